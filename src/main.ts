@@ -1,0 +1,28 @@
+// The start-up sequence every edition runs after its entry point fixed the
+// edition. The root component is registered synchronously by index.ts and
+// shows nothing until init has mounted the root view.
+import { StorageKeys } from './config/storage_keys';
+import { commonConfig } from './global/common_config';
+import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
+import { getPackageInfo } from './platform/package_info';
+import { mountRootView } from './root_mount';
+import { SpUtil } from './utils/tool/sp_util';
+
+/** Start-up: store, debug switch, build facts, environment, then the root view. */
+export async function init(): Promise<void> {
+  await SpUtil.getInstance();
+
+  const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
+  if (storedDebug !== null) setDebugSwitch(storedDebug);
+
+  const info = await getPackageInfo();
+  commonConfig.appVersion = info.buildNumber;
+  commonConfig.versionString = info.version;
+
+  if (isDebug) {
+    // The stored environment choice arrives with the environment module.
+    enableWebContentsDebugging();
+  }
+
+  mountRootView();
+}

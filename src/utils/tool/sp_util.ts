@@ -1,0 +1,218 @@
+// The one wrapper around the platform's key-value store. The whole store is
+// loaded into memory when it is opened, so that reads are synchronous; writes
+// update the copy at once and reach the platform store asynchronously.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageKeys } from '../../config/storage_keys';
+import { secureStore } from './secure_store';
+
+/** The five kinds a stored value can have. */
+type StoredValue =
+  | { k: 's'; v: string }
+  | { k: 'b'; v: boolean }
+  | { k: 'i'; v: number }
+  | { k: 'd'; v: number }
+  | { k: 'l'; v: string[] };
+
+type Kind = StoredValue['k'];
+
+/** Keys whose values are secrets: kept in the secure store where there is one. */
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.loginData, StorageKeys.loginAccountPw]);
+
+let memory: Map<string, StoredValue> | null = null;
+let opening: Promise<void> | null = null;
+
+function isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { k, v } = value as { k?: unknown; v?: unknown };
+  switch (k) {
+    case 's':
+      return typeof v === 'string';
+    case 'b':
+      return typeof v === 'boolean';
+    case 'i':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'd':
+      return typeof v === 'number';
+    case 'l':
+      return Array.isArray(v) && v.every((e) => typeof e === 'string');
+    default:
+      return false;
+  }
+}
+
+function decode(text: string | null): StoredValue | undefined {
+  if (text == null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isStoredValue(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function load(): Promise<void> {
+  const next = new Map<string, StoredValue>();
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  for (const [key, text] of pairs) {
+    const value = decode(text);
+    if (value) next.set(key, value);
+  }
+  if (secureStore.available) {
+    for (const key of SECURE_KEYS) {
+      const value = decode(await secureStore.getItem(key));
+      if (value) next.set(key, value);
+      else next.delete(key);
+    }
+  }
+  memory = next;
+}
+
+async function open(): Promise<boolean> {
+  if (memory) return true;
+  try {
+    await SpUtil.getInstance();
+    return memory !== null;
+  } catch {
+    return false;
+  }
+}
+
+async function persist(key: string, value: StoredValue | null): Promise<void> {
+  const secure = secureStore.available && SECURE_KEYS.has(key);
+  if (value === null) {
+    await AsyncStorage.removeItem(key);
+    if (secure) await secureStore.removeItem(key);
+    return;
+  }
+  const text = JSON.stringify(value);
+  if (secure) {
+    await secureStore.setItem(key, text);
+    await AsyncStorage.removeItem(key);
+  } else {
+    await AsyncStorage.setItem(key, text);
+  }
+}
+
+function read(key: string, kind: Kind): StoredValue['v'] | null {
+  if (!memory) return null;
+  const value = memory.get(key);
+  if (!value) return null;
+  if (value.k !== kind) {
+    // A value of another kind counts as damaged: forget it.
+    void SpUtil.remove(key);
+    return null;
+  }
+  return value.v;
+}
+
+async function write(key: string, value: StoredValue): Promise<boolean | null> {
+  if (!(await open()) || !memory) return null;
+  memory.set(key, value);
+  try {
+    await persist(key, value);
+    return true;
+  } catch {
+    await SpUtil.remove(key);
+    return null;
+  }
+}
+
+/** Encodes records through their own toJson, the way stored maps are written. */
+function jsonReplacer(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
+    return (value as { toJson: () => unknown }).toJson();
+  }
+  return value;
+}
+
+export const SpUtil = {
+  /** Opens the store and loads it into memory; start-up awaits this. */
+  getInstance(): Promise<void> {
+    if (memory) return Promise.resolve();
+    if (!opening) {
+      opening = load().finally(() => {
+        opening = null;
+      });
+    }
+    return opening;
+  },
+
+  getString(key: string): string | null {
+    return read(key, 's') as string | null;
+  },
+  getBool(key: string): boolean | null {
+    return read(key, 'b') as boolean | null;
+  },
+  getInt(key: string): number | null {
+    return read(key, 'i') as number | null;
+  },
+  getDouble(key: string): number | null {
+    return read(key, 'd') as number | null;
+  },
+
+  /**
+   * The JSON map stored as text under `key`; `defaultValue` when the store is
+   * not open, or the text is absent or empty. Malformed JSON throws.
+   */
+  getMap<T>(key: string, defaultValue: T): T {
+    if (!memory) {
+      void open();
+      return defaultValue;
+    }
+    const text = SpUtil.getString(key);
+    if (text == null || text === '') return defaultValue;
+    return JSON.parse(text) as T;
+  },
+
+  setString(key: string, value: string): Promise<boolean | null> {
+    return write(key, { k: 's', v: value });
+  },
+  setBool(key: string, value: boolean): Promise<boolean | null> {
+    return write(key, { k: 'b', v: value });
+  },
+  setInt(key: string, value: number): Promise<boolean | null> {
+    if (!Number.isInteger(value)) return SpUtil.remove(key).then(() => null);
+    return write(key, { k: 'i', v: value });
+  },
+  setDouble(key: string, value: number): Promise<boolean | null> {
+    return write(key, { k: 'd', v: value });
+  },
+  setStringList(key: string, value: string[]): Promise<boolean | null> {
+    return write(key, { k: 'l', v: [...value] });
+  },
+
+  /** Stores a map (records inside it through their toJson) as JSON text. */
+  setMapData(key: string, map: object): Promise<boolean | null> {
+    let text: string;
+    try {
+      text = JSON.stringify(map, jsonReplacer);
+    } catch {
+      return SpUtil.remove(key).then(() => null);
+    }
+    return SpUtil.setString(key, text);
+  },
+
+  async remove(key: string): Promise<boolean | null> {
+    if (!(await open()) || !memory) return null;
+    memory.delete(key);
+    try {
+      await persist(key, null);
+      return true;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Whether the store has been opened (start-up has awaited getInstance). */
+  isOpen(): boolean {
+    return memory !== null;
+  },
+};
+
+/** Test hook: forget the in-memory copy, as if the process started anew. */
+export function resetSpUtilForTests(): void {
+  memory = null;
+  opening = null;
+}
