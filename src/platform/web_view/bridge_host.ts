@@ -1,0 +1,198 @@
+// The native end of the page's handler call, shared by both platforms.
+//
+// The handler call goes only into the main frame of a page whose current
+// address is trusted, when its load stops. Each such load gets a fresh nonce
+// that only that injected script knows. A message without the current nonce,
+// or one arriving while the current address is not trusted, is answered with
+// the failure map and runs nothing.
+import type { JavaScriptHandler, JsonValue } from './types';
+
+/** The page-side names of the component's own handler call. */
+export const PAGE_API = {
+  /** window[object].callHandler(name, ...args) → Promise of the answer. */
+  object: 'qoraWebView',
+  /** Set on window once the handler call is there. */
+  readyFlag: '_qoraWebViewPlatformReady',
+  /** Fired on window once the handler call is there. */
+  readyEvent: 'qoraWebViewPlatformReady',
+  /** Receives answers: window[answer](nonce, id, result). */
+  answer: '__qoraWebViewAnswer',
+} as const;
+
+/** A call as the page sends it. */
+export interface BridgeMessage {
+  id: number;
+  name: string;
+  args: JsonValue[];
+  nonce: string;
+}
+
+/** An answer to one call. */
+export interface BridgeAnswer {
+  id: number;
+  nonce: string;
+  result: unknown;
+}
+
+/** What became of a message. */
+export type MessageOutcome =
+  /** Not a call of ours (wrong shape): nothing to answer. */
+  | { kind: 'ignored' }
+  /** A call from a page or frame that may not use the bridge: answered with the failure map. */
+  | { kind: 'refused'; answer: BridgeAnswer }
+  /** A handler ran (or the name is unknown): its answer. */
+  | { kind: 'answered'; answer: BridgeAnswer };
+
+export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
+
+/** The refusal a page gets when it may not use the bridge. */
+export function refusalFor(name: string): Record<string, unknown> {
+  return name === 'useAppNativeFunction' ? { status: false, error: 'untrusted page' } : { ...FAILURE_MAP };
+}
+
+function isJsonValue(value: unknown, depth = 0): value is JsonValue {
+  if (depth > 64) return false;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every((v) => isJsonValue(v, depth + 1));
+  if (typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return false;
+    return Object.values(value as object).every((v) => isJsonValue(v, depth + 1));
+  }
+  return false;
+}
+
+/** Reads a message: a JSON text (Android) or a structured-clone object (web). */
+export function parseMessage(raw: unknown): BridgeMessage | null {
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { id, name, args, nonce } = value as Record<string, unknown>;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  if (typeof name !== 'string' || typeof nonce !== 'string') return null;
+  if (!Array.isArray(args) || !isJsonValue(args)) return null;
+  return { id, name, args: args as JsonValue[], nonce };
+}
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Makes a value safe to put inside a script as a JSON literal. */
+export function jsonForScript(value: unknown): string {
+  const text = JSON.stringify(value === undefined ? null : value) ?? 'null';
+  return text.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029').replace(/</g, '\\u003c');
+}
+
+export class BridgeHost {
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private nonce: string | null = null;
+
+  constructor(private readonly isTrustedUrl: (url: string) => boolean) {}
+
+  addHandler(name: string, handler: JavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  removeHandler(name: string): void {
+    this.handlers.delete(name);
+  }
+
+  handlerNames(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** A load started: nothing may call until the next trusted load stop. */
+  loadStarted(): void {
+    this.nonce = null;
+  }
+
+  /**
+   * A load stopped at `url`: for a trusted address, a fresh nonce and the
+   * script that installs the handler call; null for any other address.
+   */
+  loadStopped(url: string, transport: string): string | null {
+    if (!this.trusted(url)) {
+      this.nonce = null;
+      return null;
+    }
+    this.nonce = randomNonce();
+    return handlerCallScript(this.nonce, transport);
+  }
+
+  private trusted(url: string | null): boolean {
+    if (!url) return false;
+    try {
+      return this.isTrustedUrl(url);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs a message from the page whose main frame is at `currentUrl`. */
+  async handleMessage(raw: unknown, currentUrl: string | null): Promise<MessageOutcome> {
+    const message = parseMessage(raw);
+    if (!message) return { kind: 'ignored' };
+    const reply = (result: unknown): BridgeAnswer => ({ id: message.id, nonce: message.nonce, result });
+    if (this.nonce === null || message.nonce !== this.nonce || !this.trusted(currentUrl)) {
+      return { kind: 'refused', answer: reply(refusalFor(message.name)) };
+    }
+    const handler = this.handlers.get(message.name);
+    if (!handler) return { kind: 'answered', answer: reply({ ...FAILURE_MAP }) };
+    try {
+      const result = await handler(message.args);
+      return { kind: 'answered', answer: reply(result === undefined ? null : result) };
+    } catch {
+      // A handler's own failure never reaches the page as an exception.
+      return { kind: 'answered', answer: reply({ ...FAILURE_MAP }) };
+    }
+  }
+}
+
+/**
+ * The page-side handler call. `transport` is an expression of one variable,
+ * `msg`, that hands the message to the native side.
+ */
+export function handlerCallScript(nonce: string, transport: string): string {
+  return `(function () {
+  var nonce = ${JSON.stringify(nonce)};
+  var pending = {};
+  var seq = 0;
+  window[${JSON.stringify(PAGE_API.answer)}] = function (n, id, result) {
+    if (n !== nonce) return;
+    var resolve = pending[id];
+    if (!resolve) return;
+    delete pending[id];
+    resolve(result);
+  };
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new Promise(function (resolve) {
+      var id = ++seq;
+      pending[id] = resolve;
+      var msg = { id: id, name: String(name), args: JSON.parse(JSON.stringify(args, function (k, v) { return v === undefined ? null : v; })), nonce: nonce };
+      ${transport};
+    });
+  }
+  window[${JSON.stringify(PAGE_API.object)}] = { callHandler: callHandler };
+  window[${JSON.stringify(PAGE_API.readyFlag)}] = true;
+  window.dispatchEvent(new CustomEvent(${JSON.stringify(PAGE_API.readyEvent)}));
+})();`;
+}
+
+/** The script that resolves one call's promise in the page. */
+export function answerScript(answer: BridgeAnswer): string {
+  const fn = JSON.stringify(PAGE_API.answer);
+  return `(function(){var f=window[${fn}];if(typeof f==='function')f(${jsonForScript(answer.nonce)},${answer.id},${jsonForScript(answer.result)});})();true;`;
+}

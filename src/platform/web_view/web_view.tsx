@@ -1,0 +1,146 @@
+// Android: react-native-webview under the shared controller API.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { WebView as RNWebView, type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewProgressEvent,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { BridgeHost, answerScript } from './bridge_host';
+import { EvalRegistry } from './eval_registry';
+import type { LoadRequest, WebViewController, WebViewProps } from './types';
+
+// Messages reach the native side through the component's message channel.
+const TRANSPORT = 'window.ReactNativeWebView.postMessage(JSON.stringify(msg))';
+
+export const WebView = forwardRef<WebViewController, WebViewProps>(function WebView(props, ref) {
+  const webRef = useRef<RNWebView>(null);
+  const [request, setRequest] = useState<LoadRequest>(props.initialRequest);
+  const currentUrl = useRef<string | null>(null);
+  const canGoBackRef = useRef(false);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const host = useMemo(() => new BridgeHost((url) => propsRef.current.isTrustedUrl(url)), []);
+  const evals = useMemo(() => new EvalRegistry(), []);
+
+  const inject = useCallback((script: string) => webRef.current?.injectJavaScript(script), []);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadRequest: (next) => setRequest({ ...next }),
+      reload: () => webRef.current?.reload(),
+      goBack: () => webRef.current?.goBack(),
+      canGoBack: () => Promise.resolve(canGoBackRef.current),
+      clearHistory: () => webRef.current?.clearHistory?.(),
+      clearCache: () => webRef.current?.clearCache?.(true),
+      evaluateJavascript: (source) => evals.evaluate(source, inject, TRANSPORT),
+      addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
+      removeJavaScriptHandler: (name) => host.removeHandler(name),
+      getUrl: () => currentUrl.current,
+    }),
+    [evals, host, inject],
+  );
+  useImperativeHandle(ref, () => controller, [controller]);
+
+  useEffect(() => {
+    propsRef.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  const onMessage = useCallback(
+    async (event: WebViewMessageEvent) => {
+      const data = event.nativeEvent.data;
+      if (evals.settle(data)) return;
+      // The sender's address is the main frame's current one.
+      const outcome = await host.handleMessage(data, event.nativeEvent.url || currentUrl.current);
+      if (outcome.kind !== 'ignored') inject(answerScript(outcome.answer));
+    },
+    [evals, host, inject],
+  );
+
+  const onLoadStart = useCallback(
+    (event: { nativeEvent: WebViewNavigation }) => {
+      host.loadStarted();
+      currentUrl.current = event.nativeEvent.url;
+      propsRef.current.onLoadStart?.(event.nativeEvent.url);
+    },
+    [host],
+  );
+
+  const onLoadEnd = useCallback(
+    // Fires after a successful load and after a failed one alike.
+    (event: { nativeEvent: { url: string; canGoBack: boolean } }) => {
+      const url = event.nativeEvent.url;
+      currentUrl.current = url;
+      canGoBackRef.current = event.nativeEvent.canGoBack;
+      const script = host.loadStopped(url, TRANSPORT);
+      if (script) inject(script);
+      propsRef.current.onLoadStop?.(url);
+    },
+    [host, inject],
+  );
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    canGoBackRef.current = state.canGoBack;
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback((req: ShouldStartLoadRequest) => {
+    const decide = propsRef.current.shouldOverrideUrlLoading;
+    if (!decide) return true;
+    return decide(req.url, req.isTopFrame !== false) === 'allow';
+  }, []);
+
+  const settings = props.settings ?? {};
+  const startScripts = (props.userScripts ?? []).filter((s) => s.time === 'documentStart').map((s) => s.source);
+  const endScripts = (props.userScripts ?? []).filter((s) => s.time === 'documentEnd').map((s) => s.source);
+
+  return (
+    <RNWebView
+      ref={webRef}
+      testID={props.testID}
+      source={{ uri: request.url, headers: request.headers }}
+      originWhitelist={['*']}
+      applicationNameForUserAgent={settings.userAgentSuffix}
+      javaScriptEnabled={settings.javaScriptEnabled ?? true}
+      domStorageEnabled={settings.domStorageEnabled ?? true}
+      mixedContentMode={settings.mixedContentAlwaysAllow ? 'always' : 'never'}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture ?? true}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback ?? true}
+      webviewDebuggingEnabled={settings.debuggingEnabled ?? false}
+      // The app keeps its own cookie store for API requests; pages keep theirs.
+      sharedCookiesEnabled={false}
+      injectedJavaScriptBeforeContentLoaded={startScripts.length ? startScripts.join('\n;\n') + '\ntrue;' : undefined}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={endScripts.length ? endScripts.join('\n;\n') + '\ntrue;' : undefined}
+      injectedJavaScriptForMainFrameOnly
+      onMessage={onMessage}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadProgress={(e: WebViewProgressEvent) => propsRef.current.onProgressChanged?.(Math.round(e.nativeEvent.progress * 100))}
+      onHttpError={(e: WebViewHttpErrorEvent) =>
+        propsRef.current.onReceivedHttpError?.({
+          url: e.nativeEvent.url,
+          statusCode: e.nativeEvent.statusCode,
+          description: e.nativeEvent.description,
+          // The component reports main-frame HTTP errors only.
+          isForMainFrame: true,
+        })
+      }
+      onError={(e: WebViewErrorEvent) =>
+        propsRef.current.onReceivedError?.({
+          url: e.nativeEvent.url,
+          code: e.nativeEvent.code,
+          description: e.nativeEvent.description,
+          isForMainFrame: true,
+        })
+      }
+      onRenderProcessGone={() => propsRef.current.onRenderProcessGone?.()}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+    />
+  );
+});

@@ -1,0 +1,203 @@
+// Web build: an iframe whose pages come from the app's own origin, so that
+// scripts can be evaluated in it. Messages travel over postMessage and are
+// accepted only from this iframe's own window.
+//
+// What an iframe cannot offer: HTTP status codes of the page (no
+// onReceivedHttpError), the end of a renderer process (no
+// onRenderProcessGone), permission prompts (the browser asks the user), and
+// a real document-start hook (start scripts run as soon as the new document
+// is reachable, before the handler call is installed).
+import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BridgeHost, answerScript } from './bridge_host';
+import type { LoadRequest, WebViewController, WebViewProps } from './types';
+
+type FrameWindow = Window & { eval(source: string): unknown };
+
+function appOrigin(): string {
+  return typeof window !== 'undefined' ? window.location.origin : '*';
+}
+
+// The page hands messages to the app window, and only to the app's origin.
+const transport = () => `window.parent.postMessage(msg, ${JSON.stringify(appOrigin())})`;
+
+/** The frame's current address, or null when it is not readable (another origin). */
+function frameUrl(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  try {
+    const w = frame?.contentWindow as FrameWindow | null | undefined;
+    // Reading the location throws for a document of another origin.
+    if (w && w.location.href !== undefined) return w;
+  } catch {
+    // not ours to script
+  }
+  return null;
+}
+
+export const WebView = forwardRef<WebViewController, WebViewProps>(function WebView(props, ref) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [request, setRequest] = useState<LoadRequest>(props.initialRequest);
+  const [generation, setGeneration] = useState(0);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const host = useMemo(() => new BridgeHost((url) => propsRef.current.isTrustedUrl(url)), []);
+  const history = useRef<string[]>([]);
+  const goingBack = useRef(false);
+
+  const evaluate = useCallback((source: string): unknown => {
+    const w = frameWindow(frameRef.current);
+    if (!w) return null;
+    try {
+      const value = w.eval(source);
+      return value === undefined ? null : JSON.parse(JSON.stringify(value) ?? 'null');
+    } catch {
+      return null;
+    }
+  }, []);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadRequest: (next) => {
+        // Extra request headers cannot be set on an iframe navigation.
+        setRequest({ url: next.url });
+        setGeneration((g) => g + 1);
+      },
+      reload: () => frameWindow(frameRef.current)?.location.reload(),
+      goBack: () => {
+        if (history.current.length < 2) return;
+        goingBack.current = true;
+        history.current.pop();
+        const w = frameWindow(frameRef.current);
+        if (w) w.history.back();
+        else setRequest({ url: history.current[history.current.length - 1] });
+      },
+      canGoBack: () => Promise.resolve(history.current.length > 1),
+      clearHistory: () => {
+        history.current = history.current.slice(-1);
+      },
+      // The browser owns the cache of the web build.
+      clearCache: () => {},
+      evaluateJavascript: (source) => Promise.resolve(evaluate(source)),
+      addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
+      removeJavaScriptHandler: (name) => host.removeHandler(name),
+      getUrl: () => frameUrl(frameRef.current),
+    }),
+    [evaluate, host],
+  );
+  useImperativeHandle(ref, () => controller, [controller]);
+
+  useEffect(() => {
+    propsRef.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  // Calls from the page: only this iframe's own window is heard.
+  useEffect(() => {
+    const onMessage = async (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const outcome = await host.handleMessage(event.data, frameUrl(frame));
+      if (outcome.kind === 'answered') {
+        const w = frameWindow(frame);
+        if (w) {
+          try {
+            w.eval(answerScript(outcome.answer));
+          } catch {
+            // the page went away meanwhile
+          }
+        }
+      } else if (outcome.kind === 'refused') {
+        // The refusal carries nothing but the failure map.
+        (event.source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [host]);
+
+  const startLoad = useCallback(
+    (url: string) => {
+      host.loadStarted();
+      propsRef.current.onProgressChanged?.(10);
+      propsRef.current.onLoadStart?.(url);
+    },
+    [host],
+  );
+
+  useEffect(() => {
+    startLoad(request.url);
+  }, [request, generation, startLoad]);
+
+  const onLoad = useCallback(() => {
+    const frame = frameRef.current;
+    const url = frameUrl(frame) ?? request.url;
+    if (goingBack.current) goingBack.current = false;
+    else if (history.current[history.current.length - 1] !== url) history.current.push(url);
+
+    const w = frameWindow(frame);
+    if (w) {
+      // The next navigation away from this document starts a load.
+      w.addEventListener('pagehide', () => startLoad(frameUrl(frameRef.current) ?? url));
+      for (const script of propsRef.current.userScripts ?? []) {
+        try {
+          w.eval(script.source);
+        } catch {
+          // a broken user script must not stop the page
+        }
+      }
+      installLinkGuard(w, (href) => propsRef.current.shouldOverrideUrlLoading?.(href, true) ?? 'allow');
+    }
+    const script = host.loadStopped(url, transport());
+    if (script && w) {
+      try {
+        w.eval(script);
+      } catch {
+        // the page went away meanwhile
+      }
+    }
+    propsRef.current.onProgressChanged?.(100);
+    propsRef.current.onLoadStop?.(url);
+  }, [host, request.url, startLoad]);
+
+  return (
+    <View style={styles.box} testID={props.testID}>
+      {createElement('iframe', {
+        key: generation,
+        ref: frameRef,
+        src: request.url,
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        allow: 'clipboard-read; clipboard-write',
+        'data-testid': props.testID ? `${props.testID}-frame` : 'web-view-frame',
+      })}
+    </View>
+  );
+});
+
+/** Lets the app decide about link navigations inside a same-origin page. */
+function installLinkGuard(w: FrameWindow, decide: (href: string) => 'allow' | 'cancel'): void {
+  w.document.addEventListener(
+    'click',
+    (event: MouseEvent) => {
+      let node = event.target as Element | null;
+      while (node && node.tagName !== 'A') node = node.parentElement;
+      const href = (node as HTMLAnchorElement | null)?.href;
+      if (href && decide(href) === 'cancel') event.preventDefault();
+    },
+    true,
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});
