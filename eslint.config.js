@@ -8,6 +8,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*', 'playwright-report/*', '.tmp/*'],
   },
   {
+    // Build and test helpers run in Node as CommonJS.
+    files: ['scripts/**/*.js', 'bench/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Every text of the app is drawn without system font scaling.

@@ -26,3 +26,29 @@ jest.mock('expo-application', () => ({
   applicationId: 'com.qora.velmora',
   applicationName: 'QORA薇萝',
 }));
+
+// The app's method channels answer through the simulated native side in tests.
+jest.mock('./src/platform/method_channel/channel_transport', () =>
+  require('./src/platform/method_channel/channel_transport.web'),
+);
+
+// react-native-webview needs its native module: a view that records nothing, with the methods the
+// web-view component calls. Page tests replace src/platform/web_view itself with a fake controller.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: { testID?: string }, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      goBack: jest.fn(),
+      clearHistory: jest.fn(),
+      clearCache: jest.fn(),
+    }));
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Runtime permissions answer through the simulated permissions in tests.
+jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));

@@ -1,51 +1,53 @@
 #!/usr/bin/env node
-// Builds the web app when it is missing or older than its sources, then
-// serves it locally and prints the address to open.
-const { spawnSync } = require('child_process');
-const fs = require('fs');
-const http = require('http');
+// `npm start`: builds the web app when it is missing or older than its
+// sources, starts the sandbox (the local stand-in for the mall's servers,
+// PORT default 8080) and prints the address to open. Ctrl-C stops it.
+const { spawn } = require('child_process');
 const path = require('path');
 
+const { ensureWebBuild } = require('./web_build');
+
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist', 'web');
 
-function newest(dir) {
-  let latest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) latest = Math.max(latest, newest(full));
-    else latest = Math.max(latest, fs.statSync(full).mtimeMs);
-  }
-  return latest;
+try {
+  ensureWebBuild();
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
 }
 
-function buildIfStale() {
-  const marker = path.join(dist, 'index.html');
-  const sources = Math.max(newest(path.join(root, 'src')), fs.statSync(path.join(root, 'index.ts')).mtimeMs);
-  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= sources) return;
-  console.log('Building the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.css': 'text/css' };
-
-buildIfStale();
-const port = Number(process.env.PORT || 8080);
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url || '/', 'http://localhost');
-  let file = path.normalize(path.join(dist, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(dist)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
+const child = spawn(process.execPath, ['--import', 'tsx', path.join('sandbox', 'main.ts')], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, PORT: process.env.PORT || '8080' },
 });
-server.listen(port, '127.0.0.1', () => console.log(`The app is at http://localhost:${port}/`));
-process.on('SIGINT', () => server.close(() => process.exit(0)));
+
+let buffered = '';
+child.stdout.setEncoding('utf8');
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  buffered += chunk;
+  const match = /sandbox listening at (http:\/\/\S+)/.exec(buffered);
+  if (match) {
+    buffered = '';
+    console.log(`\nOpen ${match[1]} in a desktop browser: the app shows in a phone-sized frame.`);
+    console.log('Demo account: 13800138000 or demo@example.com, password qora123456 (see README). Ctrl-C stops.');
+  } else if (buffered.length > 4096) {
+    buffered = buffered.slice(-1024);
+  }
+});
+
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  // A terminal's Ctrl-C reaches the sandbox as well; a signal from elsewhere is passed on.
+  if (child.exitCode === null) child.kill(signal);
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+child.on('exit', (code, signal) => {
+  if (stopping) console.log('Sandbox stopped.');
+  process.exit(code ?? (signal ? 0 : 1));
+});

@@ -4,8 +4,10 @@ import { StorageKeys } from './config/storage_keys';
 import { Flavor, getAppFlavor } from './flavors';
 import { SpUtil } from './utils/tool/sp_util';
 
+/** A toolkit locale: language, optional script, optional country. */
 export interface AppLocale {
   languageCode: string;
+  scriptCode?: string;
   countryCode?: string;
 }
 

@@ -1,9 +1,11 @@
 // The start-up sequence every edition runs after its entry point fixed the
 // edition. The root component is registered synchronously by index.ts and
 // shows nothing until init has mounted the root view.
+import { appEnv } from './config/app_env';
 import { StorageKeys } from './config/storage_keys';
 import { commonConfig } from './global/common_config';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
+import { installSandboxSessionHook } from './global/sandbox_session';
 import { getPackageInfo } from './platform/package_info';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
@@ -11,6 +13,8 @@ import { SpUtil } from './utils/tool/sp_util';
 /** Start-up: store, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
   await SpUtil.getInstance();
+  // Sandbox builds only: the browser tests' handle on the session.
+  installSandboxSessionHook();
 
   const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
   if (storedDebug !== null) setDebugSwitch(storedDebug);
@@ -20,7 +24,8 @@ export async function init(): Promise<void> {
   commonConfig.versionString = info.version;
 
   if (isDebug) {
-    // The stored environment choice arrives with the environment module.
+    // The environment stored for this build, and the API host with it.
+    appEnv.init(info.buildNumber);
     enableWebContentsDebugging();
   }
 

@@ -5,7 +5,11 @@ import { act } from 'react';
 import { Flavor, setAppFlavor } from './flavors';
 import { commonConfig } from './global/common_config';
 import { init } from './main';
-import { AppRoot } from './my_app';
+import { zhTW } from './app_locale';
+import { StorageKeys } from './config/storage_keys';
+import { S } from './generated/l10n';
+import { AppRoot, MyApp } from './my_app';
+import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
 
 describe('root view', () => {
   beforeEach(async () => {
@@ -21,5 +25,40 @@ describe('root view', () => {
     });
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(commonConfig.navigatorKey.getCurrentRoute()?.name).toBe('/');
+  });
+});
+
+describe('root view texts', () => {
+  async function openStore(language: string | null): Promise<void> {
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+    if (language !== null) await SpUtil.setString(StorageKeys.language, language);
+  }
+
+  it.each([
+    [Flavor.qoracn, null, 'zh_CN', '多语言: 简体中文'],
+    [Flavor.qoracn, 'en', 'en', 'Multi-language: English'],
+    [Flavor.qoracn, 'zh-CN', 'zh_CN', '多语言: 简体中文'],
+    [Flavor.qoratw, null, 'zh_TW', '多語言: 繁體中文'],
+    [Flavor.qoramy, null, 'en', 'Multi-language: English'],
+    [Flavor.qorasg, 'zh_TW', 'zh_TW', '多語言: 繁體中文'],
+  ])('edition %s with stored language %j loads %s before the first page', async (flavor, stored, name, line) => {
+    setAppFlavor(flavor);
+    await openStore(stored);
+    render(<MyApp />);
+    expect(S.localeName).toBe(name);
+    expect(S.of().setting_language).toBe(line.split(':')[0]);
+    expect(screen.getByTestId('placeholder-language')).toHaveTextContent(line);
+  });
+
+  it('a run-time switch re-renders the first page in the new language', async () => {
+    setAppFlavor(Flavor.qoracn);
+    await openStore(null);
+    render(<MyApp />);
+    await act(async () => {
+      await S.load(zhTW);
+    });
+    expect(screen.getByTestId('placeholder-language')).toHaveTextContent('多語言: 繁體中文');
   });
 });

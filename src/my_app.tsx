@@ -1,31 +1,41 @@
 // The root view: locale, screen adaptation, the root navigator.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appTitle, startLocale } from './app_locale';
 import { getAppFlavor } from './flavors';
+import { resolveSupportedLocale } from './generated/intl/accessor_support';
+import { AppLocalizationDelegate } from './generated/l10n';
+import { useS } from './generated/use_s';
 import { commonConfig } from './global/common_config';
-import { PlaceholderPage } from './pages/placeholder/placeholder_page';
+import { componentModalScreens } from './pages/components/modal_screens';
+import { RootNavigator } from './routes/generate_route';
+import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
+import { MyOverlayHost } from './utils/global_overlay/my_overlay_host';
+import { navigationTheme } from './res/navigation_theme';
+import { useAppTheme } from './res/use_theme';
+import { ToastHost } from './utils/tool/toast';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
 import { setDocumentTitle } from './platform/document_title';
 
-const Stack = createNativeStackNavigator();
-
 /** The same navigator object for the whole process, so a rebuild never resets it. */
 const navigationRef = commonConfig.navigatorKey;
 
-function SplashPlaceholder() {
-  return <PlaceholderPage routeName="/" />;
-}
-
 /** The root view: mounted once start-up has finished. */
 export function MyApp() {
-  // The locale is computed once, in this outer part; a run-time language
-  // switch goes through the text accessor instead.
-  const locale = useMemo(() => startLocale(), []);
+  // The locale is computed once, in this outer part, and its texts are loaded
+  // before the first page renders; a run-time language switch goes through
+  // S.load instead, and re-renders this view through useS.
+  const [locale] = useState(() => {
+    const start = startLocale();
+    void AppLocalizationDelegate.load(resolveSupportedLocale(start));
+    return start;
+  });
+  useS();
+  // Re-rendered whenever the theme view model notifies.
+  const theme = useAppTheme();
   const title = appTitle(getAppFlavor());
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
@@ -36,11 +46,16 @@ export function MyApp() {
 
   return (
     <View style={styles.root} testID="app-root" accessibilityLanguage={locale ? locale.languageCode : undefined}>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={SplashPlaceholder} />
-        </Stack.Navigator>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(theme)}
+        documentTitle={{ enabled: false }}
+        {...rootNavigatorObserverProps}
+      >
+        <RootNavigator modalRoutes={componentModalScreens} />
       </NavigationContainer>
+      <MyOverlayHost />
+      <ToastHost />
     </View>
   );
 }

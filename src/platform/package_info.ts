@@ -11,6 +11,11 @@ export interface PackageInfo {
   packageName: string;
   /** The application's name as the system shows it. */
   appName: string;
+  /**
+   * The package of the store that installed the app; null when the platform
+   * does not tell (the package facility offers no installer query).
+   */
+  installerStore: string | null;
 }
 
 export async function getPackageInfo(): Promise<PackageInfo> {
@@ -20,5 +25,6 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     version: Application.nativeApplicationVersion ?? config?.version ?? '1.0.0',
     packageName: Application.applicationId ?? config?.android?.package ?? '',
     appName: Application.applicationName ?? config?.name ?? '',
+    installerStore: null,
   };
 }

@@ -28,12 +28,131 @@ export interface Deployment {
   environments: Record<EnvironmentName, EnvironmentHosts>;
   /** Key and IV texts of the stored-value cipher (32 and 16 characters). */
   storeCipher: { keyText: string; ivText: string };
+  /**
+   * Origins (scheme, host, port) besides the current environment's API host
+   * that receive the user's "Authorization" header and the session cookies.
+   */
+  firstPartyHosts: string[];
+  /** The OAuth client secret of the token service. */
+  oauthClientSecret: string;
+  /** The maker's distributor API host (short-video bindings). */
+  distributorApiHost: string;
+  /** Resource host base address put in front of relative avatars; ends with "/". */
+  resourceHost: string;
+  /** The voice-model server (port 1111). */
+  voiceModelHost: string;
+  /** The outside label-verification service; never receives credentials. */
+  labelVerifyHost: string;
+  /** The maker's company id at the label-verification service. */
+  labelVerifyCompanyId: string;
+  /** The cloud object store that uploads go to. */
+  objectStore: ObjectStoreHosts;
+  /** Per-edition values: app-store addresses, push keys, WeChat ids, the maker's web hosts. */
+  editions: EditionsConfig;
+  /** The customer-service SDK's app ids and secret keys per server environment. */
+  customerService: CustomerServiceConfig;
+  /** The customer-data tracking service's store secrets and open numbers. */
+  tracking: TrackingConfig;
+  /**
+   * Origins (scheme, host, port) of the maker's other H5 hosts whose pages may
+   * use the bridge, besides the current environment's H5 host.
+   */
+  trustedH5Origins: string[];
+  /** The WeChat Pay H5 checkout: its host (scheme and host) and the partner referer origin it expects. */
+  wechatPayH5: { checkoutHost: string; partnerReferer: string };
+  /**
+   * The sandbox's demo aids of the web container: demo bridge handlers and a
+   * demo page opened from the app's own address. Never on in a real deployment.
+   */
+  sandboxDemo?: boolean;
+}
+
+/** A value of production, of pre-production, and one that test and dev share. */
+export interface ProdPreTestValues {
+  prod: string;
+  pre: string;
+  /** Shared by the test and the development environment. */
+  test: string;
+}
+
+/** A value of production and one that every other environment shares. */
+export interface ProdOtherValues {
+  prod: string;
+  /** Shared by pre-production, test and development. */
+  other: string;
+}
+
+/** One push-service access id (10 digits) and key (12 upper-case letters and digits). */
+export interface PushKeys {
+  accessId: string;
+  accessKey: string;
+}
+
+/** The overseas editions. */
+export type OverseaEditionName = 'my' | 'sg' | 'tw';
+
+export interface EditionsConfig {
+  /** The maker's public web host (universal links, the Taiwan user agreement). */
+  makerWebHost: string;
+  /** The maker's separate H5 host of the "fwf" page. */
+  makerFwfH5Host: string;
+  /** The maker's H5 host whose pages keep the top safe area (Taiwan contact address). */
+  makerSafeAreaH5Host: string;
+  /** App Store addresses per edition (China "itms-apps://.../cn/app/id<n>?mt=8"). */
+  appStoreAddress: { cn: string } & Record<OverseaEditionName, string>;
+  /** Host names of the push service's access points. */
+  pushAccessPoints: { shanghai: string; singapore: string; hongKong: string };
+  /** China's push keys depend on the server environment. */
+  cnPush: Record<EnvironmentName, PushKeys>;
+  /** One set of push keys per overseas edition, for every environment. */
+  overseaPush: Record<OverseaEditionName, PushKeys>;
+  /** WeChat app ids: China's (also used by Singapore and Taiwan) and Malaysia's own. */
+  wxAppId: { cn: string; my: string };
+}
+
+export interface CustomerServiceConfig {
+  /** App ids, 16 lower-case hex digits. */
+  appIds: ProdPreTestValues;
+  /** Secret keys, 32 lower-case hex digits. */
+  secretKeys: ProdPreTestValues;
+}
+
+export interface TrackingConfig {
+  /** Store secrets, 32 upper-case hex digits. */
+  storeSecrets: ProdOtherValues;
+  /** Open numbers, 9 digits. */
+  openNumbers: ProdOtherValues;
+}
+
+/** Where uploads to the cloud object store go. */
+export interface ObjectStoreHosts {
+  /** The store's public domain: a bucket's host is bucket + ".cos." + region + "." + domain. */
+  domain: string;
+  /**
+   * Optional base address that uploads are sent to instead of the bucket's
+   * own host (a local stand-in); the signed "host" header stays the bucket's.
+   */
+  endpoint?: string;
 }
 
 const LOCAL = '{local}';
 
 function resolveHost(host: string): string {
   return host.split(LOCAL).join(localOrigin(raw.localOrigin));
+}
+
+function resolveEditions(source: EditionsConfig): EditionsConfig {
+  return {
+    ...source,
+    makerWebHost: resolveHost(source.makerWebHost),
+    makerFwfH5Host: resolveHost(source.makerFwfH5Host),
+    makerSafeAreaH5Host: resolveHost(source.makerSafeAreaH5Host),
+    pushAccessPoints: {
+      shanghai: resolveHost(source.pushAccessPoints.shanghai),
+      singapore: resolveHost(source.pushAccessPoints.singapore),
+      hongKong: resolveHost(source.pushAccessPoints.hongKong),
+    },
+  };
 }
 
 function resolve(source: Deployment): Deployment {
@@ -46,7 +165,26 @@ function resolve(source: Deployment): Deployment {
       voiceHost: resolveHost(hosts.voiceHost),
     };
   }
-  return { ...source, environments };
+  return {
+    ...source,
+    environments,
+    firstPartyHosts: (source.firstPartyHosts ?? []).map(resolveHost),
+    distributorApiHost: resolveHost(source.distributorApiHost),
+    resourceHost: resolveHost(source.resourceHost),
+    voiceModelHost: resolveHost(source.voiceModelHost),
+    labelVerifyHost: resolveHost(source.labelVerifyHost),
+    objectStore: {
+      domain: source.objectStore.domain,
+      endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),
+    },
+    editions: resolveEditions(source.editions),
+    trustedH5Origins: (source.trustedH5Origins ?? []).map(resolveHost),
+    wechatPayH5: {
+      checkoutHost: resolveHost(source.wechatPayH5.checkoutHost),
+      partnerReferer: resolveHost(source.wechatPayH5.partnerReferer),
+    },
+    sandboxDemo: source.sandboxDemo === true,
+  };
 }
 
 /** The deployment this build was made for, with "{local}" resolved. */

@@ -39,6 +39,8 @@ export interface WebViewController {
 export type PermissionResource = 'camera' | 'microphone' | 'other';
 
 export interface WebViewSettings {
+  /** The whole user agent; when non-empty it replaces the default one and the suffix (not on the web build). */
+  userAgent?: string;
   userAgentSuffix?: string;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;

@@ -104,6 +104,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       testID={props.testID}
       source={{ uri: request.url, headers: request.headers }}
       originWhitelist={['*']}
+      userAgent={settings.userAgent ? settings.userAgent : undefined}
       applicationNameForUserAgent={settings.userAgentSuffix}
       javaScriptEnabled={settings.javaScriptEnabled ?? true}
       domStorageEnabled={settings.domStorageEnabled ?? true}

@@ -1,0 +1,41 @@
+// The reply decoder against JSON.parse and against lossless-json (its number parser giving the
+// number's source text) on three mall-like replies, measured side by side in one run.
+// Targets on the 1 MB reply: at most 2.5x JSON.parse's time, at least 1.5x faster than lossless-json.
+import { parse as losslessParse } from 'lossless-json';
+
+import { decodeJson } from '../src/utils/dio/json_decoder';
+import { mallReply } from './mall_replies';
+import { benchRow, timeSideBySide } from './bench_util';
+
+const sourceText = (value: string): string => value;
+
+const SIZES: [string, number][] = [
+  ['10 KB', 10 * 1024],
+  ['100 KB', 100 * 1024],
+  ['1 MB', 1024 * 1024],
+];
+
+for (const [label, size] of SIZES) {
+  const text = mallReply(size);
+  const times = timeSideBySide(
+    {
+      decoder: () => decodeJson(text),
+      'JSON.parse': () => JSON.parse(text),
+      'lossless-json': () => losslessParse(text, null, sourceText),
+    },
+    size >= 1024 * 1024 ? 1500 : 800,
+  );
+  const vsParse = times.decoder / times['JSON.parse'];
+  const vsLossless = times['lossless-json'] / times.decoder;
+  const last = size >= 1024 * 1024;
+  benchRow({
+    bench: 'reply decoder',
+    case: `${label} (${text.length} chars)`,
+    result:
+      `decoder ${times.decoder.toFixed(2)} ms, JSON.parse ${times['JSON.parse'].toFixed(2)} ms, ` +
+      `lossless-json ${times['lossless-json'].toFixed(2)} ms; ` +
+      `${vsParse.toFixed(2)}x JSON.parse's time, ${vsLossless.toFixed(2)}x faster than lossless-json`,
+    target: last ? '<= 2.5x JSON.parse, >= 1.5x faster than lossless-json' : '',
+    ok: last ? vsParse <= 2.5 && vsLossless >= 1.5 : undefined,
+  });
+}

@@ -1,0 +1,119 @@
+// The account service's reads and writes of the logged-in user (besides the
+// profile read in users.ts), the mall's cart count and push receipts, and the
+// common account requests (verification codes, image check code).
+import { requireAccount } from '../auth_guard';
+import type { SandboxRoutes } from '../context';
+import { ProblemError } from '../problem';
+import { SANDBOX_VERIFICATION_CODE } from '../seed';
+
+type Body = Record<string, unknown>;
+
+function body(value: unknown): Body {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ProblemError(400, 'malformedBody', 'The body must be a JSON object');
+  }
+  return value as Body;
+}
+
+function textField(b: Body, key: string): string {
+  const value = b[key];
+  if (typeof value !== 'string' || value === '') throw new ProblemError(400, 'missingField', `Missing parameter: ${key}`);
+  return value;
+}
+
+const ok = (data: unknown = null) => ({ status: true, msg: '操作成功', data });
+
+/** A 1x1 transparent PNG: the image check code the sandbox "draws". */
+const CHECK_IMAGE_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+export const accountRoutes: SandboxRoutes = (app, ctx) => {
+  app.get('/api/appapi/users/distributor', async (request) => {
+    const account = requireAccount(ctx, request);
+    return ok({
+      bind: {
+        id: account.uid,
+        nickName: account.profile.nickName,
+        bindPhoneNumber: account.phone,
+        bindEmail: account.email,
+        bindWechatUnionid: account.wechatCode ? 'sandbox-unionid' : '',
+        phoneRegion: account.phoneRegion,
+        showAddBank: false,
+      },
+    });
+  });
+
+  app.get('/api/appapi/users/exists/distributor', async (request) => ok(requireAccount(ctx, request).profile.distributor));
+  app.get('/api/appapi/users/exists/o2o', async (request) => ok(requireAccount(ctx, request).profile.o2oDistributor));
+
+  app.get('/api/kzp-mall-front-api/customer/base/info', async (request) => {
+    const account = requireAccount(ctx, request);
+    return { userId: account.uid, nickName: account.profile.nickName, avatar: account.profile.avatar, pictureFrame: '', hasPictureFrame: false };
+  });
+
+  app.get('/api/kzp-mall-front-api/cart/count', async (request, reply) => {
+    requireAccount(ctx, request);
+    return reply.type('application/json').send('3');
+  });
+
+  app.post('/api/kzp-mall-front-api/notification/user/arrived/:id', async (request) => {
+    requireAccount(ctx, request);
+    return ok();
+  });
+
+  app.post('/api/appapi/users/sex', async (request) => {
+    const account = requireAccount(ctx, request);
+    const sex = textField(body(request.body), 'sex');
+    if (sex !== '1' && sex !== '2') throw new ProblemError(400, 'malformedBody', 'sex must be "1" or "2"');
+    account.profile.sex = Number(sex);
+    return ok();
+  });
+
+  app.post('/api/appapi/users/nickname', async (request) => {
+    const account = requireAccount(ctx, request);
+    account.profile.nickName = textField(body(request.body), 'nickName');
+    return ok();
+  });
+
+  app.post('/api/appapi/users/address', async (request) => {
+    const account = requireAccount(ctx, request);
+    const b = body(request.body);
+    for (const key of ['province', 'city', 'district', 'address'] as const) account.profile[key] = textField(b, key);
+    return ok();
+  });
+
+  app.post('/api/appapi/users/avatar', async (request) => {
+    const account = requireAccount(ctx, request);
+    account.profile.avatar = textField(body(request.body), 'filePath');
+    return ok();
+  });
+
+  app.post('/api/appapi/users/code/email', async (request) => {
+    textField(body(request.body), 'email');
+    return ok();
+  });
+
+  app.post('/api/appapi/users/code/mobile', async (request) => {
+    textField(body(request.body), 'phoneNumber');
+    return ok();
+  });
+
+  app.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', async (request) => {
+    textField(body(request.body), 'phone');
+    return ok();
+  });
+
+  app.get('/api/appapi/users/get/checkimage', async (_request, reply) =>
+    reply
+      .header('image-uuid', 'sandbox-image')
+      .header('check-image', `data:image/png;base64,${CHECK_IMAGE_BASE64}`)
+      .type('application/json')
+      .send(ok()),
+  );
+
+  app.post('/api/appapi/users/password/forget', async (request) => {
+    const b = body(request.body);
+    if (textField(b, 'validateCode') !== SANDBOX_VERIFICATION_CODE) throw new ProblemError(400, 'badSmsCode', 'Wrong code');
+    return ok();
+  });
+};

@@ -1,0 +1,24 @@
+// Small helpers shared by the server interface groups.
+import { flavorConfigValue } from '../config/flavor/flavor_config';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The value when it is a JSON object, else null. */
+export function asMap(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+/** An outside value as one percent-encoded path segment. */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** The edition's phone region (configuration key "phoneRegion"). */
+export function editionPhoneRegion(): string {
+  return flavorConfigValue('phoneRegion');
+}
+
+/** Whether an account text is an e-mail address. */
+export function isEmailAccount(account: string): boolean {
+  return account.includes('@');
+}

@@ -1,0 +1,138 @@
+// Server interface group of the remote configuration files on the H5 host:
+// the edition's app configuration and the H5 bundle version. Also applies the
+// app configuration to the process-wide settings.
+import { AppConfig } from '../config/app_config';
+import { appEnv } from '../config/app_env';
+import { deployment } from '../config/deployment';
+import { StorageKeys } from '../config/storage_keys';
+import { Flavor, getAppFlavor } from '../flavors';
+import { commonConfig } from '../global/common_config';
+import { eventBus } from '../utils/event_bus';
+import { WebVersionEvent } from '../event/web_version_event';
+import { http } from '../utils/http_util';
+import { SpUtil } from '../utils/tool/sp_util';
+import { asMap, type JsonMap } from './api_util';
+
+/** The app configuration file of an edition. */
+export function appConfigFileName(flavor: Flavor | null): string {
+  switch (flavor) {
+    case Flavor.qoratw:
+      return '/app-config/tw.json';
+    case Flavor.qoramy:
+      return '/app-config/my.json';
+    case Flavor.qorasg:
+      return '/app-config/sg.json';
+    default:
+      return '/app-config/cn.json';
+  }
+}
+
+/** The outcome of fetching the navigation bar file. */
+export type NavbarFetch =
+  /** The static host answered; `reply` is the decoded body (an object when the file is sound). */
+  | { kind: 'reply'; reply: unknown }
+  /** No usable answer arrived: offline, time-out, refused, error status, cancelled. */
+  | { kind: 'transportFailure' };
+
+/** The navigation bar file of the edition's tenant and the current environment, on the production H5 host. */
+export function navbarFileAddress(): string {
+  const file = `/app-config/config/navbar-${AppConfig.xTenant}-${appEnv.env}.json`;
+  return `${deployment.environments.prod.h5Host}${file}?time=${Date.now()}`;
+}
+
+class _ConfigApi {
+  private static instance: _ConfigApi | undefined;
+
+  constructor() {
+    if (_ConfigApi.instance) return _ConfigApi.instance;
+    _ConfigApi.instance = this;
+  }
+
+  /** The edition's app configuration, or null; transport failures are passed on. */
+  async getAppConfigInfo(): Promise<JsonMap | null> {
+    const address = `${appEnv.baseH5Url}${appConfigFileName(getAppFlavor())}?time=${Date.now()}`;
+    return asMap(await http.get(address, { receiveTimeout: 3000, showErrorLoading: false }));
+  }
+
+  /** The navigation bar file as a map; null when it is not one or the fetch failed. */
+  async requestCosAppNavbar(): Promise<JsonMap | null> {
+    const fetched = await this.requestCosAppNavbarFile();
+    return fetched.kind === 'reply' ? asMap(fetched.reply) : null;
+  }
+
+  /** The navigation bar file, telling a failed transfer from a reply (the stored copy survives the former). */
+  async requestCosAppNavbarFile(): Promise<NavbarFetch> {
+    try {
+      const reply = await http.get(navbarFileAddress(), { showErrorLoading: false });
+      return reply === undefined ? { kind: 'transportFailure' } : { kind: 'reply', reply };
+    } catch {
+      return { kind: 'transportFailure' };
+    }
+  }
+
+  /** Stores a new H5 bundle version and tells the web pages; true when it changed. */
+  async requestWebViewVersion(): Promise<boolean> {
+    const reply = asMap(
+      await http.get(`${appEnv.baseH5Url}/h5/version.json`, {
+        queryParams: { time: String(Date.now()) },
+        showErrorLoading: false,
+      }),
+    );
+    const version = reply?.version;
+    if (typeof version !== 'string' || version === '') return false;
+    if (version === SpUtil.getString(StorageKeys.webViewVersion)) return false;
+    await SpUtil.setString(StorageKeys.webViewVersion, version);
+    eventBus.fire(new WebVersionEvent(true));
+    return true;
+  }
+}
+
+/** The configuration requests. */
+export const apiConfig = new _ConfigApi();
+export { _ConfigApi };
+
+/** Whole-number value of a text: 0 when it is not a number. */
+function intValue(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** The floating-assistant rule: open, and this build at least the minimum build number. */
+export function setAppConfigOptionOpen(value: unknown): boolean {
+  const map = asMap(value);
+  if (!map || typeof map.minBuildNumber !== 'string' || typeof map.open !== 'boolean') return false;
+  return map.open && intValue(commonConfig.appVersion) >= intValue(map.minBuildNumber);
+}
+
+/** What requestAppConfig needs of the calling page's state container: the theme view model. */
+export interface AppConfigRef {
+  readThemeViewModel(): { setMainGrayTheme(gray: boolean): void };
+}
+
+/**
+ * Fetches the app configuration and applies it field by field. Always gives
+ * false; errors are swallowed and what was applied before them stays.
+ */
+export async function requestAppConfig(ref: AppConfigRef): Promise<boolean> {
+  try {
+    const config = await apiConfig.getAppConfigInfo();
+    if (!config) return false;
+    if (typeof config.aiRecordPrompt === 'string') commonConfig.aiRecordPrompt = config.aiRecordPrompt;
+    if (typeof config.aiRecordAvatarUrl === 'string') commonConfig.aiRecordAvatarUrl = config.aiRecordAvatarUrl;
+    if (typeof config.kefuBeforeOpenVideoUrl === 'string') commonConfig.kefuBeforeOpenVideoUrl = config.kefuBeforeOpenVideoUrl;
+    if (typeof config.kefuBeforeOpenVideoAsset === 'boolean') {
+      commonConfig.kefuBeforeOpenVideoAsset = config.kefuBeforeOpenVideoAsset;
+    }
+    if (typeof config.showKefuBeforeOpenVideo === 'boolean') {
+      commonConfig.showKefuBeforeOpenVideo = config.showKefuBeforeOpenVideo;
+    }
+    if (typeof config.kefuBeforeOpenVideoCover === 'string') {
+      commonConfig.kefuBeforeOpenVideoCover = config.kefuBeforeOpenVideoCover;
+    }
+    if (asMap(config.showFloatingAi)) commonConfig.showFloatingAi = setAppConfigOptionOpen(config.showFloatingAi);
+    if (config.mainGrayTheme === true) ref.readThemeViewModel().setMainGrayTheme(true);
+  } catch {
+    // nothing to tell: the next start or foreground return tries again
+  }
+  return false;
+}

@@ -1,0 +1,171 @@
+// The server environment of this process and its per-environment tables.
+// The environment is prod unless debug mode is on and a choice was stored for
+// this build; a switch is stored and takes effect at the next start.
+import { appEnvKey, StorageKeys } from './storage_keys';
+import { deployment, type EnvironmentName, type ProdOtherValues, type ProdPreTestValues } from './deployment';
+import { isDebug } from '../global/debug_switch';
+import { logX } from '../utils/tool/log_util';
+import { clearLoginInfo, doQuit } from '../utils/tool/nav_util';
+import { SpUtil } from '../utils/tool/sp_util';
+import { showToast } from '../utils/tool/toast';
+
+/** The server environments, in their order; the value is the stored name. */
+export enum EnvironmentType {
+  dev = 'dev',
+  test = 'test',
+  pre = 'pre',
+  prod = 'prod',
+}
+
+/** Text form of an environment, as the logs print it. */
+export function environmentTypeText(env: EnvironmentType): string {
+  return `EnvironmentType.${env}`;
+}
+
+/** A stored name as an environment: anything but "dev", "test" or "pre" is prod. */
+export function environmentFromName(name: string | null | undefined): EnvironmentType {
+  switch (name) {
+    case 'dev':
+      return EnvironmentType.dev;
+    case 'test':
+      return EnvironmentType.test;
+    case 'pre':
+      return EnvironmentType.pre;
+    default:
+      return EnvironmentType.prod;
+  }
+}
+
+/** One text per environment; a missing entry reads as "". */
+type EnvTable = Partial<Record<EnvironmentType, string>>;
+
+function hostsTable(pick: (name: EnvironmentName) => string): EnvTable {
+  return { prod: pick('prod'), pre: pick('pre'), test: pick('test'), dev: pick('dev') };
+}
+
+function prodPreTest(values: ProdPreTestValues): EnvTable {
+  return { prod: values.prod, pre: values.pre, test: values.test, dev: values.test };
+}
+
+function prodOther(values: ProdOtherValues): EnvTable {
+  return { prod: values.prod, pre: values.other, test: values.other, dev: values.other };
+}
+
+/** The toast of a switch, per target. */
+const switchToasts: Readonly<Record<EnvironmentType, string>> = {
+  dev: '正在切换开发环境,稍后请重启',
+  test: '正在切换测试环境,稍后请重启',
+  pre: '正在切换准生产环境,稍后请重启',
+  prod: '正在切换生产环境,稍后请重启',
+};
+
+/** Shown when a switch cannot take effect: the choice is kept only in debug mode. */
+export const switchFailedToast = '切换环境失败:调试模式未开启,请重启应用后再切换';
+
+/** Delay between a switch and quitting the app. */
+export const QUIT_DELAY_MS = 1000;
+
+class AppEnv {
+  /** The current environment. */
+  env: EnvironmentType = EnvironmentType.prod;
+  private _buildNumber: string | undefined;
+  /** The API base address that requests go to (re-pointed by init and setEnv). */
+  private _apiHost: string | undefined;
+
+  private readonly _baseUrl: EnvTable = hostsTable((name) => deployment.environments[name].apiHost);
+  private readonly _baseH5Url: EnvTable = hostsTable((name) => deployment.environments[name].h5Host);
+  private readonly _udeskAppId: EnvTable = prodPreTest(deployment.customerService.appIds);
+  private readonly _udeskSecretKey: EnvTable = prodPreTest(deployment.customerService.secretKeys);
+  private readonly _trackStoreSecret: EnvTable = prodOther(deployment.tracking.storeSecrets);
+  private readonly _trackStoreOpenNo: EnvTable = prodOther(deployment.tracking.openNumbers);
+
+  /** The build number recorded by init; unset outside debug mode. */
+  get buildNumber(): string | undefined {
+    return this._buildNumber;
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl[this.env] ?? '';
+  }
+  get baseH5Url(): string {
+    return this._baseH5Url[this.env] ?? '';
+  }
+  get udeskAppId(): string {
+    return this._udeskAppId[this.env] ?? '';
+  }
+  get udeskSecretKey(): string {
+    return this._udeskSecretKey[this.env] ?? '';
+  }
+  get trackStoreSecret(): string {
+    return this._trackStoreSecret[this.env] ?? '';
+  }
+  get trackStoreOpenNo(): string {
+    return this._trackStoreOpenNo[this.env] ?? '';
+  }
+
+  /** The API base address of requests (`AppConfig.host`). */
+  get apiHost(): string {
+    this._apiHost ??= this.baseUrl;
+    return this._apiHost;
+  }
+
+  /**
+   * Start-up, debug mode only: records the build number and takes the
+   * environment stored for this build. A second call throws.
+   */
+  init(buildNumber: string): void {
+    if (this._buildNumber !== undefined) throw new Error('Field buildNumber has already been initialized.');
+    this._buildNumber = buildNumber;
+    const name = isDebug ? SpUtil.getString(appEnvKey(buildNumber)) : null;
+    this.env = environmentFromName(name ?? this.env);
+    this._apiHost = this.baseUrl;
+    logX.d(`当前环境 ${environmentTypeText(this.env)}=====${this._apiHost}`);
+  }
+
+  /**
+   * Switches to another environment at the next start: logs out, forgets the
+   * adverts and the navigation bar, stores the choice and quits after 1 s.
+   * Outside debug mode the choice cannot be kept, so nothing is switched: the
+   * toast says so, and the app still quits so that a debug switch stored by
+   * the caller takes effect.
+   */
+  async setEnv(environment: EnvironmentType): Promise<void> {
+    const buildNumber = this._buildNumber;
+    if (!isDebug || buildNumber === undefined) {
+      showToast(switchFailedToast);
+      logX.w(`切换环境失败 ${environmentTypeText(environment)}: 调试模式未开启`);
+      setTimeout(doQuit, QUIT_DELAY_MS);
+      return;
+    }
+    showToast(switchToasts[environment]);
+    this.env = environment;
+    await clearLoginInfo();
+    await SpUtil.setString(appEnvKey(buildNumber), environment);
+    await SpUtil.remove(StorageKeys.splashAdDataCache);
+    await SpUtil.remove(StorageKeys.appMainNavData);
+    this._apiHost = this.baseUrl;
+    setTimeout(doQuit, QUIT_DELAY_MS);
+  }
+
+  resetForTests(): void {
+    this.env = EnvironmentType.prod;
+    this._buildNumber = undefined;
+    this._apiHost = undefined;
+  }
+}
+
+export type { AppEnv };
+
+/** The process's environment. */
+export const appEnv = new AppEnv();
+
+/** The voice service's base address of an environment (production, else the test host). */
+export function sorvaneUrl(env: EnvironmentType): string {
+  const name: EnvironmentName = env === EnvironmentType.prod ? 'prod' : 'test';
+  return deployment.environments[name].voiceHost;
+}
+
+/** Tests only: back to the state of a fresh process. */
+export function resetAppEnvForTests(): void {
+  appEnv.resetForTests();
+}

@@ -1,0 +1,11 @@
+// The floating voice-assistant button is to be shown (true) or hidden (false).
+export class AiHelperEvent {
+  /**
+   * `temporary`: a web page shows or hides the button only while it is open;
+   * the user's stored switch stays as it is.
+   */
+  constructor(
+    readonly open: boolean,
+    readonly temporary: boolean = false,
+  ) {}
+}

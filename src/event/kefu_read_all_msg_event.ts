@@ -1,0 +1,2 @@
+// The user opened a notification.
+export class KefuReadAllMsgEvent {}

@@ -1,0 +1,3 @@
+// Fired right after the logout's LoginEvent and by the bridge's
+// "refreshNotificationMark"; it carries nothing.
+export class MsgEvent {}

@@ -1,0 +1,4 @@
+// A push message arrived.
+export class NoticeEvent {
+  constructor(readonly message: Readonly<Record<string, unknown>>) {}
+}

@@ -1,0 +1,2 @@
+// The cart changed (or a login happened): the tab shell fetches the count again.
+export class ShoppingCart {}

@@ -1,0 +1,106 @@
+// The one holder of the current main navigation bar: the built-in bar at
+// start, a newer stored copy once the tab shell is created, and the remote
+// bar whenever a fetch brings a different version.
+import { apiConfig, type NavbarFetch } from '../api/config_api';
+import { StorageKeys } from '../config/storage_keys';
+import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
+import { SpUtil } from '../utils/tool/sp_util';
+
+function fetchNavbarFile(): Promise<NavbarFetch> {
+  return apiConfig.requestCosAppNavbarFile();
+}
+
+class _MainNavUtil {
+  private static instance: _MainNavUtil | undefined;
+  private current: AppHomeNavIconModel | null = null;
+  /** How the remote file is fetched (replaced in tests). */
+  fetch: () => Promise<NavbarFetch> = fetchNavbarFile;
+
+  constructor() {
+    if (_MainNavUtil.instance) return _MainNavUtil.instance;
+    _MainNavUtil.instance = this;
+  }
+
+  /** The current bar; the edition's default bar until something replaces it. */
+  get data(): AppHomeNavIconModel {
+    if (!this.current) this.current = this.defaultBar();
+    return this.current;
+  }
+
+  set data(bar: AppHomeNavIconModel) {
+    this.current = bar;
+  }
+
+  /** The same bar with only the tabs whose `show` is true. */
+  handleData(bar: AppHomeNavIconModel): AppHomeNavIconModel {
+    bar.navBars = bar.navBars.filter((item) => item.show === true);
+    return bar;
+  }
+
+  /** Adopts the stored copy when it is newer than the current bar; a corrupt copy is removed. */
+  initData(): void {
+    const text = SpUtil.getString(StorageKeys.appMainNavData);
+    if (text == null) return;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new TypeError('the stored navigation bar is not an object');
+      }
+      const stored = AppHomeNavIconModel.fromJson(parsed as Record<string, unknown>);
+      if (stored.id > this.data.id) this.current = stored;
+    } catch {
+      void SpUtil.remove(StorageKeys.appMainNavData);
+    }
+  }
+
+  /**
+   * Fetches the remote bar and applies it by its id: larger replaces and is
+   * stored, equal keeps, smaller restores the built-in bar. True when `data`
+   * changed. A failed transfer keeps the stored copy; a reply that cannot be
+   * read as a bar removes it.
+   */
+  async updateData(reset = false): Promise<boolean> {
+    if (reset) this.current = this.defaultBar();
+    let fetched: NavbarFetch;
+    try {
+      fetched = await this.fetch();
+    } catch {
+      return false;
+    }
+    if (fetched.kind === 'transportFailure') return false;
+    try {
+      const map = fetched.reply;
+      if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+        throw new TypeError('the navigation bar file is not an object');
+      }
+      const bar = this.handleData(AppHomeNavIconModel.fromJson(map as Record<string, unknown>));
+      const currentId = this.data.id;
+      if (bar.id > currentId) {
+        void SpUtil.setMapData(StorageKeys.appMainNavData, bar.toJson());
+        this.current = bar;
+        return true;
+      }
+      if (bar.id === currentId) return false;
+      void SpUtil.remove(StorageKeys.appMainNavData);
+      this.current = this.defaultBar();
+      return true;
+    } catch {
+      void SpUtil.remove(StorageKeys.appMainNavData);
+      return false;
+    }
+  }
+
+  private defaultBar(): AppHomeNavIconModel {
+    return this.handleData(new AppHomeNavIconModel());
+  }
+}
+
+/** The process-wide navigation bar holder. */
+export const mainNavUtil = new _MainNavUtil();
+export type { _MainNavUtil };
+
+/** Test hook: back to the built-in bar, as in a new process. */
+export function resetMainNavUtilForTests(): void {
+  (mainNavUtil as unknown as { current: AppHomeNavIconModel | null }).current = null;
+  mainNavUtil.fetch = fetchNavbarFile;
+}

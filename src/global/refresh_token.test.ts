@@ -1,0 +1,95 @@
+import { apiAuth } from '../api/auth_api';
+import { HttpFailure } from '../utils/dio/http_failure';
+import { LoginEvent } from '../event/login_event';
+import { eventBus } from '../utils/event_bus';
+import { clearLoginInfo } from '../utils/tool/nav_util';
+import { refreshToken, resetRefreshForTests } from './refresh_token';
+import { UserUtil } from './user_util';
+
+jest.mock('../api/auth_api', () => ({ apiAuth: { refreshToken: jest.fn(), getUserBindInfo: jest.fn() } }));
+jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => undefined) }));
+let mockStored: Record<string, string | undefined> = {};
+jest.mock('./user_util', () => ({
+  UserUtil: {
+    getLoginData: jest.fn(() => ({ ...mockStored })),
+    saveLoginData: jest.fn(async (data: Record<string, string | undefined>) => {
+      mockStored = { ...data };
+    }),
+    saveUserDistributor: jest.fn(async () => undefined),
+  },
+}));
+
+const refresh = apiAuth.refreshToken as jest.Mock;
+const distributor = apiAuth.getUserBindInfo as jest.Mock;
+const clear = clearLoginInfo as jest.Mock;
+const fire = jest.spyOn(eventBus, 'fire');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetRefreshForTests();
+  mockStored = { access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' };
+  distributor.mockResolvedValue({ status: true });
+});
+
+const noReply = new HttpFailure('connectionError', 'offline');
+const refused = new HttpFailure('badResponse', 'refused', { status: 400, headers: {}, data: {}, url: '' });
+
+describe('refreshToken', () => {
+  it.each([
+    ['no refresh token stored', () => (mockStored.refresh_token = undefined), 'ended', false],
+    ['an error reply', () => refresh.mockRejectedValue(refused), 'ended', true],
+    ['an empty reply', () => refresh.mockResolvedValue(null), 'ended', true],
+    ['a reply without tokens', () => refresh.mockResolvedValue({}), 'ended', true],
+    ['a broken reply record', () => refresh.mockRejectedValue(new TypeError('bad kind')), 'ended', true],
+    ['no reply at all (connection error)', () => refresh.mockRejectedValue(noReply), 'kept', true],
+    ['a time-out', () => refresh.mockRejectedValue(new HttpFailure('receiveTimeout', 't')), 'kept', true],
+  ])('%s', async (_name, arrange, outcome, requested) => {
+    arrange();
+    await expect(refreshToken()).resolves.toBe(outcome);
+    expect(refresh).toHaveBeenCalledTimes(requested ? 1 : 0);
+    if (outcome === 'ended') expect(clear).toHaveBeenCalledWith({ needPushLogin: false });
+    else expect(clear).not.toHaveBeenCalled();
+    if (outcome === 'kept') expect(mockStored.access_token).toBe('a1');
+  });
+
+  it('stores both new tokens, keeps the other fields and fires LoginEvent when the refresh token changed', async () => {
+    refresh.mockResolvedValue({ access_token: 'a2', refresh_token: 'r2', uid: 'other' });
+    await expect(refreshToken()).resolves.toBe('refreshed');
+    expect(mockStored).toEqual({ access_token: 'a2', refresh_token: 'r2', uid: '7', accountToken: 'acc' });
+    expect(fire).toHaveBeenCalledTimes(1);
+    const event = fire.mock.calls[0][0] as LoginEvent;
+    expect(event).toBeInstanceOf(LoginEvent);
+    expect(event.loginData).toMatchObject({ access_token: 'a2', refresh_token: 'r2', uid: '7' });
+    expect(UserUtil.saveUserDistributor).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same refresh token', { access_token: 'a2', refresh_token: 'r1' }],
+    ['no refresh token (the stored one stays)', { access_token: 'a2' }],
+  ])('%s: new access token, no LoginEvent', async (_name, reply) => {
+    refresh.mockResolvedValue(reply);
+    await refreshToken();
+    expect(mockStored).toMatchObject({ access_token: 'a2', refresh_token: 'r1' });
+    expect(fire).not.toHaveBeenCalled();
+  });
+
+  it('a failed distributor fetch after the new tokens were stored keeps the session', async () => {
+    refresh.mockResolvedValue({ access_token: 'a2', refresh_token: 'r2' });
+    distributor.mockRejectedValue(noReply);
+    await expect(refreshToken()).resolves.toBe('refreshed');
+    expect(clear).not.toHaveBeenCalled();
+    expect(mockStored.access_token).toBe('a2');
+  });
+
+  it('overlapping refreshes share one request and one loss of login, pushing the login page if any asked', async () => {
+    let fail!: (e: unknown) => void;
+    refresh.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    const first = refreshToken();
+    const second = refreshToken({ needPushLogin: true });
+    fail(refused);
+    await Promise.all([first, second]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledWith({ needPushLogin: true });
+  });
+});

@@ -1,0 +1,2 @@
+// Animations run on the native driver on the phone.
+export const useNativeAnimationDriver = true;

@@ -1,0 +1,21 @@
+// The modal routes of the shared components, for the root navigator's
+// route table: register each entry as a screen with its options.
+import { BottomSheetScreen } from './bottom_sheet';
+import { CommonDialogScreen } from './common_dialog';
+import { ImageCheckDialogScreen } from './image_check_dialog';
+import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
+
+export interface ModalScreen {
+  name: ModalRouteName;
+  component: typeof CommonDialogScreen;
+  options: typeof modalScreenOptions;
+}
+
+export const componentModalScreens: readonly ModalScreen[] = [
+  // The common two-button dialog.
+  { name: ModalRouteNames.commonDialog, component: CommonDialogScreen, options: modalScreenOptions },
+  // The bottom action sheet.
+  { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen, options: modalScreenOptions },
+  // The graphic verification code dialog.
+  { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
+];

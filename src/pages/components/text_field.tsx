@@ -1,0 +1,129 @@
+// The app's text field: a pill-shaped filled field with an optional clear
+// icon or tappable suffix text at its right end.
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Text, TextInput } from './app_text';
+import { CustomThemeDataExt, primaryColor } from './component_theme';
+import { TextController } from './text_controller';
+import { sp, sr, sw } from '../../utils/screen_util';
+
+export interface CommonTextFieldProps {
+  hintText?: string;
+  controller?: TextController;
+  onChanged?: (text: string) => void;
+  /** The clear icon shows only when this is true. */
+  showClear?: boolean;
+  onClear?: () => void;
+  readOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Tappable text at the right end. */
+  suffixText?: string;
+  onSuffixTap?: () => void;
+  /** Handed to the platform's autofill (the first hint it knows is used). */
+  autofillHints?: NonNullable<TextInputProps['autoComplete']>[];
+  fillColor?: string;
+  maxLength?: number;
+  testID?: string;
+}
+
+export function CommonTextField({
+  hintText,
+  controller,
+  onChanged,
+  showClear,
+  onClear,
+  readOnly = false,
+  keyboardType = 'default',
+  suffixText,
+  onSuffixTap,
+  autofillHints,
+  fillColor = CustomThemeDataExt.colorF5F6F7,
+  maxLength,
+  testID,
+}: CommonTextFieldProps) {
+  const [ownController] = useState(() => new TextController());
+  const field = controller ?? ownController;
+  const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+
+  return (
+    <View style={styles.stack} testID={testID}>
+      <View style={[styles.field, { backgroundColor: fillColor }]}>
+        <TextInput
+          testID={testID ? `${testID}-input` : undefined}
+          value={text}
+          onChangeText={(next) => {
+            field.setText(next);
+            onChanged?.(next);
+          }}
+          editable={!readOnly}
+          keyboardType={keyboardType}
+          autoComplete={autofillHints?.[0]}
+          maxLength={maxLength}
+          secureTextEntry={false}
+          autoFocus={false}
+          numberOfLines={1}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+        />
+        {text === '' && hintText !== undefined ? (
+          <Text numberOfLines={1} style={styles.hint} testID={testID ? `${testID}-hint` : undefined}>
+            {hintText}
+          </Text>
+        ) : null}
+      </View>
+      {showClear === true ? (
+        <Pressable onPress={onClear} style={styles.end} testID={testID ? `${testID}-clear` : undefined} accessibilityRole="button">
+          <ClearIcon />
+        </Pressable>
+      ) : null}
+      {suffixText !== undefined ? (
+        <Pressable onPress={onSuffixTap} style={styles.end} testID={testID ? `${testID}-suffix` : undefined} accessibilityRole="button">
+          <Text style={styles.suffix}>{suffixText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The grey round clear mark. */
+function ClearIcon() {
+  return (
+    <Svg width={sr(20)} height={sr(20)} viewBox="0 0 20 20">
+      <Circle cx={10} cy={10} r={10} fill={CustomThemeDataExt.colorD0D0D6} />
+      <Path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { justifyContent: 'center' },
+  field: {
+    borderRadius: sr(100),
+    paddingHorizontal: sw(24),
+    paddingVertical: sw(16),
+    justifyContent: 'center',
+  },
+  input: {
+    fontSize: sp(18),
+    color: CustomThemeDataExt.color101012,
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+  },
+  hint: {
+    position: 'absolute',
+    left: sw(24),
+    right: sw(24),
+    fontSize: sp(14),
+    color: CustomThemeDataExt.colorA3A3AA,
+    pointerEvents: 'none',
+  },
+  end: {
+    position: 'absolute',
+    right: sw(8),
+    padding: sw(16),
+  },
+  suffix: { fontSize: sp(14), color: primaryColor() },
+});

@@ -1,0 +1,78 @@
+// What the app puts into its pages: the `WebViewJavascriptBridge` object and
+// its ready event at every load stop, the page's one user script, and the
+// media guard for pages of other origins.
+import { PAGE_API } from '../../platform/web_view/bridge_host';
+import type { UserScript } from '../../platform/web_view/types';
+import { jsStringContent } from './web_event';
+
+/** The ready event that pages listen for. */
+export const BRIDGE_READY_EVENT = 'WebViewJavascriptBridgeReady';
+
+/**
+ * Run at every load stop of a trusted page: sets a new
+ * `WebViewJavascriptBridge` whose callHandler(handleName, params, callback)
+ * forwards the name and the one argument to the component's handler call and
+ * hands the result to the callback (when there is one), then fires the ready
+ * event. callHandler also returns the promise of the result. A page without
+ * the component's handler call (it is only ever installed into trusted
+ * pages) gets neither the object nor the event.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  var api = ${JSON.stringify(PAGE_API.object)};
+  if (!window[api] || typeof window[api].callHandler !== 'function') return;
+  window.WebViewJavascriptBridge = {
+    callHandler: function (handleName, params, callback) {
+      var result = window[api].callHandler(handleName, params);
+      if (typeof callback === 'function') {
+        result.then(function (value) {
+          callback(value);
+        });
+      }
+      return result;
+    }
+  };
+  window.dispatchEvent(new CustomEvent(${JSON.stringify(BRIDGE_READY_EVENT)}));
+})();
+true;`;
+
+/**
+ * The page's one user script (document end, main frame, every origin):
+ * unless the platform-ready flag is already set, the platform-ready event sets it.
+ */
+export const PLATFORM_READY_SCRIPT = `(function () {
+  if (window[${JSON.stringify(PAGE_API.readyFlag)}]) return;
+  window.addEventListener(${JSON.stringify(PAGE_API.readyEvent)}, function () {
+    window[${JSON.stringify(PAGE_API.readyFlag)}] = true;
+  });
+})();
+true;`;
+
+/**
+ * Document start, main frame: a page whose own origin is not trusted finds
+ * camera and microphone refused (Android's web view grants them natively to
+ * any page once the app holds the permission, so this is the one place the
+ * app can say no).
+ */
+export function mediaGuardScript(trustedOrigins: readonly string[]): string {
+  const list = `[${trustedOrigins.map((o) => `'${jsStringContent(o)}'`).join(',')}]`;
+  return `(function () {
+  if (${list}.indexOf(window.location.origin) >= 0) return;
+  var media = navigator.mediaDevices;
+  if (!media) return;
+  var refuse = function () {
+    return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  };
+  try {
+    Object.defineProperty(media, 'getUserMedia', { value: refuse, writable: false, configurable: false });
+  } catch (e) {}
+})();
+true;`;
+}
+
+/** The user scripts of every web page. */
+export function pageUserScripts(trustedOrigins: readonly string[]): UserScript[] {
+  return [
+    { source: mediaGuardScript(trustedOrigins), time: 'documentStart' },
+    { source: PLATFORM_READY_SCRIPT, time: 'documentEnd' },
+  ];
+}

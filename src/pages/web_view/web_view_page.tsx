@@ -1,0 +1,318 @@
+// The one page that shows the mall's H5 pages: opened by the route
+// "/webView" and built by the tab shell for every tab. Around the web view it
+// draws an optional native app bar, a thin progress bar, an error view with
+// retry, a debug refresh button, and it handles back, visibility and the
+// return to the foreground.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { AppConfig } from '../../config/app_config';
+import { isTrustedUrl } from '../../config/trusted_origins';
+import { useS } from '../../generated/use_s';
+import { isDebug } from '../../global/debug_switch';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { applyPageSystemBars, statusBarHeight } from '../../platform/system_bars';
+import { WebView } from '../../platform/web_view/web_view';
+import { useNativeAnimationDriver } from '../components/animation_driver';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { PopScopeWidget } from '../components/pop_scope';
+import { navGoBack } from '../../utils/tool/nav_util';
+import { logX } from '../../utils/tool/log_util';
+import { sh, sp, sr, sw } from '../../utils/screen_util';
+import './sandbox_open';
+import { StayPageTime, type VisibilityEvent } from './stay_page_time';
+import { useValueNotifier } from './value_notifier';
+import { useWebViewRefreshDebug } from './web_view_refresh_debug';
+import { WebViewPageViewModel } from './web_view_page_view_model';
+
+export interface WebViewPageProps {
+  /** Absolute, or a path on the H5 host; "" when the route gave none. */
+  url: string;
+  /** The address of the page that opened this one; passed on, not used. */
+  frontUrl?: string;
+  /** The tab type of a tab page; absent for a page opened by route. */
+  mainType?: string;
+  /** The tab type the tab shell has selected. */
+  selectedMainType?: string;
+}
+
+/** Tab pages keep their web view when the shell switches tabs; pages opened by route do not. */
+export function wantKeepAlive(props: Pick<WebViewPageProps, 'mainType'>): boolean {
+  return props.mainType !== undefined;
+}
+
+const colors = {
+  text: '#101012',
+  hint: '#A3A3AA',
+  button: '#646464',
+  progress: '#FC8693',
+};
+
+export function WebViewPage(props: WebViewPageProps) {
+  const { url, frontUrl, mainType, selectedMainType } = props;
+  const viewModel = useViewModel(() => {
+    const vm = new WebViewPageViewModel();
+    vm.initData(frontUrl, mainType, url, selectedMainType);
+    return vm;
+  });
+  const s = useS();
+  const navigation = useContext(NavigationContext);
+  const stayPageTime = useRef<StayPageTime | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const initStatusBar = useCallback(() => {
+    if (viewModel.mainType !== undefined) return;
+    applyPageSystemBars({ statusBarWhite: viewModel.showSafeAreaTop });
+  }, [viewModel]);
+  useBaseState({ pageName: 'WebViewPage', initView: initStatusBar });
+
+  const onPageVisibleChange = useCallback(
+    (event?: VisibilityEvent) => {
+      if (viewModel.startPath === null) return;
+      stayPageTime.current ??= new StayPageTime(() => viewModel.webEvent);
+      stayPageTime.current.onChange(event, mainType, selectedMainType);
+    },
+    [viewModel, mainType, selectedMainType],
+  );
+  const latestVisible = useRef(onPageVisibleChange);
+  latestVisible.current = onPageVisibleChange;
+
+  const handleWillPop = useCallback(() => {
+    if (viewModel.mainType !== undefined) return;
+    setTimeout(() => navGoBack({ pagePath: viewModel.pagePath }), 0);
+  }, [viewModel]);
+
+  // Route visibility: in view when its route is focused, out of view when another covers it or it goes.
+  useEffect(() => {
+    const becameVisible = () => {
+      latestVisible.current('visible');
+      void viewModel.onFullyVisible();
+    };
+    if (!navigation) {
+      becameVisible();
+      return () => latestVisible.current('invisible');
+    }
+    if (navigation.isFocused()) becameVisible();
+    const offFocus = navigation.addListener('focus', becameVisible);
+    const offBlur = navigation.addListener('blur', () => latestVisible.current('invisible'));
+    return () => {
+      offFocus();
+      offBlur();
+      latestVisible.current('invisible');
+    };
+  }, [navigation, viewModel]);
+
+  // The shell rebuilt a tab page with another selected tab.
+  const firstRender = useRef(true);
+  useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    latestVisible.current(undefined);
+    if (mainType !== undefined && mainType === selectedMainType) void viewModel.onFullyVisible();
+  }, [mainType, selectedMainType, viewModel]);
+
+  // The return to the foreground.
+  useEffect(
+    () =>
+      onAppResumed(() => {
+        if (!mounted.current) return;
+        viewModel.onAppResumed();
+        initStatusBar();
+      }),
+    [viewModel, initStatusBar],
+  );
+
+  const onAppBarBack = useCallback(async () => {
+    const controller = viewModel.webViewController;
+    if (controller && viewModel.appHistoryBack && (await controller.canGoBack().catch(() => false))) {
+      controller.goBack();
+      return;
+    }
+    handleWillPop();
+  }, [viewModel, handleWillPop]);
+
+  const settings = viewModel.getSettings();
+
+  return (
+    <View
+      style={[styles.scaffold, { paddingTop: viewModel.showSafeAreaTop ? statusBarHeight() : 0 }]}
+      testID="web-view-page"
+    >
+      <PopScopeWidget canPop={viewModel.canPop}>
+        <View style={styles.body}>
+          <View style={styles.column}>
+            <AppBarArea viewModel={viewModel} onBack={onAppBarBack} />
+            {viewModel.initialised ? (
+              <WebView
+                key={viewModel.webViewKey}
+                testID="web-view"
+                initialRequest={{ url: viewModel.pagePath }}
+                settings={settings}
+                userScripts={viewModel.userScripts()}
+                isTrustedUrl={isTrustedUrl}
+                onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
+                onLoadStart={(address) => viewModel.onLoadStart(address)}
+                onLoadStop={(address) => viewModel.onLoadStop(address)}
+                onProgressChanged={(value) => viewModel.onProgressChanged(value)}
+                onReceivedHttpError={(event) => viewModel.onReceivedHttpError(event.isForMainFrame)}
+                onReceivedError={(event) => logX.w(`page load error ${event.code} ${event.description} ${event.url}`)}
+                onPermissionRequest={(event) => viewModel.onPermissionRequest(event.origin, event.resources)}
+                onRenderProcessGone={() => viewModel.onRenderProcessGone()}
+                onConsoleMessage={(message) => {
+                  if (!AppConfig.simpleLog) logX.t(message);
+                }}
+                shouldOverrideUrlLoading={(address) => viewModel.shouldOverrideUrlLoading(address)}
+              />
+            ) : null}
+          </View>
+          <ProgressBar viewModel={viewModel} />
+          <ErrorView viewModel={viewModel} onBack={handleWillPop} backText={s.string_back} refreshText={s.string_refresh} subtitle={s.string_web_error_subtitle} />
+          <DebugRefreshButton viewModel={viewModel} text={s.string_refresh} />
+        </View>
+      </PopScopeWidget>
+    </View>
+  );
+}
+
+/** The native app bar, rebuilt alone through the view model's `appBarSetState`. */
+function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; onBack: () => void }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    viewModel.appBarSetState = rebuild;
+    return () => {
+      if (viewModel.appBarSetState === rebuild) viewModel.appBarSetState = null;
+    };
+  }, [viewModel]);
+  if (!viewModel.showNavigator) return null;
+  return <BaseAppBar title={viewModel.navigatorTitle} backClick={onBack} />;
+}
+
+function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {
+  const progress = useValueNotifier(viewModel.progress);
+  if (progress >= 1) return null;
+  return (
+    <View style={styles.progressTrack} testID="web-view-progress" pointerEvents="none">
+      <View style={[styles.progressBar, { width: `${Math.max(0, progress) * 100}%` }]} />
+    </View>
+  );
+}
+
+function ErrorView({
+  viewModel,
+  onBack,
+  backText,
+  refreshText,
+  subtitle,
+}: {
+  viewModel: WebViewPageViewModel;
+  onBack: () => void;
+  backText: string;
+  refreshText: string;
+  subtitle: string;
+}) {
+  const error = useValueNotifier(viewModel.errorMessage);
+  const turn = useRef(new Animated.Value(0)).current;
+  if (typeof error !== 'string' || error === '') return null;
+  const onRefresh = () => {
+    turn.setValue(0);
+    Animated.timing(turn, {
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.linear,
+      useNativeDriver: useNativeAnimationDriver,
+    }).start(() => turn.setValue(0));
+    void viewModel.refreshData();
+  };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: isDebug ? 'rgba(255,255,255,0.1)' : '#FFFFFF' }]} testID="web-view-error">
+      <ScrollView contentContainerStyle={styles.errorContent}>
+        <View style={{ height: sh(150) }} />
+        <NoNetworkPicture />
+        <View style={{ height: sh(20) }} />
+        <Text style={styles.errorText} testID="web-view-error-text">
+          {error}
+        </Text>
+        <View style={{ height: sh(5) }} />
+        <Text style={styles.errorSubtitle}>{subtitle}</Text>
+        <View style={{ height: sh(40) }} />
+        <View style={styles.buttonRow}>
+          {viewModel.mainType === undefined ? (
+            <Pressable style={[styles.errorButton, { marginRight: sw(40) }]} onPress={onBack} testID="web-view-error-back" accessibilityRole="button">
+              <IconFont glyph={IconGlyph.back} size={sr(24)} color={colors.button} />
+              <Text style={styles.buttonText}>{backText}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable style={styles.errorButton} onPress={onRefresh} testID="web-view-error-refresh" accessibilityRole="button">
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <RefreshIcon size={sr(24)} color={colors.button} />
+            </Animated.View>
+            <Text style={styles.buttonText}>{refreshText}</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: sh(10) }} />
+        {isDebug ? <Text style={styles.errorSubtitle}>{viewModel.pagePath}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DebugRefreshButton({ viewModel, text }: { viewModel: WebViewPageViewModel; text: string }) {
+  const on = useWebViewRefreshDebug();
+  if (!isDebug || !on) return null;
+  return (
+    <Pressable style={styles.debugButton} onPress={() => void viewModel.refreshData()} testID="web-view-debug-refresh">
+      <RefreshIcon size={sr(24)} color="#000000" />
+      <Text style={styles.debugText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function RefreshIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M20 12 A8 8 0 1 1 17.3 6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path d="M18 2 L18 7 L13 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The no-network picture (160 × 120). */
+function NoNetworkPicture() {
+  return (
+    <Svg width={sw(160)} height={sw(120)} viewBox="0 0 160 120" testID="web-view-error-picture">
+      <Circle cx={80} cy={60} r={44} fill="#F5F6F7" />
+      <Path d="M52 62 Q80 36 108 62 M62 72 Q80 56 98 72 M72 82 Q80 76 88 82" stroke="#D0D0D6" strokeWidth={5} fill="none" strokeLinecap="round" />
+      <Path d="M50 36 L110 92" stroke="#EA1F36" strokeWidth={5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1 },
+  progressTrack: { position: 'absolute', left: 0, top: 0, right: 0, height: sh(1), backgroundColor: 'transparent' },
+  progressBar: { height: '100%', backgroundColor: colors.progress },
+  errorContent: { alignItems: 'center' },
+  errorText: { fontSize: sp(18), color: colors.text, textAlign: 'center' },
+  errorSubtitle: { fontSize: sp(14), color: colors.hint, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center' },
+  errorButton: { alignItems: 'center' },
+  buttonText: { fontSize: sp(14), color: colors.button },
+  debugButton: { position: 'absolute', right: sw(16), bottom: sh(40), alignItems: 'center' },
+  debugText: { fontSize: sp(10), color: '#000000' },
+});

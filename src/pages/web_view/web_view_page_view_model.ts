@@ -1,0 +1,572 @@
+// The view model of every web page: builds the address that is loaded, reads
+// the page flags it carries, supplies the web-view settings, listens to the
+// app's events and turns them into browser events or reloads, and holds what
+// the page, the bridge handlers and the page functions share.
+import { BaseViewModel } from '../../base/base_view_model';
+import { AppConfig } from '../../config/app_config';
+import { appEnv } from '../../config/app_env';
+import { deployment } from '../../config/deployment';
+import { AppFlavor, H5PageName } from '../../config/flavor';
+import { StorageKeys } from '../../config/storage_keys';
+import { isTrustedUrl, trustedOriginTexts } from '../../config/trusted_origins';
+import { AiHelperEvent } from '../../event/ai_helper_event';
+import { H5CustomJsonEvent } from '../../event/h5_custom_json_event';
+import { HomePageEvent } from '../../event/home_page_event';
+import { HomeRefreshEvent } from '../../event/home_refresh_event';
+import { KefuMessageEvent } from '../../event/kefu_message_event';
+import { LanguageEvent } from '../../event/language_event';
+import { LoginEvent } from '../../event/login_event';
+import { PayEvent } from '../../event/pay_event';
+import { ScanQrcodeResult } from '../../event/scan_qrcode_result';
+import { VConsoleEvent } from '../../event/v_console_event';
+import { WebVersionEvent } from '../../event/web_version_event';
+import { WechatEvent } from '../../event/wechat_event';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { S } from '../../generated/l10n';
+import { commonConfig } from '../../global/common_config';
+import { isDebug, webContentsDebuggingEnabled } from '../../global/debug_switch';
+import { getH5PagePath } from '../../global/global_util';
+import { UserUtil } from '../../global/user_util';
+import { isOffline } from '../../platform/connectivity';
+import { defaultWebViewUserAgent } from '../../platform/default_user_agent';
+import { openExternalUrl } from '../../platform/external_url';
+import { statusBarHeight } from '../../platform/system_bars';
+import type { NavigationDecision, UserScript, WebViewController, WebViewSettings } from '../../platform/web_view/types';
+import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { RouteNames } from '../../routes/route_names';
+import { eventBus, type EventSubscription, type EventType } from '../../utils/event_bus';
+import { Debounce } from '../../utils/tool/debounce';
+import { logX } from '../../utils/tool/log_util';
+import { SpUtil } from '../../utils/tool/sp_util';
+import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
+import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
+import { handlerGroups } from './handlers';
+import { handlerSandboxDemo } from './handlers/handler_sandbox_demo';
+import { ValueNotifier } from './value_notifier';
+import { WebEvent } from './web_event';
+
+/** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
+const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
+
+/** Schemes the web view loads itself; every other one belongs to an outside app. */
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
+
+/** How long reloads are dropped after one has run. */
+export const RELOAD_GUARD_MS = 500;
+
+/** A tab page refreshes on a return to the foreground after more than this many whole minutes. */
+export const RESUME_REFRESH_MINUTES = 30;
+
+/** Debug-console flag of the home tab's page storage. */
+const VCONSOLE_STORAGE_ITEM = 'SHOW_QORA_H5_VCONSOLE';
+
+/** The page's media component (audio, WebSocket): made by the media helper. */
+export interface PageMediaComponent {
+  dispose(): void;
+}
+
+/** The web-view settings of a page: the whole table, of which the component takes what it offers. */
+export interface WebPageSettings extends WebViewSettings {
+  /** The default user agent followed directly by the suffix; "" while the default is unknown. */
+  userAgent: string;
+  /** The app's suffix. */
+  applicationNameForUserAgent: string;
+  javaScriptCanOpenWindowsAutomatically: false;
+  databaseEnabled: true;
+  cacheEnabled: true;
+  clearCache: false;
+  clearSessionCache: false;
+  thirdPartyCookiesEnabled: true;
+  transparentBackground: true;
+  verticalScrollBarEnabled: false;
+  horizontalScrollBarEnabled: false;
+  overScrollMode: 'never';
+  disableDefaultErrorPage: true;
+  useShouldOverrideUrlLoading: true;
+  supportZoom: true;
+  builtInZoomControls: true;
+  displayZoomControls: false;
+  textZoom: 100;
+  useWideViewPort: true;
+  loadWithOverviewMode: true;
+  geolocationEnabled: true;
+  allowFileAccess: true;
+  allowContentAccess: false;
+  allowFileAccessFromFileURLs: false;
+  allowUniversalAccessFromFileURLs: false;
+  safeBrowsingEnabled: true;
+  supportMultipleWindows: false;
+  useHybridComposition: true;
+  hardwareAcceleration: true;
+  incognito: false;
+  saveFormData: true;
+  loadsImagesAutomatically: true;
+  blockNetworkImage: false;
+  blockNetworkLoads: false;
+  defaultTextEncodingName: 'UTF-8';
+}
+
+/** The page language of the current locale. */
+export function pageLanguage(localeName: string | null | undefined = S.localeName): string {
+  if (localeName === 'zh_CN') return 'zh-CN';
+  if (localeName === 'en') return 'en';
+  return 'zh-TW';
+}
+
+/** The query parameters of an address (before its fragment); empty when unreadable. */
+function queryOf(address: string): Map<string, string> {
+  try {
+    const beforeFragment = address.split('#')[0];
+    const question = beforeFragment.indexOf('?');
+    return question < 0 ? new Map() : splitQuery(beforeFragment.slice(question + 1));
+  } catch {
+    return new Map();
+  }
+}
+
+function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+export class WebViewPageViewModel extends BaseViewModel {
+  /** The page's media component, once the media helper has made it. */
+  mediaUtil: PageMediaComponent | null = null;
+  /** Text of the error view; absent or empty: no error shown. */
+  readonly errorMessage = new ValueNotifier<string | undefined>(undefined);
+  /** Load progress, 0.0 to 1.0. */
+  readonly progress = new ValueNotifier<number>(0);
+  webViewController: WebViewController | null = null;
+  defaultUserAgent: string | null = null;
+  showSafeAreaTop = false;
+  /** The address to load; afterwards the address of the last load start. */
+  pagePath = '';
+  /** The address as given to the page. */
+  url = '';
+  showNavigator = false;
+  navigatorTitle = '';
+  initialised = false;
+  aiHelperAutoPlay = false;
+  /** Set when the web-content process ended; cleared by refreshData. */
+  processEnded: string | null = null;
+  webViewKey = '';
+  visibilityKey = '';
+  debounce: Debounce | null = null;
+  /** Rebuilds the native app bar alone. */
+  appBarSetState: (() => void) | null = null;
+  urlSource: string | null = null;
+  webVersion = '';
+  /** The stored assistant switch, read only when the address carries "aiHelperOpen=". */
+  aiHelperSetting: boolean | null = null;
+  canPop = true;
+  appHistoryBack = true;
+  mainType: string | undefined;
+  webEvent: WebEvent | null = null;
+  /** The page address at set-up (or the given one when that is empty). */
+  startPath: string | null = null;
+  /** When a tab page last refreshed on a return to the foreground. */
+  lastResumeRefresh: number | null = null;
+  /** A page flag changed the assistant button; it goes back to the stored switch on dispose. */
+  private aiHelperChanged = false;
+  /** The WeChat Pay checkout address that was just loaded again with the partner referer. */
+  private refererReload: string | null = null;
+  private readonly eventListeners = new Map<string, EventSubscription>();
+
+  // ---------------------------------------------------------------- set-up
+
+  /** Builds the address and the flags, registers the listeners; `initialised` at its end. */
+  initData(frontUrl: string | undefined, mainType: string | undefined, url: string, selectedMainType?: string): void {
+    void frontUrl;
+    void selectedMainType;
+    this.mainType = mainType;
+    this.url = url;
+    const trimmed = url.trim();
+    this.webViewKey = `${trimmed}${Date.now()}`;
+    this.visibilityKey = `${trimmed}${Date.now()}`;
+    void defaultWebViewUserAgent().then((agent) => {
+      if (agent !== null) this.defaultUserAgent = agent;
+    });
+    this.debounce = new Debounce(RELOAD_GUARD_MS);
+    this.aiHelperAutoPlay = trimmed.includes('aiHelperOpenAutoPlay=1');
+
+    if (trimmed.startsWith('http')) {
+      this.pagePath = trimmed;
+    } else {
+      const path = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+      const base = appEnv.baseH5Url ?? '';
+      this.pagePath = this.isValidHtmlPath(path) ? `${base}/h5${path}` : `${base}${path}`;
+    }
+
+    const keys = new Map<string, string>();
+    keys.set('Accept-Language', pageLanguage());
+    const stored = SpUtil.getString(StorageKeys.webViewVersion);
+    this.webVersion = stored !== null && stored !== '' ? stored : `t-${Date.now()}`;
+    keys.set('webVersion', this.webVersion);
+    if (trimmed.includes('/dtr/') || trimmed.includes('isDistribution=true') || trimmed.includes('dtr=1')) {
+      // The user's context goes only into pages of a trusted origin.
+      if (isTrustedUrl(this.pagePath)) {
+        const fwf = getH5PagePath(H5PageName.fwf);
+        const withToken = !(fwf !== '' && trimmed.includes(fwf));
+        for (const [k, v] of Object.entries(UserUtil.getH5DistributionParams(withToken))) keys.set(k, v);
+      }
+      this.showSafeAreaTop = true;
+    }
+    if (getAppFlavor() !== Flavor.qoracn) {
+      keys.set('countryCode', AppFlavor._instance.configMap.countryCode);
+    }
+
+    const safeAreaHost = deployment.editions.makerSafeAreaH5Host;
+    if (safeAreaHost !== '' && trimmed.includes(safeAreaHost)) this.showSafeAreaTop = true;
+    if (trimmed.includes('showSafeAreaTop=1')) this.showSafeAreaTop = true;
+    else if (trimmed.includes('showSafeAreaTop=0')) this.showSafeAreaTop = false;
+    if (trimmed.includes('disableBack=1')) this.canPop = false;
+    else if (trimmed.includes('disableBack=0')) this.canPop = true;
+    if (trimmed.includes('qoraUrlSource=veror')) this.urlSource = 'veror';
+    if (trimmed.includes('appHistoryBack=1')) this.appHistoryBack = true;
+    else if (trimmed.includes('appHistoryBack=0')) this.appHistoryBack = false;
+    if (trimmed.includes('aiHelperOpen=')) {
+      this.aiHelperSetting = SpUtil.getBool(StorageKeys.settingAIFloating) ?? false;
+      if (trimmed.includes('aiHelperOpen=1')) this.changeAiHelper(true);
+      else if (trimmed.includes('aiHelperOpen=0')) this.changeAiHelper(false);
+    }
+
+    if (this.mainType === undefined) {
+      this.showNavigator = this.pagePath.includes('navigator=1');
+      if (this.showNavigator) {
+        const title = queryOf(this.pagePath).get('navigatorTitle');
+        if (title !== undefined) this.navigatorTitle = title;
+      }
+    }
+
+    this.pagePath = UriUtil.addQueryParams(keys, this.pagePath);
+    this._initListener();
+    this.startPath = this.pagePath !== '' ? this.pagePath : url;
+    this.initialised = true;
+  }
+
+  /** A page flag shows or hides the assistant button while this page is open. */
+  private changeAiHelper(open: boolean): void {
+    this.aiHelperChanged = true;
+    eventBus.fire(new AiHelperEvent(open, true));
+  }
+
+  isValidHtmlPath(path: string): boolean {
+    return path !== '' && HTML_PATH.test(path);
+  }
+
+  _getLanguage(): string {
+    return pageLanguage();
+  }
+
+  // -------------------------------------------------------------- settings
+
+  /** The app's part of the user agent. */
+  userAgentSuffix(): string {
+    return (
+      `QORA_APP  X-Tenant=${AppConfig.xTenant}` +
+      `  Accept-Language=${this._getLanguage()}` +
+      `  Status-Bar-Height=${statusBarHeight()}` +
+      `  qoraAppVersion=${commonConfig.versionString}+${commonConfig.appVersion}`
+    );
+  }
+
+  getSettings(): WebPageSettings {
+    const suffix = this.userAgentSuffix();
+    return {
+      userAgent: this.defaultUserAgent !== null ? `${this.defaultUserAgent}${suffix}` : '',
+      applicationNameForUserAgent: suffix,
+      userAgentSuffix: suffix,
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      databaseEnabled: true,
+      cacheEnabled: true,
+      clearCache: false,
+      clearSessionCache: false,
+      thirdPartyCookiesEnabled: true,
+      mixedContentAlwaysAllow: true,
+      mediaPlaybackRequiresUserGesture: false,
+      allowsInlineMediaPlayback: true,
+      transparentBackground: true,
+      verticalScrollBarEnabled: false,
+      horizontalScrollBarEnabled: false,
+      overScrollMode: 'never',
+      disableDefaultErrorPage: true,
+      useShouldOverrideUrlLoading: true,
+      supportZoom: true,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      textZoom: 100,
+      useWideViewPort: true,
+      loadWithOverviewMode: true,
+      geolocationEnabled: true,
+      allowFileAccess: true,
+      allowContentAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      safeBrowsingEnabled: true,
+      supportMultipleWindows: false,
+      useHybridComposition: true,
+      hardwareAcceleration: true,
+      incognito: false,
+      saveFormData: true,
+      loadsImagesAutomatically: true,
+      blockNetworkImage: false,
+      blockNetworkLoads: false,
+      defaultTextEncodingName: 'UTF-8',
+      debuggingEnabled: webContentsDebuggingEnabled,
+    };
+  }
+
+  /** The page's user scripts. */
+  userScripts(): UserScript[] {
+    return pageUserScripts(trustedOriginTexts());
+  }
+
+  // ------------------------------------------------------ web-view callbacks
+
+  /** The web view exists: keep its controller, make the page's sender, register the handler groups in order. */
+  onWebViewCreated(controller: WebViewController): WebEvent {
+    this.webViewController = controller;
+    this.webEvent = new WebEvent(controller);
+    for (const group of handlerGroups) group.register(controller, this);
+    if (deployment.sandboxDemo === true) handlerSandboxDemo(controller, this);
+    return this.webEvent;
+  }
+
+  onLoadStart(address: string): void {
+    if (address !== 'about:blank') this.pagePath = address;
+  }
+
+  /**
+   * A load stopped: the bridge goes into a trusted page first; then the error
+   * text for "about:blank", or the app-bar flags of the loaded address.
+   */
+  onLoadStop(address: string): void {
+    const controller = this.webViewController;
+    if (controller && isTrustedUrl(address)) {
+      controller.evaluateJavascript(BRIDGE_SCRIPT).catch((error: unknown) => logX.w(`bridge injection failed: ${String(error)}`));
+    }
+    if (address === 'about:blank') {
+      this.errorMessage.value = `${S.current.service_load_failed}.`;
+      return;
+    }
+    const query = queryOf(address);
+    const navigator = query.get('navigator');
+    if (navigator === '1') {
+      let changed = false;
+      if (!this.showNavigator) {
+        this.showNavigator = true;
+        changed = true;
+      }
+      if (query.has('navigatorTitle')) {
+        const title = query.get('navigatorTitle') ?? '';
+        if (title !== this.navigatorTitle) changed = true;
+        this.navigatorTitle = title;
+      }
+      if (changed) this.appBarSetState?.();
+    } else if (navigator === '0' && this.showNavigator) {
+      this.showNavigator = false;
+      this.appBarSetState?.();
+    }
+  }
+
+  onProgressChanged(value: number): void {
+    this.progress.value = Math.max(0, Math.min(1, value / 100));
+  }
+
+  /** Only a main-frame HTTP error shows the error view. */
+  onReceivedHttpError(isForMainFrame: boolean): void {
+    if (isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}...`;
+  }
+
+  onRenderProcessGone(): void {
+    this.processEnded = 'renderProcessGone';
+  }
+
+  /** Camera and microphone only for pages of a trusted origin; other resources as asked. */
+  onPermissionRequest(origin: string, resources: readonly string[]): boolean {
+    const media = resources.some((r) => r === 'camera' || r === 'microphone');
+    return !media || isTrustedUrl(origin);
+  }
+
+  /**
+   * Whether a navigation may go on. Outside schemes open their app; the
+   * WeChat Pay checkout of a trusted "veror" page is loaded again once with
+   * the partner referer. Any failure cancels.
+   */
+  shouldOverrideUrlLoading(address: string | null | undefined): NavigationDecision {
+    try {
+      if (!address) return 'allow';
+      const scheme = schemeOf(address);
+      if (scheme !== null && !WEB_SCHEMES.has(scheme)) {
+        void openExternalUrl(address);
+        return 'cancel';
+      }
+      if (this.refererReload === address) {
+        // Our own reload, which carries the referer.
+        this.refererReload = null;
+        return 'allow';
+      }
+      const { checkoutHost, partnerReferer } = deployment.wechatPayH5;
+      const checkout = `${checkoutHost}/cgi-bin/mmpayweb-bin/checkmweb`;
+      const current = this.webViewController?.getUrl() ?? this.pagePath;
+      if (this.urlSource === 'veror' && address.startsWith(checkout) && isTrustedUrl(current)) {
+        this.refererReload = address;
+        this.webViewController?.loadRequest({ url: address, headers: { Referer: partnerReferer } });
+        return 'cancel';
+      }
+      return 'allow';
+    } catch (error) {
+      logX.e(`navigation check failed: ${String(error)}`);
+      return 'cancel';
+    }
+  }
+
+  // ------------------------------------------------------------ refreshes
+
+  /** Clears the error and reloads when online: at once with `nowRefresh`, else through the 500 ms guard. */
+  async refreshData({ nowRefresh = false }: { nowRefresh?: boolean } = {}): Promise<void> {
+    if (await isOffline()) {
+      this.notifyListeners();
+      return;
+    }
+    if (this.disposed) return;
+    this.errorMessage.value = undefined;
+    this.processEnded = null;
+    if (nowRefresh) this._reloadWeb();
+    else this.debounce?.call(() => this._reloadWeb());
+  }
+
+  _reloadWeb(): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    controller.clearHistory();
+    controller.reload();
+  }
+
+  /** The page is fully in view: offline shows the no-network text; an error or an ended process reloads. */
+  async onFullyVisible(): Promise<void> {
+    if (await isOffline()) this.errorMessage.value = S.current.network_tips_title;
+    if (this.disposed) return;
+    const error = this.errorMessage.value;
+    if ((typeof error === 'string' && error !== '') || this.processEnded !== null) await this.refreshData();
+  }
+
+  /** The app is in the foreground again. */
+  onAppResumed(now: number = Date.now()): void {
+    this.webEvent?.sendAppEnterFromBackground().catch(() => undefined);
+    if (this.mainType === undefined || this.mainType === null) return;
+    const last = this.lastResumeRefresh;
+    if (last === null || Math.floor((now - last) / 60_000) > RESUME_REFRESH_MINUTES) {
+      this.lastResumeRefresh = now;
+      void this.refreshData();
+    }
+  }
+
+  // ------------------------------------------------------------ listeners
+
+  private listen<T>(kind: string, type: EventType<T>, onEvent: (event: T) => void): void {
+    if (this.eventListeners.has(kind)) return;
+    this.eventListeners.set(kind, eventBus.on(type).listen(onEvent));
+  }
+
+  _initListener(): void {
+    const url = this.url;
+    if (url.includes('app-login.html') || url.includes('appWechatAuthListener=1')) {
+      this.listen('wechat', WechatEvent, (event) => {
+        if (typeof event.code === 'string' && event.code !== '' && this.webViewController) {
+          void this.webEvent?.sendWechatAuth(event.code).catch(() => undefined);
+        }
+      });
+    }
+    if (!url.includes('notResetNativeAppWeb=1') && !url.includes('app-login.html')) {
+      this.listen('login', LoginEvent, (event) => {
+        if (!this.webViewController) return;
+        void this.webEvent?.sendRefreshUserInfoEvent(event.loginData).catch(() => undefined);
+        if (event.loginData) void this.refreshData();
+      });
+    }
+    this.listen('scan', ScanQrcodeResult, (event) => {
+      if (this.webViewController && this.webEvent) void this.webEvent.sendScanQrCodeResult(event.json).catch(() => undefined);
+    });
+    this.listen('pay', PayEvent, (event) => {
+      if (this.webViewController && this.webEvent) void this.webEvent.sendPayResultEvent(event.result).catch(() => undefined);
+    });
+    this.listen('homePage', HomePageEvent, (event) => {
+      if (this.webViewController && this.webEvent) {
+        void this.webEvent.sendHomePageSelectAction(event.index).catch(() => undefined);
+      }
+    });
+    if (this.mainType !== undefined) {
+      this.listen('homeRefresh', HomeRefreshEvent, (event) => {
+        if (this.webViewController && event.pageType === this.mainType) void this.refreshData();
+      });
+    }
+    if (this.mainType === 'home' && isDebug) {
+      this.listen('vConsole', VConsoleEvent, (event) => {
+        if (!this.webViewController || !this.webEvent) return;
+        void this.webEvent
+          .setLocalStorageItem(VCONSOLE_STORAGE_ITEM, event.show ? String(Date.now()) : '')
+          .catch(() => undefined);
+      });
+    }
+    this.listen('webVersion', WebVersionEvent, (event) => {
+      if (this.webViewController && event.changed) void this.refreshData({ nowRefresh: true });
+    });
+    this.listen('language', LanguageEvent, () => {
+      if (!this.webViewController) return;
+      // The page renders the web view again with the new settings (the new language in the user agent).
+      this.notifyListeners();
+      void this.refreshData();
+    });
+    this.listen('kefu', KefuMessageEvent, (event) => {
+      if (this.webEvent) void this.webEvent.sendUDeskMessage(event.content).catch(() => undefined);
+    });
+    if (url.includes('addAppMetaDataListen=1')) {
+      this.listen('h5Custom', H5CustomJsonEvent, (event) => {
+        if (this.webViewController) void this.webEvent?.sendH5CustomEvent(event.data).catch(() => undefined);
+      });
+    }
+  }
+
+  /**
+   * "getPageEnterFromLastPage" each time navigation comes back to a web page
+   * opened with this page's address. Subscribed once per page, however often
+   * the page asks.
+   */
+  addPageEnterFromLastPageEvent(): void {
+    if (this.eventListeners.has('pageEnterFromLastPage') || this.disposed) return;
+    const url = this.url;
+    this.eventListeners.set(
+      'pageEnterFromLastPage',
+      myNavigatorObserver.getBackLastRoute.listen((route) => {
+        const arg = (route.params as { url?: unknown } | undefined)?.url;
+        if (route.name === RouteNames.webView && arg === url) {
+          void this.webEvent?.sendPageEnterFromLastPage().catch(() => undefined);
+        }
+      }),
+    );
+  }
+
+  // -------------------------------------------------------------- dispose
+
+  override dispose(): void {
+    if (this.disposed) return;
+    if (this.aiHelperChanged) {
+      // Back to the user's own switch.
+      eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true));
+    }
+    for (const subscription of this.eventListeners.values()) subscription.cancel();
+    this.eventListeners.clear();
+    this.debounce?.cancel();
+    this.errorMessage.dispose();
+    this.progress.dispose();
+    try {
+      this.mediaUtil?.dispose();
+    } catch (error) {
+      logX.w(`media component release failed: ${String(error)}`);
+    }
+    super.dispose();
+  }
+}

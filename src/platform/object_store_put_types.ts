@@ -1,0 +1,47 @@
+// The contract of the one platform call behind an object-store upload: a PUT
+// of a local file's bytes, streamed, with progress.
+import type { HttpFailureKind } from '../utils/dio/http_failure';
+
+export interface ObjectPutRequest {
+  /** The full address of the object. */
+  url: string;
+  /** Every header to send, the signature included. */
+  headers: Readonly<Record<string, string>>;
+  /** The local file: a path or a file, content or blob address. */
+  filePath: string;
+  /** Called with (bytes sent, total bytes) for every progress report. */
+  onProgress: (sent: number, total: number) => void;
+}
+
+export interface ObjectPutReply {
+  status: number;
+  /** The reply's status text; empty when the platform gives none. */
+  statusText: string;
+  /** The reply body as text. */
+  body: string;
+  headers: Record<string, string[]>;
+}
+
+/** A PUT that did not end with a status from 200 to 299. */
+export class ObjectPutFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The store's reply, when there was one (always for badResponse). */
+  readonly reply?: ObjectPutReply;
+
+  constructor(kind: HttpFailureKind, message: string, reply?: ObjectPutReply) {
+    super(message);
+    this.name = 'ObjectPutFailure';
+    this.kind = kind;
+    this.reply = reply;
+  }
+}
+
+/** The message of a failure for a reply outside 200 to 299. */
+export function badStatusMessage(status: number): string {
+  return `upload failed with status ${status}`;
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}

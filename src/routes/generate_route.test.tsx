@@ -1,0 +1,207 @@
+import type { RouteProp } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { commonConfig } from '../global/common_config';
+import { mainNavUtil } from '../global/main_nav_util';
+import { Text } from '../pages/components/app_text';
+import { navPushNamed } from '../utils/tool/nav_util';
+import { transitionFor, type ModalRouteEntry } from './generate_route';
+import { continueAfterLogin } from './login_gate';
+import { RouteNames, loginGatedRoutes, type RouteName } from './route_names';
+import { ModifyAccountType, RouteTypeParams, RouteTypeParamsKey } from './route_params';
+import { renderRootNavigator, resetStack, stackNames } from './route_test_harness';
+import { buildRoutePage, routesData } from './routes_data';
+import { Login, WebViewPage } from './unbuilt_pages';
+
+jest.mock('../global/user_util', () => {
+  const session: { login: Record<string, string> } = { login: {} };
+  return {
+    __session: session,
+    UserUtil: {
+      getLoginData: jest.fn(() => ({ ...session.login })),
+      cleanUserInfo: jest.fn(async () => undefined),
+      cleanLoginData: jest.fn(async () => undefined),
+    },
+  };
+});
+
+const session = (jest.requireMock('../global/user_util') as { __session: { login: Record<string, string> } })
+  .__session;
+const logIn = () => (session.login = { uid: 'u', accountToken: 'token' });
+const logOut = () => (session.login = {});
+
+const allRoutes = Object.values(RouteNames);
+const gated = allRoutes.filter((name) => loginGatedRoutes.has(name));
+const ungated = allRoutes.filter((name) => !loginGatedRoutes.has(name));
+
+function currentRoute() {
+  return commonConfig.navigatorKey.getCurrentRoute();
+}
+
+function open(name: string, params?: object) {
+  act(() => {
+    navPushNamed(name, { arguments: params }).catch(() => undefined);
+  });
+}
+
+beforeEach(() => {
+  logOut();
+  mainNavUtil.data.useLoginPageH5 = undefined;
+});
+
+describe('the route table on the root navigator', () => {
+  beforeEach(() => {
+    renderRootNavigator();
+    resetStack(['/appMain']);
+  });
+
+  it('holds exactly the route names of the table, gated ones included', () => {
+    expect(Object.keys(routesData).sort()).toEqual([...allRoutes].sort());
+    expect(gated.sort()).toEqual(
+      ['/accountInformation', '/accountRemove', '/changeAddress', '/changeNickName', '/modifyAccount', '/modifyPassword', '/setting'].sort(),
+    );
+  });
+
+  it.each(allRoutes)('logged in, %s opens a screen of its own', (name) => {
+    logIn();
+    open(name, { url: '/h5/x.html' });
+    expect(currentRoute()?.name).toBe(name);
+    const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
+    const shown = name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : 'placeholder-page';
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it.each(ungated.filter((n) => n !== '/login'))('logged out, %s still opens its own screen', (name) => {
+    open(name, { url: '/h5/x.html' });
+    expect(currentRoute()?.name).toBe(name);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
+  it.each(gated)('logged out, %s shows the login page in its place, keeping name and params', (name) => {
+    const params = { nickName: 'Ann', type: 'email' };
+    open(name, params);
+    expect(currentRoute()?.name).toBe(name);
+    expect(currentRoute()?.params).toEqual(params);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.getByTestId('login-page-waiting').props.children).toContain(name);
+  });
+
+  it('after a login, the login page replaces itself by the wanted route with the same params', async () => {
+    const params = { type: 'email', account: 'ann@example.com' };
+    open('/modifyAccount', params);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    logIn();
+    act(() => continueAfterLogin({ routeName: '/modifyAccount', routeParams: params }));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['/appMain', '/modifyAccount']);
+    expect(currentRoute()?.params).toEqual(params);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.getByText('The page "/modifyAccount" is a placeholder in this build.')).toBeTruthy();
+  });
+
+  it('a login page without a waiting route just closes after the login', () => {
+    open('/login');
+    logIn();
+    act(() => continueAfterLogin({}));
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+
+  it('a page stays as it was built when the login state changes under it', () => {
+    open('/setting');
+    logIn();
+    act(() => {
+      commonConfig.navigatorKey.setParams({ unrelated: 1 });
+    });
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+});
+
+describe('modal routes', () => {
+  function Dialog({ route }: { route: RouteProp<Record<string, { requestId?: string }>> }) {
+    return (
+      <View testID="test-dialog">
+        <Text>{route.params?.requestId}</Text>
+      </View>
+    );
+  }
+
+  it('are registered on the root navigator beside the page routes', () => {
+    const modal: ModalRouteEntry = { name: '/app/testDialog', component: Dialog as never };
+    renderRootNavigator([modal]);
+    resetStack(['/appMain']);
+    open('/app/testDialog', { requestId: 'r-1' });
+    expect(stackNames()).toEqual(['/appMain', '/app/testDialog']);
+    expect(screen.getByText('r-1')).toBeTruthy();
+    expect(commonConfig.navigatorKey.getCurrentOptions()).toMatchObject({ presentation: 'transparentModal' });
+  });
+});
+
+describe('transitions', () => {
+  it.each([
+    ['/login', undefined, 'slide_from_bottom'],
+    ['/adPage', undefined, 'fade'],
+    ['/', undefined, 'none'],
+    ['/splashPage', undefined, 'none'],
+    ['/appMain', undefined, 'none'],
+    ['/setting', undefined, 'slide_from_right'],
+    ['/webView', { url: 'x' }, 'slide_from_right'],
+    ['/webView', { [RouteTypeParamsKey]: RouteTypeParams.materialPageRoute }, 'default'],
+    ['/login', { [RouteTypeParamsKey]: RouteTypeParams.materialPageRoute }, 'slide_from_bottom'],
+    ['/appMain', { [RouteTypeParamsKey]: RouteTypeParams.materialPageRoute }, 'default'],
+  ])('%s with %p slides as %s', (name, params, animation) => {
+    expect(transitionFor(name, params)).toBe(animation);
+  });
+});
+
+describe('builders', () => {
+  beforeEach(logIn);
+
+  function props(name: RouteName, params?: unknown): Record<string, unknown> {
+    return (buildRoutePage(name, params) as ReactElement<Record<string, unknown>>).props;
+  }
+
+  it.each([
+    ['text arguments choose the e-mail variant', { type: 'email', account: 'a@b.c' }, ModifyAccountType.email, 'a@b.c', undefined],
+    ['the enumeration value', { type: ModifyAccountType.email, phoneRegion: '+86' }, ModifyAccountType.email, undefined, '+86'],
+    ['no arguments', undefined, ModifyAccountType.phone, undefined, undefined],
+    ['an unknown type', { type: 'fax' }, ModifyAccountType.phone, undefined, undefined],
+    ['values of the wrong kind', { type: 1, account: 5, phoneRegion: {} }, ModifyAccountType.phone, undefined, undefined],
+  ])('"/modifyAccount" with %s', (_case, params, type, account, phoneRegion) => {
+    expect(props('/modifyAccount', params)).toEqual({ type, account, phoneRegion });
+  });
+
+  it.each([
+    ['/wechatBindAccount', undefined, { code: '' }],
+    ['/wechatBindAccount', { code: 'wx-1' }, { code: 'wx-1' }],
+    ['/wechatBindAccount', { code: 123 }, { code: '' }],
+    ['/antiCounterfeit', { idStr: 'L-9' }, { idStr: 'L-9' }],
+    ['/antiCounterfeit', 'not a map', { idStr: '' }],
+    ['/webView', { url: '/h5/a.html', frontUrl: 'f' }, { url: '/h5/a.html', frontUrl: 'f' }],
+    ['/webView', { url: 7 }, { url: '', frontUrl: undefined }],
+    ['/downloadBarcode', { url: 'ignored' }, { url: '/h5/app-download-page.html' }],
+    ['/changeNickName', { nickName: 'Ann', extra: 1 }, { params: { nickName: 'Ann' } }],
+    ['/bindCode', { type: 2 }, { params: {} }],
+    ['/pdf', { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' }, { params: { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' } }],
+  ] as const)('%s with %p', (name, params, expected) => {
+    expect(props(name, params)).toEqual(expected);
+  });
+
+  it('"/login" builds the H5 login page when the navigation bar asks for it, the gate never does', () => {
+    mainNavUtil.data.useLoginPageH5 = true;
+    const page = buildRoutePage('/login', { a: '1' });
+    expect(page.type).toBe(WebViewPage);
+    expect(props('/login')).toEqual({ url: '/h5/app-login.html' });
+    logOut();
+    const gate = buildRoutePage('/setting', { a: '1' });
+    expect(gate.type).toBe(Login);
+    expect(gate.props).toEqual({ params: { a: '1' }, routeName: '/setting' });
+  });
+
+  it('"/login" hands its arguments to the native login page without a route to continue to', () => {
+    const page = buildRoutePage('/login', { from: 'bridge' });
+    expect(page.type).toBe(Login);
+    expect(page.props).toEqual({ params: { from: 'bridge' } });
+  });
+});

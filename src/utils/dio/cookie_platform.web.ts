@@ -1,0 +1,3 @@
+// Web build: the browser keeps cookies itself and refuses a "Cookie" header,
+// so the in-memory store stays unused.
+export const usesOwnCookieStore = false;

@@ -1,0 +1,54 @@
+// The mall's request headers, added to every request of the shared client.
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { AppConfig } from '../../config/app_config';
+import { UserUtil } from '../../global/user_util';
+import { currentTextLocale } from './text_locale';
+import { fullAddress, isFirstParty } from './first_party';
+import { isPlainMap } from './log_mask';
+import { TOKEN_PATH } from './mall_request';
+
+/** Every request of the mall's client waits this long for a connection. */
+export const CONNECT_TIMEOUT_MS = 15000;
+
+/** "Accept-Language" for a text locale name ("zh_CN", "en", "zh_TW", ...). */
+export function acceptLanguage(locale: string | null | undefined): string {
+  switch (locale) {
+    case 'en':
+      return 'en';
+    case 'zh_TW':
+      return 'zh-TW';
+    default:
+      return 'zh-CN';
+  }
+}
+
+/** "Bearer " in front of a token unless it is there already. */
+export function bearer(token: string): string {
+  return token.startsWith('Bearer ') ? token : `Bearer ${token}`;
+}
+
+/** A map body without its null (and undefined) entries; other bodies as they are. */
+export function dropNullEntries(body: unknown): unknown {
+  if (!isPlainMap(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) if (value !== null && value !== undefined) out[key] = value;
+  return out;
+}
+
+export const HeaderInterceptors = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (config.mall) config.mall.connectTimeout = CONNECT_TIMEOUT_MS;
+    const path = config.url ?? '';
+    const address = fullAddress(config.baseURL, path);
+    if (!path.includes(TOKEN_PATH) && isFirstParty(address)) {
+      const token = UserUtil.getLoginData().access_token;
+      if (typeof token === 'string' && token !== '') config.headers.set('Authorization', bearer(token));
+    }
+    config.headers.set('x-tenant', AppConfig.xTenant);
+    config.headers.set('Accept-Language', acceptLanguage(currentTextLocale()));
+    config.headers.set('app-platform', 'android');
+    config.data = dropNullEntries(config.data);
+    return config;
+  },
+};

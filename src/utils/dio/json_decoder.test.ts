@@ -1,0 +1,325 @@
+import { parse as losslessParse } from 'lossless-json';
+
+import { decodeJson, JsonValue, startJsonDecode } from './json_decoder';
+
+// The expected text of one number given as source text, computed independently of the decoder:
+// integers keep their digits (-0 is 0), other numbers print as doubles with at least one decimal.
+function expectedNumberText(source: string): string {
+  if (/^-?\d+$/.test(source)) return source === '-0' ? '0' : source;
+  const d = Number(source);
+  if (Object.is(d, -0)) return '-0.0';
+  const s = String(d);
+  return /[.eI]/.test(s) ? s : `${s}.0`;
+}
+
+// The value the decoder must give for a text JSON.parse accepts (lossless-json supplies the number texts).
+function expectedValue(text: string): unknown {
+  const convert = (v: unknown): unknown => {
+    if (typeof v === 'string' && numberMarks.has(v)) return expectedNumberText(numberMarks.get(v)!);
+    if (Array.isArray(v)) return v.map(convert);
+    if (v !== null && typeof v === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [k, x] of Object.entries(v)) out[k] = convert(x);
+      return out;
+    }
+    return v;
+  };
+  const numberMarks = new Map<string, string>();
+  const parsed = losslessParse(text, null, (source: string) => {
+    const mark = `\u0000num${numberMarks.size}`;
+    numberMarks.set(mark, source);
+    return mark;
+  });
+  return convert(parsed);
+}
+
+describe('decodeJson numbers', () => {
+  it.each([
+    ['bare integer', '3', '3'],
+    ['bare number with spaces', ' \n\t42\r ', '42'],
+    ['3.0 keeps one decimal', '3.0', '3.0'],
+    ['2.50 drops the trailing zero', '2.50', '2.5'],
+    ['12.000', '12.000', '12.0'],
+    ['1e21', '1e21', '1e+21'],
+    ['1e20 prints in full', '1e20', '100000000000000000000.0'],
+    ['1E+2', '1E+2', '100.0'],
+    ['1e-7', '1e-7', '1e-7'],
+    ['0.0000001 needs an exponent', '0.0000001', '1e-7'],
+    ['0.000001 does not', '0.000001', '0.000001'],
+    ['-0', '-0', '0'],
+    ['-0.0', '-0.0', '-0.0'],
+    ['-0e5', '-0e5', '-0.0'],
+    ['0', '0', '0'],
+    ['negative', '-12', '-12'],
+    ['negative fraction', '-12.340', '-12.34'],
+    ['2^53 + 1 keeps its digits', '9007199254740993', '9007199254740993'],
+    ['a 25-digit id keeps its digits', '1234567890123456789012345', '1234567890123456789012345'],
+    ['negative big integer', '-98765432109876543210', '-98765432109876543210'],
+    ['fraction beyond double precision', '0.1000000000000000055511151231257827', '0.1'],
+    ['17 significant digits', '0.30000000000000004', '0.30000000000000004'],
+    ['16 digits that round', '1234567890123456.7', '1234567890123456.8'],
+    ['exponent with fraction', '1.5E-3', '0.0015'],
+    ['beyond the double range', '1e400', 'Infinity'],
+    ['below it', '-1e400', '-Infinity'],
+    ['underflow', '-1e-400', '-0.0'],
+  ])('%s: %s gives %s', (_name, text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it('turns numbers at any depth into texts and keeps texts, booleans and null', () => {
+    const text = '{"a":1,"b":[2.50,{"c":[[-0,1e21]],"d":"3"}],"e":true,"f":false,"g":null,"h":[],"i":{}}';
+    expect(decodeJson(text)).toEqual({
+      a: '1',
+      b: ['2.5', { c: [['0', '1e+21']], d: '3' }],
+      e: true,
+      f: false,
+      g: null,
+      h: [],
+      i: {},
+    });
+  });
+});
+
+describe('decodeJson texts', () => {
+  it.each([
+    ['escapes', '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
+    ['unicode escape', '"\\u4e2d\\u6587"', '中文'],
+    ['upper-case hex', '"\\u00E9\\u00e9"', 'éé'],
+    ['surrogate pair escape', '"\\ud83d\\ude00"', '😀'],
+    ['lone surrogate escape', '"x\\ud800y"', 'x\ud800y'],
+    ['raw Chinese and emoji', '"中文😀"', '中文😀'],
+    ['raw lone surrogate', '"\ud800"', '\ud800'],
+    ['line separator allowed', '"\u2028"', '\u2028'],
+    ['empty', '""', ''],
+    ['escape at both ends', '"\\nmid\\n"', '\nmid\n'],
+  ])('%s', (_name, text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it('keeps "__proto__" as an ordinary key, as JSON.parse does', () => {
+    const value = decodeJson('{"__proto__":{"polluted":"yes"},"a":1}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(value.__proto__).toEqual({ polluted: 'yes' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('lets a repeated key keep the last value and repeated keys stay correct across objects', () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: '2' });
+    // Keys that would share a cache slot (same length, first and last character) stay distinct.
+    expect(decodeJson('[{"axxb":1,"ayyb":2},{"ayyb":3,"axxb":4,"a\\u0078xb":5}]')).toEqual([
+      { axxb: '1', ayyb: '2' },
+      { ayyb: '3', axxb: '5' },
+    ]);
+  });
+});
+
+describe('decodeJson strictness matches JSON.parse', () => {
+  const inputs: [string, string][] = [
+    ['empty text', ''],
+    ['only spaces', '   '],
+    ['trailing comma in list', '[1,2,]'],
+    ['trailing comma in map', '{"a":1,}'],
+    ['leading comma', '[,1]'],
+    ['double comma', '[1,,2]'],
+    ['leading zero', '01'],
+    ['negative leading zero', '-01'],
+    ['zero then digits in list', '[00]'],
+    ['dot without fraction', '1.'],
+    ['fraction without integer', '.5'],
+    ['plus sign', '+1'],
+    ['minus alone', '-'],
+    ['minus then dot', '-.5'],
+    ['exponent without digits', '1e'],
+    ['exponent sign without digits', '1e+'],
+    ['hex', '0x10'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['-Infinity', '-Infinity'],
+    ['unclosed list', '[1,2'],
+    ['unclosed map', '{"a":1'],
+    ['unclosed text', '"abc'],
+    ['unclosed nested', '[{"a":[1]}'],
+    ['trailing garbage', '{"a":1}x'],
+    ['two values', '1 2'],
+    ['mismatched close', '[1}'],
+    ['single quotes', "'a'"],
+    ['unquoted key', '{a:1}'],
+    ['number key', '{1:1}'],
+    ['missing colon', '{"a" 1}'],
+    ['missing value', '{"a":}'],
+    ['control character in text', '"a\u0001b"'],
+    ['raw newline in text', '"a\nb"'],
+    ['raw tab in text', '"a\tb"'],
+    ['bad escape', '"\\x41"'],
+    ['short unicode escape', '"\\u12"'],
+    ['non-hex unicode escape', '"\\u12g4"'],
+    ['escape at end', '"\\'],
+    ['true misspelt', 'tru'],
+    ['True', 'True'],
+    ['nul', 'nul'],
+    ['null then text', 'nullx'],
+    ['undefined', 'undefined'],
+    ['byte order mark', '\ufeff1'],
+    ['non-breaking space', '\u00a01'],
+    ['vertical tab as space', '\u000b1'],
+    ['comment', '[1 /* c */]'],
+    ['fullwidth digit', '１'],
+    ['key with control character', '{"a\u0000":1}'],
+    ['lone surrogate text accepted', '"\udc00"'],
+    ['all whitespace kinds accepted', ' \t\n\r[ \t\n\r1 \t\n\r, \t\n\r{ \t\n\r"a" \t\n\r: \t\n\rnull \t\n\r} \t\n\r] \t\n\r'],
+    ['big exponent accepted', '[1e999, -1e-999, 0e0, 0.0E-0]'],
+  ];
+
+  it.each(inputs)('%s', (_name, text) => {
+    let parseError: unknown;
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      parseError = error;
+    }
+    if (parseError !== undefined) {
+      expect(parseError).toBeInstanceOf(SyntaxError);
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    } else {
+      expect(decodeJson(text)).toEqual(expectedValue(text));
+    }
+  });
+
+  it('takes any depth JSON.parse takes', () => {
+    const depth = 100000;
+    const text = `${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}`;
+    expect(() => JSON.parse(text)).not.toThrow();
+    let value = decodeJson(text);
+    for (let i = 0; i < depth; i++) value = ((value as JsonValue[])[0] as Record<string, JsonValue>).a;
+    expect(value).toBe('1');
+    expect(() => decodeJson(text.slice(0, -1))).toThrow(SyntaxError);
+  });
+
+  it('names the position of the fault', () => {
+    expect(() => decodeJson('{"a":1,}')).toThrow('Unexpected character "}" in JSON at position 7');
+    expect(() => decodeJson('[1')).toThrow('Unexpected end of JSON input');
+  });
+});
+
+// Generated values: a random JSON text, written with random spacing and random number forms, beside
+// the value the decoder must give for it.
+function makeRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+function generate(rnd: () => number, depth: number): [string, unknown] {
+  const pick = (n: number) => Math.floor(rnd() * n);
+  const digits = (n: number, first = false) => {
+    let s = '';
+    for (let i = 0; i < n; i++) s += String(first && i === 0 ? 1 + pick(9) : pick(10));
+    return s;
+  };
+  const space = () => [' ', '', '', '\n', '\t', '\r\n  '][pick(6)];
+  const kind = depth > 3 ? pick(4) : pick(7);
+  switch (kind) {
+    case 0: {
+      const intPart = rnd() < 0.3 ? '0' : digits(1 + pick(22), true);
+      let src = (rnd() < 0.3 ? '-' : '') + intPart;
+      if (rnd() < 0.5) src += `.${digits(1 + pick(19))}`;
+      if (rnd() < 0.25) src += `${rnd() < 0.5 ? 'e' : 'E'}${['', '+', '-'][pick(3)]}${digits(1 + pick(3))}`;
+      return [src, expectedNumberText(src)];
+    }
+    case 1: {
+      const alphabet = ['a', 'Z', '中', '文', '😀', '\ud800', '"', '\\', '/', '\n', '\u0001', '\u2028', 'é', ' '];
+      let value = '';
+      const n = pick(12);
+      for (let i = 0; i < n; i++) value += alphabet[pick(alphabet.length)];
+      // JSON.stringify escapes what must be escaped; some characters are then written as \u escapes.
+      let src = JSON.stringify(value);
+      if (rnd() < 0.3) src = src.replace(/[a\u4e2d]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+      return [src, value];
+    }
+    case 2: {
+      const which = pick(3);
+      return [['true', 'false', 'null'][which], [true, false, null][which]];
+    }
+    case 3:
+      return ['""', ''];
+    case 4:
+    case 5: {
+      const n = pick(5);
+      const parts: string[] = [];
+      const values: unknown[] = [];
+      for (let i = 0; i < n; i++) {
+        const [s, v] = generate(rnd, depth + 1);
+        parts.push(space() + s + space());
+        values.push(v);
+      }
+      return [`[${parts.join(',')}${n === 0 ? space() : ''}]`, values];
+    }
+    default: {
+      const n = pick(5);
+      const parts: string[] = [];
+      const value: Record<string, unknown> = {};
+      for (let i = 0; i < n; i++) {
+        const key = ['id', 'name', 'price', 'k', '中文', 'a"b', `k${pick(30)}`][pick(7)];
+        const [s, v] = generate(rnd, depth + 1);
+        parts.push(`${space()}${JSON.stringify(key)}${space()}:${space()}${s}${space()}`);
+        value[key] = v;
+      }
+      return [`{${parts.join(',')}}`, value];
+    }
+  }
+}
+
+describe('decodeJson on generated values', () => {
+  const rnd = makeRandom(20240501);
+  const samples = Array.from({ length: 400 }, () => generate(rnd, 0));
+
+  it('gives the expected value for every generated text', () => {
+    for (const [text, expected] of samples) expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('gives the same value when run in steps of any size', () => {
+    for (const [index, [text]] of samples.entries()) {
+      const run = startJsonDecode(text);
+      const stepChars = 1 + (index % 17);
+      let steps = 0;
+      while (!run.step(stepChars)) steps++;
+      expect(steps).toBeLessThanOrEqual(text.length);
+      expect(run.result()).toEqual(decodeJson(text));
+    }
+  });
+
+  it('round-trips through JSON.stringify of the decoded value', () => {
+    for (const [text] of samples) {
+      const value = decodeJson(text);
+      expect(decodeJson(JSON.stringify(value))).toEqual(value);
+    }
+  });
+
+  it('rejects every generated text cut short, as JSON.parse does', () => {
+    for (const [text] of samples.slice(0, 150)) {
+      const cut = text.slice(0, Math.floor(text.length / 2));
+      let parseFails = false;
+      try {
+        JSON.parse(cut);
+      } catch {
+        parseFails = true;
+      }
+      if (parseFails) expect(() => decodeJson(cut)).toThrow(SyntaxError);
+      else expect(decodeJson(cut)).toEqual(expectedValue(cut));
+    }
+  });
+});
+
+describe('startJsonDecode', () => {
+  it('stops only between values and reports syntax errors in the step that meets them', () => {
+    const run = startJsonDecode('[1, 2, 3, "x" 4]');
+    expect(run.step(1)).toBe(false);
+    expect(() => run.result()).toThrow('has not finished');
+    expect(() => {
+      while (!run.step(1));
+    }).toThrow(SyntaxError);
+  });
+});

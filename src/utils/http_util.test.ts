@@ -1,0 +1,324 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { en, zhCN, zhTW } from '../app_locale';
+import { AppConfig } from '../config/app_config';
+import { deployment } from '../config/deployment';
+import { LoginEvent } from '../event/login_event';
+import { MsgEvent } from '../event/msg_event';
+import { S } from '../generated/l10n';
+import { UserUtil } from '../global/user_util';
+import { LoginData } from '../models/login_data';
+import { eventBus } from './event_bus';
+import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
+import * as textLocale from './dio/text_locale';
+import * as navUtil from './tool/nav_util';
+import * as toastModule from './tool/toast';
+import { HttpFailure } from './dio/http_failure';
+import { MultipartForm } from './dio/multipart';
+import { HttpMethod, http, resetHttpForTests, setHttpTransportForTests, type HttpReply } from './http_util';
+
+// The real modules throughout; only the toast is kept off the screen and the
+// loss of login watched as it runs.
+const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
+const clearLogin = jest.spyOn(navUtil, 'clearLoginInfo');
+
+interface Sent {
+  config: InternalAxiosRequestConfig;
+  url: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+type Answer = { status?: number; body?: string; headers?: Record<string, string | string[]> } | 'network' | 'hang';
+
+let sent: Sent[] = [];
+let answer: (config: InternalAxiosRequestConfig) => Answer = () => ({ body: '{}' });
+
+const fakeTransport: AxiosAdapter = (config) => {
+  const url = new URL(config.url ?? '', config.baseURL).toString();
+  const headers = (config.headers as AxiosHeaders).toJSON();
+  const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+  sent.push({ config, url, headers, body });
+  const a = answer(config);
+  if (a === 'hang') {
+    return new Promise((_, reject) => {
+      config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+    });
+  }
+  if (a === 'network') return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+  const status = a.status ?? 200;
+  const response: AxiosResponse = {
+    data: a.body ?? '',
+    status,
+    statusText: '',
+    headers: new AxiosHeaders({ 'content-type': 'application/json', ...(a.headers ?? {}) }),
+    config,
+  };
+  if (status >= 200 && status < 300) return Promise.resolve(response);
+  return Promise.reject(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response));
+};
+
+async function storeToken(token: string | null): Promise<void> {
+  if (token === null) await UserUtil.cleanLoginData();
+  else await UserUtil.saveLoginData(new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
+}
+
+beforeEach(async () => {
+  resetSpUtilForTests();
+  await SpUtil.getInstance();
+  resetHttpForTests();
+  setHttpTransportForTests(fakeTransport);
+  sent = [];
+  answer = () => ({ body: '{}' });
+  toast.mockClear();
+  clearLogin.mockClear();
+  navUtil.resetClearLoginForTests();
+  await S.load(zhCN);
+});
+
+describe('headers', () => {
+  it.each([
+    ['no token stored', null, '/api/appapi/v2/users', undefined],
+    ['token path with a token stored', 'tok', '/api/kzp-mall-front-api/auth/token', undefined],
+    ['a plain token gets "Bearer "', 'tok', '/api/appapi/v2/users', 'Bearer tok'],
+    ['"Bearer " is not doubled', 'Bearer tok', '/api/appapi/v2/users', 'Bearer tok'],
+  ])('Authorization: %s', async (_name, token, path, expected) => {
+    await storeToken(token);
+    await http.get(path);
+    expect(sent[0].headers.Authorization).toBe(expected);
+  });
+
+  it.each([
+    [zhCN, 'zh-CN'],
+    [en, 'en'],
+    [zhTW, 'zh-TW'],
+  ])('Accept-Language for the loaded locale %o is %s', async (locale, expected) => {
+    await S.load(locale);
+    await http.get('/x');
+    expect(sent[0].headers['Accept-Language']).toBe(expected);
+  });
+
+  it.each([['fr'], [null]])('Accept-Language for the locale name %p is zh-CN', async (name) => {
+    const spy = jest.spyOn(textLocale, 'currentTextLocale').mockReturnValue(name);
+    await http.get('/x');
+    spy.mockRestore();
+    expect(sent[0].headers['Accept-Language']).toBe('zh-CN');
+  });
+
+  it('sends the mall headers and time-outs on every request', async () => {
+    await http.get('/x', { headers: { 'x-tenant': 'caller', extra: '1' } });
+    expect(sent[0].headers).toMatchObject({ 'x-tenant': AppConfig.xTenant, 'app-platform': 'android', extra: '1' });
+    expect(sent[0].config.mall).toMatchObject({ connectTimeout: 15000, receiveTimeout: 10000 });
+    expect(sent[0].config.withCredentials).toBe(false);
+    await http.get('/y', { receiveTimeout: 3000 });
+    expect(sent[1].config.mall?.receiveTimeout).toBe(3000);
+  });
+
+  it('drops null entries from map bodies', async () => {
+    await http.post('/x', { data: { a: '1', b: null, c: { d: null } } });
+    expect(sent[0].body).toEqual({ a: '1', c: { d: null } });
+  });
+
+  it.each(HttpMethod ? Object.values(HttpMethod) : [])('sends %s as its upper-case text', async (method) => {
+    await http.sendRequest(method, '/x');
+    expect(sent[0].config.method?.toUpperCase()).toBe(method.toUpperCase());
+  });
+});
+
+describe('credentials go only to first-party origins', () => {
+  const original = [...deployment.firstPartyHosts];
+  afterEach(() => {
+    deployment.firstPartyHosts.splice(0, deployment.firstPartyHosts.length, ...original);
+  });
+
+  it.each([
+    ['the API host', () => `${AppConfig.host}/api/x`, 'Bearer tok'],
+    ['an outside absolute address', () => 'https://elsewhere.example/api/x', undefined],
+    ['a listed first-party host', () => 'https://partner.example/api/x', 'Bearer tok'],
+    ['the label-verification service', () => `${deployment.labelVerifyHost}/api/scan/discern/1`, undefined],
+  ])('%s', async (_name, address, expected) => {
+    deployment.firstPartyHosts.push('https://partner.example');
+    await storeToken('tok');
+    await http.get(address());
+    expect(sent[0].headers.Authorization).toBe(expected);
+    expect(sent[0].headers['x-tenant']).toBe(AppConfig.xTenant);
+  });
+
+  it('keeps reply cookies in memory and sends them to the API host only', async () => {
+    answer = () => ({ body: '{}', headers: { 'set-cookie': ['SID=s1; Path=/'] } });
+    await http.get(`${AppConfig.host}/a`);
+    await http.get(`${AppConfig.host}/b`);
+    await http.get('https://elsewhere.example/b');
+    expect(sent[1].headers.Cookie).toBe('SID=s1');
+    expect(sent[2].headers.Cookie).toBeUndefined();
+    expect(SpUtil.getString('SID')).toBeNull();
+  });
+});
+
+describe('replies', () => {
+  it('gives the decoded body, or the whole reply when asked', async () => {
+    answer = () => ({ body: '{"count":3,"price":2.50}', headers: { 'image-uuid': 'u1' } });
+    expect(await http.get('/x')).toEqual({ count: '3', price: '2.5' });
+    const reply = (await http.get('/x', { isReturnResponse: true })) as HttpReply;
+    expect(reply.status).toBe(200);
+    expect(reply.headers['image-uuid']).toEqual(['u1']);
+  });
+});
+
+describe('failures', () => {
+  // The generic text, read when the case runs (the locale is loaded by then).
+  const failure = Symbol('the request-failure text');
+  const shown = (expected: string | symbol) => (expected === failure ? S.current.string_request_failure : expected);
+
+  it.each([
+    ['message first', '{"message":"m","detail":"d","title":"t"}', 'm'],
+    ['detail without a message', '{"detail":"d","title":"t"}', 'd'],
+    ['an empty message is skipped', '{"message":"","detail":"","title":"t"}', 't'],
+    ['none of the three', '{"type":"x"}', failure],
+    ['a list body', '[1]', failure],
+  ])('error reply message: %s', async (_name, body, expected) => {
+    answer = () => ({ status: 400, body });
+    await expect(http.get('/x')).rejects.toBeInstanceOf(HttpFailure);
+    expect(toast).toHaveBeenCalledWith(shown(expected));
+  });
+
+  it.each([
+    ['an empty text body', '', failure],
+    ['a text body', 'Server says no', 'Server says no'],
+  ])('error reply message: %s', async (_name, body, expected) => {
+    answer = () => ({ status: 500, body, headers: { 'content-type': 'text/plain' } });
+    await expect(http.get('/x')).rejects.toBeInstanceOf(HttpFailure);
+    expect(toast).toHaveBeenCalledWith(shown(expected));
+  });
+
+  it.each([
+    ['handleLogin true', { handleLogin: true }, true, false],
+    ['handleLogin and needPushLogin true', { handleLogin: true, needPushLogin: true }, true, true],
+    ['handleLogin not given', {}, false, false],
+    ['handleLogin false', { handleLogin: false, needPushLogin: true }, false, false],
+  ])('401 with %s', async (_name, flags, logsOut, push) => {
+    answer = () => ({ status: 401, body: '{"message":"expired"}' });
+    await expect(http.get('/x', flags)).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(toast).toHaveBeenCalledWith('expired');
+    if (logsOut) expect(clearLogin).toHaveBeenCalledWith({ needPushLogin: push });
+    else expect(clearLogin).not.toHaveBeenCalled();
+  });
+
+  it('showErrorLoading false suppresses every toast, the loss of login still runs', async () => {
+    answer = () => ({ status: 401, body: '{"message":"expired"}' });
+    await expect(http.get('/x', { handleLogin: true, showErrorLoading: false })).rejects.toBeInstanceOf(HttpFailure);
+    answer = () => 'network';
+    await expect(http.get('/x', { showErrorLoading: false })).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(clearLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure without a reply shows the text of its kind', async () => {
+    answer = () => 'network';
+    await expect(http.get('/x')).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(toast).toHaveBeenCalledWith(S.current.dio_error_connection_error);
+  });
+
+  it('a cancelled request gives no result, no toast and no failure', async () => {
+    answer = () => 'hang';
+    const controller = new AbortController();
+    const pending = http.get('/x', { cancelToken: controller });
+    await Promise.resolve();
+    controller.abort();
+    await expect(pending).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an already cancelled token gives no result either', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(http.post('/x', { cancelToken: controller.signal })).resolves.toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the default receive time-out', undefined, 10000],
+      ['a given receive time-out', 3000, 3000],
+      ['the 15 s connect time-out when the receive time-out is longer', 60000, 15000],
+    ])('%s', async (_name, receiveTimeout, fireAt) => {
+      answer = () => 'hang';
+      const pending = http.get('/x', { receiveTimeout });
+      const settled = jest.fn();
+      pending.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(fireAt - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalled();
+      const kind = fireAt === 15000 ? 'connectionTimeout' : 'receiveTimeout';
+      await expect(pending).rejects.toMatchObject({ kind });
+    });
+  });
+
+  it('a form whose file cannot be read is logged, toasted with its own text and passed on', async () => {
+    const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+    jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+    await expect(http.post('/x', { data: form })).rejects.toThrow('gone');
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('gone'));
+  });
+});
+
+describe('uploadSingle', () => {
+  it('posts the one field "file" login-guarded with the query as given', async () => {
+    await http.uploadSingle('/tmp/avatar.jpg', { 'avatar/': 'folder' });
+    const { config } = sent[0];
+    expect(config.url).toBe('/api/appapi/upload/avatar');
+    expect(config.params).toEqual({ 'avatar/': 'folder' });
+    expect(sent[0].body).toBeInstanceOf(FormData);
+  });
+});
+
+describe('reply decoding', () => {
+  it.each([51199, 51200])('a JSON reply of %i characters gives the same value as a short one', async (length) => {
+    const head = '{"n":2.50,"list":[1,true,null],"pad":"';
+    const body = `${head}${'x'.repeat(length - head.length - 2)}"}`;
+    expect(body).toHaveLength(length);
+    answer = () => ({ body });
+    const value = (await http.get('/x')) as Record<string, unknown>;
+    expect(value.n).toBe('2.5');
+    expect(value.list).toEqual(['1', true, null]);
+  });
+
+  it('a bare-number reply arrives as text; an empty JSON reply as nothing', async () => {
+    answer = () => ({ body: '3' });
+    await expect(http.get('/x')).resolves.toBe('3');
+    answer = () => ({ body: '' });
+    await expect(http.get('/x')).resolves.toBeUndefined();
+  });
+});
+
+describe('the loss of login', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fifty requests failing with 401 at once end the session once, with one LoginEvent and one MsgEvent', async () => {
+    await storeToken('tok');
+    const logins: LoginEvent[] = [];
+    const msgs: MsgEvent[] = [];
+    const subs = [eventBus.on(LoginEvent).listen((e) => logins.push(e)), eventBus.on(MsgEvent).listen((e) => msgs.push(e))];
+    const removeProfile = jest.spyOn(UserUtil, 'cleanUserInfo');
+    answer = () => ({ status: 401, body: '{"message":"expired"}' });
+    const results = await Promise.allSettled(
+      Array.from({ length: 50 }, () => http.get('/x', { handleLogin: true, showErrorLoading: false })),
+    );
+    expect(results.every((r) => r.status === 'rejected' && r.reason instanceof HttpFailure)).toBe(true);
+    expect(clearLogin).toHaveBeenCalledTimes(50);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(logins).toHaveLength(1);
+    expect(logins[0].loginData).toBeUndefined();
+    expect(msgs).toHaveLength(1);
+    expect(removeProfile).toHaveBeenCalledTimes(1);
+    expect(UserUtil.getLoginData().accountToken).toBeUndefined();
+    removeProfile.mockRestore();
+    subs.forEach((s) => s.cancel());
+  });
+});

@@ -1,0 +1,473 @@
+// The mall's HTTP client: one process-wide instance, `http`, through which the
+// app reaches the mall's API host (and a few other hosts). It fixes base
+// address, time-outs and content type, adds the mall's headers, keeps cookies
+// in memory, decodes replies with every JSON number as its decimal text, logs
+// in debug mode, and turns failures into toasts, the loss of login where a
+// call asks for it, and an HttpFailure for the caller.
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  create as createAxios,
+  getAdapter,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { AppConfig } from '../config/app_config';
+import { DioErrorUtil } from './dio/dio_error_util';
+import { cookieStore } from './dio/cookie_store';
+import { usesOwnCookieStore } from './dio/cookie_platform';
+import { fullAddress, isFirstParty } from './dio/first_party';
+import { HeaderInterceptors } from './dio/header_interceptors';
+import { HttpFailure, type HttpFailureKind } from './dio/http_failure';
+import type { HttpReply } from './dio/http_reply';
+import { DioLogInterceptor, type LoggedRequest } from './dio/log_interceptor';
+import { maskQuery, isPlainMap } from './dio/log_mask';
+import type { MallRequestMeta } from './dio/mall_request';
+import { MultipartForm, multipartFileFromPath } from './dio/multipart';
+import { plainText } from './dio/plain_text';
+import { Problem } from './dio/problem';
+import { MyTransformer } from './dio/reply_transform';
+import { S } from '../generated/l10n';
+import { logX } from './tool/log_util';
+import { clearLoginInfo } from './tool/nav_util';
+import { showToast } from './tool/toast';
+
+export type { HttpReply } from './dio/http_reply';
+export { HttpFailure, isHttpFailure } from './dio/http_failure';
+
+/** The request methods of `sendRequest`. */
+export enum HttpMethod {
+  get = 'get',
+  put = 'put',
+  post = 'post',
+  patch = 'patch',
+  delete = 'delete',
+}
+
+/** "HttpMethod." followed by the member name. */
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${method}`;
+}
+
+/** A cancel token: the view model's AbortController, or its signal. */
+export type CancelToken = AbortController | AbortSignal;
+
+export type QueryMap = Record<string, unknown>;
+
+/** The named arguments of `sendRequest`. */
+export interface SendOptions {
+  cancelToken?: CancelToken | null;
+  contentType?: string | null;
+  /** The body: a map (sent as JSON), a MultipartForm, a text. */
+  data?: unknown;
+  /** Exactly true: HTTP 401 starts the loss of login. */
+  handleLogin?: boolean | null;
+  headers?: Record<string, string> | null;
+  /** Exactly true: the call gives the whole reply instead of the body. */
+  isReturnResponse?: boolean | null;
+  /** Handed to the loss of login: exactly true also opens the login page. */
+  needPushLogin?: boolean | null;
+}
+
+export interface GetOptions extends Omit<SendOptions, 'data'> {
+  queryParams?: QueryMap | null;
+  receiveTimeout?: number | null;
+  showErrorLoading?: boolean | null;
+}
+
+export interface PostOptions extends Omit<SendOptions, 'isReturnResponse'> {
+  receiveTimeout?: number | null;
+  showErrorLoading?: boolean | null;
+}
+
+/** Default receive time-out of a request. */
+export const RECEIVE_TIMEOUT_MS = 10000;
+/** Connect time-out that `sendRequest` sets; the header interceptor raises every request's to 15 s. */
+const REQUEST_CONNECT_TIMEOUT_MS = 10000;
+
+/** A failure of the exception kind raised while a request runs (unreadable file, unencodable body). */
+export class RequestException extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'RequestException';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+function signalOf(token: CancelToken | null | undefined): AbortSignal | undefined {
+  if (!token) return undefined;
+  return 'signal' in token ? token.signal : token;
+}
+
+function replyHeaders(headers: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>) ?? {};
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return out;
+}
+
+function requestAddress(config: InternalAxiosRequestConfig): string {
+  const base = fullAddress(config.baseURL, config.url);
+  const params = config.params as QueryMap | undefined;
+  if (!params || Object.keys(params).length === 0) return base;
+  const query = Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  if (!query) return base;
+  return base + (base.includes('?') ? '&' : '?') + query;
+}
+
+function toReply(response: AxiosResponse): HttpReply {
+  return {
+    status: response.status,
+    headers: replyHeaders(response.headers),
+    data: response.data,
+    url: requestAddress(response.config as InternalAxiosRequestConfig),
+  };
+}
+
+function loggedRequest(config: InternalAxiosRequestConfig): LoggedRequest {
+  const headers: Record<string, unknown> =
+    config.headers instanceof AxiosHeaders ? config.headers.toJSON() : { ...((config.headers as object | undefined) ?? {}) };
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    baseUrl: config.baseURL ?? '',
+    path: config.url ?? '',
+    query: (config.params as QueryMap | undefined) ?? null,
+    headers: headers as Record<string, unknown>,
+    data: config.data,
+  };
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** The failure kind of a transport error. */
+function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): HttpFailureKind {
+  if (meta?.abortReason) return meta.abortReason;
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'receiveTimeout';
+  const cause = (error as { cause?: { code?: string } }).cause;
+  if ((error.code && CERTIFICATE_CODES.has(error.code)) || (cause?.code && CERTIFICATE_CODES.has(cause.code))) {
+    return 'badCertificate';
+  }
+  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+/** Programming errors pass through the client untouched. */
+function isProgrammingError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}
+
+/** Turns what the transport raised into an HttpFailure (other errors are returned as they are). */
+function toFailure(error: unknown): unknown {
+  if (error instanceof HttpFailure) return error;
+  if (!isAxiosError(error) && !isCancel(error)) return error;
+  const axiosError = error as AxiosError;
+  const meta = (axiosError.config as InternalAxiosRequestConfig | undefined)?.mall;
+  const kind = failureKind(axiosError, meta);
+  const response = axiosError.response && kind === 'badResponse' ? toReply(axiosError.response) : undefined;
+  const failure = new HttpFailure(kind, axiosError.message, response, error);
+  (failure as { config?: unknown }).config = axiosError.config;
+  return failure;
+}
+
+/** The text of an error reply's body. */
+export function errorReplyMessage(body: unknown): string {
+  if (isPlainMap(body)) return Problem.fromJson(body).displayMessage ?? S.current.string_request_failure;
+  if (typeof body === 'string') return body !== '' ? body : S.current.string_request_failure;
+  return S.current.string_request_failure;
+}
+
+/** Request transform: maps as JSON, texts and forms as they are. */
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null || typeof data === 'string' || data instanceof MultipartForm) return data;
+  if (isPlainMap(data) || Array.isArray(data)) {
+    try {
+      return JSON.stringify(data);
+    } catch (error) {
+      throw new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+    }
+  }
+  return data;
+}
+
+/**
+ * The transport under the interceptors: time-outs, cancellation and the
+ * multipart form. The connect timer stops at the first sign of traffic; the
+ * receive timer restarts whenever reply data arrives.
+ */
+function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const meta = config.mall;
+    const controller = new AbortController();
+    const stop = (reason: NonNullable<MallRequestMeta['abortReason']>) => {
+      if (meta && !meta.abortReason) meta.abortReason = reason;
+      controller.abort();
+    };
+    const onCancel = () => stop('cancel');
+    const cancelSignal = meta?.cancelSignal;
+    if (cancelSignal?.aborted) stop('cancel');
+    cancelSignal?.addEventListener('abort', onCancel);
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    const startReceive = () => {
+      if (receiveTimer) clearTimeout(receiveTimer);
+      if (meta && meta.receiveTimeout > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), meta.receiveTimeout);
+    };
+    const connected = () => {
+      if (connectTimer) clearTimeout(connectTimer);
+      connectTimer = undefined;
+    };
+    if (meta && meta.connectTimeout > 0) connectTimer = setTimeout(() => stop('connectionTimeout'), meta.connectTimeout);
+    startReceive();
+    const upload = config.onUploadProgress;
+    const download = config.onDownloadProgress;
+    try {
+      if (config.data instanceof MultipartForm) {
+        try {
+          config.data = await config.data.toFormData();
+        } catch (error) {
+          throw new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
+        }
+      }
+      if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
+      config.signal = controller.signal;
+      config.onUploadProgress = (event) => {
+        connected();
+        upload?.(event);
+      };
+      config.onDownloadProgress = (event) => {
+        connected();
+        startReceive();
+        download?.(event);
+      };
+      return await base()(config);
+    } finally {
+      connected();
+      if (receiveTimer) clearTimeout(receiveTimer);
+      cancelSignal?.removeEventListener('abort', onCancel);
+    }
+  };
+}
+
+let transportForTests: AxiosAdapter | null = null;
+
+function platformAdapter(): AxiosAdapter {
+  return transportForTests ?? getAdapter(['xhr', 'fetch', 'http']);
+}
+
+function cookieOnRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!usesOwnCookieStore) return config;
+  const address = requestAddress(config);
+  config.headers.delete('Cookie');
+  if (isFirstParty(address)) {
+    const cookie = cookieStore.headerFor(address);
+    if (cookie) config.headers.set('Cookie', cookie);
+  }
+  return config;
+}
+
+function keepCookies(response: AxiosResponse | undefined): void {
+  if (!usesOwnCookieStore || !response) return;
+  const address = requestAddress(response.config as InternalAxiosRequestConfig);
+  if (!isFirstParty(address)) return;
+  const raw = (response.headers as Record<string, unknown> | undefined)?.['set-cookie'];
+  const values = Array.isArray(raw) ? raw.map(String) : typeof raw === 'string' ? [raw] : [];
+  if (values.length) cookieStore.saveFromReply(address, values);
+}
+
+function createDio(): AxiosInstance {
+  const dio = createAxios({
+    baseURL: AppConfig.host,
+    headers: { 'Content-Type': 'application/json' },
+    timeout: 0,
+    responseType: 'text',
+    withCredentials: false,
+    transformRequest: [encodeBody],
+    transformResponse: [MyTransformer.transformResponse],
+    validateStatus: (status) => status >= 200 && status < 300,
+    adapter: timedAdapter(platformAdapter),
+  });
+  // Request interceptors run last-registered first: cookie manager, headers, log.
+  dio.interceptors.request.use((config) => {
+    DioLogInterceptor.onRequest(loggedRequest(config));
+    return config;
+  });
+  dio.interceptors.request.use(HeaderInterceptors.onRequest);
+  dio.interceptors.request.use(cookieOnRequest);
+  // Reply interceptors run in order: the off-loop decode, cookie manager, log.
+  dio.interceptors.response.use(
+    async (response) => {
+      response.data = await MyTransformer.finish(response.data);
+      return response;
+    },
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response) {
+        try {
+          error.response.data = await MyTransformer.finish(error.response.data);
+        } catch {
+          // an undecodable error body is kept as it came
+        }
+      }
+      throw toFailure(error);
+    },
+  );
+  dio.interceptors.response.use(
+    (response) => {
+      keepCookies(response);
+      return response;
+    },
+    (error: unknown) => {
+      const config = (error as { config?: InternalAxiosRequestConfig }).config;
+      if (error instanceof HttpFailure && error.response && config) {
+        keepCookies({ headers: error.response.headers, config } as unknown as AxiosResponse);
+      }
+      throw error;
+    },
+  );
+  dio.interceptors.response.use(
+    (response) => {
+      DioLogInterceptor.onResponse(toReply(response));
+      return response;
+    },
+    (error: unknown) => {
+      const config = (error as { config?: InternalAxiosRequestConfig }).config;
+      if (error instanceof HttpFailure && config) {
+        DioLogInterceptor.onError({
+          request: loggedRequest(config),
+          kind: error.kind,
+          message: error.message,
+          reply: error.response,
+        });
+      }
+      throw error;
+    },
+  );
+  return dio;
+}
+
+let dioInstance: AxiosInstance | null = null;
+
+/** The shared transport client, made at first use. */
+function dio(): AxiosInstance {
+  if (!dioInstance) dioInstance = createDio();
+  return dioInstance;
+}
+
+class _Http {
+  /** One request; the decoded body (or whole reply), or undefined when cancelled. */
+  async sendRequest(
+    method: HttpMethod,
+    path: string,
+    queryParams?: QueryMap | null,
+    receiveTimeout?: number | null,
+    showErrorLoading?: boolean | null,
+    options: SendOptions = {},
+  ): Promise<unknown> {
+    const meta: MallRequestMeta = {
+      connectTimeout: REQUEST_CONNECT_TIMEOUT_MS,
+      receiveTimeout: receiveTimeout ?? RECEIVE_TIMEOUT_MS,
+      cancelSignal: signalOf(options.cancelToken),
+    };
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    headers['Content-Type'] = options.contentType ?? 'application/json';
+    try {
+      const response = await dio().request({
+        method: method.toUpperCase(),
+        url: path,
+        baseURL: AppConfig.host,
+        params: queryParams ?? undefined,
+        data: options.data,
+        headers,
+        mall: meta,
+      });
+      return options.isReturnResponse === true ? toReply(response) : response.data;
+    } catch (error) {
+      return this.errorHandler(toFailure(error), path, queryParams, showErrorLoading, options);
+    }
+  }
+
+  get(path: string, options: GetOptions = {}): Promise<unknown> {
+    const { queryParams, receiveTimeout, showErrorLoading, ...rest } = options;
+    return this.sendRequest(HttpMethod.get, path, queryParams, receiveTimeout, showErrorLoading, rest);
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<unknown> {
+    const { receiveTimeout, showErrorLoading, ...rest } = options;
+    return this.sendRequest(HttpMethod.post, path, null, receiveTimeout, showErrorLoading, rest);
+  }
+
+  /** The avatar upload: one file field "file", login-guarded. */
+  uploadSingle(filePath: string, queryParams: QueryMap): Promise<unknown> {
+    const form = new MultipartForm().addFile('file', multipartFileFromPath(filePath, 'image/jpeg'));
+    return this.sendRequest(HttpMethod.post, '/api/appapi/upload/avatar', queryParams, null, null, {
+      data: form,
+      contentType: 'multipart/form-data',
+      handleLogin: true,
+      needPushLogin: true,
+    });
+  }
+
+  private errorHandler(
+    error: unknown,
+    path: string,
+    queryParams: QueryMap | null | undefined,
+    showErrorLoading: boolean | null | undefined,
+    options: SendOptions,
+  ): undefined {
+    const toast = showErrorLoading !== false;
+    if (error instanceof HttpFailure) {
+      if (error.kind === 'cancel') return undefined;
+      if (error.response) {
+        if (toast) showToast(errorReplyMessage(error.response.data));
+        if (options.handleLogin === true && error.response.status === 401) {
+          void clearLoginInfo({ needPushLogin: options.needPushLogin === true });
+        }
+        throw error;
+      }
+      if (toast) showToast(DioErrorUtil.handleError(error.kind));
+      throw error;
+    }
+    if (error instanceof Error && !isProgrammingError(error)) {
+      const query = queryParams ? plainText(maskQuery(queryParams)) : '';
+      logX.e(`Exception 请求异常: \n ${path} \n ${query} \n `);
+      if (toast) showToast(error.message);
+    }
+    throw error;
+  }
+}
+
+/** The mall's HTTP client (stateless; one instance for everybody). */
+export const http = new _Http();
+export type { _Http };
+
+/** Test hook: the transport under the interceptors (null restores the platform's). */
+export function setHttpTransportForTests(adapter: AxiosAdapter | null): void {
+  transportForTests = adapter;
+}
+
+/** Test hook: forget the shared client and the cookies, as in a new process. */
+export function resetHttpForTests(): void {
+  dioInstance = null;
+  cookieStore.clear();
+}

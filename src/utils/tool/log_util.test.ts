@@ -1,0 +1,72 @@
+import { setDebugSwitch } from '../../global/debug_switch';
+import { logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
+
+const written: [LogLevel, string][] = [];
+
+beforeEach(() => {
+  written.length = 0;
+  setLogSink((level, text) => written.push([level, text]));
+});
+afterEach(() => {
+  setLogSink(null);
+  setDebugSwitch(false);
+});
+
+function writeAll() {
+  logX.t('trace');
+  logX.d('debug');
+  logX.i('info');
+  logX.w('warning');
+  logX.e('error');
+}
+
+describe('logX', () => {
+  it('writes nothing at any level outside debug mode', () => {
+    setDebugSwitch(false);
+    writeAll();
+    expect(written).toEqual([]);
+  });
+
+  it('writes every level in debug mode, and the switch takes effect at the next entry', () => {
+    setDebugSwitch(false);
+    logX.d('before');
+    setDebugSwitch(true);
+    writeAll();
+    expect(written.map(([level]) => level)).toEqual(['trace', 'debug', 'info', 'warning', 'error']);
+    expect(written.some(([, text]) => text.includes('before'))).toBe(false);
+    setDebugSwitch(false);
+    logX.e('after');
+    expect(written).toHaveLength(5);
+  });
+
+  it('frames entries and puts the level symbol in front', () => {
+    setDebugSwitch(true);
+    logX.w('careful');
+    const [, text] = written[0];
+    expect(text.startsWith('┌')).toBe(true);
+    expect(text.trimEnd().split('\n').pop()!.startsWith('└')).toBe(true);
+    expect(text).toContain('⚠️ careful');
+  });
+
+  it('writes objects and errors as text', () => {
+    setDebugSwitch(true);
+    logX.i({ a: 1 });
+    logX.e(new Error('boom'));
+    expect(written[0][1]).toContain('"a": 1');
+    expect(written[1][1]).toContain('boom');
+  });
+});
+
+describe('the network logger', () => {
+  it('writes plain lines: no frame, no symbol, no stack', () => {
+    setDebugSwitch(true);
+    netLogger.d('- METHOD: GET');
+    expect(written).toEqual([['debug', '- METHOD: GET']]);
+  });
+
+  it('logger() options shape the printer', () => {
+    setDebugSwitch(true);
+    logger({ methodCount: 0, printEmojis: true, noBoxingByDefault: true }).i('x');
+    expect(written[0][1]).toBe('💡 x');
+  });
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { showToast, TOAST_TOTAL_MS, ToastHost, toastPresenter } from './toast';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toastPresenter.reset();
+});
+afterEach(() => {
+  toastPresenter.reset();
+  jest.useRealTimers();
+});
+
+function shown(): string | null {
+  const snapshot = toastPresenter.getSnapshot();
+  return snapshot.kind === 'toast' ? snapshot.text : null;
+}
+
+describe('the toast queue', () => {
+  it('shows three toasts of one turn one after another, 2.35 s each, in request order', () => {
+    const detach = toastPresenter.attachHost();
+    showToast('one');
+    showToast('two');
+    showToast('three');
+    const timeline: [number, string | null][] = [];
+    for (const t of [0, 2349, 2350, 4699, 4700, 7049, 7050]) {
+      jest.advanceTimersByTime(t - (timeline.length ? timeline[timeline.length - 1][0] : 0));
+      timeline.push([t, shown()]);
+    }
+    expect(timeline).toEqual([
+      [0, 'one'],
+      [2349, 'one'],
+      [2350, 'two'],
+      [4699, 'two'],
+      [4700, 'three'],
+      [7049, 'three'],
+      [7050, null],
+    ]);
+    detach();
+  });
+
+  it('starts fading out 2 s after a toast was shown', () => {
+    const detach = toastPresenter.attachHost();
+    showToast('hello');
+    jest.advanceTimersByTime(1999);
+    expect(toastPresenter.getSnapshot()).toMatchObject({ fadingOut: false });
+    jest.advanceTimersByTime(1);
+    expect(toastPresenter.getSnapshot()).toMatchObject({ text: 'hello', fadingOut: true });
+    detach();
+  });
+
+  it('keeps toasts asked for before the host exists and shows them once it is drawn', () => {
+    showToast('early');
+    jest.advanceTimersByTime(TOAST_TOTAL_MS * 2);
+    expect(shown()).toBeNull();
+    expect(toastPresenter.pending).toBe(1);
+    const detach = toastPresenter.attachHost();
+    expect(shown()).toBe('early');
+    detach();
+  });
+});
+
+describe('ToastHost', () => {
+  it('draws the current toast over the page without catching touches', () => {
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    act(() => showToast('请先安装微信'));
+    expect(screen.getByText('请先安装微信')).toBeTruthy();
+    expect(screen.getByTestId('toast-host').props.pointerEvents).toBe('none');
+    const text = screen.getByText('请先安装微信');
+    expect(text.props.numberOfLines).toBe(5);
+    act(() => jest.advanceTimersByTime(TOAST_TOTAL_MS));
+    expect(screen.queryByText('请先安装微信')).toBeNull();
+  });
+});
