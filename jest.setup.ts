@@ -37,7 +37,7 @@ jest.mock('./src/platform/method_channel/channel_transport', () =>
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: { testID?: string }, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: { testID?: string }, ref: unknown) {
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: jest.fn(),
       reload: jest.fn(),

@@ -23,5 +23,26 @@ export function jwtClaims(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
+/** The sandbox build's test handle (window.__qoraSandbox). */
+export interface SandboxHooks {
+  login(account: string, password: string): Promise<boolean>;
+  session(): boolean;
+  push(name: string, args?: Record<string, unknown>): Promise<string>;
+  dialog(props: Record<string, unknown>): Promise<string>;
+  showLoading(seconds: number): void;
+  hideOverlay(): void;
+}
+
+declare global {
+  interface Window {
+    __qoraSandbox?: SandboxHooks;
+  }
+}
+
+/** Waits for the start-up to have installed the sandbox handle. */
+export async function sandboxHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__qoraSandbox !== undefined);
+}
+
 export const test = base;
 export { expect };

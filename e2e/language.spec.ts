@@ -13,19 +13,18 @@ test.describe('language of the texts', () => {
     await expect(page.getByTestId('placeholder-language')).toHaveText('多语言: 简体中文');
   });
 
-  test('stored "en" shows English on the first route', async ({ page }) => {
-    await page.addInitScript((stored) => window.localStorage.setItem('language', stored), storedText('en'));
-    await openApp(page);
-    await expect(page.getByTestId('placeholder-language')).toHaveText('Multi-language: English');
-  });
-
-  test('stored "zh_TW" shows traditional Chinese; "zh-TW" is not one of the choices', async ({ page }) => {
-    await page.addInitScript((stored) => window.localStorage.setItem('language', stored), storedText('zh_TW'));
-    await openApp(page);
-    await expect(page.getByTestId('placeholder-language')).toHaveText('多語言: 繁體中文');
-
-    await page.evaluate((stored) => window.localStorage.setItem('language', stored), storedText('zh-TW'));
-    await page.reload();
-    await expect(page.getByTestId('placeholder-language')).toHaveText('多语言: 简体中文');
-  });
+  // "zh-TW" and "en_US" are not among the three exact texts: the edition's default stays.
+  for (const [stored, expected] of [
+    ['en', 'Multi-language: English'],
+    ['zh_TW', '多語言: 繁體中文'],
+    ['zh_CN', '多语言: 简体中文'],
+    ['zh-TW', '多语言: 简体中文'],
+    ['en_US', '多语言: 简体中文'],
+  ] as const) {
+    test(`stored "${stored}" shows "${expected}" on the first route`, async ({ page }) => {
+      await page.addInitScript((text) => window.localStorage.setItem('language', text), storedText(stored));
+      await openApp(page);
+      await expect(page.getByTestId('placeholder-language')).toHaveText(expected);
+    });
+  }
 });

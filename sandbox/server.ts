@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { SandboxContext, SandboxRoutes, SandboxSettings } from './context';
 import { sendProblem, ProblemError } from './problem';
 import { accountRoutes } from './routes/account';
+import { accountChangeRoutes } from './routes/account_changes';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/control';
@@ -19,6 +20,7 @@ import { decoratedPageRoutes } from './routes/decorated_page';
 import { h5Routes } from './routes/h5';
 import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
+import { serviceRoutes } from './routes/services';
 import { usersRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web_app';
 import { SandboxState } from './state';
@@ -29,6 +31,8 @@ const ROUTES: SandboxRoutes[] = [
   authRoutes,
   usersRoutes,
   accountRoutes,
+  accountChangeRoutes,
+  serviceRoutes,
   resourceRoutes,
   h5Routes,
   decoratedPageRoutes,

@@ -5,7 +5,7 @@ import { appEnv } from './config/app_env';
 import { StorageKeys } from './config/storage_keys';
 import { commonConfig } from './global/common_config';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
-import { installSandboxSessionHook } from './global/sandbox_session';
+import { installSandboxHooks } from './global/sandbox_hooks';
 import { getPackageInfo } from './platform/package_info';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
@@ -13,8 +13,8 @@ import { SpUtil } from './utils/tool/sp_util';
 /** Start-up: store, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
   await SpUtil.getInstance();
-  // Sandbox builds only: the browser tests' handle on the session.
-  installSandboxSessionHook();
+  // Sandbox builds only: the browser tests' handle on the app.
+  installSandboxHooks();
 
   const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
   if (storedDebug !== null) setDebugSwitch(storedDebug);

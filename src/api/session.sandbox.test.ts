@@ -4,73 +4,106 @@
 // The token, profile and loss-of-login flows through the real mall client,
 // over real HTTP, against the sandbox started in this process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getAdapter, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
+import * as SecureStore from 'expo-secure-store';
 
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
-import { DEMO_ACCOUNT } from '../../sandbox/seed';
-import { resetAppEnvForTests } from '../config/app_env';
-import { AppConfig } from '../config/app_config';
-import { deployment, type EnvironmentName } from '../config/deployment';
-import { LoginEvent } from '../event/login_event';
-import { MsgEvent } from '../event/msg_event';
-import { refreshToken, resetRefreshForTests } from '../global/refresh_token';
-import { sandboxSession } from '../global/sandbox_session';
-import { UserUtil } from '../global/user_util';
-import { LoginData } from '../models/login_data';
-import { HttpFailure } from '../utils/dio/http_failure';
-import { eventBus } from '../utils/event_bus';
-import { resetHttpForTests, setHttpTransportForTests } from '../utils/http_util';
-import { isLogin, resetClearLoginForTests } from '../utils/tool/nav_util';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
-import * as toastModule from '../utils/tool/toast';
-import { apiAuth } from './auth_api';
-import { apiCommon } from './common_api';
+import { DEMO_ACCOUNT, SANDBOX_VERIFICATION_CODE } from '../../sandbox/seed';
+import type { EnvironmentName } from '../config/deployment';
+import type { LoginEvent as LoginEventType } from '../event/login_event';
+import type { MsgEvent as MsgEventType } from '../event/msg_event';
+import type { LoginData as LoginDataType } from '../models/login_data';
+
+// The app's modules are loaded once the sandbox listens and the deployment's
+// hosts name it, as a build made for that address would have them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { getAdapter } = require('axios') as typeof import('axios');
+let AppConfig: typeof import('../config/app_config').AppConfig;
+let deployment: typeof import('../config/deployment').deployment;
+let LoginEvent: typeof import('../event/login_event').LoginEvent;
+let MsgEvent: typeof import('../event/msg_event').MsgEvent;
+let refreshToken: typeof import('../global/refresh_token').refreshToken;
+let resetRefreshForTests: typeof import('../global/refresh_token').resetRefreshForTests;
+let sandboxSession: typeof import('../global/sandbox_hooks').sandboxHooks;
+let UserUtil: typeof import('../global/user_util').UserUtil;
+let LoginData: typeof import('../models/login_data').LoginData;
+let HttpFailure: typeof import('../utils/dio/http_failure').HttpFailure;
+let eventBus: typeof import('../utils/event_bus').eventBus;
+let http: typeof import('../utils/http_util');
+let nav: typeof import('../utils/tool/nav_util');
+let sp: typeof import('../utils/tool/sp_util');
+let apiAuth: typeof import('./auth_api').apiAuth;
+let apiCommon: typeof import('./common_api').apiCommon;
+let toast: jest.SpyInstance;
+
+function loadApp(): void {
+  ({ AppConfig } = require('../config/app_config'));
+  ({ LoginEvent } = require('../event/login_event'));
+  ({ MsgEvent } = require('../event/msg_event'));
+  ({ refreshToken, resetRefreshForTests } = require('../global/refresh_token'));
+  ({ sandboxHooks: sandboxSession } = require('../global/sandbox_hooks'));
+  ({ UserUtil } = require('../global/user_util'));
+  ({ LoginData } = require('../models/login_data'));
+  ({ HttpFailure } = require('../utils/dio/http_failure'));
+  ({ eventBus } = require('../utils/event_bus'));
+  http = require('../utils/http_util');
+  nav = require('../utils/tool/nav_util');
+  sp = require('../utils/tool/sp_util');
+  ({ apiAuth } = require('./auth_api'));
+  ({ apiCommon } = require('./common_api'));
+  toast = jest.spyOn(require('../utils/tool/toast') as typeof import('../utils/tool/toast'), 'showToast').mockImplementation(() => undefined);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // axios's Node build: real sockets through its http adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
 const ENVIRONMENTS: EnvironmentName[] = ['dev', 'test', 'pre', 'prod'];
-const savedHosts = ENVIRONMENTS.map((name) => ({ ...deployment.environments[name] }));
-const savedSecret = deployment.oauthClientSecret;
 
 let sandbox: Sandbox;
 let origin: string;
 
+/** Points every environment's API host at `address`. */
+function pointHostsAt(address: string): void {
+  for (const name of ENVIRONMENTS) deployment.environments[name].apiHost = address;
+  deployment.distributorApiHost = `${address}/distributor-api`;
+  deployment.voiceModelHost = `${address}/voice-model`;
+  deployment.labelVerifyHost = `${address}/label-verify`;
+}
+
 beforeAll(async () => {
+  ({ deployment } = require('../config/deployment') as typeof import('../config/deployment')); // eslint-disable-line @typescript-eslint/no-require-imports
   sandbox = buildSandbox({ webRoot: __dirname, clientSecret: deployment.oauthClientSecret });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const address = sandbox.app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  for (const name of ENVIRONMENTS) deployment.environments[name].apiHost = origin;
-  resetAppEnvForTests();
-  setHttpTransportForTests(getAdapter('http') as AxiosAdapter);
+  pointHostsAt(origin);
+  loadApp();
+  http.setHttpTransportForTests(getAdapter('http') as AxiosAdapter);
 });
 
 afterAll(async () => {
-  ENVIRONMENTS.forEach((name, i) => Object.assign(deployment.environments[name], savedHosts[i]));
-  deployment.oauthClientSecret = savedSecret;
-  resetAppEnvForTests();
-  setHttpTransportForTests(null);
-  resetHttpForTests();
+  http.setHttpTransportForTests(null);
+  http.resetHttpForTests();
   await sandbox.app.close();
 });
 
 beforeEach(async () => {
   sandbox.ctx.state.reset();
-  resetSpUtilForTests();
+  sp.resetSpUtilForTests();
   await AsyncStorage.clear();
-  await SpUtil.getInstance();
-  resetHttpForTests();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await sp.SpUtil.getInstance();
+  http.resetHttpForTests();
   resetRefreshForTests();
-  resetClearLoginForTests();
+  nav.resetClearLoginForTests();
   toast.mockClear();
 });
 
 /** Events fired from now on, by type. */
 function watchEvents() {
-  const logins: LoginEvent[] = [];
-  const msgs: MsgEvent[] = [];
+  const logins: LoginEventType[] = [];
+  const msgs: MsgEventType[] = [];
   const subs = [eventBus.on(LoginEvent).listen((e) => logins.push(e)), eventBus.on(MsgEvent).listen((e) => msgs.push(e))];
   return { logins, msgs, stop: () => subs.forEach((s) => s.cancel()) };
 }
@@ -78,7 +111,7 @@ function watchEvents() {
 /** Waits until the loss of login has fired its events (200 ms after the records went). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 
-async function loggedIn(): Promise<LoginData> {
+async function loggedIn(): Promise<LoginDataType> {
   expect(await sandboxSession.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toBe(true);
   return UserUtil.getLoginData();
 }
@@ -100,7 +133,7 @@ describe('the token service', () => {
       expires_in: '7200',
       scope: 'front',
     });
-    expect(isLogin()).toBe(true);
+    expect(nav.isLogin()).toBe(true);
     // The numbers of the profile reply arrive as decimal text.
     expect(UserUtil.getUserInfo()).toMatchObject({
       nickName: DEMO_ACCOUNT.profile.nickName,
@@ -114,7 +147,7 @@ describe('the token service', () => {
   it('a wrong password is refused with the server message and stores nothing', async () => {
     await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', 'wrong')).rejects.toBeInstanceOf(HttpFailure);
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
-    expect(isLogin()).toBe(false);
+    expect(nav.isLogin()).toBe(false);
   });
 
   it('a refresh renews the access token, keeps the refresh token and fires no LoginEvent', async () => {
@@ -139,7 +172,7 @@ describe('the token service', () => {
     await expect(refreshToken()).resolves.toBe('ended');
     await settle();
     events.stop();
-    expect(isLogin()).toBe(false);
+    expect(nav.isLogin()).toBe(false);
     expect(UserUtil.getUserInfo().nickName).toBeUndefined();
     expect(events.logins).toHaveLength(1);
     expect(events.msgs).toHaveLength(1);
@@ -148,17 +181,15 @@ describe('the token service', () => {
 
   it('a refresh that reaches no server keeps the session', async () => {
     await loggedIn();
-    setHttpTransportForTests(getAdapter('http') as AxiosAdapter);
-    const port = Number(new URL(origin).port);
-    for (const name of ENVIRONMENTS) deployment.environments[name].apiHost = `http://127.0.0.1:${port === 1 ? 2 : 1}`;
-    resetAppEnvForTests();
+    // The sandbox stops answering: connections are refused.
+    const nodeHttp = getAdapter('http') as AxiosAdapter;
+    http.setHttpTransportForTests((config) => nodeHttp({ ...config, baseURL: 'http://127.0.0.1:1' }));
     try {
       await expect(refreshToken()).resolves.toBe('kept');
     } finally {
-      for (const name of ENVIRONMENTS) deployment.environments[name].apiHost = origin;
-      resetAppEnvForTests();
+      http.setHttpTransportForTests(nodeHttp);
     }
-    expect(isLogin()).toBe(true);
+    expect(nav.isLogin()).toBe(true);
   });
 });
 
@@ -173,7 +204,7 @@ describe('the loss of login', () => {
     await expect(nickname).rejects.toMatchObject({ response: { status: 401 } });
     await settle();
     events.stop();
-    expect(isLogin()).toBe(false);
+    expect(nav.isLogin()).toBe(false);
     expect(events.logins).toHaveLength(1);
     expect(events.msgs).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('请先登录');
@@ -184,7 +215,7 @@ describe('the loss of login', () => {
     await UserUtil.saveLoginData(new LoginData({ ...data, access_token: 'expired.token.value' }));
     await expect(apiAuth.changeNickname('n', data.uid!)).rejects.toBeInstanceOf(HttpFailure);
     await settle();
-    expect(isLogin()).toBe(true);
+    expect(nav.isLogin()).toBe(true);
   });
 
   it('without a session no Authorization is sent and the server asks for a login', async () => {
@@ -203,5 +234,94 @@ describe('account requests over HTTP', () => {
     const image = await apiCommon.requestImageCheckCode();
     expect(image.imageUuid).toBe('sandbox-image');
     expect(image.imageUint8List?.slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+  });
+});
+
+describe('common service requests over HTTP', () => {
+  const CODE = SANDBOX_VERIFICATION_CODE;
+
+  /** Logs in with a password through the token service; whether a session was stored. */
+  const loginAs = (account: string, password: string) => sandboxSession.login(account, password);
+
+  it.each([
+    ['a phone number', '13900000001'],
+    ['an e-mail address', 'new@example.com'],
+  ])('registration with %s, then a password login', async (_kind, account) => {
+    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({ status: true });
+    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({
+      status: false,
+      msg: '该账号已被注册',
+    });
+    await expect(loginAs(account, 'pw-123456')).resolves.toBe(true);
+  });
+
+  it('password recovery: the code check, the reset, then a login with the new password', async () => {
+    await expect(apiCommon.requestCheckPasswordCode(DEMO_ACCOUNT.email, CODE)).resolves.toMatchObject({ status: true });
+    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, '000000', 'next-pw')).resolves.toMatchObject({ status: false });
+    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, CODE, 'next-pw')).resolves.toMatchObject({ status: true });
+    await expect(loginAs(DEMO_ACCOUNT.phone, 'next-pw')).resolves.toBe(true);
+  });
+
+  it('a password change needs the current password', async () => {
+    await loggedIn();
+    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', 'wrong')).resolves.toMatchObject({ status: false, msg: '原密码错误' });
+    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', DEMO_ACCOUNT.password)).resolves.toMatchObject({ status: true });
+    await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', DEMO_ACCOUNT.password)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(loginAs(DEMO_ACCOUNT.phone, 'changed-pw')).resolves.toBe(true);
+  });
+
+  it('binding check, binding, validation and change of the account', async () => {
+    await loggedIn();
+    await expect(apiCommon.requestCheckBindAccount(DEMO_ACCOUNT.email)).resolves.toMatchObject({ status: true, data: true });
+    await expect(apiCommon.requestCheckBindAccount('free@example.com')).resolves.toMatchObject({ status: true, data: false });
+    await expect(apiCommon.requestBindAccount('bound@example.com', null, CODE)).resolves.toMatchObject({ status: true });
+    await expect(apiCommon.requestModifyAccountValidate(DEMO_ACCOUNT.phone, null, CODE)).resolves.toMatchObject({ status: true });
+    await expect(apiCommon.requestUpdateAccount('changed@example.com', null, 'bound@example.com', CODE, CODE)).resolves.toMatchObject({
+      status: true,
+    });
+    await expect(loginAs('changed@example.com', DEMO_ACCOUNT.password)).resolves.toBe(true);
+    await expect(apiAuth.getUserBindInfo()).resolves.toMatchObject({ data: { bind: { bindEmail: 'changed@example.com' } } });
+  });
+
+  it('a WeChat binding of a new user gives what the JWT login takes', async () => {
+    const reply = (await apiCommon.requestWechatBindAccount('13900000002', '1', null, 'wx-code-1', 'pw-1', '86', CODE)) as {
+      status: boolean;
+      data: { uid: string; userKey: string; accessJwt: string };
+    };
+    expect(reply.status).toBe(true);
+    const { uid, userKey, accessJwt } = reply.data;
+    const data = await apiAuth.login('13900000002', null, 'qora_jwt_token', 'pw-1', { qoraUid: uid, userKey, accessJwt });
+    expect(data?.access_token).toEqual(expect.any(String));
+    // The WeChat identity now signs in by itself.
+    await expect(apiAuth.loginWechat('wx-code-1')).resolves.toMatchObject({ token_type: 'bearer' });
+  });
+
+  it('account removal sends the type as a number and ends what the account could do', async () => {
+    await loggedIn();
+    await expect(apiCommon.accountRemove(DEMO_ACCOUNT.phone, 1, CODE)).resolves.toMatchObject({ status: true });
+    await expect(apiAuth.getUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', DEMO_ACCOUNT.password)).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('the app update, the read receipt and the further bindings', async () => {
+    await expect(apiCommon.requestAppUpdate()).resolves.toMatchObject({ versionCode: '1', forceUpdate: false });
+    const data = await loggedIn();
+    await expect(apiCommon.requestMsgRead()).resolves.toBeUndefined();
+    await expect(apiAuth.bindWeChatCode('wx-2', data.uid!)).resolves.toMatchObject({ status: true });
+    await expect(apiAuth.bindO2OCode('o2o', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ status: true });
+    await expect(apiAuth.bindCode('ref', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ status: true });
+    await expect(apiAuth.getKuaiShouBindInfo()).resolves.toEqual({ count: '0', list: [] });
+  });
+
+  it('the voice-model server gets the stored uid as one path segment', async () => {
+    const data = await loggedIn();
+    await UserUtil.saveLoginData(new LoginData({ ...data, uid: 'a/b c' }));
+    await expect(apiCommon.getAIModelByUid()).resolves.toMatchObject({ uid: 'a/b c' });
+    await expect(apiCommon.getAISourceByUid()).resolves.toMatchObject({ uid: 'a/b c' });
+  });
+
+  it('the label service answers without ever seeing the session', async () => {
+    await loggedIn();
+    await expect(apiCommon.requestAntiCounterfeit('REAL/1')).resolves.toMatchObject({ data: { id: 'REAL/1', isreal: true } });
   });
 });

@@ -21,7 +21,7 @@ function sendWithoutWaiting(promise: Promise<unknown>, method: string): void {
 }
 
 export class MethodChannelFludesk extends FludeskPlatform {
-  readonly token = fludeskVerificationToken;
+  readonly token: symbol = fludeskVerificationToken;
   readonly methodChannel = new MethodChannel(fludeskChannelName);
 
   constructor() {

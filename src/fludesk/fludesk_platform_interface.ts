@@ -20,7 +20,7 @@ export interface KefuRequest {
 }
 
 export abstract class FludeskPlatform {
-  abstract readonly token: typeof fludeskVerificationToken;
+  abstract readonly token: symbol;
   /** Starts the SDK with the tenant domain, app id and secret key; waits for the reply. */
   abstract init(domain: string, appId: string, secretKey: string): Promise<void>;
   /** Logs the customer out; waits. */

@@ -107,7 +107,7 @@ describe('session records in the store', () => {
     await remove();
     await restart();
     for (const key of all) {
-      expect([key, SpUtil.getMap(key, null)]).toEqual([key, removed.includes(key) ? null : { k: key }]);
+      expect([key, SpUtil.getMap(key, null)]).toEqual([key, (removed as string[]).includes(key) ? null : { k: key }]);
     }
   });
 });

@@ -61,7 +61,7 @@ describe('UserDistributorModel', () => {
   it('a reply whose data holds only the bindings keeps the other records absent', () => {
     const model = UserDistributorModel.fromJson({ status: true, msg: 'ok', data: { bind: { bindPhoneNumber: '138' }, bank: null } });
     expect(model.data?.bank).toBeUndefined();
-    expect(Object.keys(model.data!.toJson())).toEqual(['bind']);
+    expect(Object.keys(DataBean.toJson(model.data!))).toEqual(['bind']);
     expect(Object.keys(model.toJson())).toEqual(['status', 'data', 'msg']);
   });
 

@@ -77,6 +77,11 @@ beforeEach(async () => {
   await S.load(zhCN);
 });
 
+// A loss of login fires its events 200 ms after it ran: let them go before the next test listens.
+afterEach(async () => {
+  if (clearLogin.mock.calls.length > 0) await new Promise((resolve) => setTimeout(resolve, 300));
+});
+
 describe('headers', () => {
   it.each([
     ['no token stored', null, '/api/appapi/v2/users', undefined],

@@ -4,7 +4,7 @@
 // retry, a debug refresh button, and it handles back, visibility and the
 // return to the foreground.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -86,7 +86,9 @@ export function WebViewPage(props: WebViewPageProps) {
     [viewModel, mainType, selectedMainType],
   );
   const latestVisible = useRef(onPageVisibleChange);
-  latestVisible.current = onPageVisibleChange;
+  useLayoutEffect(() => {
+    latestVisible.current = onPageVisibleChange;
+  });
 
   const handleWillPop = useCallback(() => {
     if (viewModel.mainType !== undefined) return;
@@ -190,12 +192,7 @@ export function WebViewPage(props: WebViewPageProps) {
 /** The native app bar, rebuilt alone through the view model's `appBarSetState`. */
 function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; onBack: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    viewModel.appBarSetState = rebuild;
-    return () => {
-      if (viewModel.appBarSetState === rebuild) viewModel.appBarSetState = null;
-    };
-  }, [viewModel]);
+  useEffect(() => viewModel.setAppBarRebuild(rebuild), [viewModel]);
   if (!viewModel.showNavigator) return null;
   return <BaseAppBar title={viewModel.navigatorTitle} backClick={onBack} />;
 }
@@ -224,7 +221,7 @@ function ErrorView({
   subtitle: string;
 }) {
   const error = useValueNotifier(viewModel.errorMessage);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   if (typeof error !== 'string' || error === '') return null;
   const onRefresh = () => {
     turn.setValue(0);

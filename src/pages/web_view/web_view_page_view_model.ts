@@ -250,6 +250,14 @@ export class WebViewPageViewModel extends BaseViewModel {
     eventBus.fire(new AiHelperEvent(open, true));
   }
 
+  /** The app bar's rebuild function; returns its removal. */
+  setAppBarRebuild(rebuild: () => void): () => void {
+    this.appBarSetState = rebuild;
+    return () => {
+      if (this.appBarSetState === rebuild) this.appBarSetState = null;
+    };
+  }
+
   isValidHtmlPath(path: string): boolean {
     return path !== '' && HTML_PATH.test(path);
   }

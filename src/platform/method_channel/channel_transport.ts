@@ -55,7 +55,7 @@ export const channelTransport: ChannelTransport = {
     subscriptions.delete(channel);
     const module = moduleOf(channel);
     if (!receiver || !module) return;
-    const emitter = new NativeEventEmitter(module);
+    const emitter = new NativeEventEmitter(module as unknown as ConstructorParameters<typeof NativeEventEmitter>[0]);
     const subscription = emitter.addListener(`${channel}#methodCall`, (raw: IncomingCall) => {
       const id = typeof raw?.id === 'number' ? raw.id : -1;
       const call: MethodCall = {

@@ -10,7 +10,7 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BridgeHost, answerScript } from './bridge_host';
+import { BridgeHost, PAGE_API, type BridgeAnswer } from './bridge_host';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
 type FrameWindow = Window & { eval(source: string): unknown };
@@ -111,7 +111,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         const w = frameWindow(frame);
         if (w) {
           try {
-            w.eval(answerScript(outcome.answer));
+            deliverAnswer(w, outcome.answer);
           } catch {
             // the page went away meanwhile
           }
@@ -183,6 +183,19 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     </View>
   );
 });
+
+/**
+ * Resolves the page's promise by calling its answer function directly (the
+ * frame is of the app's own origin), with the result rebuilt in the page's own
+ * realm; a script evaluation per answer would cost a compile each time.
+ */
+function deliverAnswer(w: FrameWindow, answer: BridgeAnswer): void {
+  const receive = (w as unknown as Record<string, unknown>)[PAGE_API.answer];
+  if (typeof receive !== 'function') return;
+  const text = JSON.stringify(answer.result === undefined ? null : answer.result) ?? 'null';
+  const frameJson = (w as unknown as { JSON: JSON }).JSON;
+  receive.call(w, answer.nonce, answer.id, frameJson.parse(text));
+}
 
 /** Lets the app decide about link navigations inside a same-origin page. */
 function installLinkGuard(w: FrameWindow, decide: (href: string) => 'allow' | 'cancel'): void {

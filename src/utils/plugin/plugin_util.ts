@@ -11,6 +11,8 @@ export interface PushClient {
   delAccount(account: string, accountType: 'CUSTOM'): Promise<void>;
   /** Resets the app icon's badge number. */
   resetBadge(): Promise<void>;
+  /** The device token of the push service; null when there is none. */
+  getToken?(): Promise<string | null>;
 }
 
 let pushClient: PushClient | null = null;
@@ -31,4 +33,10 @@ export async function stopXg(uid: string | null): Promise<void> {
 export async function resetAppBadge(): Promise<void> {
   if (!pushClient) return;
   await pushClient.resetBadge();
+}
+
+/** The push service's device token; the empty text when there is none (or no client). */
+export async function xgToken(): Promise<string> {
+  if (!pushClient?.getToken) return '';
+  return (await pushClient.getToken()) ?? '';
 }

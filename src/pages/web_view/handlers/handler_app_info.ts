@@ -3,6 +3,7 @@
 // registered in this order, and a name without a handler answers the
 // common failure map.
 import type { JavaScriptHandler } from '../../../platform/web_view/types';
+import { appInfoHandlers } from '../bridge/app_info_handlers';
 import { registerHandlers, type HandlerGroup } from './handler_group';
 
 /** The group's handler names, in registration order. */
@@ -22,7 +23,7 @@ export const handlerAppInfoNames = [
 ] as const;
 
 /** The handlers built so far. */
-const implementations: Partial<Record<(typeof handlerAppInfoNames)[number], JavaScriptHandler>> = {};
+const implementations: Partial<Record<(typeof handlerAppInfoNames)[number], JavaScriptHandler>> = { ...appInfoHandlers };
 
 export const handlerAppInfo: HandlerGroup = (controller, _viewModel) => {
   registerHandlers(controller, handlerAppInfoNames, implementations);

@@ -2,7 +2,9 @@
 // Handlers are added to the map below as they are built; every name is
 // registered in this order, and a name without a handler answers the
 // common failure map.
-import type { JavaScriptHandler } from '../../../platform/web_view/types';
+import type { JavaScriptHandler, WebViewController } from '../../../platform/web_view/types';
+import { navigatorHandlers } from '../bridge/navigator_handlers';
+import { bridgeContextOf } from '../bridge/page_context';
 import type { WebViewPageViewModel } from '../web_view_page_view_model';
 import { registerHandlers, type HandlerGroup } from './handler_group';
 
@@ -31,11 +33,12 @@ export const handlerNavigatorNames = [
 
 /** The handlers built so far; they may use the calling page's view model. */
 function implementations(
-  _viewModel: WebViewPageViewModel,
+  viewModel: WebViewPageViewModel,
+  controller: WebViewController,
 ): Partial<Record<(typeof handlerNavigatorNames)[number], JavaScriptHandler>> {
-  return {};
+  return navigatorHandlers(bridgeContextOf(viewModel, controller));
 }
 
 export const handlerNavigator: HandlerGroup = (controller, viewModel) => {
-  registerHandlers(controller, handlerNavigatorNames, implementations(viewModel));
+  registerHandlers(controller, handlerNavigatorNames, implementations(viewModel, controller));
 };

@@ -1,23 +1,33 @@
-// A test handle on the session for sandbox builds only: the browser tests log
-// in through the real token service and session records before the login page
-// exists, and read back whether a session is kept. Installed as
-// `window.__qoraSandbox` when the deployment is the sandbox; absent otherwise.
+// A test handle for sandbox builds only (deployment.sandboxDemo): the browser
+// tests log in through the real token service and session records, read back
+// whether a session is kept, open routes by name and show the shared dialog
+// and overlay before the pages that do so exist. Installed as
+// `window.__qoraSandbox`; absent in every other deployment.
 import { apiAuth } from '../api/auth_api';
 import { deployment } from '../config/deployment';
 import type { LoginData } from '../models/login_data';
 import { base64ToBytes } from '../utils/tool/base64';
-import { isLogin } from '../utils/tool/nav_util';
+import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
+import { MyOverlay } from '../utils/global_overlay/my_overlay';
+import { isLogin, navPushNamed } from '../utils/tool/nav_util';
 import { utf8Decode } from '../utils/tool/utf8';
 import { UserUtil } from './user_util';
 
 /** The global name of the handle. */
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
 
-export interface SandboxSessionHook {
+export interface SandboxHooks {
   /** Password login through the token service; true when a session was stored. */
   login(account: string, password: string): Promise<boolean>;
   /** Whether the stored session counts as logged in. */
   session(): boolean;
+  /** Pushes a route by name; resolves "opened", or the failure's kind. */
+  push(name: string, args?: Record<string, unknown>): Promise<string>;
+  /** Shows the common dialog; resolves with what it was closed with, as JSON text ("" for nothing). */
+  dialog(props: Pick<CommonDialogProps, 'title' | 'content' | 'leftText' | 'rightText' | 'showLeftBtn' | 'isDismissible'>): Promise<string>;
+  /** Shows the loading overlay for `seconds` (0: until hidden). */
+  showLoading(seconds: number): void;
+  hideOverlay(): void;
 }
 
 /** The claims of an access token (its second part, Base64URL JSON); null when unreadable. */
@@ -52,7 +62,7 @@ function withClaims(data: LoginData): LoginData | null {
   return data;
 }
 
-export const sandboxSession: SandboxSessionHook = {
+export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
     const reply = await apiAuth.login(account, null, 'qora_password', password);
     const data = reply ? withClaims(reply) : null;
@@ -64,11 +74,29 @@ export const sandboxSession: SandboxSessionHook = {
   session() {
     return isLogin();
   },
+  push(name, args) {
+    // The route's own promise settles only when it closes: report the push itself.
+    let failure: string | null = null;
+    navPushNamed(name, { arguments: args }).catch((e: unknown) => {
+      failure = (e as { failure?: { kind?: string } }).failure?.kind ?? 'failed';
+    });
+    return Promise.resolve().then(() => failure ?? 'opened');
+  },
+  async dialog(props) {
+    const value = await showCommonDialog(props);
+    return value === undefined ? '' : JSON.stringify(value);
+  },
+  showLoading(seconds) {
+    MyOverlay.showLoading({ seconds });
+  },
+  hideOverlay() {
+    MyOverlay.hide();
+  },
 };
 
-/** Installs the handle when this is a sandbox deployment; whether it did. */
-export function installSandboxSessionHook(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
-  if (deployment.name !== 'sandbox') return false;
-  target[SANDBOX_HOOK_NAME] = sandboxSession;
+/** Installs the handle in sandbox deployments; whether it did. */
+export function installSandboxHooks(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+  if (deployment.sandboxDemo !== true) return false;
+  target[SANDBOX_HOOK_NAME] = sandboxHooks;
   return true;
 }

@@ -1,0 +1,45 @@
+// Every route name of the route table opens a screen in the web build; while
+// nobody is logged in, each gated route shows the login page in its place.
+import { loginGatedRoutes, RouteNames } from '../src/routes/route_names';
+import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
+
+const names = Object.values(RouteNames).filter((name) => name !== RouteNames.root);
+
+test.describe('route table', () => {
+  for (const name of names) {
+    test(`"${name}" opens a screen while logged out`, async ({ page }) => {
+      await openApp(page);
+      await sandboxHooks(page);
+      const args = name === RouteNames.webView ? { url: '/h5/bridge-test.html' } : undefined;
+      expect(await page.evaluate(([n, a]) => window.__qoraSandbox!.push(n as string, a as never), [name, args])).toBe(
+        'opened',
+      );
+      if (loginGatedRoutes.has(name as never)) {
+        await expect(page.getByTestId('login-page').last()).toBeVisible();
+        await expect(page.getByTestId('login-page-waiting').last()).toContainText(name);
+      } else if (name === RouteNames.login) {
+        await expect(page.getByTestId('login-page').last()).toBeVisible();
+      } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {
+        await expect(page.getByTestId('web-view-page').last()).toBeVisible();
+      } else {
+        // "/splashPage" is the splash page again, with arguments.
+        const page_ = name === RouteNames.splashPage ? RouteNames.root : name;
+        await expect(page.getByText(`The page "${page_}" is a placeholder in this build.`).last()).toBeVisible();
+      }
+    });
+  }
+
+  test('an unknown route name fails the push and opens nothing', async ({ page }) => {
+    await openApp(page);
+    await sandboxHooks(page);
+    expect(await page.evaluate(() => window.__qoraSandbox!.push('/noSuchPage'))).toBe('unknownRoute');
+  });
+
+  test('after a login a gated route opens its own page', async ({ page }) => {
+    await openApp(page);
+    await sandboxHooks(page);
+    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    await page.evaluate((n) => window.__qoraSandbox!.push(n), RouteNames.setting);
+    await expect(page.getByText(`The page "${RouteNames.setting}" is a placeholder in this build.`)).toBeVisible();
+  });
+});

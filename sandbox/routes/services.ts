@@ -1,0 +1,126 @@
+// The other service calls of the app: the account's further bindings, the
+// app-update query, the customer-service read receipt, the maker's
+// distributor API, the voice-model server and the outside label-verification
+// service (each under the path prefix that the sandbox deployment gives it).
+import { requireAccount } from '../auth_guard';
+import { requestOrigin, type SandboxRoutes } from '../context';
+import { ProblemError } from '../problem';
+
+type Body = Record<string, unknown>;
+
+const ok = (data: unknown = null) => ({ status: true, msg: '操作成功', data });
+
+function body(value: unknown): Body {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ProblemError(400, 'malformedBody', 'The body must be a JSON object');
+  }
+  return value as Body;
+}
+
+function text(b: Body, key: string): string {
+  const value = b[key];
+  if (typeof value !== 'string' || value === '') throw new ProblemError(400, 'missingField', `Missing parameter: ${key}`);
+  return value;
+}
+
+/** Where the sandbox deployment puts the maker's distributor API, the voice-model server and the label service. */
+export const DISTRIBUTOR_PREFIX = '/distributor-api';
+export const VOICE_MODEL_PREFIX = '/voice-model';
+export const LABEL_VERIFY_PREFIX = '/label-verify';
+
+export const serviceRoutes: SandboxRoutes = (app, ctx) => {
+  app.post('/api/appapi/users/bind/wechat/v3', async (request) => {
+    const account = requireAccount(ctx, request);
+    const b = body(request.body);
+    account.wechatCode = text(b, 'code');
+    return ok();
+  });
+
+  for (const path of ['/api/appapi/users/bind/o2o', '/api/appapi/users/bind/code']) {
+    app.post(path, async (request) => {
+      const account = requireAccount(ctx, request);
+      const b = body(request.body);
+      text(b, 'code');
+      if (!ctx.state.passwordMatches(account, text(b, 'password'))) throw new ProblemError(400, 'badCredentials', 'Bad password');
+      return ok();
+    });
+  }
+
+  app.get('/api/kzp-mall-front-api/app/version/latest', async (request) => {
+    const platform = (request.query as { platform?: unknown }).platform;
+    if (platform !== 'Android') throw new ProblemError(400, 'missingField', 'platform must be "Android"');
+    return {
+      id: 1,
+      downloadUrl: `${requestOrigin(request)}/downloads/qora-mall.apk`,
+      versionCode: 1,
+      miniVersionCode: 1,
+      versionName: '1.0.0',
+      changeLog: '沙盒版本',
+      forceUpdate: false,
+      type: 'Android',
+      inXiaomiMarket: false,
+      inYingyongbaoMarket: false,
+    };
+  });
+
+  app.register(async (scope) => {
+    // The app sends the receipt without a body but with its JSON content type.
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
+      const textBody = String(raw);
+      if (textBody.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(new ProblemError(400, 'malformedBody', 'The body is not JSON'), undefined);
+      }
+    });
+    scope.post('/api/kzp-mall-front-api/notification/topic/messages/read', async (request) => {
+      requireAccount(ctx, request);
+      const query = request.query as { type?: unknown; topic?: unknown };
+      if (query.type !== 'MESSAGE' || query.topic !== 'CUSTOMER_SERVICE') {
+        throw new ProblemError(400, 'missingField', 'type=MESSAGE and topic=CUSTOMER_SERVICE are required');
+      }
+      return ok();
+    });
+  });
+
+  app.get(`${DISTRIBUTOR_PREFIX}/distributor/kuaishou/list/binding.distribute`, async (request) => {
+    requireAccount(ctx, request);
+    return { code: 0, res: { count: 0, list: [] } };
+  });
+
+  // The voice-model server: models and sources by uid, training from one audio file.
+  app.get(`${VOICE_MODEL_PREFIX}/rvc-tl/getModelByUid/:uid`, async (request) => {
+    const { uid } = request.params as { uid: string };
+    return { code: 200, uid, data: [] };
+  });
+  app.get(`${VOICE_MODEL_PREFIX}/rvc-tl/getSourceByUid/:uid`, async (request) => {
+    const { uid } = request.params as { uid: string };
+    return { code: 200, uid, data: [] };
+  });
+  app.register(async (scope) => {
+    // The training upload is a multipart form; its bytes are only counted.
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_request, raw, done) => {
+      done(null, raw);
+    });
+    scope.post(`${VOICE_MODEL_PREFIX}/rvc-train/tarinByUid`, async (request) => {
+      const uid = (request.query as { uid?: unknown }).uid;
+      if (typeof uid !== 'string' || uid === '') throw new ProblemError(400, 'missingField', 'Missing parameter: uid');
+      const raw = request.body as Buffer;
+      if (!raw.includes('name="audio_file"')) throw new ProblemError(400, 'missingField', 'Missing file: audio_file');
+      return { code: 200, uid, msg: 'training started' };
+    });
+  });
+
+  // The outside label-verification service: never given the user's credentials.
+  app.get(`${LABEL_VERIFY_PREFIX}/api/scan/discern/:id`, async (request) => {
+    if (request.headers.authorization !== undefined || request.headers.cookie !== undefined) {
+      throw new ProblemError(400, 'malformedBody', 'The label service takes no credentials');
+    }
+    const companyId = (request.query as { company_id?: unknown }).company_id;
+    if (typeof companyId !== 'string' || companyId === '') throw new ProblemError(400, 'missingField', 'Missing parameter: company_id');
+    const { id } = request.params as { id: string };
+    return { code: 200, data: { id, isreal: id.startsWith('REAL') } };
+  });
+};

@@ -1,0 +1,138 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { StorageKeys } from '../../../config/storage_keys';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../../platform/method_channel/simulated_native_side';
+import { simulatedPermissions } from '../../../platform/permissions_simulated';
+import type { JsonValue } from '../../../platform/web_view/types';
+import { SpUtil } from '../../../utils/tool/sp_util';
+import { appInfoHandlers } from './app_info_handlers';
+
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  hasStringAsync: jest.fn(async () => false),
+  getStringAsync: jest.fn(async () => ''),
+}));
+
+const SUCCESS = { status: true, msg: '操作成功' };
+const FAILURE = { status: false, msg: '操作失败' };
+const prefixed = (key: string) => StorageKeys.htmlPrefix + key;
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetSimulatedNative();
+  simulatedPermissions.reset();
+});
+
+describe('page storage', () => {
+  it('"storageSet" stores texts, whole and real numbers and booleans under the prefix and skips the rest', async () => {
+    const answer = await appInfoHandlers.storageSet([{ a: 'text', b: 3, c: 1.5, d: true, e: [1], f: null }]);
+    expect(answer).toEqual(SUCCESS);
+    await flush();
+    expect(SpUtil.getString(prefixed('a'))).toBe('text');
+    expect(SpUtil.getInt(prefixed('b'))).toBe(3);
+    expect(SpUtil.getDouble(prefixed('c'))).toBe(1.5);
+    expect(SpUtil.getBool(prefixed('d'))).toBe(true);
+    expect(SpUtil.getString(prefixed('e'))).toBeNull();
+    expect(SpUtil.getString(prefixed('f'))).toBeNull();
+  });
+
+  it.each<[string, JsonValue[]]>([
+    ['a text', ['a']],
+    ['a list', [['a', 'b']]],
+    ['nothing', []],
+  ])('"storageSet" with %s answers the failure map', async (_case, args) => {
+    expect(await appInfoHandlers.storageSet(args)).toEqual(FAILURE);
+  });
+
+  it('"storageGet" reads the keys of a map\'s "key" list, or the whole argument list', async () => {
+    await SpUtil.setString(prefixed('x'), 'one');
+    const expected = { status: true, msg: { x: 'one', y: '' } };
+    expect(await appInfoHandlers.storageGet([{ key: ['x', 'y'] }])).toEqual(expected);
+    expect(await appInfoHandlers.storageGet(['x', 'y'])).toEqual(expected);
+  });
+
+  it('"storageGet" with a single text under "key" answers an empty map; a non-text key fails', async () => {
+    expect(await appInfoHandlers.storageGet([{ key: 'x' }])).toEqual({ status: true, msg: {} });
+    expect(await appInfoHandlers.storageGet([{ key: ['x', 1] }])).toEqual(FAILURE);
+  });
+
+  it('"storageGetUserInfo" answers the three records', async () => {
+    const answer = (await appInfoHandlers.storageGetUserInfo([])) as { status: boolean; msg: Record<string, unknown> };
+    expect(answer.status).toBe(true);
+    expect(Object.keys(answer.msg)).toEqual(['login', 'userInfo', 'userBindData']);
+  });
+});
+
+describe('clipboard', () => {
+  it.each<[string, JsonValue[], string]>([
+    ['a text', ['code-1'], 'code-1'],
+    ['a map\'s "key"', [{ key: 'code-2' }], 'code-2'],
+    ['a number', [42], '42'],
+  ])('"copyToPasteboard" copies %s', async (_case, args, copied) => {
+    expect(await appInfoHandlers.copyToPasteboard(args)).toEqual(SUCCESS);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
+  });
+
+  it.each<[string, JsonValue[]]>([
+    ['no argument', []],
+    ['a map without "key"', [{ text: 'x' }]],
+    ['null', [null]],
+  ])('"copyToPasteboard" with %s copies nothing and answers the failure map', async (_case, args) => {
+    expect(await appInfoHandlers.copyToPasteboard(args)).toEqual(FAILURE);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('"getPasteboard" answers null when the clipboard holds no text', async () => {
+    expect(await appInfoHandlers.getPasteboard([])).toEqual({ status: true, value: null });
+  });
+});
+
+describe('permissions', () => {
+  it('"getAppPermissions" with "camera" answers the outcome and "执行完成"', async () => {
+    expect(await appInfoHandlers.getAppPermissions([{ type: 'camera' }])).toEqual({ status: true, msg: '执行完成' });
+  });
+
+  it.each<[string, JsonValue[]]>([
+    ['an unknown name', [{ type: 'calendar' }]],
+    ['an empty type', [{ type: '' }]],
+    ['no argument', []],
+    ['a list of unknown names', [{ type: ['x'] }]],
+    ['a list with a non-text', [{ type: ['camera', 1] }]],
+  ])('"getAppPermissions" with %s answers the failure map', async (_case, args) => {
+    expect(await appInfoHandlers.getAppPermissions(args)).toEqual(FAILURE);
+  });
+});
+
+describe('app facts and notification settings', () => {
+  it('"getAppDeviceID" answers the stored id, "" when none', async () => {
+    await SpUtil.remove(StorageKeys.appDeviceId);
+    expect(await appInfoHandlers.getAppDeviceID([])).toEqual({ ...SUCCESS, deviceId: '' });
+    await SpUtil.setString(StorageKeys.appDeviceId, 'dev-9');
+    expect(await appInfoHandlers.getAppDeviceID([])).toEqual({ ...SUCCESS, deviceId: 'dev-9' });
+  });
+
+  it('"checkNotificationPermissionStatus" answers "opened" "1" or "0" without "msg"', async () => {
+    expect(await appInfoHandlers.checkNotificationPermissionStatus([])).toEqual({ status: true, opened: '1' });
+    configureSimulatedNative({ notificationsEnabled: false });
+    expect(await appInfoHandlers.checkNotificationPermissionStatus([])).toEqual({ status: true, opened: '0' });
+  });
+
+  it('"goToNotificationPermissionSettings" sends "notificationOpen" on the helper channel', async () => {
+    expect(await appInfoHandlers.goToNotificationPermissionSettings([])).toEqual(SUCCESS);
+    expect(simulatedCalls()).toContainEqual({ channel: 'com.qora.velmora/fluqora', method: 'notificationOpen', args: null });
+  });
+
+  it('"getAppVersionInfo" answers the package facts under "msg"', async () => {
+    const answer = (await appInfoHandlers.getAppVersionInfo([])) as { status: boolean; msg: Record<string, unknown> };
+    expect(answer.status).toBe(true);
+    expect(answer.msg).toMatchObject({ platform: 'android', buildNumber: '100', version: '1.0.0', 'X-Tenant': 'qzx', debug: false });
+  });
+});

@@ -1,0 +1,71 @@
+// The answers of the bridge handlers, and readers of their arguments.
+import type { JsonValue } from '../../../platform/web_view/types';
+
+/** The common answers. */
+export const SUCCESS_MAP = { status: true, msg: '操作成功' } as const;
+export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
+
+/** A fresh copy of an answer (pages may keep what they get). */
+export const success = (): { status: true; msg: string } => ({ ...SUCCESS_MAP });
+export const failure = (): { status: false; msg: string } => ({ ...FAILURE_MAP });
+
+export type JsonMap = Readonly<Record<string, JsonValue>>;
+
+/** The value as a map, or null. */
+export function asMap(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+/** A key whose value has the wrong type. */
+export class ArgumentTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value}' is not a subtype of type '${expected}' of '${key}'`);
+    this.name = 'ArgumentTypeError';
+  }
+}
+
+/** A text key: absent or null gives null; another type fails. */
+export function optText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ArgumentTypeError(key, 'String?', value);
+  return value;
+}
+
+/** A whole-number key: absent or null gives null; another type fails. */
+export function optInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ArgumentTypeError(key, 'int?', value);
+  return value;
+}
+
+/** A boolean key: absent or null gives null; another type fails. */
+export function optBool(map: JsonMap, key: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'bool?', value);
+  return value;
+}
+
+/** A text flag: counts only when it is the text "1". */
+export function flag(map: JsonMap, key: string): boolean {
+  return map[key] === '1';
+}
+
+/** A value in its text form: texts unchanged, null as "", anything else as JSON. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  const json = JSON.stringify(value);
+  return json === undefined ? String(value) : json;
+}
+
+/** Which addresses a new web page may be opened with: http and https, or a path on the H5 host. */
+export function isOpenableWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  const text = address.trim();
+  if (/^https?:\/\/[^/\\]/i.test(text)) return true;
+  // A path on the H5 host; never a protocol-relative address or another scheme.
+  return text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\');
+}

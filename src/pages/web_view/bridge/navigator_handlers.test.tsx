@@ -1,0 +1,347 @@
+import { act } from '@testing-library/react-native';
+
+import { appEnv } from '../../../config/app_env';
+import { StorageKeys } from '../../../config/storage_keys';
+import { AiHelperEvent } from '../../../event/ai_helper_event';
+import { MainEvent } from '../../../event/main_event';
+import { UserUtil } from '../../../global/user_util';
+import { renderRootNavigator, resetStack, stackNames } from '../../../routes/route_test_harness';
+import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '../../../platform/method_channel/simulated_native_side';
+import type { JsonValue, WebViewController } from '../../../platform/web_view/types';
+import { eventBus } from '../../../utils/event_bus';
+import { SpUtil } from '../../../utils/tool/sp_util';
+import { isWakelockEnabled } from '../../../platform/wake_lock';
+import { callPhone, canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
+import type { BridgePageContext, PageBackSender } from './bridge_context';
+import { navigatorHandlers } from './navigator_handlers';
+
+jest.mock('../../../global/user_util', () => {
+  const session: { login: Record<string, string> } = { login: {} };
+  return {
+    __session: session,
+    UserUtil: {
+      getLoginData: jest.fn(() => ({ ...session.login })),
+      cleanUserInfo: jest.fn(async () => undefined),
+      cleanLoginData: jest.fn(async () => undefined),
+    },
+  };
+});
+jest.mock('../../../platform/url_launcher', () => ({
+  canLaunchUrl: jest.fn(async () => false),
+  launchUrlExternally: jest.fn(async () => true),
+  callPhone: jest.fn(async () => true),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
+const session = (jest.requireMock('../../../global/user_util') as { __session: { login: Record<string, string> } }).__session;
+void UserUtil;
+
+interface TestPage {
+  context: BridgePageContext;
+  sent: unknown[];
+  handlers: ReturnType<typeof navigatorHandlers>;
+}
+
+function makePage(address = `${appEnv.baseH5Url}/h5/index.html`): TestPage {
+  const sent: unknown[] = [];
+  const sender: PageBackSender = {
+    sendPageBackEvent: jest.fn(async (result: unknown) => {
+      sent.push(result);
+    }),
+  };
+  const controller = { getUrl: jest.fn(() => address) } as unknown as WebViewController;
+  const context: BridgePageContext = {
+    controller,
+    currentUrl: () => address,
+    openingUrl: address,
+    webEvent: () => sender,
+    cancelToken: new AbortController(),
+    autoPlay: false,
+    refreshData: jest.fn(async () => undefined),
+    mediaHelper: null,
+  };
+  return { context, sent, handlers: navigatorHandlers(context) };
+}
+
+/** Lets promise jobs and the next turn of the event loop run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    jest.runOnlyPendingTimers();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+const SUCCESS = { status: true, msg: '操作成功' };
+const FAILURE = { status: false, msg: '操作失败' };
+
+async function run(handler: (args: JsonValue[]) => unknown, args: JsonValue[]) {
+  let answer: unknown;
+  await act(async () => {
+    answer = await handler(args);
+  });
+  return answer;
+}
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  session.login = {};
+  resetSimulatedNative();
+  renderRootNavigator();
+  resetStack(['/appMain']);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('"navToAppPage"', () => {
+  it('a text opens that route with {"url", "showSafeAreaTop": true}', async () => {
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, ['/register'])).toEqual(SUCCESS);
+    const routes = jestRoutes();
+    expect(routes.map((r) => r.name)).toEqual(['/appMain', '/register']);
+    expect(routes[1].params).toEqual({ url: '/register', showSafeAreaTop: true });
+  });
+
+  it('a map is the route map itself', async () => {
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, [{ url: '/bindCode', type: 'o2oCode' }])).toEqual(SUCCESS);
+    expect(jestRoutes()[1]).toMatchObject({ name: '/bindCode', params: { url: '/bindCode', type: 'o2oCode' } });
+  });
+
+  it('"/appMain" with "mall" pops back to the tab shell and asks for the mall tab', async () => {
+    resetStack(['/appMain', '/register', '/webView']);
+    const heard: MainEvent[] = [];
+    const sub = eventBus.on(MainEvent).listen((e) => heard.push(e));
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, [{ url: '/appMain', pageIndexName: 'mall' }])).toEqual(SUCCESS);
+    await settle();
+    sub.cancel();
+    expect(stackNames()).toEqual(['/appMain']);
+    expect(heard.map((e) => e.pageIndexName)).toEqual(['mall']);
+  });
+
+  it('"/appMain" with "checkLogin" "1" while logged out opens the login page instead', async () => {
+    resetStack(['/appMain', '/webView']);
+    const heard: MainEvent[] = [];
+    const sub = eventBus.on(MainEvent).listen((e) => heard.push(e));
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, [{ url: '/appMain', checkLogin: '1', pageIndexName: 'mall' }])).toEqual(SUCCESS);
+    await settle();
+    sub.cancel();
+    expect(stackNames()).toEqual(['/appMain', '/webView', '/login']);
+    expect(heard).toEqual([]);
+  });
+
+  it('"checkLogin" "1" while logged in goes back to the tab shell', async () => {
+    session.login = { accountToken: 'token' };
+    resetStack(['/appMain', '/webView']);
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, [{ url: '/appMain', checkLogin: '1' }])).toEqual(SUCCESS);
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+
+  it.each<[string, JsonValue[]]>([
+    ['an unknown route', ['/searchPage']],
+    ['a route name without its slash', ['setting']],
+    ['the WeChat binding page', [{ url: '/wechatBindAccount', code: 'sign-in-code' }]],
+    ['a "url" that is no text', [{ url: 7 }]],
+    ['no parameter', []],
+    ['a list', [['/register']]],
+  ])('%s answers failure and opens nothing', async (_case, args) => {
+    const { handlers } = makePage();
+    expect(await run(handlers.navToAppPage, args)).toEqual(FAILURE);
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+
+  it('the opened page\'s result reaches the opener as its page-back result', async () => {
+    const opener = makePage('https://h5.example/opener.html');
+    await run(opener.handlers.navToAppPage, ['/register']);
+    const opened = makePage('https://h5.example/opened.html');
+    await run(opened.handlers.navGoBack, ['abc']);
+    await settle();
+    expect(stackNames()).toEqual(['/appMain']);
+    expect(opener.sent).toEqual([{ pagePath: 'https://h5.example/opened.html', backParams: 'abc' }]);
+  });
+});
+
+describe('going back', () => {
+  it('"navGoBack" answers at once and pops on the next turn with {"pagePath", "backParams"}', async () => {
+    const opener = makePage('https://h5.example/list.html');
+    await run(opener.handlers.navCreateWebView, [{ url: 'https://h5.example/detail.html' }]);
+    expect(stackNames()).toEqual(['/appMain', '/webView']);
+    const detail = makePage('https://h5.example/detail.html?id=1');
+    expect(await run(detail.handlers.navGoBack, [{ picked: 2 }])).toEqual(SUCCESS);
+    expect(stackNames()).toEqual(['/appMain', '/webView']);
+    await settle();
+    expect(stackNames()).toEqual(['/appMain']);
+    expect(opener.sent).toEqual([{ pagePath: 'https://h5.example/detail.html?id=1', backParams: '{"picked":2}' }]);
+  });
+
+  it('"navGoBack" without a parameter sends an empty "backParams"', async () => {
+    const opener = makePage();
+    await run(opener.handlers.navToAppPage, ['/register']);
+    await run(makePage('https://h5.example/x.html').handlers.navGoBack, []);
+    await settle();
+    expect(opener.sent).toEqual([{ pagePath: 'https://h5.example/x.html', backParams: '' }]);
+  });
+
+  it('"goBack" pops with the address, and on the tab shell pops nothing', async () => {
+    const opener = makePage();
+    await run(opener.handlers.navToAppPage, ['/register']);
+    expect(await run(makePage().handlers.goBack, [])).toEqual(SUCCESS);
+    await settle();
+    expect(stackNames()).toEqual(['/appMain']);
+    expect(await run(makePage().handlers.goBack, [])).toEqual(SUCCESS);
+    await settle();
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+});
+
+describe('new web pages', () => {
+  it.each<[string, JsonValue]>([
+    ['an https address', 'https://h5.example/a.html'],
+    ['an http address', { url: 'http://h5.example/a.html' }],
+    ['a path on the H5 host', { url: '/h5/a.html' }],
+  ])('"navCreateWebView" opens %s with the calling page as "frontUrl"', async (_case, param) => {
+    const { handlers } = makePage('https://h5.example/caller.html');
+    expect(await run(handlers.navCreateWebView, [param])).toEqual(SUCCESS);
+    const top = jestRoutes().at(-1)!;
+    expect(top.name).toBe('/webView');
+    expect(top.params).toMatchObject({ frontUrl: 'https://h5.example/caller.html' });
+  });
+
+  it.each<[string, JsonValue]>([
+    ['javascript', 'javascript:alert(1)'],
+    ['file', { url: 'file:///data/data/app/secret' }],
+    ['intent', { url: 'intent://x#Intent;end' }],
+    ['protocol-relative', { url: '//elsewhere.example/a' }],
+    ['no address', {}],
+  ])('%s addresses answer failure in both handlers', async (_case, param) => {
+    const { handlers } = makePage();
+    expect(await run(handlers.navCreateWebView, [param])).toEqual(FAILURE);
+    expect(await run(handlers.createNewWebView, [param])).toEqual(FAILURE);
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+
+  it('"navCreateWebView" with "replaceCurrentRoute" "1" replaces the calling page', async () => {
+    resetStack(['/appMain', '/register']);
+    const { handlers, sent } = makePage();
+    await run(handlers.navCreateWebView, [{ url: 'https://h5.example/b.html', replaceCurrentRoute: '1' }]);
+    await settle();
+    expect(stackNames()).toEqual(['/appMain', '/webView']);
+    expect(sent).toEqual([]);
+  });
+
+  it('"createNewWebView" pushes "/webView" with the address alone', async () => {
+    const { handlers } = makePage();
+    expect(await run(handlers.createNewWebView, [{ url: 'https://h5.example/c.html' }])).toEqual(SUCCESS);
+    expect(jestRoutes().at(-1)).toMatchObject({ name: '/webView', params: { url: 'https://h5.example/c.html' } });
+  });
+});
+
+describe('small handlers', () => {
+  it('"goToSearchPage" answers failure: there is no search page', async () => {
+    expect(await run(makePage().handlers.goToSearchPage, ['shoes'])).toEqual(FAILURE);
+    expect(stackNames()).toEqual(['/appMain']);
+  });
+
+  it.each<[JsonValue[], unknown]>([
+    [[{ tel: '10086' }], SUCCESS],
+    [[{ tel: '' }], FAILURE],
+    [[{ tel: 10086 }], FAILURE],
+    [['10086'], FAILURE],
+    [[], FAILURE],
+  ])('"navCallPhone" %p', async (args, expected) => {
+    expect(await run(makePage().handlers.navCallPhone, args)).toEqual(expected);
+    if (expected === SUCCESS) expect(callPhone).toHaveBeenCalledWith('10086');
+  });
+
+  it('"openAppBySchema" with an address no app opens answers {"status": false} without "msg"', async () => {
+    (canLaunchUrl as jest.Mock).mockResolvedValueOnce(false);
+    expect(await run(makePage().handlers.openAppBySchema, [{ url: 'weird://x' }])).toEqual({ status: false });
+    expect(launchUrlExternally).not.toHaveBeenCalled();
+  });
+
+  it('"openAppBySchema" with a scheme asks the app-market channel', async () => {
+    configureSimulatedNative({ openableApps: ['qoradtrapp://'] });
+    expect(await run(makePage().handlers.openAppBySchema, [{ scheme: 'qoradtrapp://' }])).toEqual({ status: true, msg: '' });
+    expect(simulatedCalls()).toContainEqual({ channel: 'com.marlow.flutter_app_market', method: 'openOtherApp', args: { uri: 'qoradtrapp://' } });
+  });
+
+  it.each<[JsonValue[], unknown]>([
+    [[{ type: '1', backType: 1, showBottomMenuView: false, source: 'cart' }], SUCCESS],
+    [[null], SUCCESS],
+    [[{ backType: '1' }], FAILURE],
+    [[{ showBottomMenuView: 'no' }], FAILURE],
+  ])('"navToScanPage" %p', async (args, expected) => {
+    expect(await run(makePage().handlers.navToScanPage, args)).toEqual(expected);
+  });
+
+  it.each<[JsonValue[], unknown]>([
+    [[{ type: 2, path: '/pages/index', userName: 'gh_1' }], SUCCESS],
+    [[{ type: '2' }], FAILURE],
+    [[{ path: 5 }], FAILURE],
+  ])('"navToMiniProgram" %p', async (args, expected) => {
+    expect(await run(makePage().handlers.navToMiniProgram, args)).toEqual(expected);
+  });
+
+  it('"appOpenAiHelper" answers the stored switch from before the change', async () => {
+    await SpUtil.remove(StorageKeys.settingAIFloating);
+    const heard: AiHelperEvent[] = [];
+    const sub = eventBus.on(AiHelperEvent).listen((e) => heard.push(e));
+    const { handlers } = makePage();
+    expect(await run(handlers.appOpenAiHelper, [{ open: false }])).toEqual({ status: true, isOpen: true });
+    expect(await run(handlers.appOpenAiHelper, [])).toEqual({ status: false });
+    await settle();
+    sub.cancel();
+    expect(heard.map((e) => e.open)).toEqual([false]);
+  });
+
+  it('"appScreenWakelock" switches the wake lock and reads it; without a parameter it only reads', async () => {
+    const { handlers } = makePage();
+    expect(await run(handlers.appScreenWakelock, [{ enable: true }])).toEqual({ wakelockEnabled: true });
+    expect(await run(handlers.appScreenWakelock, [])).toEqual({ wakelockEnabled: true });
+    expect(await run(handlers.appScreenWakelock, [{ enable: false }])).toEqual({ wakelockEnabled: false });
+    expect(isWakelockEnabled()).toBe(false);
+  });
+
+  it('"openAiHelperPlugin" read-aloud from the assistant needs the auto-play flag', async () => {
+    const answer = await run(makePage().handlers.openAiHelperPlugin, [{ type: 1, audioTextArray: ['a'], fromWhere: 1 }]);
+    expect(answer).toEqual(SUCCESS);
+  });
+
+  it('"useAppNativeFunction" runs the dispatcher for the page', async () => {
+    expect(await run(makePage().handlers.useAppNativeFunction, [{ functionName: 'getTPNSToken' }])).toEqual({
+      status: true,
+      handlerName: 'useAppNativeFunction',
+      functionName: 'getTPNSToken',
+      tpnsToken: '',
+    });
+  });
+
+  it('"goToInvoice" opens the document page and answers nothing', async () => {
+    const answer = await run(makePage().handlers.goToInvoice, [
+      { type: 'pdf', navigatorTitle: 'My invoice', url: 'https://files.example/i.pdf', orderNo: 'A1', title: 'i.pdf' },
+    ]);
+    expect(answer).toBeNull();
+    expect(jestRoutes().at(-1)).toMatchObject({
+      name: '/pdf',
+      params: { urlStr: 'https://files.example/i.pdf', title: 'My invoice', orderNo: 'A1', fileTitle: 'i.pdf' },
+    });
+  });
+});
+
+function jestRoutes(): { name: string; params?: object }[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { commonConfig } = require('../../../global/common_config') as typeof import('../../../global/common_config');
+  return (commonConfig.navigatorKey.getRootState()?.routes ?? []) as { name: string; params?: object }[];
+}

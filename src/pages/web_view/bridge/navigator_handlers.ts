@@ -1,0 +1,327 @@
+// The handlers of `handlerNavigator`: navigation from the page (native and
+// web pages, going back with a result, outside apps, the browser, the
+// dialler, scanning, customer service, mini programs, the invoice page), the
+// voice assistant, the wake lock, the page's refresh and the native-function
+// dispatcher. Every handler is bound to its page.
+import { AppMarket } from '../../../app_market/app_market';
+import { apiCommon } from '../../../api/common_api';
+import { commonConfig } from '../../../global/common_config';
+import { StorageKeys } from '../../../config/storage_keys';
+import { AiHelperEvent } from '../../../event/ai_helper_event';
+import { MainEvent } from '../../../event/main_event';
+import { S } from '../../../generated/l10n';
+import { RouteNames } from '../../../routes/route_names';
+import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
+import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
+import type { JavaScriptHandler, JsonValue } from '../../../platform/web_view/types';
+import { eventBus } from '../../../utils/event_bus';
+import { define as fluqora } from '../../../utils/plugin/fluqora_util';
+import { udeskOpenKefu } from '../../../utils/plugin/udesk';
+import { logX } from '../../../utils/tool/log_util';
+import {
+  isLogin,
+  navCanGoBack,
+  navGoBack,
+  navPopUntil,
+  navPushNamed,
+  navPushReplacementNamed,
+  withName,
+} from '../../../utils/tool/nav_util';
+import { SpUtil } from '../../../utils/tool/sp_util';
+import { dispatchNativeFunction } from '../../../utils/tool/web_util';
+import {
+  asMap,
+  failure,
+  isOpenableWebAddress,
+  optBool,
+  optInt,
+  optText,
+  success,
+  textOf,
+  type JsonMap,
+} from './bridge_answers';
+import type { BridgePageContext } from './bridge_context';
+
+/** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
+const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
+
+/** Whether the root navigator has a route of that name now. */
+function canOpenRoute(name: string): boolean {
+  const nav = commonConfig.navigatorKey;
+  if (!nav.isReady()) return false;
+  return (nav.getRootState()?.routeNames ?? []).includes(name);
+}
+
+function notAwaited(promise: Promise<unknown>, what: string): void {
+  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
+}
+
+/** The next turn of the event loop. */
+function nextTurn(step: () => void): void {
+  setTimeout(step, 0);
+}
+
+/** Hands the result of a route this page opened to the page. */
+function forwardPageBack(page: BridgePageContext, result: Promise<unknown>, what: string): void {
+  result.then(
+    (value) => page.webEvent()?.sendPageBackEvent(value),
+    (error: unknown) => logX.e(`${what} failed: ${String(error)}`),
+  );
+}
+
+/** Opens a route from the page; false when it cannot be opened. */
+function navToAppPage(page: BridgePageContext, args: JsonValue[]): unknown {
+  if (args.length === 0) return failure();
+  const first = args[0];
+  const routeMap: JsonMap | null = typeof first === 'string' ? { url: first, showSafeAreaTop: true } : asMap(first);
+  const url = routeMap?.url;
+  if (!routeMap || typeof url !== 'string') return failure();
+  if (url === RouteNames.appMain) {
+    if (routeMap.checkLogin === '1' && !isLogin({ nav2LoginPage: true })) return success();
+    if (!canOpenRoute(RouteNames.appMain)) return failure();
+    navPopUntil(withName(RouteNames.appMain));
+    const tab = routeMap.pageIndexName;
+    eventBus.fire(new MainEvent(typeof tab === 'string' ? tab : ''));
+    return success();
+  }
+  if (closedToPages.has(url) || !canOpenRoute(url)) return failure();
+  forwardPageBack(page, navPushNamed(url, { arguments: routeMap }), `opening ${url}`);
+  return success();
+}
+
+/** Opens a new web page; its result comes back to this page. */
+function navCreateWebView(page: BridgePageContext, args: JsonValue[]): unknown {
+  if (args.length === 0) return failure();
+  const first = args[0];
+  const map = asMap(first);
+  const address = map ? map.url : first;
+  if (!isOpenableWebAddress(address)) return failure();
+  const routeArgs = { url: address, frontUrl: page.currentUrl() };
+  if (map?.replaceCurrentRoute === '1' && navCanGoBack()) {
+    // This page is replaced: nobody is left to hear the result.
+    notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: routeArgs }), 'replacing the web page');
+    return success();
+  }
+  if (!canOpenRoute(RouteNames.webView)) return failure();
+  forwardPageBack(page, navPushNamed(RouteNames.webView, { arguments: routeArgs }), 'opening the web page');
+  return success();
+}
+
+function createNewWebView(args: JsonValue[]): unknown {
+  if (args.length === 0) return failure();
+  const first = args[0];
+  const address = asMap(first)?.url ?? first;
+  if (!isOpenableWebAddress(address) || !canOpenRoute(RouteNames.webView)) return failure();
+  notAwaited(navPushNamed(RouteNames.webView, { arguments: { url: address } }), 'opening the web page');
+  return success();
+}
+
+/** Closes the page with {"pagePath", "backParams"} on the next turn of the event loop. */
+function navGoBackHandler(page: BridgePageContext, args: JsonValue[]): unknown {
+  const backParams = args.length === 0 ? '' : textOf(args[0]);
+  nextTurn(() => navGoBack({ pagePath: page.controller.getUrl() ?? '', backParams }));
+  return success();
+}
+
+/** Closes the page with its address as the result (no "pageBackEvent" follows). */
+function goBack(page: BridgePageContext): unknown {
+  nextTurn(() => navGoBack(page.controller.getUrl() ?? ''));
+  return success();
+}
+
+function navCallPhone(args: JsonValue[]): unknown {
+  const tel = args.length > 0 ? asMap(args[0])?.tel : undefined;
+  if (typeof tel !== 'string' || tel === '') return failure();
+  notAwaited(callPhone(tel), 'calling');
+  return success();
+}
+
+function openBrowser(args: JsonValue[]): unknown {
+  if (args.length === 0) return failure();
+  const first = args[0];
+  const raw = asMap(first)?.url ?? first;
+  const address = typeof raw === 'string' ? raw : textOf(raw);
+  try {
+    new URL(address);
+  } catch {
+    return failure();
+  }
+  notAwaited(
+    canLaunchUrl(address).then((can) => (can ? launchUrlExternally(address) : false)),
+    'opening the browser',
+  );
+  return success();
+}
+
+async function openAppBySchema(args: JsonValue[]): Promise<unknown> {
+  const map = args.length > 0 ? asMap(args[0]) : null;
+  if (!map) return failure();
+  try {
+    if (typeof map.url === 'string') {
+      const address = map.url;
+      const opened = (await canLaunchUrl(address)) && (await launchUrlExternally(address));
+      return { status: opened };
+    }
+    if (typeof map.scheme === 'string') {
+      return { status: await new AppMarket().openOtherApp(map.scheme), msg: '' };
+    }
+  } catch (error) {
+    logX.e(`openAppBySchema failed: ${String(error)}`);
+  }
+  return failure();
+}
+
+function navToCustomerService(args: JsonValue[]): unknown {
+  if (args.length === 0) return failure();
+  const first = args[0];
+  const map = asMap(first);
+  const textOrNull = (value: JsonValue | undefined) => (value === undefined || value === null ? null : textOf(value));
+  const request = map
+    ? {
+        isOpenWeb: map.isOpenWeb === undefined || map.isOpenWeb === null ? '1' : textOf(map.isOpenWeb),
+        euid: map.euid === undefined || map.euid === null ? '' : textOf(map.euid),
+        commodityTitle: textOrNull(map.commodityTitle),
+        commodityDetail: textOrNull(map.commodityDetail),
+        commodityImage: textOrNull(map.commodityImage),
+        commodityUrl: textOrNull(map.commodityUrl),
+        onlyAgentId: textOrNull(map.onlyAgentId),
+      }
+    : { isOpenWeb: textOf(first) };
+  notAwaited(udeskOpenKefu(request), 'opening customer service');
+  return success();
+}
+
+function navToScanPage(args: JsonValue[]): unknown {
+  const first = args.length > 0 ? args[0] : null;
+  const map = first === null ? {} : asMap(first);
+  if (!map) return failure();
+  try {
+    const type = optText(map, 'type');
+    const backType = optInt(map, 'backType');
+    const showBottomMenuView = optBool(map, 'showBottomMenuView');
+    const source = optText(map, 'source');
+    notAwaited(fluqora.scanPageOpen(type, { backType, showBottomMenuView, source }), 'opening the scanner');
+    return success();
+  } catch (error) {
+    logX.e(`navToScanPage: ${String(error)}`);
+    return failure();
+  }
+}
+
+function navToMiniProgram(args: JsonValue[]): unknown {
+  const map = args.length > 0 ? asMap(args[0]) : null;
+  if (!map) return failure();
+  try {
+    const request = {
+      type: optInt(map, 'type') ?? 1,
+      path: optText(map, 'path'),
+      userName: optText(map, 'userName'),
+      miniProgramName: optText(map, 'miniProgramName'),
+    };
+    notAwaited(fluqora.openWechatMiniProgram(request), 'opening the mini program');
+    return success();
+  } catch (error) {
+    logX.e(`navToMiniProgram: ${String(error)}`);
+    return failure();
+  }
+}
+
+/** Opens the invoice page; answers nothing. */
+function goToInvoice(args: JsonValue[]): unknown {
+  try {
+    const map = args.length > 0 ? asMap(args[0]) : null;
+    let title = S.current.invoice;
+    if (map?.type === 'pdf' && typeof map.navigatorTitle === 'string') title = map.navigatorTitle;
+    const routeArgs = {
+      urlStr: map?.url ?? null,
+      title,
+      orderNo: map?.orderNo ?? null,
+      fileTitle: map?.title ?? null,
+    };
+    notAwaited(navPushNamed(RouteNames.pdf, { arguments: routeArgs }), 'opening the invoice');
+  } catch (error) {
+    logX.e(`goToInvoice: ${String(error)}`);
+  }
+  return null;
+}
+
+async function openAiHelperPlugin(page: BridgePageContext, args: JsonValue[]): Promise<unknown> {
+  const map = args.length > 0 ? asMap(args[0]) : null;
+  const type = map?.type;
+  if (!map || typeof type !== 'number' || !Number.isInteger(type)) return success();
+  switch (type) {
+    case 0:
+      notAwaited(fluqora.openAiRecordTool({ type: 0, cancelToken: page.cancelToken }), 'opening the assistant');
+      return success();
+    case 1: {
+      const texts = map.audioTextArray;
+      if (!Array.isArray(texts) || texts.length === 0) return success();
+      if (map.fromWhere === 1 && !page.autoPlay) return success();
+      const audioTextArray = texts.map((t) => textOf(t));
+      notAwaited(fluqora.openAiRecordTool({ type: 1, audioTextArray, cancelToken: page.cancelToken }), 'read-aloud');
+      return success();
+    }
+    case 3:
+      notAwaited(fluqora.openAiRecordTool({ type: 3 }), 'opening the voice recorder');
+      return success();
+    case 4:
+      return { ...success(), data: (await apiCommon.getAISourceByUid()) ?? null };
+    case 5:
+      return { ...success(), data: (await apiCommon.getAIModelByUid()) ?? null };
+    default:
+      return success();
+  }
+}
+
+function appOpenAiHelper(args: JsonValue[]): unknown {
+  const map = args.length > 0 ? asMap(args[0]) : null;
+  if (!map) return { status: false };
+  // The value stored before a change asked for here takes effect.
+  const isOpen = SpUtil.getBool(StorageKeys.settingAIFloating) ?? true;
+  if (typeof map.open === 'boolean') eventBus.fire(new AiHelperEvent(map.open));
+  return { status: true, isOpen };
+}
+
+async function appScreenWakelock(args: JsonValue[]): Promise<unknown> {
+  const enable = args.length > 0 ? asMap(args[0])?.enable : undefined;
+  if (typeof enable === 'boolean') await setWakelock(enable);
+  return { wakelockEnabled: isWakelockEnabled() };
+}
+
+async function useAppMediaHelper(page: BridgePageContext, args: JsonValue[]): Promise<unknown> {
+  const map = args.length > 0 ? asMap(args[0]) : null;
+  if (!map || !page.mediaHelper) return failure();
+  const answer = await page.mediaHelper.init(map, page.controller);
+  return answer === undefined || answer === null ? failure() : answer;
+}
+
+async function appPageRefreshData(page: BridgePageContext): Promise<unknown> {
+  await page.refreshData();
+  return success();
+}
+
+/** The group's handlers by name, bound to the page. */
+export function navigatorHandlers(page: BridgePageContext) {
+  return {
+    useAppNativeFunction: (args) => dispatchNativeFunction(args, page),
+    appOpenAiHelper,
+    appScreenWakelock,
+    useAppMediaHelper: (args) => useAppMediaHelper(page, args),
+    appPageRefreshData: () => appPageRefreshData(page),
+    navCallPhone,
+    createNewWebView,
+    goBack: () => goBack(page),
+    navGoBack: (args) => navGoBackHandler(page, args),
+    navCreateWebView: (args) => navCreateWebView(page, args),
+    navToAppPage: (args) => navToAppPage(page, args),
+    navToMiniProgram,
+    navToCustomerService,
+    navToScanPage,
+    openAppBySchema,
+    openBrowser,
+    goToInvoice,
+    // The app has no search page.
+    goToSearchPage: () => failure(),
+    openAiHelperPlugin: (args) => openAiHelperPlugin(page, args),
+  } satisfies Record<string, JavaScriptHandler>;
+}

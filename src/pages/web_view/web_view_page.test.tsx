@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { S } from '../../generated/l10n';
+import type { WebViewController, WebViewProps } from '../../platform/web_view/types';
+import { navGoBack } from '../../utils/tool/nav_util';
+import { WebViewPage } from './web_view_page';
+
+jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));
+jest.mock('../../platform/connectivity', () => ({ isOffline: jest.fn(async () => false) }));
+jest.mock('../../platform/default_user_agent', () => ({ defaultWebViewUserAgent: jest.fn(async () => null) }));
+jest.mock('../../utils/tool/nav_util', () => ({ navGoBack: jest.fn() }));
+
+/** The web-view component, replaced: it hands out a fake controller and keeps its props. */
+const shown: { props: WebViewProps | null; controller: WebViewController & Record<string, jest.Mock> } = {
+  props: null,
+  controller: null as never,
+};
+jest.mock('../../platform/web_view/web_view', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: WebViewProps) => {
+      shown.props = props;
+      const created = props.onWebViewCreated;
+      useEffect(() => {
+        created?.(shown.controller);
+      }, [created]);
+      return <View testID={props.testID} />;
+    },
+  };
+});
+
+const H5 = 'https://h5-prod.test.invalid';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (navGoBack as jest.Mock).mockClear();
+  shown.props = null;
+  shown.controller = {
+    loadRequest: jest.fn(),
+    reload: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(async () => true),
+    clearHistory: jest.fn(),
+    clearCache: jest.fn(),
+    evaluateJavascript: jest.fn(async () => null),
+    addJavaScriptHandler: jest.fn(),
+    removeJavaScriptHandler: jest.fn(),
+    getUrl: jest.fn(() => `${H5}/h5/a.html`),
+  } as never;
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+describe('WebViewPage', () => {
+  it('loads the built address with the page user scripts and the trusted-page test', async () => {
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    expect(shown.props?.initialRequest.url).toMatch(new RegExp(`^${H5}/h5/a\\.html\\?Accept-Language=`));
+    expect(shown.props?.userScripts?.map((s) => s.time)).toEqual(['documentStart', 'documentEnd']);
+    expect(shown.props?.isTrustedUrl(`${H5}/x`)).toBe(true);
+    expect(shown.props?.isTrustedUrl('https://evil.test/x')).toBe(false);
+    expect(shown.controller.addJavaScriptHandler).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['about:blank at load stop', () => shown.props!.onLoadStop!('about:blank'), '.'],
+    ['a main-frame HTTP error', () => shown.props!.onReceivedHttpError!({ url: '', statusCode: 500, description: '', isForMainFrame: true }), '...'],
+  ])('shows the error view after %s', async (_name, act_, dots) => {
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    act(() => act_());
+    expect(screen.getByTestId('web-view-error-text')).toHaveTextContent(`${S.current.service_load_failed}${dots}`);
+    expect(screen.getByText(S.current.string_web_error_subtitle)).toBeTruthy();
+    expect(screen.getByTestId('web-view-error-back')).toBeTruthy();
+  });
+
+  it('a sub-resource error shows nothing; a tab page error view has no back button', async () => {
+    render(<WebViewPage url="/a.html" mainType="home" selectedMainType="home" />);
+    await settle();
+    act(() => shown.props!.onReceivedHttpError!({ url: '', statusCode: 404, description: '', isForMainFrame: false }));
+    expect(screen.queryByTestId('web-view-error')).toBeNull();
+    act(() => shown.props!.onLoadStop!('about:blank'));
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    expect(screen.queryByTestId('web-view-error-back')).toBeNull();
+  });
+
+  it('the error view back closes the page with {"pagePath": the last loaded address}', async () => {
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    act(() => shown.props!.onLoadStart!(`${H5}/h5/b.html?x=1`));
+    act(() => shown.props!.onLoadStop!('about:blank'));
+    fireEvent.press(screen.getByTestId('web-view-error-back'));
+    expect(navGoBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(navGoBack).toHaveBeenCalledWith({ pagePath: `${H5}/h5/b.html?x=1` });
+  });
+
+  it('"appHistoryBack=0": the app-bar back closes the page although the history has entries', async () => {
+    render(<WebViewPage url="/a.html?navigator=1&navigatorTitle=T&appHistoryBack=0" />);
+    await settle();
+    expect(screen.getByTestId('base-app-bar-title')).toHaveTextContent('T');
+    fireEvent.press(screen.getByTestId('base-app-bar-back'));
+    await settle();
+    act(() => jest.advanceTimersByTime(0));
+    expect(shown.controller.goBack).not.toHaveBeenCalled();
+    expect(navGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('by default the app-bar back steps back in the web history first', async () => {
+    render(<WebViewPage url="/a.html?navigator=1" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('base-app-bar-back'));
+    await settle();
+    expect(shown.controller.goBack).toHaveBeenCalledTimes(1);
+    expect(navGoBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"disableBack=1" keeps the page on system back', '/a.html?disableBack=1', true],
+    ['without it the navigator may pop', '/a.html', false],
+  ])('%s', async (_name, url, kept) => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    render(<WebViewPage url={url} />);
+    await settle();
+    const handler = added.mock.calls.at(-1)?.[1] as () => boolean;
+    expect(handler()).toBe(kept);
+    added.mockRestore();
+  });
+
+  it('the progress bar shows until the load is complete', async () => {
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    act(() => shown.props!.onProgressChanged!(40));
+    expect(screen.getByTestId('web-view-progress')).toBeTruthy();
+    act(() => shown.props!.onProgressChanged!(100));
+    expect(screen.queryByTestId('web-view-progress')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+// The soft keyboard.
+import { Keyboard } from 'react-native';
+
+/** Hides the soft keyboard. */
+export function hideKeyboard(): void {
+  Keyboard.dismiss();
+}

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ModalHarness, rootRouteNames } from '../../pages/components/modal_test_harness';
+import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_side';
+import { simulatedPermissions } from '../../platform/permissions_simulated';
+import { PermUtil } from './perm_util';
+
+const device = { sdkInt: 33 };
+jest.mock('../../platform/device_info', () => ({ deviceSdkInt: () => device.sdkInt }));
+
+function Page() {
+  return <View testID="page" />;
+}
+
+/** Lets promise jobs and navigation settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+};
+
+beforeEach(() => {
+  simulatedPermissions.reset();
+  resetSimulatedNative();
+  device.sdkInt = 33;
+  render(<ModalHarness page={Page} />);
+});
+
+describe('the gallery permission', () => {
+  it.each([
+    [32, 'storage', 'granted', false],
+    [32, 'storage', 'denied', true],
+    [33, 'photos', 'granted', false],
+    [33, 'photos', 'limited', true],
+    [33, 'photos', 'permanentlyDenied', true],
+  ] as const)('on SDK %i with %s %s answers %p (true: not granted, explain first)', async (sdk, permission, status, expected) => {
+    device.sdkInt = sdk;
+    simulatedPermissions.setStatus(permission, status);
+    expect(await PermUtil.getAndroidGalleryPermissionGranted()).toBe(expected);
+    expect(simulatedPermissions.requests).toEqual([]);
+  });
+
+  it('SDK 32: a request with videos asks only for storage', async () => {
+    device.sdkInt = 32;
+    expect(await PermUtil.requestGalleryPermission({ includeVideo: true })).toBe(true);
+    expect(simulatedPermissions.requests).toEqual([['storage']]);
+  });
+
+  it('SDK 33: photos refused, videos still asked, the answer is false', async () => {
+    simulatedPermissions.setRequestAnswer('photos', 'permanentlyDenied');
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await PermUtil.requestGalleryPermission({ includeVideo: true });
+    });
+    expect(simulatedPermissions.requests).toEqual([['photos'], ['videos']]);
+    expect(result).toBe(false);
+  });
+});
+
+describe('storage', () => {
+  it.each([
+    [29, true, []],
+    [28, true, [['storage']]],
+  ] as const)('SDK %i: answers %p, asking %p', async (sdk, expected, requests) => {
+    configureSimulatedNative({ sdkInt: sdk });
+    expect(await PermUtil.storagePerm()).toBe(expected);
+    expect(simulatedPermissions.requests).toEqual(requests);
+  });
+});
+
+describe('the permission gate', () => {
+  it('granted: true without asking', async () => {
+    simulatedPermissions.setStatus('camera', 'granted');
+    expect(await PermUtil.getPermission('camera')).toBe(true);
+    expect(simulatedPermissions.requests).toEqual([]);
+  });
+
+  it('restricted without the dialog: false and no dialog', async () => {
+    simulatedPermissions.setStatus('camera', 'restricted');
+    expect(await PermUtil.getPermission('camera', { myShowDialog: false })).toBe(false);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  it('refused for good right at the prompt: false, no dialog', async () => {
+    simulatedPermissions.setRequestAnswer('camera', 'permanentlyDenied');
+    expect(await PermUtil.getPermission('camera')).toBe(false);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  it('permanently denied: the settings dialog with the name and the tip; confirm opens the settings', async () => {
+    simulatedPermissions.setStatus('camera', 'permanentlyDenied');
+    let result: boolean | undefined;
+    void PermUtil.getPermission('camera').then((r) => (result = r));
+    await settle();
+    expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Note');
+    expect(screen.getByTestId('common-dialog-content').props.children).toBe(
+      "Camera Limited permission\nCan be opened in 'Settings'",
+    );
+    expect(result).toBeUndefined();
+    await press('common-dialog-right');
+    expect(rootRouteNames()).toEqual(['/']);
+    expect(simulatedPermissions.settingsOpened).toBe(1);
+    expect(result).toBe(false);
+  });
+
+  it('the camera gate explains first, then asks, then runs the callback', async () => {
+    const callback = jest.fn();
+    await act(async () => {
+      await PermUtil.getPermissionStatusDialog('使用扫一扫时,调用摄像头扫描二维码', callback);
+    });
+    await settle();
+    expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('需要获取摄像头权限');
+    expect(callback).not.toHaveBeenCalled();
+    await press('common-dialog-right');
+    expect(simulatedPermissions.requests).toEqual([['camera']]);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('the camera gate with the camera granted runs the callback without a dialog', async () => {
+    simulatedPermissions.setStatus('camera', 'granted');
+    const callback = jest.fn();
+    await PermUtil.getPermissionStatusDialog('x', callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  it('several at once: one refused for good shows the dialog without waiting and answers false', async () => {
+    simulatedPermissions.setStatus('camera', 'granted');
+    simulatedPermissions.setRequestAnswer('microphone', 'permanentlyDenied');
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await PermUtil.getPermissions(['camera', 'microphone']);
+    });
+    await settle();
+    expect(result).toBe(false);
+    expect(simulatedPermissions.requests).toEqual([['microphone']]);
+    expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Note');
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['camera', 'camera'],
+    ['Camera', null],
+    ['calendar', null],
+    ['sensorsAlways', 'sensorsAlways'],
+  ])('%s maps to %p', (name, expected) => {
+    expect(PermUtil.getPermissionType(name)).toBe(expected);
+  });
+
+  it('a list element that is no text fails', () => {
+    expect(() => PermUtil.getPermissionsType(['camera', 3])).toThrow(TypeError);
+  });
+});
