@@ -35,3 +35,29 @@ test('"useAppNativeFunction" "appVersionInfo" answers the app facts with the pag
     expect(answer).toHaveProperty([key]);
   }
 });
+
+type DemoWindow = {
+  bridgeCall: (n: string, p: unknown) => Promise<unknown>;
+  pageEvents: { name: string; detail: unknown }[];
+};
+
+test('a page that another page opened closes with "navGoBack" and the opener receives "pageBackEvent"', async ({ page }) => {
+  const opener = await openDemo(page);
+  const second = `${DEMO}?second=1`;
+  const opened = await opener.evaluate(
+    (url) => (window as never as DemoWindow).bridgeCall('navCreateWebView', { url }),
+    second,
+  );
+  expect(opened).toMatchObject({ status: true });
+
+  // The new page is a route of its own over the opener.
+  await expect(page.frameLocator('[data-testid="web-view-frame"]').last().locator('#ready')).toHaveAttribute('data-ready', 'true');
+  const child = page.frames().find((f) => f.url().includes('second=1'));
+  if (!child) throw new Error('the opened page is not loaded');
+  await child.evaluate(() => (window as never as DemoWindow).bridgeCall('navGoBack', "it's back"));
+
+  await expect
+    .poll(() => opener.evaluate(() => (window as never as DemoWindow).pageEvents.filter((e) => e.name === 'pageBackEvent')))
+    .toEqual([{ name: 'pageBackEvent', isCustomEvent: true, detail: { path: expect.stringContaining('second=1'), backParams: "it's back" } }]);
+  expect(page.frames().some((f) => f.url().includes('second=1'))).toBe(false);
+});

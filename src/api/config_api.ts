@@ -7,6 +7,8 @@ import { deployment } from '../config/deployment';
 import { StorageKeys } from '../config/storage_keys';
 import { Flavor, getAppFlavor } from '../flavors';
 import { commonConfig } from '../global/common_config';
+import { setAppConfigOptionOpen } from '../global/global_util';
+import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
 import { http } from '../utils/http_util';
@@ -92,28 +94,19 @@ export const apiConfig = new _ConfigApi();
 export { _ConfigApi };
 
 /** Whole-number value of a text: 0 when it is not a number. */
-function intValue(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-}
-
-/** The floating-assistant rule: open, and this build at least the minimum build number. */
-export function setAppConfigOptionOpen(value: unknown): boolean {
-  const map = asMap(value);
-  if (!map || typeof map.minBuildNumber !== 'string' || typeof map.open !== 'boolean') return false;
-  return map.open && intValue(commonConfig.appVersion) >= intValue(map.minBuildNumber);
-}
-
 /** What requestAppConfig needs of the calling page's state container: the theme view model. */
 export interface AppConfigRef {
-  readThemeViewModel(): { setMainGrayTheme(gray: boolean): void };
+  readThemeViewModel(): { setMainGrayTheme(): unknown };
 }
+
+/** The process-wide theme view model, for callers without a state container of their own. */
+export const processThemeRef: AppConfigRef = { readThemeViewModel: () => themeProvider.read() };
 
 /**
  * Fetches the app configuration and applies it field by field. Always gives
  * false; errors are swallowed and what was applied before them stays.
  */
-export async function requestAppConfig(ref: AppConfigRef): Promise<boolean> {
+export async function requestAppConfig(ref: AppConfigRef = processThemeRef): Promise<boolean> {
   try {
     const config = await apiConfig.getAppConfigInfo();
     if (!config) return false;
@@ -130,7 +123,7 @@ export async function requestAppConfig(ref: AppConfigRef): Promise<boolean> {
       commonConfig.kefuBeforeOpenVideoCover = config.kefuBeforeOpenVideoCover;
     }
     if (asMap(config.showFloatingAi)) commonConfig.showFloatingAi = setAppConfigOptionOpen(config.showFloatingAi);
-    if (config.mainGrayTheme === true) ref.readThemeViewModel().setMainGrayTheme(true);
+    if (config.mainGrayTheme === true) ref.readThemeViewModel().setMainGrayTheme();
   } catch {
     // nothing to tell: the next start or foreground return tries again
   }

@@ -28,6 +28,11 @@
     show();
   });
 
+  window.addEventListener('pageBackEvent', function (event) {
+    events.push({ name: 'pageBackEvent', isCustomEvent: event instanceof CustomEvent, detail: event.detail });
+    show();
+  });
+
   const link = document.getElementById('other-origin');
   const other = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   link.href = location.protocol + '//' + other + ':' + location.port + location.pathname;

@@ -55,6 +55,16 @@ describe('SpUtil', () => {
     expect(await AsyncStorage.getItem('flag')).toBeNull();
   });
 
+  it('kindOf names the stored kind and removes nothing', async () => {
+    expect(SpUtil.kindOf('n')).toBeNull();
+    await SpUtil.getInstance();
+    await SpUtil.setInt('n', 1);
+    await SpUtil.setStringList('l', ['a']);
+    expect([SpUtil.kindOf('n'), SpUtil.kindOf('l'), SpUtil.kindOf('none')]).toEqual(['int', 'stringList', null]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(SpUtil.getInt('n')).toBe(1);
+  });
+
   it.each([
     ['', { fallback: true }],
     ['{}', {}],

@@ -205,6 +205,17 @@ export const SpUtil = {
     }
   },
 
+  /**
+   * The kind of value stored under `key`, or null when none (or the store is
+   * not open). Unlike the typed reads it never removes anything: callers that
+   * only ask on someone else's behalf (the pages' storage) check first.
+   */
+  kindOf(key: string): 'string' | 'bool' | 'int' | 'double' | 'stringList' | null {
+    const value = memory?.get(key);
+    if (!value) return null;
+    return ({ s: 'string', b: 'bool', i: 'int', d: 'double', l: 'stringList' } as const)[value.k];
+  },
+
   /** Whether the store has been opened (start-up has awaited getInstance). */
   isOpen(): boolean {
     return memory !== null;

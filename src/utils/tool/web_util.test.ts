@@ -193,6 +193,19 @@ describe('page storage of the app\'s own keys', () => {
     expect(await call({ functionName: 'appStorageGet', key: 'page.absent', type })).toMatchObject({ status: true, value });
   });
 
+  it.each<[string, string, unknown]>([
+    ['a number read as a text', 'int', ''],
+    ['a text read as a number', 'string', null],
+    ['a bool read as a real number', 'bool', null],
+  ])('"appStorageGet" of %s answers absent and keeps the stored value', async (_case, storedType, value) => {
+    const key = `page.kind.${storedType}`;
+    const readType = storedType === 'int' ? 'string' : storedType === 'string' ? 'int' : 'double';
+    const stored: JsonValue = storedType === 'int' ? 7 : storedType === 'string' ? 'seven' : true;
+    await call({ functionName: 'appStorageSet', key, value: stored });
+    expect(await call({ functionName: 'appStorageGet', key, type: readType })).toMatchObject({ status: true, value });
+    expect(await call({ functionName: 'appStorageGet', key, type: storedType })).toMatchObject({ value: stored });
+  });
+
   it.each<[string, Record<string, JsonValue>]>([
     ['an empty key', { key: '', type: 'string' }],
     ['no key', { type: 'string' }],

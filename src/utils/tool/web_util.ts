@@ -229,18 +229,21 @@ export const WebUtil = {
   async appStorageGet(args: JsonMap): Promise<NativeFunctionAnswer> {
     const key = storageKey(args);
     if (key === null) return {};
+    // A value of another kind reads as absent and stays stored (the typed
+    // reads would remove it).
+    const holds = (kind: string) => SpUtil.kindOf(key) === kind;
     switch (args.type) {
       case 'string': {
-        let value = SpUtil.getString(key) ?? '';
+        let value = (holds('string') ? SpUtil.getString(key) : null) ?? '';
         if (flag(args, 'isEncrypt') && value !== '') value = EncryptAESUtil().deAES(value) ?? '';
         return { value };
       }
       case 'bool':
-        return { value: SpUtil.getBool(key) };
+        return { value: holds('bool') ? SpUtil.getBool(key) : null };
       case 'int':
-        return { value: SpUtil.getInt(key) };
+        return { value: holds('int') ? SpUtil.getInt(key) : null };
       case 'double':
-        return { value: SpUtil.getDouble(key) };
+        return { value: holds('double') ? SpUtil.getDouble(key) : null };
       default:
         return {};
     }

@@ -59,6 +59,13 @@ describe('page storage', () => {
     expect(await appInfoHandlers.storageGet(['x', 'y'])).toEqual(expected);
   });
 
+  it('"storageGet" of a key stored as a number answers "" and keeps the number', async () => {
+    await appInfoHandlers.storageSet([{ count: 3 }]);
+    await flush();
+    expect(await appInfoHandlers.storageGet([{ key: ['count'] }])).toEqual({ status: true, msg: { count: '' } });
+    expect(SpUtil.getInt(prefixed('count'))).toBe(3);
+  });
+
   it('"storageGet" with a single text under "key" answers an empty map; a non-text key fails', async () => {
     expect(await appInfoHandlers.storageGet([{ key: 'x' }])).toEqual({ status: true, msg: {} });
     expect(await appInfoHandlers.storageGet([{ key: ['x', 1] }])).toEqual(FAILURE);

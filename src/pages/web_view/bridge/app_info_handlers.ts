@@ -62,7 +62,10 @@ function storageGet(args: JsonValue[]): unknown {
   if (!Array.isArray(keys)) return { status: true, msg: values };
   for (const key of keys) {
     if (typeof key !== 'string') throw new TypeError('storageGet: every key must be a text');
-    values[key] = SpUtil.getString(StorageKeys.htmlPrefix + key) ?? '';
+    // A value of another kind reads as absent and stays stored: a page's
+    // question is no reason to drop what it stored earlier.
+    const storedKey = StorageKeys.htmlPrefix + key;
+    values[key] = SpUtil.kindOf(storedKey) === 'string' ? (SpUtil.getString(storedKey) ?? '') : '';
   }
   return { status: true, msg: values };
 }
