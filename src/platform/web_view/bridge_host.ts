@@ -142,6 +142,14 @@ export class BridgeHost {
 
   /** Runs a message from the page whose main frame is at `currentUrl`. */
   async handleMessage(raw: unknown, currentUrl: string | null): Promise<MessageOutcome> {
+    return this.dispatch(raw, currentUrl);
+  }
+
+  /**
+   * As `handleMessage`, but answers at once when the handler does: a
+   * synchronous answer goes back to the page without waiting a turn.
+   */
+  dispatch(raw: unknown, currentUrl: string | null): MessageOutcome | Promise<MessageOutcome> {
     const message = parseMessage(raw);
     if (!message) return { kind: 'ignored' };
     const reply = (result: unknown): BridgeAnswer => ({ id: message.id, nonce: message.nonce, result });
@@ -150,13 +158,22 @@ export class BridgeHost {
     }
     const handler = this.handlers.get(message.name);
     if (!handler) return { kind: 'answered', answer: reply({ ...FAILURE_MAP }) };
+    // A handler's own failure never reaches the page as an exception.
+    const failed = (): MessageOutcome => ({ kind: 'answered', answer: reply({ ...FAILURE_MAP }) });
+    const answered = (result: unknown): MessageOutcome => ({
+      kind: 'answered',
+      answer: reply(result === undefined ? null : result),
+    });
+    let result: unknown;
     try {
-      const result = await handler(message.args);
-      return { kind: 'answered', answer: reply(result === undefined ? null : result) };
+      result = handler(message.args);
     } catch {
-      // A handler's own failure never reaches the page as an exception.
-      return { kind: 'answered', answer: reply({ ...FAILURE_MAP }) };
+      return failed();
     }
+    if (result !== null && typeof (result as { then?: unknown })?.then === 'function') {
+      return Promise.resolve(result).then(answered, failed);
+    }
+    return answered(result);
   }
 }
 

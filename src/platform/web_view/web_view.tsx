@@ -9,7 +9,7 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { BridgeHost, answerScript } from './bridge_host';
+import { BridgeHost, answerScript, type MessageOutcome } from './bridge_host';
 import { EvalRegistry } from './eval_registry';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
@@ -52,12 +52,16 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   }, [controller]);
 
   const onMessage = useCallback(
-    async (event: WebViewMessageEvent) => {
+    (event: WebViewMessageEvent) => {
       const data = event.nativeEvent.data;
       if (evals.settle(data)) return;
+      const answer = (outcome: MessageOutcome) => {
+        if (outcome.kind !== 'ignored') inject(answerScript(outcome.answer));
+      };
       // The sender's address is the main frame's current one.
-      const outcome = await host.handleMessage(data, event.nativeEvent.url || currentUrl.current);
-      if (outcome.kind !== 'ignored') inject(answerScript(outcome.answer));
+      const outcome = host.dispatch(data, event.nativeEvent.url || currentUrl.current);
+      if (outcome instanceof Promise) void outcome.then(answer);
+      else answer(outcome);
     },
     [evals, host, inject],
   );

@@ -10,7 +10,7 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BridgeHost, PAGE_API, type BridgeAnswer } from './bridge_host';
+import { BridgeHost, PAGE_API, type BridgeAnswer, type MessageOutcome } from './bridge_host';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
 type FrameWindow = Window & { eval(source: string): unknown };
@@ -103,10 +103,14 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
 
   // Calls from the page: only this iframe's own window is heard.
   useEffect(() => {
-    const onMessage = async (event: MessageEvent) => {
+    const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
-      const outcome = await host.handleMessage(event.data, frameUrl(frame));
+      const outcome = host.dispatch(event.data, frameUrl(frame));
+      if (outcome instanceof Promise) void outcome.then((done) => answer(frame, event, done));
+      else answer(frame, event, outcome);
+    };
+    const answer = (frame: HTMLIFrameElement, event: MessageEvent, outcome: MessageOutcome) => {
       if (outcome.kind === 'answered') {
         const w = frameWindow(frame);
         if (w) {
