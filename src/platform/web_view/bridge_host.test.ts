@@ -57,6 +57,19 @@ describe('BridgeHost', () => {
     expect(outcome).toMatchObject({ kind: 'answered', answer: { result: { status: false, msg: '操作失败' } } });
   });
 
+  it('a synchronous handler is answered at once; an asynchronous one through a promise', async () => {
+    const { host, page } = hostWithPage();
+    host.addHandler('now', () => 1);
+    host.addHandler('later', async () => 2);
+    const api = page.window[PAGE_API.object] as { callHandler: (...a: unknown[]) => Promise<unknown> };
+    void api.callHandler('now');
+    void api.callHandler('later');
+    expect(host.dispatch(page.posted[0], TRUSTED)).toMatchObject({ kind: 'answered', answer: { result: 1 } });
+    const later = host.dispatch(page.posted[1], TRUSTED);
+    expect(later).toBeInstanceOf(Promise);
+    await expect(later).resolves.toMatchObject({ answer: { result: 2 } });
+  });
+
   it('a handler answering nothing resolves the page with null', async () => {
     const { host, page } = hostWithPage();
     host.addHandler('payResult', () => undefined);
