@@ -2,17 +2,11 @@
 // app's own origin asks for the app facts through "useAppNativeFunction".
 import type { Page } from '@playwright/test';
 
-import { APP_PATH, PHONE, expect, test } from './fixtures';
-
-const DEMO = '/h5/bridge-e2e.html';
+import { DEMO_PAGE, expect, frameOf, openDemo as openDemoPage, test } from './fixtures';
 
 async function openDemo(page: Page) {
-  await page.setViewportSize(PHONE);
-  await page.goto(`${APP_PATH}?sandboxWebView=${encodeURIComponent(DEMO)}`);
-  await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('#ready')).toHaveAttribute('data-ready', 'true');
-  const frame = page.frames().find((f) => f.url().includes(DEMO));
-  if (!frame) throw new Error('the demo page is not loaded');
-  return frame;
+  await openDemoPage(page);
+  return frameOf(page, DEMO_PAGE);
 }
 
 test('"useAppNativeFunction" "appVersionInfo" answers the app facts with the page language', async ({ page }) => {
@@ -43,7 +37,7 @@ type DemoWindow = {
 
 test('a page that another page opened closes with "navGoBack" and the opener receives "pageBackEvent"', async ({ page }) => {
   const opener = await openDemo(page);
-  const second = `${DEMO}?second=1`;
+  const second = `${DEMO_PAGE}?second=1`;
   const opened = await opener.evaluate(
     (url) => (window as never as DemoWindow).bridgeCall('navCreateWebView', { url }),
     second,
@@ -52,8 +46,7 @@ test('a page that another page opened closes with "navGoBack" and the opener rec
 
   // The new page is a route of its own over the opener.
   await expect(page.frameLocator('[data-testid="web-view-frame"]').last().locator('#ready')).toHaveAttribute('data-ready', 'true');
-  const child = page.frames().find((f) => f.url().includes('second=1'));
-  if (!child) throw new Error('the opened page is not loaded');
+  const child = frameOf(page, 'second=1');
   await child.evaluate(() => (window as never as DemoWindow).bridgeCall('navGoBack', "it's back"));
 
   await expect

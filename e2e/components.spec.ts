@@ -1,16 +1,11 @@
 // The shared dialog opens over a page and closes with each of its buttons;
 // the loading overlay shows over a page while taps still reach the page.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { APP_PATH, PHONE, expect, sandboxHooks, test } from './fixtures';
+import { expect, openDemo as openDemoPage, sandboxHooks, test } from './fixtures';
 
-const DEMO = '/h5/bridge-e2e.html';
-
-async function openDemo(page: Page): Promise<FrameLocator> {
-  await page.setViewportSize(PHONE);
-  await page.goto(`${APP_PATH}?sandboxWebView=${encodeURIComponent(DEMO)}`);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await expect(frame.locator('#ready')).toHaveAttribute('data-ready', 'true');
+async function openDemo(page: Page) {
+  const frame = await openDemoPage(page);
   await sandboxHooks(page);
   return frame;
 }

@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
 /** The app's own index; "/" shows it inside a phone frame. */
 export const APP_PATH = '/app.html';
@@ -14,6 +14,28 @@ export async function openApp(page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
   await page.goto(APP_PATH);
   await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+/** The sandbox's round-trip demo page. */
+export const DEMO_PAGE = '/h5/bridge-e2e.html';
+
+/**
+ * Opens the demo page in the web container (sandbox builds open it from the
+ * app's address) and waits until its bridge is ready; gives the frame.
+ */
+export async function openDemo(page: Page): Promise<FrameLocator> {
+  await page.setViewportSize(PHONE);
+  await page.goto(`${APP_PATH}?sandboxWebView=${encodeURIComponent(DEMO_PAGE)}`);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.locator('#ready')).toHaveAttribute('data-ready', 'true');
+  return frame;
+}
+
+/** The window of a loaded page whose address contains `part`. */
+export function frameOf(page: Page, part: string = DEMO_PAGE): Frame {
+  const frame = page.frames().find((f) => f.url().includes(part));
+  if (!frame) throw new Error(`no loaded page at ${part}`);
+  return frame;
 }
 
 /** The claims of a JWT, unchecked. */

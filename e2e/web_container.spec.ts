@@ -2,26 +2,12 @@
 // the app's own origin gets the bridge after every load, both call forms reach
 // the same handler, handler errors stay in the app, app events arrive as
 // CustomEvents, and a page of another origin finds no bridge.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { APP_PATH, PHONE, expect, test } from './fixtures';
-
-const DEMO = '/h5/bridge-e2e.html';
-
-async function openDemo(page: Page): Promise<FrameLocator> {
-  await page.setViewportSize(PHONE);
-  await page.goto(`${APP_PATH}?sandboxWebView=${encodeURIComponent(DEMO)}`);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await expect(frame.locator('#ready')).toHaveAttribute('data-ready', 'true');
-  return frame;
-}
+import { DEMO_PAGE as DEMO, expect, frameOf, openDemo, test } from './fixtures';
 
 /** The demo page's own window. */
-function demoFrame(page: Page) {
-  const frame = page.frames().find((f) => f.url().includes(DEMO));
-  if (!frame) throw new Error('the demo page is not loaded');
-  return frame;
-}
+const demoFrame = (page: Page) => frameOf(page, DEMO);
 
 test.describe('the web container', () => {
   test('a demo page receives WebViewJavascriptBridgeReady again after each reload, with a new object', async ({ page }) => {
