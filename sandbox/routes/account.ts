@@ -88,6 +88,26 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     return ok();
   });
 
+  app.register(async (scope) => {
+    // The avatar upload: a multipart form with the one file field "file" and
+    // the query entry "avatar/" = "folder"; the reply's "data" is the stored
+    // address, which the app then sets with /api/appapi/users/avatar.
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 4 * 1024 * 1024 }, (_request, raw, done) => {
+      done(null, raw);
+    });
+    let uploads = 0;
+    scope.post('/api/appapi/upload/avatar', async (request) => {
+      const account = requireAccount(ctx, request);
+      if ((request.query as Record<string, unknown>)['avatar/'] !== 'folder') {
+        throw new ProblemError(400, 'missingField', 'Missing parameter: avatar/');
+      }
+      const raw = request.body as Buffer | undefined;
+      if (!raw || !raw.includes('name="file"')) throw new ProblemError(400, 'missingField', 'Missing file: file');
+      uploads += 1;
+      return ok(`avatar/${account.uid}-${uploads}.jpg`);
+    });
+  });
+
   app.post('/api/appapi/users/code/email', async (request) => {
     textField(body(request.body), 'email');
     return ok();

@@ -93,6 +93,24 @@ describe('other services', () => {
     expect(reply.json()).toMatchObject({ uid: '7' });
   });
 
+  it.each([
+    ['the file and the folder query', '?avatar%2F=folder', 'file', true, 200],
+    ['the query reversed', '?folder=avatar%2F', 'file', true, 400],
+    ['another field name', '?avatar%2F=folder', 'image', true, 400],
+    ['no session', '?avatar%2F=folder', 'file', false, 401],
+  ])('the avatar upload with %s', async (_name, query, field, withSession, status) => {
+    const boundary = 'b0undary';
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--${boundary}--\r\n`;
+    const reply = await sandbox.app.inject({
+      method: 'POST',
+      url: `/api/appapi/upload/avatar${query}`,
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(withSession ? { authorization: await bearer() } : {}) },
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200) expect(reply.json()).toMatchObject({ status: true, data: expect.stringMatching(/^avatar\/.+\.jpg$/) });
+  });
+
   it('the read receipt takes an empty JSON body', async () => {
     const reply = await sandbox.app.inject({
       method: 'POST',

@@ -2,6 +2,7 @@ import { resetAppConfigForTests } from '../config/app_config';
 import { appEnv, EnvironmentType } from '../config/app_env';
 import { deployment } from '../config/deployment';
 import { Flavor, setAppFlavor } from '../flavors';
+import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { HttpFailure, http } from '../utils/http_util';
 import { apiConfig } from './config_api';
 
@@ -45,6 +46,21 @@ describe('requestCosAppNavbarFile', () => {
   ])('%s is a transport failure', async (_name, reply) => {
     get.mockImplementation(reply);
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'transportFailure' });
+    await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['as it is', () => new ReplyFormatError(new SyntaxError('Unexpected end of JSON input'))],
+    [
+      'inside a transport failure',
+      () => {
+        const cause = new ReplyFormatError(new SyntaxError('Unexpected end of JSON input'));
+        return new HttpFailure('unknown', cause.message, undefined, cause);
+      },
+    ],
+  ])('a file that is not JSON (reported %s) is a reply that cannot be read, not a transport failure', async (_name, failure) => {
+    get.mockImplementation(() => Promise.reject(failure()));
+    await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'reply', reply: null });
     await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
   });
 

@@ -12,6 +12,7 @@ import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
 import { http } from '../utils/http_util';
+import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, type JsonMap } from './api_util';
 
@@ -67,7 +68,10 @@ class _ConfigApi {
     try {
       const reply = await http.get(navbarFileAddress(), { showErrorLoading: false });
       return reply === undefined ? { kind: 'transportFailure' } : { kind: 'reply', reply };
-    } catch {
+    } catch (error) {
+      // The host answered with a file that is not JSON: a corrupt bar, not a lost connection.
+      const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
+      if (error instanceof ReplyFormatError || cause instanceof ReplyFormatError) return { kind: 'reply', reply: null };
       return { kind: 'transportFailure' };
     }
   }
@@ -93,7 +97,6 @@ class _ConfigApi {
 export const apiConfig = new _ConfigApi();
 export { _ConfigApi };
 
-/** Whole-number value of a text: 0 when it is not a number. */
 /** What requestAppConfig needs of the calling page's state container: the theme view model. */
 export interface AppConfigRef {
   readThemeViewModel(): { setMainGrayTheme(): unknown };

@@ -76,10 +76,12 @@ describe('updateData: the id rule', () => {
     ['an empty id', remoteBar('')],
     ['an id of digits and letters', remoteBar('12a')],
     ['a fractional id text', remoteBar('12.5')],
+    ['an id past the exact whole-number range', remoteBar('99999999999999999999')],
     ['a boolean id', remoteBar(true)],
     ['a tab that is no object', { id: '12', navBars: [{ show: true }, 'tab'] }],
     ['a reply that is no object', ['not', 'a', 'bar']],
     ['a text reply', '<html>'],
+    ['a file that is not JSON (no decoded body)', null],
   ])('%s fails the parse: stored copy removed, bar kept, false', async (_name, reply) => {
     await SpUtil.setString(StorageKeys.appMainNavData, 'previous');
     const before = mainNavUtil.data;

@@ -1,5 +1,6 @@
 import { apiAuth } from '../api/auth_api';
 import { HttpFailure } from '../utils/dio/http_failure';
+import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
 import { clearLoginInfo } from '../utils/tool/nav_util';
@@ -43,6 +44,28 @@ describe('refreshToken', () => {
     ['a broken reply record', () => refresh.mockRejectedValue(new TypeError('bad kind')), 'ended', true],
     ['no reply at all (connection error)', () => refresh.mockRejectedValue(noReply), 'kept', true],
     ['a time-out', () => refresh.mockRejectedValue(new HttpFailure('receiveTimeout', 't')), 'kept', true],
+    ['a connect time-out', () => refresh.mockRejectedValue(new HttpFailure('connectionTimeout', 't')), 'kept', true],
+    [
+      'a reply that is not JSON',
+      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', undefined, new ReplyFormatError(new SyntaxError('x')))),
+      'ended',
+      true,
+    ],
+    [
+      'a 401 (the client has already started the loss of login)',
+      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { status: 401, headers: {}, data: {}, url: '' })),
+      'ended',
+      true,
+    ],
+    [
+      'a stored record that cannot be read',
+      () =>
+        (UserUtil.getLoginData as jest.Mock).mockImplementationOnce(() => {
+          throw new TypeError('LoginData.refresh_token');
+        }),
+      'ended',
+      false,
+    ],
   ])('%s', async (_name, arrange, outcome, requested) => {
     arrange();
     await expect(refreshToken()).resolves.toBe(outcome);

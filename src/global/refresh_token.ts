@@ -5,6 +5,7 @@ import { apiAuth } from '../api/auth_api';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
 import { HttpFailure } from '../utils/dio/http_failure';
+import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { clearLoginInfo } from '../utils/tool/nav_util';
 import { UserUtil } from './user_util';
 
@@ -46,8 +47,11 @@ async function runRefresh(): Promise<RefreshOutcome> {
     if (oldRefresh === '') return endSession();
     reply = await apiAuth.refreshToken(oldRefresh);
   } catch (error) {
-    // Without any reply the server never refused: keep the session.
-    if (error instanceof HttpFailure && !error.response && error.kind !== 'badResponse') return 'kept';
+    // Without any reply the server never refused: keep the session. A reply
+    // that is not JSON is a reply all the same, as unusable as an empty one.
+    if (error instanceof HttpFailure && !error.response && error.kind !== 'badResponse' && !isReplyFormatFailure(error)) {
+      return 'kept';
+    }
     return endSession();
   }
   try {
@@ -56,6 +60,8 @@ async function runRefresh(): Promise<RefreshOutcome> {
     stored.access_token = reply.access_token;
     if (reply.refresh_token) stored.refresh_token = reply.refresh_token;
     await UserUtil.saveLoginData(stored);
+    // A reply without a refresh token keeps the stored one, so nothing changed
+    // that the listeners of LoginEvent would need to hear of.
     if (stored.refresh_token !== oldRefresh) eventBus.fire(new LoginEvent(stored));
   } catch {
     return endSession();
@@ -67,6 +73,10 @@ async function runRefresh(): Promise<RefreshOutcome> {
     // The new tokens are stored; the distributor record waits for the next fetch.
   }
   return 'refreshed';
+}
+
+function isReplyFormatFailure(failure: HttpFailure): boolean {
+  return (failure as { cause?: unknown }).cause instanceof ReplyFormatError;
 }
 
 /** Test hook: forget a refresh left running by a test. */

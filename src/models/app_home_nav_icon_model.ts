@@ -50,7 +50,10 @@ function parseId(value: unknown): number {
   if (value === '') throw new TypeError('navigation bar "id" is empty');
   if (!/^-?[0-9]+/.test(value)) return DEFAULT_NAV_BAR_ID;
   if (!/^-?[0-9]+$/.test(value)) throw new TypeError(`navigation bar "id" is not an integer: ${value}`);
-  return Number.parseInt(value, 10);
+  const id = Number.parseInt(value, 10);
+  // Versions are compared exactly; an id past the exact whole-number range could not be.
+  if (!Number.isSafeInteger(id)) throw new TypeError(`navigation bar "id" is out of range: ${value}`);
+  return id;
 }
 
 function put(out: NavJsonMap, key: string, value: unknown): void {

@@ -114,3 +114,71 @@ describe('UserDecorateModel', () => {
     expect(model.toJson()).toEqual({ userId: '1', nickName: null, avatar: null, pictureFrame: '', hasPictureFrame: false });
   });
 });
+
+describe('field tables: every key read, written back under the same key, in order', () => {
+  const texts = (keys: string[]) => keys.map((k): [string, unknown] => [k, `${k}-v`]);
+  const coin = ['userKey', 'qty', 'availQty', 'usedQty', 'frozenQty', 'currencyType'];
+  const bank = [
+    'oldCode', 'idCard', 'passport', 'bank', 'bankDetail', 'bankCardNo', 'paypalCarNo', 'bankCardName', 'taiwanBank',
+    'taiwanBankNo', 'taiwanBankDetail', 'taiwanSwiftCode', 'taiwanBranchCode', 'malaysiaBank', 'malaysiaBankDetail',
+    'malaysiaBankCardNo', 'malaysiaSwiftCode', 'malaysiaBranchCode',
+  ];
+  const bind = [
+    'id', 'nickName', 'bindPhoneNumber', 'bindEmail', 'bindWechatUnionid', 'bindCode', 'bindO2ODeviceId', 'bindO2OCode',
+    'bankNo', 'bank', 'bankDetail', 'taiwanBank', 'taiwanBankNo', 'taiwanBankDetail', 'paypalCardNo', 'taiwanSwiftCode',
+    'taiwanBranchCode', 'phoneRegion', 'malaysiaBank', 'malaysiaBankDetail', 'malaysiaBankCardNo', 'malaysiaSwiftCode',
+    'malaysiaBranchCode',
+  ];
+  const idcard = [
+    'id', 'realName', 'tel', 'frontImg', 'backImg', 'status', 'remark', 'createUser', 'createDate', 'lastCreateUser',
+    'lastCreateDate', 'idCardNo', 'isCheckedByAli', 'passport', 'checkNum', 'userId',
+  ];
+  const passport = ['id', 'realName', 'tel', 'passportImg', 'status', 'passportNo', 'createUser', 'createDate', 'lastCreateUser', 'lastCreateDate'];
+  const entries = {
+    login: texts(['access_token', 'refresh_token', 'scope', 'id_token', 'token_type', 'expires_in', 'uid', 'userKey', 'accountToken', 'qoraCode']),
+    coin: texts(coin),
+    bank: texts(bank),
+    bind: [...texts(bind), ['showAddBank', true]] as [string, unknown][],
+    idcard: texts(idcard),
+    passport: texts(passport),
+  };
+  const obj = (e: [string, unknown][]) => Object.fromEntries(e);
+  const profile: [string, unknown][] = [
+    ...texts(['nickName', 'avatar', 'birthday', 'sex', 'address', 'province', 'city', 'district']),
+    ['distributor', true],
+    ['o2oDistributor', false],
+    ['coinCount', obj(entries.coin)],
+  ];
+  const dataBean: [string, unknown][] = [
+    ['bank', obj(entries.bank)],
+    ['bind', obj(entries.bind)],
+    ['idcard', obj(entries.idcard)],
+    ['passport', obj(entries.passport)],
+    ['douyin', { count: '3' }],
+  ];
+  const decorate: [string, unknown][] = [...texts(['userId', 'nickName', 'avatar', 'pictureFrame']), ['hasPictureFrame', true]];
+
+  /** Keys in order at every depth. */
+  function shape(value: unknown): unknown {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    return Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, shape(v)]);
+  }
+
+  it.each([
+    ['LoginData', (j: unknown) => LoginData.fromJson(j).toJson(), entries.login],
+    ['PersonalUserInfo with CoinCount', (j: unknown) => PersonalUserInfo.fromJson(j).toJson(), profile],
+    ['Bank', (j: unknown) => Bank.fromJson(j).toJson(), entries.bank],
+    ['Bind', (j: unknown) => Bind.fromJson(j).toJson(), entries.bind],
+    ['DataBean with Idcard and Passport', (j: unknown) => DataBean.fromJson(j).toJson(), dataBean],
+    [
+      'UserDistributorModel',
+      (j: unknown) => UserDistributorModel.fromJson(j).toJson(),
+      [['status', true], ['data', obj(dataBean)], ['msg', 'msg-v']] as [string, unknown][],
+    ],
+    ['UserDecorateModel', (j: unknown) => UserDecorateModel.fromJson(j).toJson(), decorate],
+  ])('%s', (_name, roundTrip, fixture) => {
+    // The input in reverse order: the output order is the record's own.
+    const input = obj([...fixture].reverse());
+    expect(shape(roundTrip(input))).toEqual(shape(obj(fixture)));
+  });
+});

@@ -104,3 +104,73 @@ describe('ThemeViewModel', () => {
     expect(Object.keys(customThemeDataExt)).toHaveLength(15);
   });
 });
+
+describe('the fixed colours and settings of both themes', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+  });
+
+  it.each([
+    ['color101012', '#101012'],
+    ['color14101012', '#10101214'],
+    ['color797A80', '#797A80'],
+    ['colorA3A3AA', '#A3A3AA'],
+    ['colorD0D0D6', '#D0D0D6'],
+    ['colorEEEEEE', '#EEEEEE'],
+    ['colorEDF0F5', '#EDF0F5'],
+    ['colorF5F6F7', '#F5F6F7'],
+    ['colorF5F7FA', '#F5F7FA'],
+    ['colorFFFFFF', '#FFFFFF'],
+    ['colorEA1F36', '#EA1F36'],
+    ['colorFE5366', '#FE5366'],
+    ['colorFC8693', '#FC8693'],
+    ['colorFFEBED', '#FFEBED'],
+    ['color2196F3', '#2196F3'],
+  ] as const)('%s is %s in light and dark', (name, css) => {
+    const model = new ThemeViewModel();
+    expect(model.getTheme().ext[name]).toBe(css);
+    expect(model.getTheme({ isDarkMode: true }).ext[name]).toBe(css);
+  });
+
+  it.each([false, true])('dark %s: the fixed settings', (isDarkMode) => {
+    const theme = new ThemeViewModel().getTheme({ isDarkMode });
+    expect(theme).toMatchObject({
+      brightness: isDarkMode ? 'dark' : 'light',
+      scaffoldBackgroundColor: '#FFFFFFFF',
+      dividerColor: '#0000001F',
+      highlightColor: '#BCBCBC66',
+      splashColor: '#C8C8C866',
+      unselectedWidgetColor: '#0000008A',
+      disabledColor: '#101012',
+      secondaryHeaderColor: '#FCE4EC',
+      hintColor: '#A3A3AA',
+      textSelection: { cursorColor: '#4285F4', selectionColor: '#F48FB1', selectionHandleColor: '#F06292' },
+      dialogBackgroundColor: '#FFFFFFFF',
+      inputDecoration: {
+        filled: false,
+        contentPadding: { top: 12, bottom: 12, left: 0, right: 0 },
+        border: { kind: 'underline', width: 1, radius: 4 },
+        textColor: '#000000DD',
+        fontWeight: 'normal',
+      },
+      bottomNavigationBar: {
+        backgroundColor: '#FFFFFFFF',
+        elevation: 5,
+        selectedItemColor: '#EA1F36',
+        unselectedItemColor: '#A3A3AA',
+        type: 'fixed',
+      },
+    });
+  });
+
+  it.each([
+    ['#FFEA1F36', 0xffea1f36],
+    ['ffea1f36', 0xffea1f36],
+    ['##EA1F36', 0xffea1f36],
+    ['00EA1F36', 0x00ea1f36],
+  ])('hex2Color(%j) gives %d', (text, expected) => {
+    expect(ColorUtil.hex2Color(text)).toBe(expected);
+  });
+});

@@ -10,7 +10,16 @@ import { navPushNamed } from '../utils/tool/nav_util';
 import { transitionFor, type ModalRouteEntry } from './generate_route';
 import { continueAfterLogin } from './login_gate';
 import { RouteNames, loginGatedRoutes, type RouteName } from './route_names';
-import { ModifyAccountType, RouteTypeParams, RouteTypeParamsKey } from './route_params';
+import {
+  AdPageParams,
+  AntiCounterfeitParams,
+  ModifyAccountParams,
+  ModifyAccountType,
+  RouteTypeParams,
+  RouteTypeParamsKey,
+  SearchParams,
+  WechatBindAccountParams,
+} from './route_params';
 import { renderRootNavigator, resetStack, stackNames } from './route_test_harness';
 import { buildRoutePage, routesData } from './routes_data';
 import { Login, WebViewPage } from './unbuilt_pages';
@@ -55,6 +64,45 @@ describe('the route table on the root navigator', () => {
   beforeEach(() => {
     renderRootNavigator();
     resetStack(['/appMain']);
+  });
+
+  it('holds the route names in table order, each with its login gate', () => {
+    const table: [string, boolean][] = [
+      ['/appMain', false],
+      ['/', false],
+      ['/splashPage', false],
+      ['/adPage', false],
+      ['/login', false],
+      ['/register', false],
+      ['/retrievePassword', false],
+      ['/modifyPassword', true],
+      ['/modifyAccount', true],
+      ['/webView', false],
+      ['/accountInformation', true],
+      ['/changeNickName', true],
+      ['/changeAddress', true],
+      ['/bindCode', false],
+      ['/setting', true],
+      ['/downloadBarcode', false],
+      ['/wechatBindAccount', false],
+      ['/accountRemove', true],
+      ['/pdf', false],
+      ['/pdfViewer', false],
+      ['/antiCounterfeit', false],
+    ];
+    expect(Object.keys(routesData).map((name) => [name, loginGatedRoutes.has(name as RouteName)])).toEqual(table);
+    expect(Object.keys(routesData)).not.toContain('/searchPage');
+  });
+
+  it('argument keys are the members\' own names, so native and bridge callers use one key', () => {
+    expect({ ...RouteTypeParams }).toEqual({ materialPageRoute: 'materialPageRoute' });
+    expect(RouteTypeParamsKey).toBe('RouteTypeParams');
+    expect({ ...ModifyAccountParams }).toEqual({ account: 'account', phoneRegion: 'phoneRegion', type: 'type' });
+    expect({ ...ModifyAccountType }).toEqual({ phone: 'phone', email: 'email' });
+    expect({ ...WechatBindAccountParams }).toEqual({ code: 'code' });
+    expect({ ...AdPageParams }).toEqual({ splashAdData: 'splashAdData' });
+    expect({ ...AntiCounterfeitParams }).toEqual({ idStr: 'idStr' });
+    expect({ ...SearchParams }).toEqual({ filterParam: 'filterParam' });
   });
 
   it('holds exactly the route names of the table, gated ones included', () => {
@@ -184,6 +232,14 @@ describe('builders', () => {
     ['/changeNickName', { nickName: 'Ann', extra: 1 }, { params: { nickName: 'Ann' } }],
     ['/bindCode', { type: 2 }, { params: {} }],
     ['/pdf', { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' }, { params: { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' } }],
+    ['/pdfViewer', { urlStr: 'u', title: 7, fileTitle: 'f' }, { params: { urlStr: 'u', fileTitle: 'f' } }],
+    ['/changeAddress', { province: 'P', city: 'C', district: 'D', detailAddress: 'A', zip: '1' }, { params: { province: 'P', city: 'C', district: 'D', detailAddress: 'A' } }],
+    ['/adPage', undefined, { splashAdData: undefined }],
+    ['/adPage', { splashAdData: { id: 'ad-1' } }, { splashAdData: { id: 'ad-1' } }],
+    ['/adPage', { splashAdData: 'not a record' }, { splashAdData: undefined }],
+    ['/splashPage', { from: 'push' }, { params: { from: 'push' } }],
+    ['/', { from: 'push' }, {}],
+    ['/wechatBindAccount', { code: '', extra: 1 }, { code: '' }],
   ] as const)('%s with %p', (name, params, expected) => {
     expect(props(name, params)).toEqual(expected);
   });

@@ -9,7 +9,10 @@ import { MsgEvent } from '../event/msg_event';
 import { S } from '../generated/l10n';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
+import { StorageKeys } from '../config/storage_keys';
+import * as debugSwitch from '../global/debug_switch';
 import { eventBus } from './event_bus';
+import { setLogSink } from './tool/log_util';
 import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
 import * as textLocale from './dio/text_locale';
 import * as navUtil from './tool/nav_util';
@@ -92,6 +95,12 @@ describe('headers', () => {
     await storeToken(token);
     await http.get(path);
     expect(sent[0].headers.Authorization).toBe(expected);
+  });
+
+  it('a stored login record that no longer decodes sends no "Authorization" and the request still goes', async () => {
+    await SpUtil.setString(StorageKeys.loginData, JSON.stringify({ access_token: 42 }));
+    await expect(http.get('/api/appapi/v2/users')).resolves.not.toBeUndefined();
+    expect(sent[0].headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -264,11 +273,86 @@ describe('failures', () => {
     });
   });
 
+  it.each([
+    ['a short reply', '{"a":'],
+    ['a reply for the off-loop decoder', `{"pad":"${'x'.repeat(51200)}"`],
+  ])('a JSON-typed success reply that is not JSON (%s) is a failure of unknown kind with its localised text', async (_name, body) => {
+    answer = () => ({ body });
+    await expect(http.get('/x')).rejects.toMatchObject({ kind: 'unknown' });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(S.current.dio_error_unknown);
+    toast.mockClear();
+    await expect(http.get('/x', { showErrorLoading: false })).rejects.toBeInstanceOf(HttpFailure);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an exception while the request runs is logged with the path and the masked query', async () => {
+    const entries: string[] = [];
+    setLogSink((level, text) => {
+      if (level === 'error') entries.push(text);
+    });
+    const wasDebug = debugSwitch.isDebug;
+    debugSwitch.setDebugSwitch(true);
+    try {
+      const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+      jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+      await expect(
+        http.sendRequest(HttpMethod.post, '/up?code=c-1', { validateCode: 'v-1', page: '2' }, null, null, { data: form }),
+      ).rejects.toThrow('gone');
+    } finally {
+      debugSwitch.setDebugSwitch(wasDebug);
+      setLogSink(null);
+    }
+    const logged = entries.find((e) => e.includes('Exception 请求异常'));
+    expect(logged).toBeDefined();
+    expect(logged).toContain('/up?code=******');
+    expect(logged).toContain('{validateCode: ******, page: 2}');
+    expect(logged).not.toContain('v-1');
+    expect(logged).not.toContain('c-1');
+  });
+
   it('a form whose file cannot be read is logged, toasted with its own text and passed on', async () => {
     const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
     jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
     await expect(http.post('/x', { data: form })).rejects.toThrow('gone');
     expect(toast).toHaveBeenCalledWith(expect.stringContaining('gone'));
+  });
+});
+
+describe('network log of a real exchange', () => {
+  const entries: [string, string][] = [];
+  beforeEach(() => {
+    entries.length = 0;
+    setLogSink((level, text) => entries.push([level, text]));
+    debugSwitch.setDebugSwitch(true);
+  });
+  afterEach(() => {
+    debugSwitch.setDebugSwitch(false);
+    setLogSink(null);
+  });
+
+  it('masks the credentials of the login exchange and cuts a long reply line into runs of 800', async () => {
+    await storeToken('stored-token');
+    answer = (config): Answer =>
+      String(config.url).includes('auth/token')
+        ? { body: '{"access_token":"new-at","refresh_token":"new-rt","uid":7}', headers: { 'set-cookie': 'SID=s-1' } }
+        : { body: 'y'.repeat(1999), headers: { 'content-type': 'text/plain' } };
+    await http.post('/api/kzp-mall-front-api/auth/token', { data: { username: 'alice', password: 'pw-1', clientSecret: 'cs-1' } });
+    await http.get('/api/long', { queryParams: { code: 'q-1' } });
+    const all = entries.map(([, text]) => text).join('\n');
+    for (const secret of ['pw-1', 'cs-1', 'new-at', 'new-rt', 'SID=s-1', 'stored-token', 'q-1']) expect(all).not.toContain(secret);
+    expect(all).toContain('alice');
+    expect(all).toContain('"uid" : "7"');
+    expect(all).toContain('"Authorization" : "******"');
+    // The body line is one blank and the body: 2,000 characters on one line.
+    const runs = entries.filter(([level, text]) => level === 'debug' && /^ ?y+$/.test(text)).map(([, text]) => text.length);
+    expect(runs).toEqual([800, 800, 400]);
+  });
+
+  it('nothing is written outside debug mode', async () => {
+    debugSwitch.setDebugSwitch(false);
+    await http.get('/x');
+    expect(entries).toEqual([]);
   });
 });
 

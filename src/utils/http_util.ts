@@ -15,6 +15,7 @@ import {
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -27,12 +28,12 @@ import { HeaderInterceptors } from './dio/header_interceptors';
 import { HttpFailure, type HttpFailureKind } from './dio/http_failure';
 import type { HttpReply } from './dio/http_reply';
 import { DioLogInterceptor, type LoggedRequest } from './dio/log_interceptor';
-import { maskQuery, isPlainMap } from './dio/log_mask';
+import { maskQuery, maskQueryText, isPlainMap } from './dio/log_mask';
 import type { MallRequestMeta } from './dio/mall_request';
 import { MultipartForm, multipartFileFromPath } from './dio/multipart';
 import { plainText } from './dio/plain_text';
 import { Problem } from './dio/problem';
-import { MyTransformer } from './dio/reply_transform';
+import { MyTransformer, ReplyFormatError } from './dio/reply_transform';
 import { S } from '../generated/l10n';
 import { logX } from './tool/log_util';
 import { clearLoginInfo } from './tool/nav_util';
@@ -181,6 +182,13 @@ function isProgrammingError(error: unknown): boolean {
 /** Turns what the transport raised into an HttpFailure (other errors are returned as they are). */
 function toFailure(error: unknown): unknown {
   if (error instanceof HttpFailure) return error;
+  if (error instanceof ReplyFormatError) {
+    // A reply that claims JSON but is not: a transport failure of no known
+    // kind (its localised text is shown), not a raw parser message.
+    const failure = new HttpFailure('unknown', error.message, undefined, error);
+    (failure as { config?: unknown }).config = error.config;
+    return failure;
+  }
   if (!isAxiosError(error) && !isCancel(error)) return error;
   const axiosError = error as AxiosError;
   const meta = (axiosError.config as InternalAxiosRequestConfig | undefined)?.mall;
@@ -304,7 +312,16 @@ function createDio(): AxiosInstance {
     responseType: 'text',
     withCredentials: false,
     transformRequest: [encodeBody],
-    transformResponse: [MyTransformer.transformResponse],
+    transformResponse: [
+      function transform(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders, status?: number) {
+        try {
+          return MyTransformer.transformResponse(data, headers, status);
+        } catch (error) {
+          if (error instanceof ReplyFormatError) error.config = this;
+          throw error;
+        }
+      },
+    ],
     validateStatus: (status) => status >= 200 && status < 300,
     adapter: timedAdapter(platformAdapter),
   });
@@ -318,7 +335,12 @@ function createDio(): AxiosInstance {
   // Reply interceptors run in order: the off-loop decode, cookie manager, log.
   dio.interceptors.response.use(
     async (response) => {
-      response.data = await MyTransformer.finish(response.data);
+      try {
+        response.data = await MyTransformer.finish(response.data);
+      } catch (error) {
+        if (error instanceof ReplyFormatError) error.config = response.config;
+        throw toFailure(error);
+      }
       return response;
     },
     async (error: unknown) => {
@@ -450,7 +472,7 @@ class _Http {
     }
     if (error instanceof Error && !isProgrammingError(error)) {
       const query = queryParams ? plainText(maskQuery(queryParams)) : '';
-      logX.e(`Exception 请求异常: \n ${path} \n ${query} \n `);
+      logX.e(`Exception 请求异常: \n ${maskQueryText(path)} \n ${query} \n `);
       if (toast) showToast(error.message);
     }
     throw error;

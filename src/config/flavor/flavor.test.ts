@@ -2,7 +2,7 @@ import { appEnv, EnvironmentType, resetAppEnvForTests } from '../app_env';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { getH5PagePath } from '../../global/global_util';
-import { AppFlavor, CNFlavor, H5PageName, MYFlavor, resetFlavorTablesForTests, SGFlavor, TWFlavor } from './index';
+import { AppFlavor, CNFlavor, H5PageName, h5PageNameText, MYFlavor, resetFlavorTablesForTests, SGFlavor, TWFlavor } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../deployment', () => require('../deployment/test_fixture'));
@@ -154,5 +154,134 @@ describe('main tabs', () => {
     expect(AppFlavor._instance.getMainTabContents().map((t) => t.title)).toEqual(['Home', 'Mall', 'My Cart', 'My Account']);
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(AppFlavor._instance.getMainTabContents().map((t) => t.title)).toEqual(['首页', '商城', '购物车', '我的']);
+  });
+});
+
+describe('every page path of every edition', () => {
+  /** Pages with one path in every edition (fwf: on the maker's separate H5 host). */
+  const sharedPages: Record<string, string> = {
+    home: '/h5/index.html?pageType=1001',
+    agent: '/h5/agent.html',
+    notice: '/h5/message-index.html?showBack=true',
+    shoppingCart: '/h5/cart.html',
+    mine: '/h5/my-page.html',
+    distribution: '/dtr/distribution.html',
+    achievement: '/dtr/newPersonAchievement.html',
+    twoDistribution: '/dtr/twoDistribution.html',
+    myQRcode: '/dtr/opencardQRcode.html',
+    qoraClassroom: '/dtr/qoraClassroom.html',
+    userDistributor: '/dtr/userDistributor.html',
+    protocal: '/dtr/agreementList.html',
+    giftBagCardVouchersHome: '/h5/coupon-list.html',
+    cash: '/h5/coupon-list.html?type=cash',
+    coupons: '/h5/coupon-list.html?type=coupon',
+    bagQualifications: '/h5/coupon-list.html?type=gift',
+    collect: '/h5/my-collect.html',
+    waitPay: '/h5/order-list.html?type=1',
+    waitDelivery: '/h5/order-list.html?type=4',
+    waitGoods: '/h5/order-list.html?type=2',
+    completed: '/h5/order-list.html?type=3',
+    appraise: '/h5/order-list.html?type=2',
+    aftersale: '/h5/aftersale-list.html',
+    allOrder: '/h5/order-list.html?type=0',
+    addressManage: '/h5/address-list.html',
+    productDetail: '/h5/product-detail.html',
+    secondaryPass: '/dtr/secondaryPass.html?showSafeAreaTop=1&dtr=1',
+    douYinBinding: '/dtr/douYinBinding.html?showSafeAreaTop=1&dtr=1',
+    bindKwaiId: '/dtr/bindKwaiId.html?showSafeAreaTop=1&dtr=1',
+    fwf: 'https://fwf.test.invalid/app/home?navigator=1',
+    myvds: '/h5/myvds.html',
+    vdIndex: '/h5/vdindex.html?hideHeader=true',
+    vdGuides: '/h5/vdGuides.html',
+    confirmOrder: '/h5/confirm-order.html',
+    confirmVirtualProduct: '/h5/confirm-virtualProduct.html',
+    vdsignIn: '/h5/vdsign-in.html',
+    ydOrder: '/h5/ydk-order-list.html',
+    salesOrder: '/h5/helpSell-orderList.html',
+    channelManagement: '/h5/helpSell-management.html',
+    bonus: '/h5/helpSell-bonus-detail.html',
+    dataAnalysis: '/h5/commodity-data.html',
+  };
+
+  /** Each edition's own pages; a page not listed is one the edition lacks. */
+  const ownPages: Record<'cn' | 'my' | 'sg' | 'tw', Record<string, string>> = {
+    cn: {
+      velmimiMall: '/h5/velmimi-mall.html',
+      privacy: '/h5/app-agreement.html#/privacy',
+      protocol: '/h5/app-agreement.html#/user',
+      appLicenseInfo: '/h5/app-agreement.html#/license',
+      appAlgorithmFiling: '/h5/app-agreement.html#/algorithm-filing',
+      registeredUseAgreement: '/h5/app-agreement.html#/register',
+    },
+    my: {
+      velmimiMall: '/h5/velmimi.html',
+      privacy: '/h5/app-agreement.html?n=qml#/privacyOversea',
+      protocol: '/h5/app-agreement.html#/userOversea',
+      classify: '/h5/classify.html',
+      tuijianren: '/dtr/userDistributor.html',
+    },
+    sg: {
+      velmimiMall: '/h5/velmimi.html',
+      privacy: '/h5/app-agreement.html?n=qsg#/privacyOversea',
+      protocol: '/h5/app-agreement.html#/userOversea',
+      classify: '/h5/classify.html',
+      tuijianren: '/dtr/userDistributor.html',
+    },
+    tw: {
+      velmimiMall: '/h5/velmimi.html',
+      privacy: '/h5/appPrivacyAgreement.html',
+      protocol: 'https://maker.test.invalid/assets/app_chat_protocol.html?navigator=1',
+      classify: '/h5/classify.html',
+      tuijianren: '/dtr/userDistributor.html',
+      invoiceManage: '/h5/invoice-list.html',
+      taxReceipt: '/h5/tw-tax.html',
+      contactAddress: 'https://safe-area.test.invalid/address.html?rn=1',
+    },
+  };
+
+  it.each([
+    [Flavor.qoracn, 'cn'],
+    [null, 'cn'],
+    [Flavor.qoramy, 'my'],
+    [Flavor.qorasg, 'sg'],
+    [Flavor.qoratw, 'tw'],
+  ] as const)('%s: the page map is exactly the shared pages and its own', (flavor, edition) => {
+    setAppFlavor(flavor);
+    const expected = { ...sharedPages, ...ownPages[edition] };
+    expect(Object.fromEntries(AppFlavor._instance.map)).toEqual(expected);
+    for (const name of Object.values(H5PageName)) {
+      expect([name, getH5PagePath(name)]).toEqual([name, expected[name] ?? '']);
+    }
+  });
+
+  it('page names print as "H5PageName." and the member', () => {
+    expect(h5PageNameText(H5PageName.vdsignIn)).toBe('H5PageName.vdsignIn');
+    expect(Object.entries(H5PageName).every(([key, value]) => key === value)).toBe(true);
+  });
+});
+
+describe('configuration maps, every key', () => {
+  it.each([
+    [Flavor.qoracn, 'itms-apps://appstore.invalid/cn/app/id1111111111?mt=8', '1500000004', 'CNPROD000000'],
+    [Flavor.qoramy, 'https://appstore.invalid/app/id2222222222', '1600000001', 'MY0000000000'],
+    [Flavor.qorasg, 'https://appstore.invalid/app/id3333333333', '1600000002', 'SG0000000000'],
+    [Flavor.qoratw, 'https://appstore.invalid/app/id4444444444', '1600000003', 'TW0000000000'],
+  ])('%s: App Store link and push keys in production', (flavor, appStore, accessId, accessKey) => {
+    setAppFlavor(flavor);
+    expect(AppFlavor._instance.configMap).toMatchObject({
+      itunesAppleAddress: appStore,
+      tpnsAccessId: accessId,
+      tpnsAccessKey: accessKey,
+    });
+  });
+
+  it.each([
+    [EnvironmentType.dev, '1500000001', 'CNDEV0000000'],
+    [EnvironmentType.test, '1500000002', 'CNTEST000000'],
+    [EnvironmentType.pre, '1500000003', 'CNPRE0000000'],
+    [EnvironmentType.prod, '1500000004', 'CNPROD000000'],
+  ])('China in %s has its own push id and key', (env, accessId, accessKey) => {
+    appEnv.env = env;
+    expect(AppFlavor._instance.configMap).toMatchObject({ tpnsAccessId: accessId, tpnsAccessKey: accessKey });
   });
 });

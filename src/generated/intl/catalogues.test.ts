@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { S } from '../l10n';
 import { CatalogueDataError, MessageLookup, type CatalogueData } from './message_lookup';
 import messagesEn from './messages_en.json';
 import messagesZhCN from './messages_zh_CN.json';
 import messagesZhTW from './messages_zh_TW.json';
+import readTexts from './read_texts.fixture.json';
 
 const DATA: Record<'en' | 'zh_CN' | 'zh_TW', CatalogueData> = { en: messagesEn, zh_CN: messagesZhCN, zh_TW: messagesZhTW };
 const catalogue = {
@@ -198,6 +200,56 @@ describe('message catalogues', () => {
       }
     });
 
+    // The reviewed texts of every key the screens read: [English, simplified, traditional].
+    // A catalogue edit that changes one of them (a blank, a line break, a
+    // full-width mark) fails here until this table is changed on purpose too.
+    const READ_TEXTS = readTexts as unknown as Record<string, [string, string, string]>;
+
+    it('the table covers exactly the plain keys the accessor reads', () => {
+      const accessorKeys: string[] = require('./accessor_keys.json');
+      expect(Object.keys(READ_TEXTS).sort()).toEqual(accessorKeys.filter((key) => key !== 'splash_skip_after').sort());
+    });
+
+    it.each(Object.entries(READ_TEXTS))('%s reads exactly as reviewed in all three catalogues', (key, [en, zhCN, zhTW]) => {
+      expect(LOCALES.map((locale) => [locale, catalogue[locale].arity(key), text(locale, key)])).toEqual([
+        ['en', 0, en],
+        ['zh_CN', 0, zhCN],
+        ['zh_TW', 0, zhTW],
+      ]);
+    });
+
+    it.each([
+      // The permission dialog: the name, then the notice with nothing put between.
+      ['en', ['permission_camera', 'permission_denied_tips_open_setting'], "Camera Limited permission\nCan be opened in 'Settings'"],
+      ['zh_CN', ['permission_camera', 'permission_denied_tips_open_setting'], "照相机权限受限\n可去'设置'中打开"],
+      ['zh_TW', ['permission_camera', 'permission_denied_tips_open_setting'], "照相機許可權受限\n可去'設定'中打開"],
+      // The agreement line of the login page and the consent dialog.
+      ['en', ['login_agree_protocol', 'login_user_agreement', 'login_and', 'login_privacy_policy'], 'Sign in means you agree User Agreement and Privacy Policy '],
+      ['zh_CN', ['login_agree_protocol', 'login_user_agreement', 'login_and', 'login_privacy_policy'], '我已阅读并同意《用户协议》和《隐私政策》'],
+      ['zh_TW', ['login_agree_protocol', 'login_user_agreement', 'login_and', 'login_privacy_policy'], '登錄即表示同意《用戶協議》和《隱私政策》'],
+      // The account removal notice.
+      [
+        'en',
+        ['account_remove_tips_start', 'account_remove_tips_center', 'account_remove_tips_end'],
+        'Account  information,  purchase  records  and  distribution  results  will  not  be  retrieved  after  close  account, ' +
+          'please  operate  carefully!  For  the  security  of  your  account,  please  enter  the  verification  code  to  confirm  the  logout',
+      ],
+      ['zh_TW', ['account_remove_tips_start', 'account_remove_tips_center', 'account_remove_tips_end'], '註銷後賬號資料、購買記錄、分銷業績將不可找回，請謹慎操作！為了您的賬戶安全，請輸入驗證碼確認註銷'],
+    ] as const)('%s joins %j into %j', (locale, keys, joined) => {
+      expect(keys.map((key) => text(locale, key)).join('')).toBe(joined);
+    });
+
+    it.each([
+      // The resend link: the text, a blank, the seconds and "s".
+      ['en', 'login_resend_sms', 'Click to resent  59s'],
+      ['zh_CN', 'login_resend_sms', '重新发送 59s'],
+      ['zh_TW', 'login_resend_sms', '重新發送 59s'],
+      ['en', 'sms_had_send', 'Sent 59s'],
+      ['zh_CN', 'sms_had_send', '已发送 59s'],
+    ] as const)('the %s countdown label of %s reads %j', (locale, key, label) => {
+      expect(`${text(locale, key)} ${59}s`).toBe(label);
+    });
+
     it('the three removal notices join into one notice', () => {
       const join = (locale: Locale) =>
         ['account_remove_tips_start', 'account_remove_tips_center', 'account_remove_tips_end'].map((k) => text(locale, k)).join('');
@@ -274,6 +326,13 @@ describe('message catalogues', () => {
       const missing = [...READ_ELSEWHERE, 'splash_skip_after'].filter((key) => catalogue[locale].get(key) === undefined);
       expect(missing).toEqual([]);
       expect(catalogue[locale].arity('splash_skip_after')).toBe(1);
+    });
+
+    it('every one of them is a getter of the text accessor, and splash_skip_after a method', () => {
+      const notGetters = READ_ELSEWHERE.filter((key) => typeof Object.getOwnPropertyDescriptor(S.prototype, key)?.get !== 'function');
+      expect(notGetters).toEqual([]);
+      expect(typeof S.prototype.splash_skip_after).toBe('function');
+      for (const method of ['of', 'maybeOf', 'load'] as const) expect(typeof S[method]).toBe('function');
     });
   });
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -5,6 +6,8 @@ import { Text } from './app_text';
 import { ShowCommonBottomDialog, type BottomSheetContext } from './bottom_sheet';
 import { ModalRouteNames } from './modal_route';
 import { ModalHarness, pressSystemBack, rootRouteNames } from './modal_test_harness';
+import { commonConfig } from '../../global/common_config';
+import { navGoBack } from '../../utils/tool/nav_util';
 
 function Page() {
   return <View testID="page" />;
@@ -73,5 +76,21 @@ describe('ShowCommonBottomDialog', () => {
     await show([{ title: <Text>A</Text>, onPressed: () => {} }]);
     await close();
     expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['the cancel row', () => press('bottom-sheet-cancel')],
+    ['an action that closes through the back helper', () => press('bottom-sheet-action-0')],
+  ])('closes over the tab shell on %s and leaves the shell', async (_name, close) => {
+    await act(async () => {
+      commonConfig.navigatorKey.dispatch(StackActions.replace('/appMain'));
+    });
+    const sheet = await show([{ title: <Text>A</Text>, onPressed: () => navGoBack() }]);
+    await close();
+    expect(rootRouteNames()).toEqual(['/appMain']);
+    await expect(sheet.closed).resolves.toBeUndefined();
+    // A second back step never pops the shell itself.
+    await act(async () => navGoBack());
+    expect(rootRouteNames()).toEqual(['/appMain']);
   });
 });

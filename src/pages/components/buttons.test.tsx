@@ -1,6 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BasicBtn, CommonButton } from './buttons';
+import { CommonTextField } from './text_field';
+import { StorageKeys } from '../../config/storage_keys';
+import { resetThemeProviderForTests } from '../../res/theme_view_model';
+import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { sw } from '../../utils/screen_util';
 
 describe('CommonButton', () => {
@@ -9,7 +14,7 @@ describe('CommonButton', () => {
     ['enabled true', true, undefined, '#EA1F36'],
     ['enabled false', false, undefined, '#FC8693'],
     ['a background colour ignores enabled false', false, '#FFFFFF', '#FFFFFF'],
-  ])('%s gives background %s', (_name, enabled, backgroundColor, expected) => {
+  ])('%s: picks the background', (_name, enabled, backgroundColor, expected) => {
     render(<CommonButton text="Go" onPressed={() => {}} enabled={enabled} backgroundColor={backgroundColor} testID="b" />);
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: expected });
   });
@@ -43,5 +48,33 @@ describe('BasicBtn', () => {
     fireEvent.press(screen.getByTestId('basic'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('basic')).toHaveStyle({ borderRadius: 44 });
+  });
+});
+
+describe('theme colour', () => {
+  // The components are loaded before the store is read at start-up; the
+  // stored theme colour must still reach them when they are drawn.
+  afterEach(async () => {
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    resetThemeProviderForTests();
+  });
+
+  it('draws with the stored theme colour read after the module was loaded', async () => {
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+    await SpUtil.setString(StorageKeys.themeColor, '#2196f3');
+    resetThemeProviderForTests();
+    render(
+      <>
+        <BasicBtn text="OK" onPressed={() => {}} testID="basic" />
+        <CommonButton text="Go" onPressed={() => {}} testID="common" />
+        <CommonTextField suffixText="Get code" testID="f" />
+      </>,
+    );
+    expect(screen.getByTestId('basic')).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.getByTestId('common')).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.getByText('Get code')).toHaveStyle({ color: '#2196F3' });
   });
 });

@@ -77,8 +77,9 @@ export interface BasicBtnProps {
 }
 
 export function BasicBtn({ onPressed, text, testID }: BasicBtnProps) {
+  // The theme colour is read when drawn: it is only known once the store is loaded.
   return (
-    <Pressable onPress={onPressed} testID={testID} accessibilityRole="button" style={styles.basic}>
+    <Pressable onPress={onPressed} testID={testID} accessibilityRole="button" style={[styles.basic, { backgroundColor: primaryColor() }]}>
       <View>
         <Text style={styles.basicLabel}>{text}</Text>
       </View>
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: sw(10),
     // A fixed radius, not scaled with the screen.
     borderRadius: 44,
-    backgroundColor: primaryColor(),
     elevation: 2,
     shadowColor: 'transparent',
   },

@@ -10,6 +10,7 @@ import { ModalRouteNames } from './modal_route';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
+import { sp, sw } from '../../utils/screen_util';
 
 // The China edition's default language.
 beforeAll(() => S.load(zhCN));
@@ -130,6 +131,16 @@ describe('CommonDialog layout', () => {
     expect(screen.queryByTestId('common-dialog-title')).toBeNull();
     expect(screen.queryByTestId('common-dialog-content')).toBeNull();
     expect(screen.getByTestId('extra')).toBeTruthy();
+  });
+
+  it('draws the heading, the message and the two labels in their sizes and colours', () => {
+    render(<CommonDialog title="Note" content="Saved" leftText="No" rightText="Yes" onClose={() => {}} />);
+    expect(screen.getByText('Note')).toHaveStyle({ fontSize: sp(16), fontWeight: '500', color: '#101012', textAlign: 'center' });
+    expect(screen.getByText('Saved')).toHaveStyle({ fontSize: sp(14), fontWeight: '400', color: '#797A80', paddingTop: sw(4) });
+    expect(screen.getByText('No')).toHaveStyle({ fontSize: sp(16), color: '#101012' });
+    // The right label takes the theme's primary colour.
+    expect(screen.getByText('Yes')).toHaveStyle({ fontSize: sp(16), color: '#EA1F36' });
+    expect(screen.getByTestId('common-dialog-vertical-divider')).toHaveStyle({ width: sw(0.5), backgroundColor: '#F5F6F7' });
   });
 
   it('keeps an empty title as a heading row', () => {

@@ -8,7 +8,11 @@ import Svg, { Path } from 'react-native-svg';
 import { useNativeAnimationDriver } from './animation_driver';
 import { CustomThemeDataExt } from './component_theme';
 import { SpinKitFadingCircle } from './spin_kit_fading_circle';
+import { mainNavUtil } from '../../global/main_nav_util';
+import { customThemeArgb } from '../../res/custom_theme_ext';
 import { sh, sr } from '../../utils/screen_util';
+import { argbToCss } from '../../utils/tool/color_util';
+import { StringExtension } from '../../utils/tool/string_util';
 
 export function LoadingWidget() {
   return (
@@ -22,28 +26,19 @@ export function LoadingWidget() {
 
 /**
  * The refresh icon's colour from the navigation bar's selected-title colour
- * text: grey #A3A3AA when absent, empty or unreadable, transparent for
- * "transparent"; otherwise that colour.
+ * text: grey #A3A3AA when it is absent or empty, otherwise the text read as a
+ * colour with grey for a text that is no colour ("transparent" is invisible).
  */
 export function refreshIconColor(titleColorSelected: string | null | undefined): string {
-  const fallback = CustomThemeDataExt.colorA3A3AA;
-  if (titleColorSelected === null || titleColorSelected === undefined || titleColorSelected === '') return fallback;
-  if (titleColorSelected === 'transparent') return 'transparent';
-  const hex = titleColorSelected.replace('#', '');
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return fallback;
-  const doubled = hex.length === 3 || hex.length === 4 ? [...hex].map((c) => c + c).join('') : hex;
-  // Colour texts carry their opacity first (AARRGGBB).
-  if (doubled.length === 6) return `#${doubled.toUpperCase()}`;
-  if (doubled.length === 8) return `#${doubled.slice(2).toUpperCase()}${doubled.slice(0, 2).toUpperCase()}`;
-  return fallback;
+  const fallback = customThemeArgb.colorA3A3AA;
+  if (titleColorSelected === null || titleColorSelected === undefined || titleColorSelected === '') {
+    return argbToCss(fallback);
+  }
+  return argbToCss(StringExtension.toColor(titleColorSelected, fallback));
 }
 
-export interface RefreshAnimateWidgetProps {
-  /** The current navigation bar's `titleColorSelected` text. */
-  titleColorSelected?: string | null;
-}
-
-export function RefreshAnimateWidget({ titleColorSelected }: RefreshAnimateWidgetProps) {
+/** The turning refresh icon, coloured like the current navigation bar's selected title (read at each draw). */
+export function RefreshAnimateWidget() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -64,7 +59,7 @@ export function RefreshAnimateWidget({ titleColorSelected }: RefreshAnimateWidge
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="refresh-animate-widget">
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
-          fill={refreshIconColor(titleColorSelected)}
+          fill={refreshIconColor(mainNavUtil.data.titleColorSelected)}
           d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
         />
       </Svg>

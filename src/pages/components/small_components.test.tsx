@@ -5,7 +5,7 @@ import { BaseAppBar } from './app_bar';
 import { Text } from './app_text';
 import { CustomBadges } from './badges';
 import { EmptyContentWidget } from './empty_content_widget';
-import { ImageCheckDialog, imageDataUri } from './image_check_dialog';
+import { ImageCheckDialog, imageDataUri, showImageCheckDialog } from './image_check_dialog';
 import { LoadingWidget, RefreshAnimateWidget, refreshIconColor } from './loading_widget';
 import { NoRippleOverscroll } from './no_ripple_overscroll';
 import { TextController } from './text_controller';
@@ -14,6 +14,10 @@ import { StackActions } from '@react-navigation/native';
 import { ModalHarness, rootRouteNames } from './modal_test_harness';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
+import { mainNavUtil, resetMainNavUtilForTests } from '../../global/main_nav_util';
+import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import { Path } from 'react-native-svg';
+import { sp, sw } from '../../utils/screen_util';
 
 // The China edition's default language.
 beforeAll(() => S.load(zhCN));
@@ -26,6 +30,12 @@ describe('CustomBadges', () => {
     render(<CustomBadges label="9" isLabelVisible={visible} color="#FE5366" child={<Text>Cart</Text>} testID="badge" />);
     expect(screen.getByText('Cart')).toBeTruthy();
     expect(screen.queryAllByTestId('badge')).toHaveLength(count);
+  });
+
+  it('draws the label at 10 units, weight 500, white, with 4.5 units at its sides, in the badge colour', () => {
+    render(<CustomBadges label="99+" isLabelVisible color="#FE5366" child={<View />} testID="badge" />);
+    expect(screen.getByTestId('badge')).toHaveStyle({ backgroundColor: '#FE5366', paddingHorizontal: sw(4.5) });
+    expect(screen.getByText('99+')).toHaveStyle({ fontSize: sp(10), fontWeight: '500', color: '#FFFFFF' });
   });
 });
 
@@ -55,6 +65,26 @@ describe('ImageCheckDialog', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['cancel closes it', 'image-check-cancel', false, ['/']],
+    ['confirm only runs onConfirm and keeps it', 'image-check-confirm', true, ['/', '/app/showImageCheckDialog']],
+  ])('as a dialog over a page: %s', async (_name, button, confirmed, routes) => {
+    render(<ModalHarness page={View} />);
+    const onConfirm = jest.fn();
+    let closed = false;
+    await act(async () => {
+      void showImageCheckDialog({ controller: new TextController(), imageBytes: null, onConfirm }).then(() => {
+        closed = true;
+      });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    expect(rootRouteNames()).toEqual(routes);
+    expect(closed).toBe(!confirmed);
+  });
+
   it('names JPEG bytes as JPEG', () => {
     expect(imageDataUri(new Uint8Array([0xff, 0xd8, 0xff]))).toMatch(/^data:image\/jpeg;base64,/);
   });
@@ -64,20 +94,43 @@ describe('refresh icon colour', () => {
   it.each([
     [undefined, '#A3A3AA'],
     ['', '#A3A3AA'],
-    ['transparent', 'transparent'],
+    ['transparent', '#00000000'],
     ['not a colour', '#A3A3AA'],
     ['#EA1F36', '#EA1F36'],
     ['f00', '#FF0000'],
     ['#80FF0000', '#FF000080'],
+    ['FF2196F3', '#2196F3'],
   ])('%p gives %p', (text, colour) => {
     expect(refreshIconColor(text)).toBe(colour);
   });
+});
 
-  it('turns while it is shown', () => {
-    jest.useFakeTimers();
-    render(<RefreshAnimateWidget titleColorSelected="transparent" />);
-    expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
+describe('RefreshAnimateWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetMainNavUtilForTests();
     jest.useRealTimers();
+  });
+
+  const iconFill = () => screen.UNSAFE_getByType(Path).props.fill as string;
+
+  it.each([
+    ['transparent', '#00000000'],
+    ['no colour', '#A3A3AA'],
+    [undefined, '#A3A3AA'],
+    ['#2196F3', '#2196F3'],
+  ])("takes the current bar's selected title colour %p as %p", (titleColorSelected, fill) => {
+    mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected });
+    render(<RefreshAnimateWidget />);
+    expect(iconFill()).toBe(fill);
+  });
+
+  it('reads the bar again at each draw', () => {
+    mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#2196F3' });
+    const view = render(<RefreshAnimateWidget />);
+    mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
+    view.rerender(<RefreshAnimateWidget />);
+    expect(iconFill()).toBe('#EA1F36');
   });
 });
 

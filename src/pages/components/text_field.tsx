@@ -80,7 +80,7 @@ export function CommonTextField({
       ) : null}
       {suffixText !== undefined ? (
         <Pressable onPress={onSuffixTap} style={styles.end} testID={testID ? `${testID}-suffix` : undefined} accessibilityRole="button">
-          <Text style={styles.suffix}>{suffixText}</Text>
+          <Text style={[styles.suffix, { color: primaryColor() }]}>{suffixText}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -125,5 +125,6 @@ const styles = StyleSheet.create({
     right: sw(8),
     padding: sw(16),
   },
-  suffix: { fontSize: sp(14), color: primaryColor() },
+  // The colour is read when drawn: the theme is only known once the store is loaded.
+  suffix: { fontSize: sp(14) },
 });

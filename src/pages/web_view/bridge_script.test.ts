@@ -107,7 +107,8 @@ describe('the injected bridge', () => {
 
 describe('the media guard', () => {
   function withMedia(origin: string) {
-    const getUserMedia = jest.fn(() => Promise.resolve('stream'));
+    const original = jest.fn(() => Promise.resolve('stream'));
+    const legacyOriginal = jest.fn((_c: unknown, ok: (s: string) => void) => ok('stream'));
     class DOMException extends Error {
       constructor(
         message: string,
@@ -116,17 +117,41 @@ describe('the media guard', () => {
         super(message);
       }
     }
-    const navigator = { mediaDevices: { getUserMedia } };
-    const context = vm.createContext({ window: { location: { origin } }, navigator, DOMException, Promise, Object });
+    class MediaDevices {}
+    Object.defineProperty(MediaDevices.prototype, 'getUserMedia', { value: original, writable: true, configurable: true });
+    class Navigator {}
+    Object.defineProperty(Navigator.prototype, 'webkitGetUserMedia', { value: legacyOriginal, writable: true, configurable: true });
+    const navigator = Object.assign(new Navigator(), { mediaDevices: new MediaDevices() }) as Navigator & {
+      mediaDevices: MediaDevices & { getUserMedia(): Promise<unknown> };
+      webkitGetUserMedia(c: unknown, ok: (s: string) => void, err: (e: Error) => void): void;
+    };
+    const context = vm.createContext({ window: { location: { origin } }, navigator, MediaDevices, Navigator, DOMException, Promise, Object });
     vm.runInContext(mediaGuardScript(['https://h5.mall.test']), context);
-    return navigator.mediaDevices;
+    return { navigator, MediaDevices, Navigator, original, legacyOriginal };
   }
 
-  it('refuses camera and microphone to a page of another origin', async () => {
-    await expect(withMedia('https://evil.test').getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+  it('refuses camera and microphone to a page of another origin, also through the prototype', async () => {
+    const { navigator, MediaDevices, original } = withMedia('https://evil.test');
+    await expect(navigator.mediaDevices.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    const fromPrototype = (MediaDevices.prototype as { getUserMedia(): Promise<unknown> }).getUserMedia;
+    await expect(fromPrototype.call(navigator.mediaDevices)).rejects.toMatchObject({ name: 'NotAllowedError' });
+    // The page cannot put the original back.
+    expect(() => Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: original })).toThrow();
+    expect(original).not.toHaveBeenCalled();
+  });
+
+  it('refuses the legacy callback form too', () => {
+    const { navigator, legacyOriginal } = withMedia('https://evil.test');
+    const ok = jest.fn();
+    const error = jest.fn();
+    navigator.webkitGetUserMedia({ video: true }, ok, error);
+    expect(ok).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ name: 'NotAllowedError' }));
+    expect(legacyOriginal).not.toHaveBeenCalled();
   });
 
   it('leaves a trusted page alone', async () => {
-    await expect(withMedia('https://h5.mall.test').getUserMedia()).resolves.toBe('stream');
+    const { navigator } = withMedia('https://h5.mall.test');
+    await expect(navigator.mediaDevices.getUserMedia()).resolves.toBe('stream');
   });
 });

@@ -51,20 +51,38 @@ true;`;
  * Document start, main frame: a page whose own origin is not trusted finds
  * camera and microphone refused (Android's web view grants them natively to
  * any page once the app holds the permission, so this is the one place the
- * app can say no).
+ * app can say no). The call is replaced on the prototypes as well as on the
+ * page's objects, so a page cannot reach the original through
+ * `MediaDevices.prototype`; the legacy callback forms are refused too. A
+ * frame inside the page has its own, unguarded objects: this script reaches
+ * the main frame only.
  */
 export function mediaGuardScript(trustedOrigins: readonly string[]): string {
   const list = `[${trustedOrigins.map((o) => `'${jsStringContent(o)}'`).join(',')}]`;
   return `(function () {
   if (${list}.indexOf(window.location.origin) >= 0) return;
-  var media = navigator.mediaDevices;
-  if (!media) return;
-  var refuse = function () {
-    return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  var denied = function () {
+    return new DOMException('Permission denied', 'NotAllowedError');
   };
-  try {
-    Object.defineProperty(media, 'getUserMedia', { value: refuse, writable: false, configurable: false });
-  } catch (e) {}
+  var refuse = function () {
+    return Promise.reject(denied());
+  };
+  var refuseLegacy = function (constraints, onSuccess, onError) {
+    if (typeof onError === 'function') onError(denied());
+  };
+  var lock = function (target, name, value) {
+    if (!target) return;
+    try {
+      Object.defineProperty(target, name, { value: value, writable: false, configurable: false });
+    } catch (e) {}
+  };
+  if (typeof MediaDevices !== 'undefined') lock(MediaDevices.prototype, 'getUserMedia', refuse);
+  lock(navigator.mediaDevices, 'getUserMedia', refuse);
+  var legacy = ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia'];
+  for (var i = 0; i < legacy.length; i++) {
+    if (typeof Navigator !== 'undefined' && legacy[i] in Navigator.prototype) lock(Navigator.prototype, legacy[i], refuseLegacy);
+    if (legacy[i] in navigator) lock(navigator, legacy[i], refuseLegacy);
+  }
 })();
 true;`;
 }

@@ -33,6 +33,21 @@ describe('StayPageTime', () => {
     expect([a.sent, b.sent]).toEqual([['visible', 'invisible'], ['visible']]);
   });
 
+  it.each([
+    ['a page opened by route while the shell names a selected tab', [['visible', undefined, 'home']], []],
+    ['a rebuild of a page opened by route repeats nothing', [['visible', undefined, undefined], [undefined, undefined, undefined]], ['visible']],
+    ['the selected tab covered by a pushed page, then uncovered', [['visible', 'home', 'home'], ['invisible', 'home', 'home'], ['visible', 'home', 'home']], ['visible', 'invisible', 'visible']],
+    ['a tab that was never selected stays silent when another tab is selected', [['visible', 'mine', 'home'], [undefined, 'mine', 'mall']], []],
+    ['a tab selected while covered reports nothing until uncovered', [['invisible', 'home', 'mall'], [undefined, 'home', 'home'], ['visible', 'home', 'home']], ['visible']],
+  ] as [string, [('visible' | 'invisible' | undefined), string | undefined, string | undefined][], string[]][])(
+    '%s',
+    (_name, steps, expected) => {
+      const { sent, stay } = tracker();
+      for (const [event, mainType, selected] of steps) stay.onChange(event, mainType, selected);
+      expect(sent).toEqual(expected);
+    },
+  );
+
   it('a tab page without a route event does nothing, and a failing send is ignored', () => {
     const sender = { sendPageViewVisible: jest.fn(() => Promise.reject(new Error('gone'))) };
     const stay = new StayPageTime(() => sender);

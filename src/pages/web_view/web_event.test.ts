@@ -101,6 +101,37 @@ describe('WebEvent', () => {
     expect(page.events).toEqual([]);
   });
 
+  it('writes the page-back event from its three literal pieces', async () => {
+    const page = fakePage();
+    const { controller, scripts } = controllerFor(page);
+    await new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'https://h5.mall.test/b', backParams: "a'b\\c\nd" });
+    expect(scripts).toEqual([
+      "        var event = new CustomEvent('pageBackEvent', {detail:{path:'https://h5.mall.test/b',backParams:'a\\'b\\\\c\\nd'}});\n        window.dispatchEvent(event);\n        ",
+    ]);
+    expect(page.events).toEqual([{ type: 'pageBackEvent', detail: { path: 'https://h5.mall.test/b', backParams: "a'b\\c\nd" } }]);
+  });
+
+  it('a failing evaluation of the page-back event is swallowed', async () => {
+    const controller = { evaluateJavascript: jest.fn(async () => Promise.reject(new Error('gone'))), getUrl: () => null } as unknown as WebViewController;
+    await expect(new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'p' })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['sendPageViewVisible', (e: WebEvent) => e.sendPageViewVisible('invisible'), 'getPageViewVisible', 'invisible'],
+    ['sendHomePageSelectAction', (e: WebEvent) => e.sendHomePageSelectAction(3), 'homePageSelectAction', '3'],
+    ['sendPayResultEvent', (e: WebEvent) => e.sendPayResultEvent({ result: 'fail' }), 'payResult', '{"result":"fail"}'],
+    ['sendUDeskMessage', (e: WebEvent) => e.sendUDeskMessage('line1\nline2'), 'getUDeskMessage', 'line1\nline2'],
+    ['sendH5CustomEvent', (e: WebEvent) => e.sendH5CustomEvent('{"k":"v"}'), 'getH5CustomAppEvent', '{"k":"v"}'],
+    ['sendWechatAuth', (e: WebEvent) => e.sendWechatAuth('0a1B'), 'wechatAuthListener', '0a1B'],
+    ['sendPageEnterFromLastPage', (e: WebEvent) => e.sendPageEnterFromLastPage(), 'getPageEnterFromLastPage', '1'],
+    ['sendAppEnterFromBackground', (e: WebEvent) => e.sendAppEnterFromBackground(), 'getAppEnterFromBackgroundEvent', '1'],
+  ])('%s dispatches its event with its detail', async (_op, send, type, detail) => {
+    const page = fakePage();
+    const { controller } = controllerFor(page);
+    await send(new WebEvent(controller, trusted, origins));
+    expect(page.events).toEqual([{ type, detail }]);
+  });
+
   it('a logout sends {} and a login its record', async () => {
     const page = fakePage();
     const { controller } = controllerFor(page);
@@ -121,6 +152,8 @@ describe('WebEvent', () => {
       ['getUDeskMessage', (e) => e.sendUDeskMessage('hello')],
       ['getScanQrCodeResult', (e) => e.sendScanQrCodeResult('{"result":"x"}')],
       ['getAudioSocketMessage', (e) => e.send('getAudioSocketMessage', { contentMsg: 'm', error: '', connectStatus: '1', jsonStr: '' })],
+      ['getAudioFileBytesMessage', (e) => e.send('getAudioFileBytesMessage', { contentMsg: 'AAEC', type: 'pcm' })],
+      ['getAudioSessionInterruptionEvent', (e) => e.send('getAudioSessionInterruptionEvent', { begin: 'true', type: 'pause' })],
     ];
 
     it.each(sends)('%s is not evaluated in a page of another origin', async (_name, send) => {

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import type { WebViewController, WebViewProps } from '../../platform/web_view/types';
+import { applyPageSystemBars } from '../../platform/system_bars';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { WebViewPage } from './web_view_page';
 
@@ -10,6 +11,15 @@ jest.mock('../../config/deployment', () => jest.requireActual('../../config/depl
 jest.mock('../../platform/connectivity', () => ({ isOffline: jest.fn(async () => false) }));
 jest.mock('../../platform/default_user_agent', () => ({ defaultWebViewUserAgent: jest.fn(async () => null) }));
 jest.mock('../../utils/tool/nav_util', () => ({ navGoBack: jest.fn() }));
+jest.mock('../../platform/system_bars', () => ({ statusBarHeight: () => 24, applyPageSystemBars: jest.fn() }));
+/** The app's return to the foreground, driven by the tests. */
+const mockResumeListeners = new Set<() => void>();
+jest.mock('../../platform/app_lifecycle', () => ({
+  onAppResumed: (listener: () => void) => {
+    mockResumeListeners.add(listener);
+    return () => mockResumeListeners.delete(listener);
+  },
+}));
 
 /** The web-view component, replaced: it hands out a fake controller and keeps its props. */
 const shown: { props: WebViewProps | null; controller: WebViewController & Record<string, jest.Mock> } = {
@@ -133,6 +143,72 @@ describe('WebViewPage', () => {
     const handler = added.mock.calls.at(-1)?.[1] as () => boolean;
     expect(handler()).toBe(kept);
     added.mockRestore();
+  });
+
+  it('"disableBack=1" with "navigator=1": the app-bar back still closes the page', async () => {
+    (shown.controller.canGoBack as jest.Mock).mockResolvedValue(false);
+    render(<WebViewPage url="/a.html?disableBack=1&navigator=1" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('base-app-bar-back'));
+    await settle();
+    act(() => jest.advanceTimersByTime(0));
+    expect(navGoBack).toHaveBeenCalledWith({ pagePath: expect.stringContaining('/h5/a.html?disableBack=1&navigator=1') });
+  });
+
+  it('a tab page: the app-bar back (from a later load) does nothing when the web history is empty', async () => {
+    (shown.controller.canGoBack as jest.Mock).mockResolvedValue(false);
+    render(<WebViewPage url="/index.html" mainType="home" selectedMainType="home" />);
+    await settle();
+    expect(screen.queryByTestId('base-app-bar-back')).toBeNull();
+    act(() => shown.props!.onLoadStop!(`${H5}/h5/b.html?navigator=1&navigatorTitle=B`));
+    fireEvent.press(screen.getByTestId('base-app-bar-back'));
+    await settle();
+    act(() => jest.advanceTimersByTime(10));
+    expect(shown.controller.goBack).not.toHaveBeenCalled();
+    expect(navGoBack).not.toHaveBeenCalled();
+  });
+
+  describe('the return to the foreground', () => {
+    const resume = async () => {
+      act(() => mockResumeListeners.forEach((listener) => listener()));
+      await settle();
+      act(() => jest.advanceTimersByTime(600));
+    };
+    const sentEnter = () =>
+      (shown.controller.evaluateJavascript as jest.Mock).mock.calls.filter(([s]: [unknown]) => String(s).includes('getAppEnterFromBackgroundEvent')).length;
+
+    beforeEach(() => (applyPageSystemBars as jest.Mock).mockClear());
+
+    it.each([
+      ['a page with the top inset: white status bar', '/a.html?showSafeAreaTop=1', { statusBarWhite: true }],
+      ['a page without it: transparent status bar', '/a.html', { statusBarWhite: false }],
+    ])('%s, the event, no reload', async (_name, url, bars) => {
+      render(<WebViewPage url={url} />);
+      await settle();
+      act(() => jest.runOnlyPendingTimers());
+      (applyPageSystemBars as jest.Mock).mockClear();
+      await resume();
+      expect(applyPageSystemBars).toHaveBeenCalledWith(bars);
+      expect(sentEnter()).toBe(1);
+      expect(shown.controller.reload).not.toHaveBeenCalled();
+    });
+
+    it('a tab page reloads on its first return and leaves the system bars alone', async () => {
+      render(<WebViewPage url="/index.html" mainType="home" selectedMainType="home" />);
+      await settle();
+      act(() => jest.runOnlyPendingTimers());
+      await resume();
+      expect(shown.controller.reload).toHaveBeenCalledTimes(1);
+      expect(sentEnter()).toBe(1);
+      expect(applyPageSystemBars).not.toHaveBeenCalled();
+    });
+
+    it('a page that is gone hears nothing', async () => {
+      const { unmount } = render(<WebViewPage url="/index.html" mainType="home" />);
+      await settle();
+      unmount();
+      expect(mockResumeListeners.size).toBe(0);
+    });
   });
 
   it('the progress bar shows until the load is complete', async () => {

@@ -2,15 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { zhCN } from '../../app_locale';
 import { resetAppConfigForTests } from '../../config/app_config';
+import { H5PageName } from '../../config/flavor';
 import { StorageKeys } from '../../config/storage_keys';
 import { AiHelperEvent } from '../../event/ai_helper_event';
 import { H5CustomJsonEvent } from '../../event/h5_custom_json_event';
+import { HomeRefreshEvent } from '../../event/home_refresh_event';
+import { KefuMessageEvent } from '../../event/kefu_message_event';
 import { LanguageEvent } from '../../event/language_event';
 import { LoginEvent } from '../../event/login_event';
 import { ScanQrcodeResult } from '../../event/scan_qrcode_result';
+import { WebVersionEvent } from '../../event/web_version_event';
+import { WechatEvent } from '../../event/wechat_event';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { commonConfig } from '../../global/common_config';
+import { getH5PagePath } from '../../global/global_util';
 import { LoginData } from '../../models/login_data';
 import { isOffline } from '../../platform/connectivity';
 import { openExternalUrl } from '../../platform/external_url';
@@ -93,8 +99,24 @@ describe('the page address', () => {
     ['already under /h5', '/h5/index.html', `${H5}/h5/index.html?Accept-Language=zh-CN&webVersion=2.3.4`],
     ['no page file', '/index', `${H5}/index?Accept-Language=zh-CN&webVersion=2.3.4`],
     ['an absolute address keeps its own keys', 'https://other.test/a.html?Accept-Language=en', 'https://other.test/a.html?Accept-Language=en&webVersion=2.3.4'],
+    ['a given H5 version stays', '/a.html?webVersion=9&x=1', `${H5}/h5/a.html?webVersion=9&x=1&Accept-Language=zh-CN`],
+    ['an absolute address is only trimmed', ' http://other.test/a/b.html ', 'http://other.test/a/b.html?Accept-Language=zh-CN&webVersion=2.3.4'],
   ])('%s', (_name, given, loaded) => {
     expect(page(given).pagePath).toBe(loaded);
+  });
+
+  it.each([
+    ['/index.html?x=1', true],
+    ['/Cart.HTML#top', true],
+    ['/a.html', true],
+    ['/h5/index.html', false],
+    ['/a/b.html', false],
+    ['/index', false],
+    ['/index.htm', false],
+    ['/.html', false],
+    ['', false],
+  ])('the page-file pattern: %s → %s', (path, valid) => {
+    expect(new WebViewPageViewModel().isValidHtmlPath(path)).toBe(valid);
   });
 
   it('without a stored H5 version every page gets "t-" and the time', () => {
@@ -140,6 +162,18 @@ describe('the page address', () => {
     ])('never goes into a page of another origin: %s', (address) => {
       const vm = page(address);
       for (const key of ['uid', 'userKey', 'accountToken', 'accessJwt', 'uuid', 'appid']) expect(vm.pagePath).not.toContain(`${key}=`);
+      expect(vm.pagePath).not.toContain('k1');
+      expect(vm.pagePath).not.toContain('jwt1');
+      // The rest of the context, which says nothing about the user, stays.
+      expect(Object.fromEntries(new URL(vm.pagePath).searchParams)).toMatchObject({ appVersion: '100', versionString: '1.0.0', isNative: '1', language: 'zh-CN', countryCode: '' });
+      expect(vm.showSafeAreaTop).toBe(true);
+    });
+
+    it('a trusted "fwf" page gets the context without the access token', () => {
+      const fwf = getH5PagePath(H5PageName.fwf);
+      expect(fwf).not.toBe('');
+      const query = new URL(page(`${H5}/h5/a.html?dtr=1&from=${fwf}`).pagePath).searchParams;
+      expect([query.get('accountToken'), query.get('accessJwt')]).toEqual(['a1', '']);
     });
 
     it('outside China the edition country code replaces the empty one', () => {
@@ -160,6 +194,11 @@ describe('page flags', () => {
     ['/a.html?qoraUrlSource=veror', { urlSource: 'veror' }],
     ['/a.html?aiHelperOpenAutoPlay=1', { aiHelperAutoPlay: true }],
     ['/a.html?navigator=1&navigatorTitle=Hi', { showNavigator: true, navigatorTitle: 'Hi' }],
+    ['/a.html?navigator=1', { showNavigator: true, navigatorTitle: '' }],
+    ['/a.html?navigator=0&navigatorTitle=Hi', { showNavigator: false, navigatorTitle: '' }],
+    ['https://safe-area.test.invalid/a.html', { showSafeAreaTop: true }],
+    ['https://safe-area.test.invalid/a.html?showSafeAreaTop=0', { showSafeAreaTop: false }],
+    ['/a.html?disableBack=1&appHistoryBack=1', { canPop: false, appHistoryBack: true }],
   ])('%s', (address, flags) => {
     expect(page(address)).toMatchObject(flags);
   });
@@ -277,6 +316,17 @@ describe('loads', () => {
       expect(vm.shouldOverrideUrlLoading(checkout)).toBe('allow');
     });
 
+    it('a later visit of the same checkout gets the referer again when the platform did not ask about the reload', () => {
+      const vm = page('/a.html?qoraUrlSource=veror');
+      const { controller } = fakeController();
+      vm.onWebViewCreated(controller);
+      expect(vm.shouldOverrideUrlLoading(checkout)).toBe('cancel');
+      // The reload starts without a navigation check (Android's own loads).
+      vm.onLoadStart(checkout);
+      expect(vm.shouldOverrideUrlLoading(checkout)).toBe('cancel');
+      expect(controller.loadRequest).toHaveBeenCalledTimes(2);
+    });
+
     it('is not given the referer from a page of another origin', () => {
       const vm = page('https://evil.test/a.html?qoraUrlSource=veror');
       const { controller } = fakeController('https://evil.test/a.html');
@@ -367,6 +417,19 @@ describe('refreshes', () => {
     expect(vm.errorMessage.value).toBe(S.current.network_tips_title);
   });
 
+  it.each([
+    ['an error shown', (vm: WebViewPageViewModel) => (vm.errorMessage.value = 'x'), 1],
+    ['an ended content process', (vm: WebViewPageViewModel) => vm.onRenderProcessGone(), 1],
+    ['an empty error text', (vm: WebViewPageViewModel) => (vm.errorMessage.value = ''), 0],
+    ['nothing wrong', () => undefined, 0],
+  ])('fully visible online with %s: reloads %i time(s) and clears the marks', async (_name, arrange, reloads) => {
+    const { vm, controller } = created('/a.html');
+    arrange(vm);
+    await vm.onFullyVisible();
+    expect(controller.reload).toHaveBeenCalledTimes(reloads);
+    if (reloads) expect([vm.errorMessage.value, vm.processEnded]).toEqual([undefined, null]);
+  });
+
   it('two language changes within 500 ms reload once', async () => {
     jest.useFakeTimers();
     const { controller } = created('/a.html');
@@ -414,6 +477,71 @@ describe('listeners', () => {
     await flush();
     expect(sentEvents(asking.controller)).toEqual(['getH5CustomAppEvent', 'getScanQrCodeResult']);
     expect(sentEvents(other.controller)).toEqual(['getScanQrCodeResult']);
+  });
+
+  it('only the tab page of the refreshed type reloads', async () => {
+    const pages = ['home', 'mall'].map((mainType) => {
+      const vm = page('/index.html', mainType);
+      const { controller } = fakeController();
+      vm.onWebViewCreated(controller);
+      return controller;
+    });
+    const routed = created('/a.html');
+    eventBus.fire(new HomeRefreshEvent('mall'));
+    await flush();
+    expect(pages.map((c) => c.reload.mock.calls.length)).toEqual([0, 1]);
+    expect(routed.controller.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/app-login.html', 'code-1', ['wechatAuthListener']],
+    ['/a.html?appWechatAuthListener=1', 'code-1', ['wechatAuthListener']],
+    ['/a.html?appWechatAuthListener=1', '', []],
+    ['/a.html', 'code-1', []],
+  ])('WeChat codes: %s with "%s" sends %j', async (url, code, events) => {
+    const { controller } = created(url);
+    eventBus.fire(new WechatEvent(code));
+    await flush();
+    expect(sentEvents(controller)).toEqual(events);
+  });
+
+  it('a login page hears no logins', async () => {
+    const { controller } = created('/app-login.html');
+    eventBus.fire(new LoginEvent(new LoginData({ uid: '1' })));
+    await flush();
+    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.reload).not.toHaveBeenCalled();
+  });
+
+  it('a new H5 version reloads at once, past the 500 ms guard', async () => {
+    jest.useFakeTimers();
+    const { vm, controller } = created('/a.html');
+    await vm.refreshData();
+    eventBus.fire(new WebVersionEvent(false));
+    eventBus.fire(new WebVersionEvent(true));
+    await flush();
+    expect(controller.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a customer-service message reaches the page as "getUDeskMessage"', async () => {
+    const { controller } = created('/a.html');
+    eventBus.fire(new KefuMessageEvent("it's \\ here"));
+    await flush();
+    expect(sentEvents(controller)).toEqual(['getUDeskMessage']);
+  });
+
+  it('navigation back to a route opened with this page\'s address sends "getPageEnterFromLastPage"', async () => {
+    const { myNavigatorObserver } = jest.requireActual('../../routes/my_navigator_observer');
+    const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
+    const { vm, controller } = created('/a.html');
+    vm.addPageEnterFromLastPageEvent();
+    const deliver = listen.mock.calls[0][0] as (route: { key: string; name: string; params?: object }) => void;
+    deliver({ key: '1', name: '/webView', params: { url: '/other.html' } });
+    deliver({ key: '2', name: '/login', params: { url: '/a.html' } });
+    deliver({ key: '3', name: '/webView', params: { url: '/a.html' } });
+    await flush();
+    expect(sentEvents(controller)).toEqual(['getPageEnterFromLastPage']);
+    listen.mockRestore();
   });
 
   it('the page-enter-from-last-page subscription is made once per page', () => {

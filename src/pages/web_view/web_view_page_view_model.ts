@@ -48,6 +48,9 @@ import { WebEvent } from './web_event';
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
 
+/** The distributor context keys that identify the user or carry a token: trusted pages only. */
+const USER_CONTEXT_KEYS: ReadonlySet<string> = new Set(['uid', 'userKey', 'accountToken', 'accessJwt', 'uuid', 'appid']);
+
 /** Schemes the web view loads itself; every other one belongs to an outside app. */
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 
@@ -203,11 +206,13 @@ export class WebViewPageViewModel extends BaseViewModel {
     this.webVersion = stored !== null && stored !== '' ? stored : `t-${Date.now()}`;
     keys.set('webVersion', this.webVersion);
     if (trimmed.includes('/dtr/') || trimmed.includes('isDistribution=true') || trimmed.includes('dtr=1')) {
-      // The user's context goes only into pages of a trusted origin.
-      if (isTrustedUrl(this.pagePath)) {
-        const fwf = getH5PagePath(H5PageName.fwf);
-        const withToken = !(fwf !== '' && trimmed.includes(fwf));
-        for (const [k, v] of Object.entries(UserUtil.getH5DistributionParams(withToken))) keys.set(k, v);
+      // The user's identity and tokens go only into pages of a trusted origin;
+      // any other page gets the rest of the context (version, language, country).
+      const trusted = isTrustedUrl(this.pagePath);
+      const fwf = getH5PagePath(H5PageName.fwf);
+      const withToken = trusted && !(fwf !== '' && trimmed.includes(fwf));
+      for (const [k, v] of Object.entries(UserUtil.getH5DistributionParams(withToken))) {
+        if (trusted || !USER_CONTEXT_KEYS.has(k)) keys.set(k, v);
       }
       this.showSafeAreaTop = true;
     }
@@ -343,6 +348,8 @@ export class WebViewPageViewModel extends BaseViewModel {
   }
 
   onLoadStart(address: string): void {
+    // Our referer reload has started; Android does not ask about loads the app starts itself.
+    if (this.refererReload === address) this.refererReload = null;
     if (address !== 'about:blank') this.pagePath = address;
   }
 

@@ -91,6 +91,70 @@ describe('the helper channel', () => {
   });
 });
 
+describe('the methods each operation sends', () => {
+  it.each<[string, () => Promise<unknown> | void, string, string, unknown]>([
+    ['NativePlugin.getAndroidInfo', () => NativePlugin.getAndroidInfo(), 'com.qora.velmora/fluqora', 'getAndroidInfo', null],
+    ['NativePlugin.getAndroidId', () => NativePlugin.getAndroidId(), 'com.qora.velmora/fluqora', 'getAndroidId', null],
+    ['NativePlugin.notificationsEnabled', () => NativePlugin.notificationsEnabled(), 'com.qora.velmora/fluqora', 'notificationEnabled', null],
+    ['NativePlugin.notificationsOpen', () => NativePlugin.notificationsOpen(), 'com.qora.velmora/fluqora', 'notificationOpen', null],
+    ['Fludesk.logoutUdesk', () => Fludesk.logoutUdesk(), 'com.qora.velmora/fludesk', 'logoutUdesk', null],
+    ['Fludesk.sdkPushStatus', () => Fludesk.sdkPushStatus(true), 'com.qora.velmora/fludesk', 'sdkPushStatus', true],
+    [
+      'AppMarket.openMarket',
+      () => new AppMarket().openMarket('com.xiaomi.market'),
+      'com.marlow.flutter_app_market',
+      'openMarket',
+      { schemaUrl: null, packageName: null, marketPackageName: 'com.xiaomi.market' },
+    ],
+    [
+      'AppMarket.isInstalled',
+      () => new AppMarket().isInstalled('com.tencent.android.qqdownloader'),
+      'com.marlow.flutter_app_market',
+      'isInstalled',
+      { uri: 'com.tencent.android.qqdownloader' },
+    ],
+    [
+      'LyrantScan.scanPageOpen',
+      () => LyrantScan.scanPageOpen({ type: '2', backType: 1, showBottomMenuView: false, source: 'mall' }),
+      'com.qora.velmora/flutter_lyrant_scan',
+      'scanPageOpen',
+      { type: '2', backType: 1, showBottomMenuView: false, source: 'mall' },
+    ],
+  ])('%s', async (_case, operation, channel, method, args) => {
+    await operation();
+    await flush();
+    expect(simulatedCalls()).toEqual([{ channel, method, args }]);
+  });
+
+  it('"isInstalled" answers true only for an installed package', async () => {
+    configureSimulatedNative({ installedPackages: ['com.android.vending'] });
+    await expect(new AppMarket().isInstalled('com.android.vending')).resolves.toBe(true);
+    await expect(new AppMarket().isInstalled('com.xiaomi.market')).resolves.toBe(false);
+  });
+
+  it.each<[string, Parameters<typeof configureSimulatedNative>[0], () => Promise<unknown>]>([
+    ['"getAndroidId" that is no text', { androidId: 7 as never }, () => NativePlugin.getAndroidId()],
+    ['"notificationEnabled" that is no bool', { notificationsEnabled: 'yes' as never }, () => NativePlugin.notificationsEnabled()],
+    ['"installApk" that is no bool', { installApkResult: null as never }, () => AppInstall.installApk('/a.apk')],
+  ])('a reply of another kind fails the call: %s', async (_case, settings, operation) => {
+    configureSimulatedNative(settings);
+    await expect(operation()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('"appIsForeground" false switches the customer-service notifications on', async () => {
+    await NativePlugin.getAndroidInfo();
+    resetSimulatedNative();
+    expect(await callApp('com.qora.velmora/fluqora', 'appIsForeground', false)).toBeNull();
+    await flush();
+    expect(simulatedCalls()).toEqual([{ channel: 'com.qora.velmora/fludesk', method: 'sdkPushStatus', args: true }]);
+  });
+
+  it('an incoming call on the scanner channel while nobody listens is answered with null', async () => {
+    LyrantScan.initScanPage();
+    expect(await callApp('com.qora.velmora/flutter_lyrant_scan', 'scanPageResult', 'lost')).toBeNull();
+  });
+});
+
 describe('the app-market and app-install channels', () => {
   it.each([
     ['xiaomi', 'com.xiaomi.market'],

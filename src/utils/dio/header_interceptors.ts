@@ -2,6 +2,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '../../config/app_config';
+import { logX } from '../tool/log_util';
 import { UserUtil } from '../../global/user_util';
 import { currentTextLocale } from './text_locale';
 import { fullAddress, isFirstParty } from './first_party';
@@ -36,14 +37,29 @@ export function dropNullEntries(body: unknown): unknown {
   return out;
 }
 
+/**
+ * The stored access token, "" without one. A stored login record that no
+ * longer decodes counts as no login (it is logged), so that a damaged record
+ * never fails every request; the next refresh or login replaces it.
+ */
+function storedAccessToken(): string {
+  try {
+    const token = UserUtil.getLoginData().access_token;
+    return typeof token === 'string' ? token : '';
+  } catch (error) {
+    logX.w(`the stored login record does not decode: ${String(error)}`);
+    return '';
+  }
+}
+
 export const HeaderInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (config.mall) config.mall.connectTimeout = CONNECT_TIMEOUT_MS;
     const path = config.url ?? '';
     const address = fullAddress(config.baseURL, path);
     if (!path.includes(TOKEN_PATH) && isFirstParty(address)) {
-      const token = UserUtil.getLoginData().access_token;
-      if (typeof token === 'string' && token !== '') config.headers.set('Authorization', bearer(token));
+      const token = storedAccessToken();
+      if (token !== '') config.headers.set('Authorization', bearer(token));
     }
     config.headers.set('x-tenant', AppConfig.xTenant);
     config.headers.set('Accept-Language', acceptLanguage(currentTextLocale()));

@@ -30,6 +30,74 @@ describe('structure texts', () => {
   });
 });
 
+describe('exchange texts, character for character', () => {
+  const request = {
+    method: 'POST',
+    baseUrl: 'https://api.example',
+    path: '/p',
+    query: { page: '2' },
+    headers: { 'x-tenant': 'qzx', Authorization: 'Bearer t' },
+    data: { username: 'alice', password: 'pw' },
+  };
+
+  it('the request text', () => {
+    expect(requestText(request)).toBe(
+      '\n==================== onRequest ====================\n' +
+        '- METHOD: POST\n- BaseURL: https://api.example\n- path:  /p\n' +
+        '- queryParameters:  {page: 2}\n' +
+        `- data:  {username: alice, password: ${MASK}}\n` +
+        `- HEADER:\n{\n  "x-tenant" : "qzx",\n  "Authorization" : "${MASK}"\n}\n` +
+        `- BODY:\n{\n  "username" : "alice",\n  "password" : "${MASK}"\n}\n`,
+    );
+  });
+
+  it('a request without query or body has neither line', () => {
+    expect(requestText({ method: 'GET', baseUrl: 'b', path: '/p', query: {}, headers: {} })).toBe(
+      '\n==================== onRequest ====================\n- METHOD: GET\n- BaseURL: b\n- path:  /p\n- HEADER:\n{\n}\n',
+    );
+  });
+
+  it('a multipart body is one map of its text fields, then its files by their plain text', () => {
+    const form = new MultipartForm()
+      .addField('password', 'pw-2')
+      .addField('name', 'bob')
+      .addFile('file', { path: '/tmp/a.jpg', filename: 'a.jpg', contentType: 'image/jpeg' });
+    const text = requestText({ ...request, query: null, headers: {}, data: form });
+    expect(text).toContain(
+      `- BODY:\n{\n  "password" : "${MASK}",\n  "name" : "bob",\n` +
+        '  "file" : MultipartFile(filename: a.jpg, contentType: image/jpeg)\n}\n',
+    );
+  });
+
+  it('the reply text keeps the last header comma and has no line break after the body', () => {
+    expect(
+      replyText({ url: 'https://api.example/p?page=2', status: 200, headers: { 'content-type': ['application/json'] }, data: { a: '1' } }),
+    ).toBe(
+      '\n==================== onResponse ====================\n' +
+        '- responseURL: https://api.example/p?page=2\n' +
+        '- HEADER:\n{\n  "content-type" : "[application/json]",\n}\n' +
+        '- STATUS: 200\n- BODY:\n {\n  "a" : "1"\n}',
+    );
+  });
+
+  it.each([
+    ['no reply', undefined, undefined, '- ERRORTYPE: connectionError\n- MSG: offline\n'],
+    [
+      'a reply with a body',
+      { url: '', status: 400, headers: {}, data: { message: 'no' } },
+      '╔ connectionError',
+      '- ERROR:\n{\n  "message" : "no"\n}\n',
+    ],
+  ])('the failure text with %s', (_name, reply, kindEntry, tail) => {
+    const texts = failureTexts({ request: { method: 'GET', baseUrl: 'b', path: '/p', headers: {} }, kind: 'connectionError', message: 'offline', reply });
+    expect(texts.kindEntry).toBe(kindEntry);
+    expect(texts.text).toBe(
+      '\n==================== onError ====================\n- BaseURL: b\n- Path:  /p\n- queryParameters:  {}\n- data:  null\n- METHOD: GET\n' +
+        tail,
+    );
+  });
+});
+
 describe('800-character runs', () => {
   it('cuts a long line into 800, 800 and 400 and drops empty lines', () => {
     const runs = wrappedRuns(`\n${'x'.repeat(2000)}\n\nshort\n`);

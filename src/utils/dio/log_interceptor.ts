@@ -4,7 +4,7 @@
 import { logX, netLogger } from '../tool/log_util';
 import type { HttpFailureKind } from './http_failure';
 import { maskBody, maskHeaders, maskQuery, maskQueryText, isPlainMap } from './log_mask';
-import { MultipartForm } from './multipart';
+import { MultipartForm, type MultipartFile } from './multipart';
 import { plainText } from './plain_text';
 
 /** What the log shows of a request. */
@@ -82,12 +82,22 @@ function queryPlain(query: Record<string, unknown> | null | undefined): string {
 function bodyStructure(body: unknown): string {
   if (isPlainMap(body)) return mapToStructureString(body);
   if (body instanceof MultipartForm) {
+    // One map: the text fields, then the file entries by their plain text.
     const map: Record<string, unknown> = {};
     for (const field of body.fields) map[field.name] = field.value;
-    const files = body.files.map((f) => `${f.name}: ${f.file.filename}`);
-    return mapToStructureString(map) + (files.length ? `\n${plainText(files)}` : '');
+    for (const file of body.files) map[file.name] = new LoggedFile(file.file);
+    return mapToStructureString(map);
   }
   return plainText(body);
+}
+
+/** A file of a multipart form as the request text shows it. */
+class LoggedFile {
+  constructor(private readonly file: MultipartFile) {}
+
+  toString(): string {
+    return `MultipartFile(filename: ${this.file.filename}, contentType: ${this.file.contentType})`;
+  }
 }
 
 /** `_parseResponse`: a reply body's text. */

@@ -14,6 +14,9 @@ export function plainText(value: unknown): string {
       const parts = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${plainText(v)}`);
       return `{${parts.join(', ')}}`;
     }
+    // An object with a text form of its own is written by it.
+    const own = (value as { toString?: unknown }).toString;
+    if (typeof own === 'function' && own !== Object.prototype.toString) return String(own.call(value));
     const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'Object';
     return `Instance of '${name}'`;
   }

@@ -19,6 +19,9 @@ class PendingDecode {
 
 /** A JSON-typed reply that is not JSON. */
 export class ReplyFormatError extends Error {
+  /** The request whose reply it was, once the client knows it. */
+  config?: unknown;
+
   constructor(cause: unknown) {
     super(`Reply is not valid JSON: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ReplyFormatError';

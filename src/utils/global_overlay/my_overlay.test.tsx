@@ -152,6 +152,17 @@ describe('MyOverlayHost', () => {
     expect(screen.queryByTestId('my-overlay-progress')).toBeNull();
   });
 
+  it.each([
+    [-0.5, 0],
+    [0, 0],
+    [1.0, 100],
+    [2, 100],
+  ])('draws showProgress(%p) on an empty slot as a circle at %p %%', (value, now) => {
+    render(<Page onPress={() => {}} />);
+    act(() => MyOverlay.showProgress(value));
+    expect(screen.getByTestId('my-overlay-progress-circle').props.accessibilityValue).toMatchObject({ now });
+  });
+
   it('lets taps through to the page beneath', () => {
     const onPress = jest.fn();
     render(<Page onPress={onPress} />);

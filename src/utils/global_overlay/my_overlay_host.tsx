@@ -12,7 +12,8 @@ export function MyOverlayHost() {
   const { entry, progress } = useSyncExternalStore(MyOverlay.subscribe, MyOverlay.getSnapshot, MyOverlay.getSnapshot);
   if (entry === null) return null;
   return (
-    <View style={styles.mask} testID={`my-overlay-${entry.kind}`}>
+    // Keyed by the entry: a new entry starts a new spinner from its first phase.
+    <View key={entry.id} style={styles.mask} testID={`my-overlay-${entry.kind}`}>
       <View style={styles.box}>
         {entry.kind === 'loading' ? (
           <SpinKitFadingCircle color="#FFFFFF" size={sr(50)} duration={1200} />

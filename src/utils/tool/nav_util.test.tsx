@@ -9,6 +9,8 @@ import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_
 import { eventBus } from '../event_bus';
 import { stopXg } from '../plugin/plugin_util';
 import { udeskLogoutUdesk } from '../plugin/udesk';
+import { setDebugSwitch } from '../../global/debug_switch';
+import { setLogSink } from './log_util';
 import { ShortLinkUtil } from './short_link_util';
 import {
   NavError,
@@ -265,9 +267,57 @@ describe('clearLoginInfo', () => {
     expect((heard.events[0] as LoginEvent).loginData).toBeUndefined();
   });
 
+  it('runs its steps in order: navigation, push unbinding with its log line, profile, login record, customer service', async () => {
+    logIn('u-7');
+    resetStack(['/appMain', '/webView']);
+    const dispatch = jest.spyOn(commonConfig.navigatorKey, 'dispatch');
+    const sink = jest.fn();
+    setDebugSwitch(true);
+    setLogSink(sink);
+    let completed = false;
+    try {
+      await act(async () => {
+        await clearLoginInfo({ needPushLogin: true }).then(() => (completed = true));
+      });
+    } finally {
+      setDebugSwitch(false);
+      setLogSink(null);
+    }
+    expect(completed).toBe(true);
+    const logLine = sink.mock.calls.findIndex(([, text]) => String(text).includes('TPNS 删除指定账号 uid:u-7'));
+    expect(logLine).toBeGreaterThanOrEqual(0);
+    const order = (mock: jest.Mock | jest.SpyInstance, call = 0) => mock.mock.invocationCallOrder[call];
+    const steps = [
+      ['navigation', order(dispatch)],
+      ['record read', order(userUtil.getLoginData, userUtil.getLoginData.mock.calls.length - 1)],
+      ['log line', order(sink, logLine)],
+      ['push unbinding', order(stopXg as jest.Mock)],
+      ['profile removed', order(userUtil.cleanUserInfo)],
+      ['login record removed', order(userUtil.cleanLoginData)],
+      ['customer-service logout', order(udeskLogoutUdesk as jest.Mock)],
+    ] as const;
+    expect([...steps].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toEqual(steps.map(([name]) => name));
+    expect(stopXg).toHaveBeenCalledWith('u-7');
+    expect(stackNames()).toEqual(['/appMain', '/login']);
+    dispatch.mockRestore();
+  });
+
   it('with needPushLogin from a page above the tab shell leaves the shell with the login page over it', async () => {
     logIn();
     resetStack(['/appMain', '/webView', '/setting']);
+    await act(async () => {
+      await clearLoginInfo({ needPushLogin: true });
+    });
+    expect(stackNames()).toEqual(['/appMain', '/login']);
+  });
+
+  it.each([
+    [['/appMain', '/login']],
+    [['/appMain', '/setting', '/login']],
+    [['/appMain']],
+  ])('with needPushLogin over %j ends with one login page over the shell', async (stack) => {
+    logIn();
+    resetStack(stack);
     await act(async () => {
       await clearLoginInfo({ needPushLogin: true });
     });

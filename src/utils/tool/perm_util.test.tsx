@@ -111,6 +111,46 @@ describe('the permission gate', () => {
     expect(result).toBe(false);
   });
 
+  it.each([
+    ['denied, refused again at the prompt', 'denied', 'denied', true, [['microphone']]],
+    ['denied, restricted at the prompt', 'denied', 'restricted', false, [['microphone']]],
+    ['restricted', 'restricted', undefined, true, []],
+    ['permanently denied', 'permanentlyDenied', undefined, true, []],
+  ] as const)('%s: false; the settings dialog only where the table says', async (_case, status, answer, dialog, requests) => {
+    simulatedPermissions.setStatus('microphone', status);
+    if (answer) simulatedPermissions.setRequestAnswer('microphone', answer);
+    let result: boolean | undefined;
+    void PermUtil.getPermission('microphone').then((r) => (result = r));
+    await settle();
+    expect(simulatedPermissions.requests).toEqual(requests);
+    if (dialog) {
+      // The gate waits until the dialog closes.
+      expect(screen.getByTestId('common-dialog-content').props.children).toBe(
+        "Microphone Limited permission\nCan be opened in 'Settings'",
+      );
+      expect(result).toBeUndefined();
+      await press('common-dialog-left');
+      expect(simulatedPermissions.settingsOpened).toBe(0);
+    }
+    expect(rootRouteNames()).toEqual(['/']);
+    expect(result).toBe(false);
+  });
+
+  it.each([
+    ['limited', true],
+    ['provisional', true],
+  ] as const)('status %s: %p without asking', async (status, expected) => {
+    simulatedPermissions.setStatus('photos', status);
+    expect(await PermUtil.getPermission('photos')).toBe(expected);
+    expect(simulatedPermissions.requests).toEqual([]);
+  });
+
+  it('denied, granted at the prompt: true without a dialog', async () => {
+    expect(await PermUtil.getPermission('camera')).toBe(true);
+    expect(simulatedPermissions.requests).toEqual([['camera']]);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
   it('the camera gate explains first, then asks, then runs the callback', async () => {
     const callback = jest.fn();
     await act(async () => {
@@ -146,7 +186,57 @@ describe('the permission gate', () => {
   });
 });
 
+describe('several permissions at once', () => {
+  it('a plain refusal answers false without a dialog', async () => {
+    simulatedPermissions.setRequestAnswer('camera', 'denied');
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await PermUtil.getPermissions(['camera', 'microphone']);
+    });
+    await settle();
+    expect(result).toBe(false);
+    expect(simulatedPermissions.requests).toEqual([['camera', 'microphone']]);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  it('the dialog of a refusal for good: "key_note" and the tip; confirm opens the settings', async () => {
+    simulatedPermissions.setRequestAnswer('camera', 'permanentlyDenied');
+    await act(async () => {
+      await PermUtil.getPermissions(['camera']);
+    });
+    await settle();
+    expect(screen.getByTestId('common-dialog-title')).toHaveTextContent('Note');
+    expect(screen.getByTestId('common-dialog-content').props.children).toBe(" Limited permission\nCan be opened in 'Settings'");
+    await press('common-dialog-right');
+    expect(simulatedPermissions.settingsOpened).toBe(1);
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+});
+
 describe('names', () => {
+  it.each([
+    ['camera', 'Camera'],
+    ['locationAlways', 'Location'],
+    ['calendarFullAccess', 'Calendar'],
+    ['nearbyWifiDevices', 'Wifi附近设备'],
+    ['videos', '读取视频文件'],
+    ['audio', '读取音频文件'],
+    ['scheduleExactAlarm', '允许精确报警功能'],
+    ['calendarWriteOnly', ''],
+    ['sensorsAlways', ''],
+  ] as const)('the settings dialog names %s %p', (permission, shown) => {
+    expect(PermUtil._getPermissionName(permission)).toBe(shown);
+  });
+
+  it('"photoPerm" is true without asking', async () => {
+    expect(await PermUtil.photoPerm()).toBe(true);
+    expect(simulatedPermissions.requests).toEqual([]);
+  });
+
+  it('a list keeps its order and leaves unknown names out', () => {
+    expect(PermUtil.getPermissionsType(['microphone', 'calendar', 'camera', 'Camera'])).toEqual(['microphone', 'camera']);
+  });
+
   it.each([
     ['camera', 'camera'],
     ['Camera', null],

@@ -200,9 +200,9 @@ export const PermUtil = {
     if (status === 'denied') {
       const answer = (await permissionsPlatform.request([permission]))[permission];
       if (answer !== undefined && isUsable(answer)) return true;
-      // Refused for good right at the prompt: the dialog comes at the next call.
-      if (answer === 'permanentlyDenied') return false;
-      if (myShowDialog) await showSettingsDialog(dialogContent);
+      // Only a plain refusal leads to the settings; one for good right at the
+      // prompt gets the dialog at the next call.
+      if (answer === 'denied' && myShowDialog) await showSettingsDialog(dialogContent);
       return false;
     }
     if (myShowDialog) await showSettingsDialog(dialogContent);

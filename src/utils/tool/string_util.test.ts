@@ -60,11 +60,42 @@ describe('StringUtil.isEmail', () => {
     ['a run of letters without "@"', 'a'.repeat(10_000)],
     ['separators that a backtracking matcher tries every way', 'a.'.repeat(5_000) + '!'],
     ['a long local part before a bad domain', `${'a'.repeat(10_000)}@x`],
-  ])('rejects %s at once', (_name, text) => {
-    const started = Date.now();
+  ])('rejects %s (a backtracking matcher would not finish)', (_name, text) => {
     expect(StringUtil.isEmail(text)).toBe(false);
-    // Loose bound: a backtracking match would not finish at all.
-    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('accepts exactly what the address pattern accepts', () => {
+    // The pattern itself is safe to run on short texts only.
+    const pattern = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/;
+    const alphabet = ['a', 'Z', '7', '-', '|', '.', '@', '_', ' ', '\n', 'é'];
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed;
+    };
+    const pick = (chars: readonly string[], min: number, max: number) => {
+      let text = '';
+      const length = min + (next() % (max - min + 1));
+      for (let j = 0; j < length; j++) text += chars[next() % chars.length];
+      return text;
+    };
+    const mismatches: string[] = [];
+    let accepted = 0;
+    for (let i = 0; i < 20000; i++) {
+      // Half free-form texts, half shaped like an address so that many pass.
+      const text =
+        i % 2 === 0
+          ? pick(alphabet, 1, 12)
+          : `${pick(['a', '7', '-', '|', '.'], 1, 6)}@${pick(['a', 'Z', '7', '-', '.'], 1, 6)}.${pick(['a', 'Z', '7', '.'], 1, 3)}`;
+      const expected = pattern.test(text);
+      if (expected) accepted++;
+      if (StringUtil.isEmail(text) !== expected) mismatches.push(text);
+    }
+    expect(accepted).toBeGreaterThan(100);
+    for (const text of ['ab@cd.ef', 'a|b@c-d.e-f.gh', 'a.b.c@d.ef', 'ab@c.d-e.fg', '1a@2b.cd']) {
+      if (StringUtil.isEmail(text) !== pattern.test(text)) mismatches.push(text);
+    }
+    expect(mismatches).toEqual([]);
   });
 });
 

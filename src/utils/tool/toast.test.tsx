@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { sp, sw } from '../screen_util';
 
 import { showToast, TOAST_TOTAL_MS, ToastHost, toastPresenter } from './toast';
 
@@ -71,5 +74,31 @@ describe('ToastHost', () => {
     expect(text.props.numberOfLines).toBe(5);
     act(() => jest.advanceTimersByTime(TOAST_TOTAL_MS));
     expect(screen.queryByText('请先安装微信')).toBeNull();
+  });
+});
+
+describe('the toast\'s looks', () => {
+  it('a white text of at most 5 lines in a dark pill below the middle, inset from the edges', () => {
+    render(<ToastHost />);
+    act(() => showToast('保存成功'));
+    const area = StyleSheet.flatten(screen.getByTestId('toast-host').props.style);
+    expect(area).toMatchObject({
+      position: 'absolute',
+      paddingHorizontal: sw(24),
+      paddingVertical: sw(50),
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const pill = StyleSheet.flatten(screen.getByTestId('toast').props.style);
+    expect(pill).toMatchObject({
+      backgroundColor: '#000000E6',
+      borderRadius: 100,
+      paddingHorizontal: sw(20),
+      paddingVertical: sw(10),
+      marginTop: sw(150),
+    });
+    const text = screen.getByText('保存成功');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: sp(16) });
+    expect(text.props).toMatchObject({ numberOfLines: 5, ellipsizeMode: 'tail' });
   });
 });

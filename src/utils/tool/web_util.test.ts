@@ -6,7 +6,9 @@ import type { BridgePageContext } from '../../pages/web_view/bridge/bridge_conte
 import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '../../platform/permissions_simulated';
 import type { JsonValue, WebViewController } from '../../platform/web_view/types';
+import * as refreshTokenModule from '../../global/refresh_token';
 import { EncryptAESUtil } from './encrypt_aes_util';
+import * as navUtil from './nav_util';
 import { SpUtil } from './sp_util';
 import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './web_util';
 
@@ -240,11 +242,18 @@ describe('page storage of the app\'s own keys', () => {
     expect(SpUtil.getString('page.sealed')).toBe('plain');
   });
 
-  it('a stored text that does not open reads as nothing stored', async () => {
-    await SpUtil.setString('page.sealed', 'not a cipher text');
+  it.each<[string, string, string]>([
+    ['a stored text that does not decrypt reads as nothing stored', 'not a cipher text', ''],
+    ['a text stored without "isEncrypt" reads as nothing stored', 'plain', ''],
+    ['an empty stored text is not decrypted', '', ''],
+  ])('"isEncrypt" "1": %s', async (_case, stored, value) => {
+    await SpUtil.setString('page.sealed', stored);
+    const deAES = jest.spyOn(EncryptAESUtil(), 'deAES');
     expect(await call({ functionName: 'appStorageGet', key: 'page.sealed', type: 'string', isEncrypt: '1' })).toMatchObject({
-      value: '',
+      value,
     });
+    expect(deAES).toHaveBeenCalledTimes(stored === '' ? 0 : 1);
+    deAES.mockRestore();
   });
 
   const refused = [
@@ -310,6 +319,41 @@ describe('session functions', () => {
       handlerName: 'useAppNativeFunction',
       functionName: 'saveLoginInfo',
     });
+  });
+
+  it.each<[string, JsonValue, boolean]>([
+    ['the text "1"', '1', true],
+    ['the boolean true', true, false],
+    ['the number 1', 1, false],
+    ['nothing', null, false],
+  ])('"refreshToken" with "needPushLogin" %s pushes the login page on failure only for the text "1"', async (_case, needPushLogin, expected) => {
+    let finish: (() => void) | undefined;
+    const refresh = jest
+      .spyOn(refreshTokenModule, 'refreshToken')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({ kind: 'refreshed' } as never))));
+    const answer = await call({ functionName: 'refreshToken', needPushLogin });
+    expect(answer).toEqual({ status: true, handlerName: 'useAppNativeFunction', functionName: 'refreshToken' });
+    expect(refresh).toHaveBeenCalledWith({ needPushLogin: expected });
+    finish?.();
+    refresh.mockRestore();
+  });
+
+  it('"refreshToken" whose refresh fails still answered "status" true', async () => {
+    const refresh = jest.spyOn(refreshTokenModule, 'refreshToken').mockRejectedValue(new Error('offline'));
+    expect(await call({ functionName: 'refreshToken' })).toMatchObject({ status: true });
+    await Promise.resolve();
+    refresh.mockRestore();
+  });
+
+  it('"exitAppToLogin" logs out with the login page, not waited for, and answers the envelope alone', async () => {
+    const clear = jest.spyOn(navUtil, 'clearLoginInfo').mockImplementation(() => new Promise<void>(() => undefined));
+    expect(await call({ functionName: 'exitAppToLogin' })).toEqual({
+      status: true,
+      handlerName: 'useAppNativeFunction',
+      functionName: 'exitAppToLogin',
+    });
+    expect(clear).toHaveBeenCalledWith({ needPushLogin: true });
+    clear.mockRestore();
   });
 
   it('"appPageRefreshData" waits for the page to refresh', async () => {

@@ -235,6 +235,8 @@ export const WebUtil = {
     switch (args.type) {
       case 'string': {
         let value = (holds('string') ? SpUtil.getString(key) : null) ?? '';
+        // A text that does not decrypt is no cipher text of ours: it reads as
+        // nothing stored, never as the plain value.
         if (flag(args, 'isEncrypt') && value !== '') value = EncryptAESUtil().deAES(value) ?? '';
         return { value };
       }

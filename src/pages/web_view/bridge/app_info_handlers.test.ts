@@ -1,9 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { en, zhCN } from '../../../app_locale';
 import { StorageKeys } from '../../../config/storage_keys';
+import { S } from '../../../generated/l10n';
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../../platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '../../../platform/permissions_simulated';
 import type { JsonValue } from '../../../platform/web_view/types';
+import { MsgEvent } from '../../../event/msg_event';
+import { ShoppingCart } from '../../../event/shopping_cart';
+import { eventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/tool/sp_util';
 import { appInfoHandlers } from './app_info_handlers';
 
@@ -105,6 +110,21 @@ describe('clipboard', () => {
 describe('permissions', () => {
   it('"getAppPermissions" with "camera" answers the outcome and "执行完成"', async () => {
     expect(await appInfoHandlers.getAppPermissions([{ type: 'camera' }])).toEqual({ status: true, msg: '执行完成' });
+    expect(simulatedPermissions.requests).toEqual([['camera']]);
+  });
+
+  it('"getAppPermissions" answers a refusal as "status" false with "执行完成"', async () => {
+    simulatedPermissions.setRequestAnswer('camera', 'permanentlyDenied');
+    expect(await appInfoHandlers.getAppPermissions([{ type: 'camera' }])).toEqual({ status: false, msg: '执行完成' });
+  });
+
+  it('"getAppPermissions" with a list asks for the known names in one request', async () => {
+    simulatedPermissions.setStatus('camera', 'granted');
+    expect(await appInfoHandlers.getAppPermissions([{ type: ['camera', 'x', 'microphone', 'photos'] }])).toEqual({
+      status: true,
+      msg: '执行完成',
+    });
+    expect(simulatedPermissions.requests).toEqual([['microphone', 'photos']]);
   });
 
   it.each<[string, JsonValue[]]>([
@@ -138,8 +158,50 @@ describe('app facts and notification settings', () => {
   });
 
   it('"getAppVersionInfo" answers the package facts under "msg"', async () => {
-    const answer = (await appInfoHandlers.getAppVersionInfo([])) as { status: boolean; msg: Record<string, unknown> };
+    await S.load(en);
+    const answer = (await appInfoHandlers.getAppVersionInfo([{ any: 'thing' }])) as { status: boolean; msg: Record<string, unknown> };
+    expect(Object.keys(answer)).toEqual(['status', 'msg']);
     expect(answer.status).toBe(true);
-    expect(answer.msg).toMatchObject({ platform: 'android', buildNumber: '100', version: '1.0.0', 'X-Tenant': 'qzx', debug: false });
+    expect(Object.keys(answer.msg)).toEqual([
+      'platform',
+      'buildNumber',
+      'version',
+      'packageName',
+      'appName',
+      'installerStore',
+      'Accept-Language',
+      'X-Tenant',
+      'Status-Bar-Height',
+      'debug',
+    ]);
+    expect(answer.msg).toMatchObject({
+      platform: 'android',
+      buildNumber: '100',
+      version: '1.0.0',
+      'Accept-Language': 'en',
+      'X-Tenant': 'qzx',
+      debug: false,
+    });
+    expect(typeof answer.msg['Status-Bar-Height']).toBe('number');
+    await S.load(zhCN);
+  });
+
+  it.each([
+    ['refreshShoppingCartCount', ShoppingCart],
+    ['refreshNotificationMark', MsgEvent],
+  ] as const)('"%s" fires its event and answers success', async (name, event) => {
+    const heard: unknown[] = [];
+    const sub = eventBus.on(event as never).listen((e: unknown) => heard.push(e));
+    expect(await appInfoHandlers[name]([])).toEqual(SUCCESS);
+    await flush();
+    sub.cancel();
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toBeInstanceOf(event);
+  });
+
+  it('"getPasteboard" answers the clipboard text', async () => {
+    (Clipboard.hasStringAsync as jest.Mock).mockResolvedValueOnce(true);
+    (Clipboard.getStringAsync as jest.Mock).mockResolvedValueOnce('copied');
+    expect(await appInfoHandlers.getPasteboard([])).toEqual({ status: true, value: 'copied' });
   });
 });

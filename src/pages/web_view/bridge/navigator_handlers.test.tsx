@@ -14,6 +14,9 @@ import { isWakelockEnabled } from '../../../platform/wake_lock';
 import { callPhone, canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
 import type { BridgePageContext, PageBackSender } from './bridge_context';
 import { navigatorHandlers } from './navigator_handlers';
+import { apiCommon } from '../../../api/common_api';
+import { define as fluqora } from '../../../utils/plugin/fluqora_util';
+import { setOpenKefu } from '../../../utils/plugin/udesk';
 
 jest.mock('../../../global/user_util', () => {
   const session: { login: Record<string, string> } = { login: {} };
@@ -339,6 +342,141 @@ describe('small handlers', () => {
     });
   });
 });
+
+describe('outside apps, customer service and the assistant', () => {
+  afterEach(() => setOpenKefu(null));
+
+  it.each<[string, JsonValue[], unknown, string | null]>([
+    ['a map\'s "url"', [{ url: 'https://shop.example/a' }], SUCCESS, 'https://shop.example/a'],
+    ['a text', ['https://shop.example/b'], SUCCESS, 'https://shop.example/b'],
+    ['an address that is no URI', ['not an address'], FAILURE, null],
+    ['no parameter', [], FAILURE, null],
+  ])('"openBrowser" with %s', async (_case, args, expected, opened) => {
+    (canLaunchUrl as jest.Mock).mockResolvedValueOnce(true);
+    expect(await run(makePage().handlers.openBrowser, args)).toEqual(expected);
+    await settle();
+    if (opened === null) expect(launchUrlExternally).not.toHaveBeenCalled();
+    else expect(launchUrlExternally).toHaveBeenCalledWith(opened);
+    (launchUrlExternally as jest.Mock).mockClear();
+    (canLaunchUrl as jest.Mock).mockReset().mockResolvedValue(false);
+  });
+
+  it('"openBrowser" answers success at once and opens nothing when no app can', async () => {
+    (canLaunchUrl as jest.Mock).mockResolvedValueOnce(false);
+    expect(await run(makePage().handlers.openBrowser, [{ url: 'https://shop.example/c' }])).toEqual(SUCCESS);
+    await settle();
+    expect(launchUrlExternally).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonValue[], Record<string, unknown>]>([
+    [
+      'a map',
+      [{ isOpenWeb: 0, euid: 42, commodityTitle: 'Tea', commodityUrl: 'https://shop.example/tea', onlyAgentId: 7 }],
+      {
+        isOpenWeb: '0',
+        euid: '42',
+        commodityTitle: 'Tea',
+        commodityDetail: null,
+        commodityImage: null,
+        commodityUrl: 'https://shop.example/tea',
+        onlyAgentId: '7',
+      },
+    ],
+    [
+      'an empty map',
+      [{}],
+      { isOpenWeb: '1', euid: '', commodityTitle: null, commodityDetail: null, commodityImage: null, commodityUrl: null, onlyAgentId: null },
+    ],
+    ['a text', ['0'], { isOpenWeb: '0' }],
+  ])('"navToCustomerService" with %s opens the chat', async (_case, args, request) => {
+    const openKefu = jest.fn(async () => undefined);
+    setOpenKefu(openKefu);
+    expect(await run(makePage().handlers.navToCustomerService, args)).toEqual(SUCCESS);
+    expect(openKefu).toHaveBeenCalledWith(request);
+  });
+
+  it('"navToCustomerService" without a parameter answers failure; a chat that fails to open stays away from the page', async () => {
+    const openKefu = jest.fn(async () => {
+      throw new Error('no SDK');
+    });
+    setOpenKefu(openKefu);
+    expect(await run(makePage().handlers.navToCustomerService, [])).toEqual(FAILURE);
+    expect(openKefu).not.toHaveBeenCalled();
+    expect(await run(makePage().handlers.navToCustomerService, [{}])).toEqual(SUCCESS);
+    await settle();
+  });
+
+  it.each<[string, JsonValue[], boolean, Record<string, unknown> | null]>([
+    ['type 0', [{ type: 0 }], false, { type: 0 }],
+    ['type 1 from the page', [{ type: 1, audioTextArray: ['a', 2] }], false, { type: 1, audioTextArray: ['a', '2'] }],
+    ['type 1 from the assistant without auto-play', [{ type: 1, audioTextArray: ['a'], fromWhere: 1 }], false, null],
+    ['type 1 from the assistant with auto-play', [{ type: 1, audioTextArray: ['a'], fromWhere: 1 }], true, { type: 1, audioTextArray: ['a'] }],
+    ['type 1 without texts', [{ type: 1, audioTextArray: [] }], true, null],
+    ['type 3', [{ type: 3 }], false, { type: 3 }],
+    ['another type', [{ type: 9 }], false, null],
+    ['a type that is no whole number', [{ type: '0' }], false, null],
+    ['no map', ['0'], false, null],
+    ['no parameter', [], false, null],
+  ])('"openAiHelperPlugin" %s', async (_case, args, autoPlay, opened) => {
+    const open = jest.spyOn(fluqora, 'openAiRecordTool').mockResolvedValue(true);
+    const page = makePage();
+    const context = { ...page.context, autoPlay };
+    expect(await run(navigatorHandlers(context).openAiHelperPlugin, args)).toEqual(SUCCESS);
+    if (opened === null) expect(open).not.toHaveBeenCalled();
+    else {
+      expect(open).toHaveBeenCalledWith(expect.objectContaining(opened));
+      const request = open.mock.calls[0][0];
+      if (opened.type === 3) expect(request.cancelToken).toBeUndefined();
+      else expect(request.cancelToken).toBe(context.cancelToken);
+    }
+    open.mockRestore();
+  });
+
+  it.each([
+    [4, 'getAISourceByUid'],
+    [5, 'getAIModelByUid'],
+  ] as const)('"openAiHelperPlugin" type %i answers the voice server\'s reply under "data"', async (type, request) => {
+    const fetch = jest.spyOn(apiCommon, request).mockResolvedValue({ list: ['v1'] });
+    expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: { list: ['v1'] } });
+    fetch.mockResolvedValue(null);
+    expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: null });
+    fetch.mockRestore();
+  });
+});
+
+describe('the page itself', () => {
+  it('"appPageRefreshData" waits for the refresh and answers success', async () => {
+    const page = makePage();
+    let done: () => void = () => undefined;
+    (page.context.refreshData as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
+    let answer: unknown;
+    const pending = page.handlers.appPageRefreshData() as Promise<unknown>;
+    void pending.then((a) => (answer = a));
+    await Promise.resolve();
+    expect(answer).toBeUndefined();
+    done();
+    await act(async () => {
+      await pending;
+    });
+    expect(answer).toEqual(SUCCESS);
+  });
+
+  it.each<[string, unknown, JsonValue[], unknown]>([
+    ['the media helper\'s own answer, unchanged', { status: true, msg: 'recorded', path: '/a.m4a' }, [{ type: 'record' }], { status: true, msg: 'recorded', path: '/a.m4a' }],
+    ['failure when it answers nothing', null, [{ type: 'record' }], FAILURE],
+    ['failure for a parameter that is no map', { status: true }, ['record'], FAILURE],
+  ])('"useAppMediaHelper" answers %s', async (_case, helperAnswer, args, expected) => {
+    const page = makePage();
+    const init = jest.fn(async () => helperAnswer);
+    const context = { ...page.context, mediaHelper: { init } };
+    expect(await run(navigatorHandlers(context).useAppMediaHelper, args)).toEqual(expected);
+    if (asMapArg(args)) expect(init).toHaveBeenCalledWith(args[0], context.controller);
+  });
+});
+
+function asMapArg(args: JsonValue[]): boolean {
+  return typeof args[0] === 'object' && args[0] !== null && !Array.isArray(args[0]);
+}
 
 function jestRoutes(): { name: string; params?: object }[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
