@@ -19,7 +19,7 @@ jest.mock('../utils/http_util', () => ({
   http: {
     get: jest.fn(async () => null),
     post: jest.fn(async () => null),
-    sendRequest: jest.fn(async () => null),
+    request: jest.fn(async () => null),
     uploadSingle: jest.fn(async () => null),
   },
   HttpMethod: { get: 'get', put: 'put', post: 'post', patch: 'patch', delete: 'delete' },
@@ -28,7 +28,7 @@ jest.mock('./api_util', () => ({ ...jest.requireActual('./api_util'), editionPho
 
 const get = http.get as jest.Mock;
 const post = http.post as jest.Mock;
-const sendRequest = http.sendRequest as jest.Mock;
+const request = http.request as jest.Mock;
 const uploadSingle = http.uploadSingle as jest.Mock;
 
 /** One request as the client was asked to send it. */
@@ -65,21 +65,21 @@ function theRequest(): Sent {
   const calls = [
     ...get.mock.calls.map((c) => ({ kind: 'get', c })),
     ...post.mock.calls.map((c) => ({ kind: 'post', c })),
-    ...sendRequest.mock.calls.map((c) => ({ kind: 'send', c })),
+    ...request.mock.calls.map((c) => ({ kind: 'send', c })),
     ...uploadSingle.mock.calls.map((c) => ({ kind: 'upload', c })),
   ];
   expect(calls).toHaveLength(1);
   const { kind, c } = calls[0];
   if (kind === 'upload') return { method: 'UPLOAD', path: c[0], query: c[1] };
   if (kind === 'send') {
-    const [method, path, query, receiveTimeout, showErrorLoading, o] = c;
+    const [path, o] = c;
     return clean({
-      method: String(method).toUpperCase(),
+      method: String(o.method).toUpperCase(),
       path,
-      query: query ?? undefined,
+      query: o.queryParams ?? undefined,
       body: bodyEntries(o.data),
-      receiveTimeout: receiveTimeout ?? undefined,
-      showErrorLoading: showErrorLoading ?? undefined,
+      receiveTimeout: o.receiveTimeout ?? undefined,
+      showErrorLoading: o.showErrorLoading ?? undefined,
       handleLogin: o.handleLogin,
       needPushLogin: o.needPushLogin,
       contentType: o.contentType,
@@ -141,7 +141,7 @@ describe('token requests', () => {
   runTable([
     [
       'password login',
-      () => apiAuth.login('alice', null, 'qora_password', 'pw'),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_password', password: 'pw' }),
       () => ({
         method: 'POST',
         path: TOKEN,
@@ -150,7 +150,7 @@ describe('token requests', () => {
     ],
     [
       'JWT login after a WeChat binding',
-      () => apiAuth.login('alice', null, 'qora_jwt_token', 'pw', { qoraUid: 'q', userKey: 'k', accessJwt: 'j' }),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_jwt_token', password: 'pw', qoraUid: 'q', userKey: 'k', accessJwt: 'j' }),
       () => ({
         method: 'POST',
         path: TOKEN,

@@ -9,7 +9,7 @@ import { apiAuth } from './auth_api';
 import { apiCommon, codeType } from './common_api';
 
 jest.mock('../utils/http_util', () => ({
-  http: { get: jest.fn(async () => null), post: jest.fn(async () => null), sendRequest: jest.fn(async () => null), uploadSingle: jest.fn() },
+  http: { get: jest.fn(async () => null), post: jest.fn(async () => null), request: jest.fn(async () => null), uploadSingle: jest.fn() },
   HttpMethod: { post: 'post', get: 'get' },
 }));
 jest.mock('./api_util', () => ({ ...jest.requireActual('./api_util'), editionPhoneRegion: () => '86' }));
@@ -34,10 +34,10 @@ beforeEach(async () => {
 describe('token grants', () => {
   const common = ['scope', 'clientId', 'clientSecret', 'platformDetail', 'deviceId'];
   it.each([
-    ['password login', () => apiAuth.login('alice', null, 'qora_password', 'pw'), ['username', 'password', 'grantType', ...common, 'platform']],
+    ['password login', () => apiAuth.login({ username: 'alice', grantType: 'qora_password', password: 'pw' }), ['username', 'password', 'grantType', ...common, 'platform']],
     [
       'JWT login after binding',
-      () => apiAuth.login('alice', null, 'qora_jwt_token', 'pw', { qoraUid: 'u', userKey: 'k', accessJwt: 'j' }),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_jwt_token', password: 'pw', qoraUid: 'u', userKey: 'k', accessJwt: 'j' }),
       ['username', 'password', 'grantType', ...common, 'qoraUid', 'userKey', 'accessJwt', 'platform'],
     ],
     ['SMS login', () => apiAuth.loginSMS(null, '1234', '138'), ['phoneNumber', 'region', 'captchaCode', 'grantType', ...common, 'platform']],

@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 const noReply = new HttpFailure('connectionError', 'offline');
-const refused = new HttpFailure('badResponse', 'refused', { status: 400, headers: {}, data: {}, url: '' });
+const refused = new HttpFailure('badResponse', 'refused', { response: { status: 400, headers: {}, data: {}, url: '' } });
 
 describe('refreshToken', () => {
   it.each([
@@ -47,13 +47,13 @@ describe('refreshToken', () => {
     ['a connect time-out', () => refresh.mockRejectedValue(new HttpFailure('connectionTimeout', 't')), 'kept', true],
     [
       'a reply that is not JSON',
-      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', undefined, new ReplyFormatError(new SyntaxError('x')))),
+      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', { cause: new ReplyFormatError(new SyntaxError('x')) })),
       'ended',
       true,
     ],
     [
       'a 401 (the client has already started the loss of login)',
-      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { status: 401, headers: {}, data: {}, url: '' })),
+      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { response: { status: 401, headers: {}, data: {}, url: '' } })),
       'ended',
       true,
     ],

@@ -64,7 +64,7 @@ function withClaims(data: LoginData): LoginData | null {
 
 export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
-    const reply = await apiAuth.login(account, null, 'qora_password', password);
+    const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
     const data = reply ? withClaims(reply) : null;
     if (!data) return false;
     await UserUtil.saveLoginData(data);
