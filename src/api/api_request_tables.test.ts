@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../config/app_config';
 import { deployment } from '../config/deployment';
 import { StorageKeys } from '../config/storage_keys';
-import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { MultipartForm } from '../utils/dio/multipart';
 import { http } from '../utils/http_util';
@@ -117,7 +116,7 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
-  await UserUtil.saveLoginData(new LoginData({ uid: UID, accountToken: 't' }));
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: UID, accountToken: 't' }));
   await SpUtil.setString(StorageKeys.appDeviceId, DEVICE);
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deployment } from '../config/deployment';
+import { StorageKeys } from '../config/storage_keys';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { http } from '../utils/http_util';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
-  await UserUtil.saveLoginData(new LoginData({ uid: 'u/1?x', accountToken: 't' }));
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: 'u/1?x', accountToken: 't' }));
 });
 
 describe('token grants', () => {

@@ -4,6 +4,7 @@
 // The token, profile and loss-of-login flows through the real mall client,
 // over real HTTP, against the sandbox started in this process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StorageKeys } from '../config/storage_keys';
 import type { AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
@@ -173,7 +174,7 @@ describe('the token service', () => {
 
   it('a refused refresh ends the session once, without a toast', async () => {
     const before = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...before, refresh_token: 'not-issued' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...before, refresh_token: 'not-issued' }));
     const events = watchEvents();
     await expect(refreshToken()).resolves.toBe('ended');
     await settle();
@@ -202,7 +203,7 @@ describe('the token service', () => {
 describe('the loss of login', () => {
   it('a login-guarded request with a rejected token ends the session with one pair of events', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, access_token: 'expired.token.value' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
     const events = watchEvents();
     const sex = apiAuth.changeSex('2', data.uid!);
     const nickname = apiAuth.changeNickname('n', data.uid!);
@@ -218,7 +219,7 @@ describe('the loss of login', () => {
 
   it('a request that only toasts a 401 keeps the session', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, access_token: 'expired.token.value' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
     await expect(apiAuth.changeNickname('n', data.uid!)).rejects.toBeInstanceOf(HttpFailure);
     await settle();
     expect(nav.isLogin()).toBe(true);
@@ -321,7 +322,7 @@ describe('common service requests over HTTP', () => {
 
   it('the voice-model server gets the stored uid as one path segment', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, uid: 'a/b c' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, uid: 'a/b c' }));
     await expect(apiCommon.getAIModelByUid()).resolves.toMatchObject({ uid: 'a/b c' });
     await expect(apiCommon.getAISourceByUid()).resolves.toMatchObject({ uid: 'a/b c' });
   });

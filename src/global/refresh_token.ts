@@ -2,11 +2,11 @@
 // that cannot be done. A refresh that fails without any reply (no
 // connection, time-out) keeps the session for the next try.
 import { apiAuth } from '../api/auth_api';
-import { LoginEvent } from '../event/login_event';
-import { eventBus } from '../utils/event_bus';
+import { LoginData } from '../models/login_data';
 import { HttpFailure } from '../utils/dio/http_failure';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { clearLoginInfo } from '../utils/tool/nav_util';
+import { sessionStore } from './session_store';
 import { UserUtil } from './user_util';
 
 /** How one refresh ended. */
@@ -42,7 +42,9 @@ async function runRefresh(): Promise<RefreshOutcome> {
   let stored;
   let reply;
   try {
-    stored = UserUtil.getLoginData();
+    const session = sessionStore.getSnapshot();
+    if (session.damaged) return endSession();
+    stored = LoginData.fromJson(session.loginData.toJson() as Record<string, unknown>);
     const oldRefresh = stored.refresh_token ?? '';
     if (oldRefresh === '') return endSession();
     reply = await apiAuth.refreshToken(oldRefresh);
@@ -56,13 +58,9 @@ async function runRefresh(): Promise<RefreshOutcome> {
   }
   try {
     if (!reply || !reply.access_token) return endSession();
-    const oldRefresh = stored.refresh_token;
     stored.access_token = reply.access_token;
     if (reply.refresh_token) stored.refresh_token = reply.refresh_token;
-    await UserUtil.saveLoginData(stored);
-    // A reply without a refresh token keeps the stored one, so nothing changed
-    // that the listeners of LoginEvent would need to hear of.
-    if (stored.refresh_token !== oldRefresh) eventBus.fire(new LoginEvent(stored));
+    await sessionStore.tokensRefreshed(stored);
   } catch {
     return endSession();
   }

@@ -11,7 +11,7 @@ import { showCommonDialog, type CommonDialogProps } from '../pages/components/co
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
 import { utf8Decode } from '../utils/tool/utf8';
-import { UserUtil } from './user_util';
+import { sessionStore } from './session_store';
 
 /** The global name of the handle. */
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
@@ -67,7 +67,7 @@ export const sandboxHooks: SandboxHooks = {
     const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
     const data = reply ? withClaims(reply) : null;
     if (!data) return false;
-    await UserUtil.saveLoginData(data);
+    await sessionStore.loggedIn(data);
     await apiAuth.refreshSaveUserInfo();
     return isLogin();
   },

@@ -65,8 +65,8 @@ const fakeTransport: AxiosAdapter = (config) => {
 };
 
 async function storeToken(token: string | null): Promise<void> {
-  if (token === null) await UserUtil.cleanLoginData();
-  else await UserUtil.saveLoginData(new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
+  if (token === null) await SpUtil.remove(StorageKeys.loginData);
+  else await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
 }
 
 beforeEach(async () => {

@@ -3,9 +3,9 @@
 // loss-of-login routine, and the removal of a web page by its short code.
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { LoginEvent } from '../../event/login_event';
 import { MsgEvent } from '../../event/msg_event';
 import { commonConfig } from '../../global/common_config';
+import { sessionStore } from '../../global/session_store';
 import { UserUtil } from '../../global/user_util';
 import { exitApp } from '../../platform/app_exit';
 import { myNavigatorObserver, type RecordedRoute } from '../../routes/my_navigator_observer';
@@ -238,7 +238,6 @@ export function clearLoginInfo({ needPushLogin }: { needPushLogin?: boolean | nu
   run.done = endSession().finally(() => {
     setTimeout(() => {
       if (running === run) running = null;
-      eventBus.fire(new LoginEvent());
       eventBus.fire(new MsgEvent());
     }, LOGOUT_EVENT_DELAY_MS);
     udeskLogoutUdesk().catch((error: unknown) => logX.e(`customer-service logout failed: ${String(error)}`));
@@ -263,7 +262,8 @@ async function endSession(): Promise<void> {
     logX.e(`removing the stored profile failed: ${String(error)}`);
   }
   try {
-    await UserUtil.cleanLoginData();
+    // The session store fires LoginEvent (without a record) when the delay is over.
+    await sessionStore.loggedOut({ eventDelayMs: LOGOUT_EVENT_DELAY_MS });
   } catch (error) {
     logX.e(`removing the stored login record failed: ${String(error)}`);
   }

@@ -1,10 +1,11 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { StorageKeys } from '../../../config/storage_keys';
 
 import { zhCN } from '../../../app_locale';
 import { LoginEvent } from '../../../event/login_event';
 import { S } from '../../../generated/l10n';
-import { UserUtil } from '../../../global/user_util';
+import { sessionStore } from '../../../global/session_store';
 import { LoginData } from '../../../models/login_data';
 import { eventBus } from '../../event_bus';
 import { createHttp } from '../../http_util';
@@ -39,11 +40,11 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   navUtil.resetClearLoginForTests();
   await S.load(zhCN);
-  await UserUtil.saveLoginData(new LoginData({ access_token: 'tok', accountToken: 'acc', uid: '1' }));
-  const clean = UserUtil.cleanLoginData.bind(UserUtil);
-  jest.spyOn(UserUtil, 'cleanLoginData').mockImplementation(async () => {
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: 'tok', accountToken: 'acc', uid: '1' }));
+  const end = sessionStore.loggedOut.bind(sessionStore);
+  jest.spyOn(sessionStore, 'loggedOut').mockImplementation(async (options) => {
     steps.push('session ends');
-    await clean();
+    await end(options);
   });
 });
 
