@@ -9,6 +9,7 @@ import type { LoginData } from '../models/login_data';
 import { base64ToBytes } from '../utils/tool/base64';
 import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
+import { isRootRouteName } from '../routes/route_names';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
 import { utf8Decode } from '../utils/tool/utf8';
 import { sessionStore } from './session_store';
@@ -77,6 +78,7 @@ export const sandboxHooks: SandboxHooks = {
   push(name, args) {
     // The route's own promise settles only when it closes: report the push itself.
     let failure: string | null = null;
+    if (!isRootRouteName(name)) return Promise.resolve('unknownRoute');
     navPushNamed(name, { arguments: args }).catch((e: unknown) => {
       failure = (e as { failure?: { kind?: string } }).failure?.kind ?? 'failed';
     });

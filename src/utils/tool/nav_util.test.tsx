@@ -4,6 +4,7 @@ import { LoginEvent } from '../../event/login_event';
 import { MsgEvent } from '../../event/msg_event';
 import { commonConfig } from '../../global/common_config';
 import { sessionStore } from '../../global/session_store';
+import type { RootRouteName } from '../../routes/route_names';
 import { UserUtil } from '../../global/user_util';
 import { myNavigatorObserver, type RecordedRoute } from '../../routes/my_navigator_observer';
 import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
@@ -101,10 +102,10 @@ describe('navPushNamed and navGoBack', () => {
 
   it.each(['/searchPage', '', 'setting'])('an unknown name %p fails the push and pushes nothing', async (name) => {
     resetStack(['/appMain']);
-    const error = await navPushNamed(name).catch((e: unknown) => e);
+    const error = await navPushNamed(name as RootRouteName).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NavError);
     expect((error as NavError).failure).toEqual({ kind: 'unknownRoute', name });
-    await expect(navPushReplacementNamed(name)).rejects.toBeInstanceOf(NavError);
+    await expect(navPushReplacementNamed(name as RootRouteName)).rejects.toBeInstanceOf(NavError);
     expect(stackNames()).toEqual(['/appMain']);
   });
 

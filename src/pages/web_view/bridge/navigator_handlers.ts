@@ -10,7 +10,7 @@ import { StorageKeys } from '../../../config/storage_keys';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
-import { RouteNames } from '../../../routes/route_names';
+import { RouteNames, isRootRouteName } from '../../../routes/route_names';
 import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
 import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
 import type { JavaScriptHandler, JsonValue } from '../../../platform/web_view/types';
@@ -84,7 +84,7 @@ function navToAppPage(page: BridgePageContext, args: JsonValue[]): unknown {
     eventBus.fire(new MainEvent(typeof tab === 'string' ? tab : ''));
     return success();
   }
-  if (closedToPages.has(url) || !canOpenRoute(url)) return failure();
+  if (closedToPages.has(url) || !isRootRouteName(url) || !canOpenRoute(url)) return failure();
   forwardPageBack(page, navPushNamed(url, { arguments: routeMap }), `opening ${url}`);
   return success();
 }
@@ -232,11 +232,13 @@ function goToInvoice(args: JsonValue[]): unknown {
     const map = args.length > 0 ? asMap(args[0]) : null;
     let title = S.current.invoice;
     if (map?.type === 'pdf' && typeof map.navigatorTitle === 'string') title = map.navigatorTitle;
+    // The invoice page reads texts only; anything else counts as absent.
+    const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
     const routeArgs = {
-      urlStr: map?.url ?? null,
+      urlStr: text(map?.url),
       title,
-      orderNo: map?.orderNo ?? null,
-      fileTitle: map?.title ?? null,
+      orderNo: text(map?.orderNo),
+      fileTitle: text(map?.title),
     };
     notAwaited(navPushNamed(RouteNames.pdf, { arguments: routeArgs }), 'opening the invoice');
   } catch (error) {
