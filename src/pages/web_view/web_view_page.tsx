@@ -4,7 +4,7 @@
 // retry, a debug refresh button, and it handles back, visibility and the
 // return to the foreground.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -189,12 +189,11 @@ export function WebViewPage(props: WebViewPageProps) {
   );
 }
 
-/** The native app bar, rebuilt alone through the view model's `appBarSetState`. */
+/** The native app bar, drawn again alone when the view model's `appBar` changes. */
 function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; onBack: () => void }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => viewModel.setAppBarRebuild(rebuild), [viewModel]);
-  if (!viewModel.showNavigator) return null;
-  return <BaseAppBar title={viewModel.navigatorTitle} backClick={onBack} />;
+  const { showNavigator, navigatorTitle } = useValueNotifier(viewModel.appBar);
+  if (!showNavigator) return null;
+  return <BaseAppBar title={navigatorTitle} backClick={onBack} />;
 }
 
 function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {

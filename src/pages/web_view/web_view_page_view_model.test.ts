@@ -273,7 +273,8 @@ describe('loads', () => {
 
   it('"navigator" on later loads turns the app bar on and off; other loads leave it', () => {
     const vm = page('/a.html', 'home');
-    vm.appBarSetState = jest.fn();
+    const drawn = jest.fn();
+    vm.appBar.subscribe(drawn);
     vm.onLoadStop(`${H5}/b.html?navigator=1&navigatorTitle=${encodeURIComponent('订单')}`);
     expect([vm.showNavigator, vm.navigatorTitle]).toEqual([true, '订单']);
     vm.onLoadStop(`${H5}/c.html`);
@@ -281,7 +282,7 @@ describe('loads', () => {
     expect(vm.showNavigator).toBe(true);
     vm.onLoadStop(`${H5}/d.html?navigator=0`);
     expect(vm.showNavigator).toBe(false);
-    expect(vm.appBarSetState).toHaveBeenCalledTimes(2);
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 
   it('the page address follows load starts, except about:blank', () => {

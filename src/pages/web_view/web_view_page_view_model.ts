@@ -34,7 +34,7 @@ import { statusBarHeight } from '../../platform/system_bars';
 import type { NavigationDecision, UserScript, WebViewController, WebViewSettings } from '../../platform/web_view/types';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { RouteNames } from '../../routes/route_names';
-import { eventBus, type EventSubscription, type EventType } from '../../utils/event_bus';
+import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
 import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
@@ -64,6 +64,12 @@ export const RESUME_REFRESH_MINUTES = 30;
 const VCONSOLE_STORAGE_ITEM = 'SHOW_QORA_H5_VCONSOLE';
 
 /** The page's media component (audio, WebSocket): made by the media helper. */
+/** What the native app bar draws. */
+export interface AppBarState {
+  readonly showNavigator: boolean;
+  readonly navigatorTitle: string;
+}
+
 export interface PageMediaComponent {
   dispose(): void;
 }
@@ -146,8 +152,8 @@ export class WebViewPageViewModel extends BaseViewModel {
   pagePath = '';
   /** The address as given to the page. */
   url = '';
-  showNavigator = false;
-  navigatorTitle = '';
+  /** The native app bar: whether it shows, and its title. */
+  readonly appBar = new ValueNotifier<AppBarState>({ showNavigator: false, navigatorTitle: '' });
   initialised = false;
   aiHelperAutoPlay = false;
   /** Set when the web-content process ended; cleared by refreshData. */
@@ -155,8 +161,6 @@ export class WebViewPageViewModel extends BaseViewModel {
   webViewKey = '';
   visibilityKey = '';
   debounce: Debounce | null = null;
-  /** Rebuilds the native app bar alone. */
-  appBarSetState: (() => void) | null = null;
   urlSource: string | null = null;
   webVersion = '';
   /** The stored assistant switch, read only when the address carries "aiHelperOpen=". */
@@ -173,7 +177,8 @@ export class WebViewPageViewModel extends BaseViewModel {
   private aiHelperChanged = false;
   /** The WeChat Pay checkout address that was just loaded again with the partner referer. */
   private refererReload: string | null = null;
-  private readonly eventListeners = new Map<string, EventSubscription>();
+  /** The kinds of event this page listens to already (each at most once). */
+  private readonly listening = new Set<string>();
 
   // ---------------------------------------------------------------- set-up
 
@@ -235,12 +240,9 @@ export class WebViewPageViewModel extends BaseViewModel {
       else if (trimmed.includes('aiHelperOpen=0')) this.changeAiHelper(false);
     }
 
-    if (this.mainType === undefined) {
-      this.showNavigator = this.pagePath.includes('navigator=1');
-      if (this.showNavigator) {
-        const title = queryOf(this.pagePath).get('navigatorTitle');
-        if (title !== undefined) this.navigatorTitle = title;
-      }
+    if (this.mainType === undefined && this.pagePath.includes('navigator=1')) {
+      const title = queryOf(this.pagePath).get('navigatorTitle');
+      this.appBar.value = { showNavigator: true, navigatorTitle: title ?? this.navigatorTitle };
     }
 
     this.pagePath = UriUtil.addQueryParams(keys, this.pagePath);
@@ -255,19 +257,19 @@ export class WebViewPageViewModel extends BaseViewModel {
     eventBus.fire(new AiHelperEvent(open, true));
   }
 
-  /** The app bar's rebuild function; returns its removal. */
-  setAppBarRebuild(rebuild: () => void): () => void {
-    this.appBarSetState = rebuild;
-    return () => {
-      if (this.appBarSetState === rebuild) this.appBarSetState = null;
-    };
+  get showNavigator(): boolean {
+    return this.appBar.value.showNavigator;
+  }
+
+  get navigatorTitle(): string {
+    return this.appBar.value.navigatorTitle;
   }
 
   isValidHtmlPath(path: string): boolean {
     return path !== '' && HTML_PATH.test(path);
   }
 
-  _getLanguage(): string {
+  private _getLanguage(): string {
     return pageLanguage();
   }
 
@@ -369,20 +371,12 @@ export class WebViewPageViewModel extends BaseViewModel {
     const query = queryOf(address);
     const navigator = query.get('navigator');
     if (navigator === '1') {
-      let changed = false;
-      if (!this.showNavigator) {
-        this.showNavigator = true;
-        changed = true;
+      const navigatorTitle = query.has('navigatorTitle') ? (query.get('navigatorTitle') ?? '') : this.navigatorTitle;
+      if (!this.showNavigator || navigatorTitle !== this.navigatorTitle) {
+        this.appBar.value = { showNavigator: true, navigatorTitle };
       }
-      if (query.has('navigatorTitle')) {
-        const title = query.get('navigatorTitle') ?? '';
-        if (title !== this.navigatorTitle) changed = true;
-        this.navigatorTitle = title;
-      }
-      if (changed) this.appBarSetState?.();
     } else if (navigator === '0' && this.showNavigator) {
-      this.showNavigator = false;
-      this.appBarSetState?.();
+      this.appBar.value = { ...this.appBar.value, showNavigator: false };
     }
   }
 
@@ -453,7 +447,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     else this.debounce?.call(() => this._reloadWeb());
   }
 
-  _reloadWeb(): void {
+  private _reloadWeb(): void {
     const controller = this.webViewController;
     if (!controller) return;
     controller.clearHistory();
@@ -482,11 +476,12 @@ export class WebViewPageViewModel extends BaseViewModel {
   // ------------------------------------------------------------ listeners
 
   private listen<T>(kind: string, type: EventType<T>, onEvent: (event: T) => void): void {
-    if (this.eventListeners.has(kind)) return;
-    this.eventListeners.set(kind, eventBus.on(type).listen(onEvent));
+    if (this.listening.has(kind)) return;
+    this.listening.add(kind);
+    this.addSubscription(eventBus.on(type).listen(onEvent));
   }
 
-  _initListener(): void {
+  private _initListener(): void {
     const url = this.url;
     if (url.includes('app-login.html') || url.includes('appWechatAuthListener=1')) {
       this.listen('wechat', WechatEvent, (event) => {
@@ -551,10 +546,10 @@ export class WebViewPageViewModel extends BaseViewModel {
    * the page asks.
    */
   addPageEnterFromLastPageEvent(): void {
-    if (this.eventListeners.has('pageEnterFromLastPage') || this.disposed) return;
+    if (this.listening.has('pageEnterFromLastPage') || this.disposed) return;
+    this.listening.add('pageEnterFromLastPage');
     const url = this.url;
-    this.eventListeners.set(
-      'pageEnterFromLastPage',
+    this.addSubscription(
       myNavigatorObserver.getBackLastRoute.listen((route) => {
         const arg = (route.params as { url?: unknown } | undefined)?.url;
         if (route.name === RouteNames.webView && arg === url) {
@@ -572,11 +567,10 @@ export class WebViewPageViewModel extends BaseViewModel {
       // Back to the user's own switch.
       eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true));
     }
-    for (const subscription of this.eventListeners.values()) subscription.cancel();
-    this.eventListeners.clear();
     this.debounce?.cancel();
     this.errorMessage.dispose();
     this.progress.dispose();
+    this.appBar.dispose();
     try {
       this.mediaUtil?.dispose();
     } catch (error) {
