@@ -24,7 +24,6 @@ let deployment: typeof import('../config/deployment').deployment;
 let LoginEvent: typeof import('../event/login_event').LoginEvent;
 let MsgEvent: typeof import('../event/msg_event').MsgEvent;
 let refreshToken: typeof import('../global/refresh_token').refreshToken;
-let resetRefreshForTests: typeof import('../global/refresh_token').resetRefreshForTests;
 let sandboxSession: typeof import('../global/sandbox_hooks').sandboxHooks;
 let UserUtil: typeof import('../global/user_util').UserUtil;
 let LoginData: typeof import('../models/login_data').LoginData;
@@ -41,7 +40,7 @@ function loadApp(): void {
   ({ AppConfig } = require('../config/app_config'));
   ({ LoginEvent } = require('../event/login_event'));
   ({ MsgEvent } = require('../event/msg_event'));
-  ({ refreshToken, resetRefreshForTests } = require('../global/refresh_token'));
+  ({ refreshToken } = require('../global/refresh_token'));
   ({ sandboxHooks: sandboxSession } = require('../global/sandbox_hooks'));
   ({ UserUtil } = require('../global/user_util'));
   ({ LoginData } = require('../models/login_data'));
@@ -102,7 +101,6 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await sp.SpUtil.getInstance();
   cookieStore.clear();
-  resetRefreshForTests();
   nav.resetClearLoginForTests();
   toast.mockClear();
 });

@@ -4,7 +4,7 @@ import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
 import { clearLoginInfo } from '../utils/tool/nav_util';
-import { refreshToken, resetRefreshForTests } from './refresh_token';
+import { createTokenRefresher, type TokenRefresher } from './refresh_token';
 import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
 import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
@@ -28,9 +28,12 @@ const distributor = apiAuth.getUserBindInfo as jest.Mock;
 const clear = clearLoginInfo as jest.Mock;
 const fire = jest.spyOn(eventBus, 'fire');
 
+// A refresher of each test's own, over the token service and loss of login mocked above.
+let refreshToken: TokenRefresher['refresh'];
+
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetRefreshForTests();
+  refreshToken = createTokenRefresher().refresh;
   resetSpUtilForTests();
   await SpUtil.getInstance();
   await store({ access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' });
