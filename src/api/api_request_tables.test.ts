@@ -18,7 +18,7 @@ jest.mock('../utils/http_util', () => ({
   http: {
     get: jest.fn(async () => null),
     post: jest.fn(async () => null),
-    request: jest.fn(async () => null),
+    sendRequest: jest.fn(async () => null),
     uploadSingle: jest.fn(async () => null),
   },
   HttpMethod: { get: 'get', put: 'put', post: 'post', patch: 'patch', delete: 'delete' },
@@ -27,7 +27,7 @@ jest.mock('./api_util', () => ({ ...jest.requireActual('./api_util'), editionPho
 
 const get = http.get as jest.Mock;
 const post = http.post as jest.Mock;
-const request = http.request as jest.Mock;
+const sendRequest = http.sendRequest as jest.Mock;
 const uploadSingle = http.uploadSingle as jest.Mock;
 
 /** One request as the client was asked to send it. */
@@ -64,7 +64,7 @@ function theRequest(): Sent {
   const calls = [
     ...get.mock.calls.map((c) => ({ kind: 'get', c })),
     ...post.mock.calls.map((c) => ({ kind: 'post', c })),
-    ...request.mock.calls.map((c) => ({ kind: 'send', c })),
+    ...sendRequest.mock.calls.map((c) => ({ kind: 'send', c })),
     ...uploadSingle.mock.calls.map((c) => ({ kind: 'upload', c })),
   ];
   expect(calls).toHaveLength(1);

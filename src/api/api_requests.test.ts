@@ -10,7 +10,7 @@ import { apiAuth } from './auth_api';
 import { apiCommon, codeType } from './common_api';
 
 jest.mock('../utils/http_util', () => ({
-  http: { get: jest.fn(async () => null), post: jest.fn(async () => null), request: jest.fn(async () => null), uploadSingle: jest.fn() },
+  http: { get: jest.fn(async () => null), post: jest.fn(async () => null), sendRequest: jest.fn(async () => null), uploadSingle: jest.fn() },
   HttpMethod: { post: 'post', get: 'get' },
 }));
 jest.mock('./api_util', () => ({ ...jest.requireActual('./api_util'), editionPhoneRegion: () => '86' }));

@@ -268,7 +268,7 @@ class _CommonApi {
 
   /** A multipart upload of a form map (texts become fields, MultipartFile values files). */
   commonUploadLocalFile(form: Record<string, unknown>, receiveTimeout: number | null | undefined, address: string): Promise<unknown> {
-    return this.http.request(address, {
+    return this.http.sendRequest(address, {
       method: HttpMethod.post,
       receiveTimeout: receiveTimeout ?? undefined,
       data: MultipartForm.fromMap(form),
@@ -286,7 +286,7 @@ class _CommonApi {
 
   getAITrainVoiceByUid(audioFilePath: string): Promise<unknown> {
     const form = new MultipartForm().addFile('audio_file', multipartFileFromPath(audioFilePath, 'audio/wav'));
-    return this.http.request(`${deployment.voiceModelHost}/rvc-train/tarinByUid`, {
+    return this.http.sendRequest(`${deployment.voiceModelHost}/rvc-train/tarinByUid`, {
       method: HttpMethod.post,
       queryParams: { uid: storedUid() ?? '' },
       data: form,

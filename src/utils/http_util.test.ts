@@ -136,7 +136,7 @@ describe('headers', () => {
   });
 
   it.each(HttpMethod ? Object.values(HttpMethod) : [])('sends %s as its upper-case text', async (method) => {
-    await http.request('/x', { method });
+    await http.sendRequest('/x', { method });
     expect(sent[0].config.method?.toUpperCase()).toBe(method.toUpperCase());
   });
 });
@@ -298,7 +298,7 @@ describe('failures', () => {
       const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
       jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
       await expect(
-        http.request('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
+        http.sendRequest('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
       ).rejects.toThrow('gone');
     } finally {
       debugSwitch.setDebugSwitch(wasDebug);

@@ -409,7 +409,7 @@ class _Http {
   }
 
   /** One request; the decoded body (or whole reply), or undefined when cancelled. */
-  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  async sendRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
     const method = options.method ?? HttpMethod.get;
     const request: FailedRequest = {
       method: method.toUpperCase(),
@@ -443,17 +443,17 @@ class _Http {
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.request(path, { ...options, method: HttpMethod.get });
+    return this.sendRequest(path, { ...options, method: HttpMethod.get });
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    return this.request(path, { ...options, method: HttpMethod.post });
+    return this.sendRequest(path, { ...options, method: HttpMethod.post });
   }
 
   /** The avatar upload: one file field "file", login-guarded. */
   uploadSingle(filePath: string, queryParams: QueryMap): Promise<unknown> {
     const form = new MultipartForm().addFile('file', multipartFileFromPath(filePath, 'image/jpeg'));
-    return this.request('/api/appapi/upload/avatar', {
+    return this.sendRequest('/api/appapi/upload/avatar', {
       method: HttpMethod.post,
       queryParams,
       data: form,
