@@ -1,20 +1,8 @@
 // The answers of the bridge handlers, and readers of their arguments.
-import type { JsonValue } from '../../../platform/web_view/types';
+import type { JsonMap } from '../../../models/json_map';
 
-/** The common answers. */
-export const SUCCESS_MAP = { status: true, msg: '操作成功' } as const;
-export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
-
-/** A fresh copy of an answer (pages may keep what they get). */
-export const success = (): { status: true; msg: string } => ({ ...SUCCESS_MAP });
-export const failure = (): { status: false; msg: string } => ({ ...FAILURE_MAP });
-
-export type JsonMap = Readonly<Record<string, JsonValue>>;
-
-/** The value as a map, or null. */
-export function asMap(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+export { FAILURE_MAP, SUCCESS_MAP, failure, success } from '../../../platform/web_view/answer_maps';
+export { asMap, type JsonMap } from '../../../models/json_map';
 
 /** A key whose value has the wrong type. */
 export class ArgumentTypeError extends TypeError {
