@@ -36,11 +36,6 @@ export function optBool(map: JsonMap, key: string): boolean | null {
   return value;
 }
 
-/** A text flag: counts only when it is the text "1". */
-export function flag(map: JsonMap, key: string): boolean {
-  return map[key] === '1';
-}
-
 /** A value in its text form: texts unchanged, null as "", anything else as JSON. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
