@@ -1,9 +1,9 @@
 import { appEnv } from '@/config/app_env';
-import { RecordDecodeError } from '@/models/record_codec';
+import { bool, RecordDecodeError, text } from '@/models/record_codec';
 import { FAILURE_MAP } from '@/platform/web_view/answer_maps';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import type { BridgePageContext } from './bridge_context';
-import { handler, noArgs, positional } from './contract_types';
+import { firstArgFields, handler, noArgs, positional } from './contract_types';
 import { handlerGroups, pageHandler, sandboxDemoGroup } from './handler_groups';
 import { handlerGroupOrder, handlerTable, type HandlerName } from './handler_table';
 import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './native_function_dispatcher';
@@ -105,17 +105,20 @@ describe('the handler entries decode their arguments', () => {
 });
 
 describe('a page handler', () => {
-  const cases: [string, Parameters<typeof pageHandler>[1], string, unknown][] = [
-    ['without a body answers the failure map', handler('g', positional), trusted, FAILURE_MAP],
-    ['that throws answers the failure map', handler('g', noArgs, () => { throw new Error('x'); }), trusted, FAILURE_MAP],
-    ['that rejects answers the failure map', handler('g', noArgs, () => Promise.reject(new Error('x'))), trusted, FAILURE_MAP],
-    ['serving trusted pages only refuses another page', handler('g', noArgs, () => 'ran', { trustedOnly: true }), 'https://elsewhere.example/', FAILURE_MAP],
-    ['serving trusted pages only runs for a trusted page', handler('g', noArgs, () => 'ran', { trustedOnly: true }), trusted, 'ran'],
-    ['gets the decoded arguments and its page', handler('g', positional, (args, p) => [args[0], p.currentUrl()]), trusted, [1, trusted]],
+  const cases: [string, Parameters<typeof pageHandler>[1], string, JsonValue[], unknown][] = [
+    ['without a body answers the failure map', handler('g', positional), trusted, [1], FAILURE_MAP],
+    ['that throws answers the failure map', handler('g', noArgs, () => { throw new Error('x'); }), trusted, [], FAILURE_MAP],
+    ['that rejects answers the failure map', handler('g', noArgs, () => Promise.reject(new Error('x'))), trusted, [], FAILURE_MAP],
+    ['serving trusted pages only refuses another page', handler('g', noArgs, () => 'ran', { trustedOnly: true }), 'https://elsewhere.example/', [], FAILURE_MAP],
+    ['serving trusted pages only runs for a trusted page', handler('g', noArgs, () => 'ran', { trustedOnly: true }), trusted, [], 'ran'],
+    ['gets the decoded arguments and its page', handler('g', positional, (args, p) => [args[0], p.currentUrl()]), trusted, [1], [1, trusted]],
+    ['with typed keys gets them decoded', handler('g', firstArgFields('h', { url: text(), on: bool() }), (a) => a), trusted, [{ url: 'u', x: 1 }], { url: 'u' }],
+    ['with typed keys refuses a key of the wrong type', handler('g', firstArgFields('h', { on: bool() }), () => 'ran'), trusted, [{ on: 'yes' }], FAILURE_MAP],
+    ['with typed keys refuses a first argument that is no map', handler('g', firstArgFields('h', { on: bool() }), () => 'ran'), trusted, ['on'], FAILURE_MAP],
   ];
 
-  it.each(cases)('%s', async (_what, entry, url, expected) => {
-    expect(await pageHandler('h', entry, page(url))([1])).toEqual(expected);
+  it.each(cases)('%s', async (_what, entry, url, args, expected) => {
+    expect(await pageHandler('h', entry, page(url))(args)).toEqual(expected);
   });
 
   it('answers a synchronous body synchronously', () => {

@@ -38,6 +38,21 @@ export const positional: ArgDecoder<readonly JsonValue[]> = {
   },
 };
 
+/**
+ * Handlers: the first positional argument, a map, decoded by a record table
+ * (keys read, typed and checked by the record codec; other keys ignored).
+ */
+export function firstArgFields<F extends FieldTable>(name: string, table: F): ArgDecoder<RecordFields<F>> {
+  const codec = defineRecord(name, table);
+  return {
+    takes: `a first argument with the fields ${Object.keys(table).join(', ')}`,
+    decode(raw) {
+      if (!Array.isArray(raw)) throw new RecordDecodeError('args', 'an array', kindOf(raw));
+      return codec.fromJson(raw[0] ?? null) as RecordFields<F>;
+    },
+  };
+}
+
 /** Native functions: the payload map as it came (for bodies that hand it on unread). */
 export const payload: ArgDecoder<JsonMap> = {
   takes: 'the payload map',

@@ -7,7 +7,10 @@
 // here, at its place in its group: `handler(group, decoder, body)`, with
 // `{ trustedOnly: true }` as the fourth argument when it serves only the
 // app's own pages. The decoder is required: `noArgs` when the arguments are
-// not read, `positional` for the page's arguments as they came. An entry
+// not read, `firstArgFields('name', { key: text(), … })` for a first argument
+// that is a map of typed keys (the record codec's field kinds), `positional`
+// for the page's arguments as they came (bodies that accept a text or a map
+// and check it themselves). An entry
 // without a body answers the common failure map. A body that throws, or
 // whose decoder refuses the arguments, answers the failure map too.
 import { dispatchNativeFunction } from './native_function_dispatcher';
