@@ -9,6 +9,7 @@ import { LoginData } from '../models/login_data';
 import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
+import { pageLanguageTag } from '../utils/language_tag';
 import { storedValues } from '../utils/tool/stored_values';
 import { commonConfig } from './common_config';
 import { sessionStore } from './session_store';
@@ -37,11 +38,7 @@ function countryCode(flavor: Flavor | null): string {
   }
 }
 
-function languageParam(locale: string | null | undefined): string {
-  if (locale === 'zh_CN') return 'zh-CN';
-  if (locale === 'en') return 'en';
-  return 'zh-TW';
-}
+const languageParam = pageLanguageTag;
 
 export class UserUtil {
   /**
