@@ -30,9 +30,9 @@ function isParameterised(entry: unknown): boolean {
 describe('message catalogues', () => {
   describe('keys', () => {
     it.each([
-      ['en', 530, 518],
-      ['zh_CN', 529, 517],
-      ['zh_TW', 529, 517],
+      ['en', 532, 520],
+      ['zh_CN', 531, 519],
+      ['zh_TW', 531, 519],
     ] as const)('%s holds %i keys, %i of them plain and 12 parameterised', (locale, total, plain) => {
       const entries = Object.values(DATA[locale]);
       expect(entries).toHaveLength(total);

@@ -48,6 +48,7 @@ function fakeController(url: string | null = `${H5}/h5/index.html`) {
     clearHistory: jest.fn(),
     clearCache: jest.fn(),
     evaluateJavascript: jest.fn(async (_source: string) => null as unknown),
+    injectJavascript: jest.fn((_source: string) => undefined),
     addJavaScriptHandler: jest.fn((name: string, h: JavaScriptHandler) => void handlers.push([name, h])),
     removeJavaScriptHandler: jest.fn(),
     getUrl: jest.fn(() => url),
@@ -254,11 +255,11 @@ describe('loads', () => {
     const { controller } = fakeController();
     vm.onWebViewCreated(controller);
     vm.onLoadStop(`${H5}/h5/a.html`);
-    expect(controller.evaluateJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
-    controller.evaluateJavascript.mockClear();
+    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
+    controller.injectJavascript.mockClear();
     vm.onLoadStop('https://evil.test/a.html');
     vm.onLoadStop('about:blank');
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -390,7 +391,7 @@ describe('refreshes', () => {
     expect(controller.reload).toHaveBeenCalledTimes(2);
     expect(controller.clearHistory).toHaveBeenCalledTimes(2);
     // Every return tells the page.
-    expect(controller.evaluateJavascript.mock.calls.filter(([s]) => String(s).includes('getAppEnterFromBackgroundEvent'))).toHaveLength(3);
+    expect(controller.injectJavascript.mock.calls.filter(([s]) => String(s).includes('getAppEnterFromBackgroundEvent'))).toHaveLength(3);
   });
 
   it('a page opened by route never reloads on a return but always gets the event', async () => {
@@ -398,7 +399,7 @@ describe('refreshes', () => {
     vm.onAppResumed();
     await flush();
     expect(controller.reload).not.toHaveBeenCalled();
-    expect(controller.evaluateJavascript).toHaveBeenCalledTimes(1);
+    expect(controller.injectJavascript).toHaveBeenCalledTimes(1);
   });
 
   it('offline, a refresh only rebuilds the page', async () => {
@@ -448,7 +449,7 @@ describe('listeners', () => {
     return { vm, controller };
   }
   const sentEvents = (controller: ReturnType<typeof fakeController>['controller']) =>
-    controller.evaluateJavascript.mock.calls.map(([s]) => /CustomEvent\('([^']+)'/.exec(String(s))?.[1]);
+    controller.injectJavascript.mock.calls.map(([s]) => /CustomEvent\('([^']+)'/.exec(String(s))?.[1]);
 
   it('a logout sends {} without a reload; a login sends the record and reloads', async () => {
     const { controller } = created('/a.html');
@@ -465,7 +466,7 @@ describe('listeners', () => {
     const { controller } = created('/a.html?notResetNativeAppWeb=1');
     eventBus.fire(new LoginEvent(new LoginData({ uid: '1' })));
     await flush();
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
     expect(controller.reload).not.toHaveBeenCalled();
   });
 
@@ -509,7 +510,7 @@ describe('listeners', () => {
     const { controller } = created('/app-login.html');
     eventBus.fire(new LoginEvent(new LoginData({ uid: '1' })));
     await flush();
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
     expect(controller.reload).not.toHaveBeenCalled();
   });
 
@@ -559,6 +560,6 @@ describe('listeners', () => {
     vm.dispose();
     eventBus.fire(new ScanQrcodeResult('{}'));
     await flush();
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
   });
 });
