@@ -198,3 +198,23 @@ describe('WebEvent', () => {
     });
   });
 });
+
+describe('the closed page and the payment outcome', () => {
+  it.each([
+    ['pageBackEvent', (e: WebEvent) => e.sendPageBackEvent({ pagePath: 'https://h5.mall.test/dtr/a.html?uid=1&accountToken=t&x=2' })],
+    ['payResult', (e: WebEvent) => e.sendPayResultEvent({ result: 'success' })],
+  ])('%s never reaches a page of another origin', async (_name, send) => {
+    const page = fakePage('https://evil.test');
+    const { controller, scripts } = controllerFor(page, 'https://evil.test/');
+    await send(new WebEvent(controller, trusted, origins));
+    expect(scripts).toEqual([]);
+    expect(page.events).toEqual([]);
+  });
+
+  it('the back path loses the user-context keys', async () => {
+    const page = fakePage();
+    const { controller } = controllerFor(page);
+    await new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'https://h5.mall.test/dtr/a.html?uid=1&accountToken=t&x=2' });
+    expect(page.events).toEqual([{ type: 'pageBackEvent', detail: { path: 'https://h5.mall.test/dtr/a.html?x=2', backParams: '' } }]);
+  });
+});

@@ -11,6 +11,7 @@ type Recorded = Record<string, ((...args: never[]) => unknown) | unknown>;
 const native: { props: Recorded; injected: string[] } = { props: {}, injected: [] };
 
 jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const React = require('react');
   const WebViewMock = React.forwardRef(function WebViewMock(props: Recorded, ref: unknown) {
     native.props = props;
@@ -109,7 +110,7 @@ describe('the Android web view', () => {
     mount();
     expect(native.props.mediaCaptureOrigins).toEqual([ORIGIN]);
     expect(native.props.startInLoadingState).toBe(false);
-    for (const draw of [native.props.renderError, native.props.renderLoading] as (() => React.ReactElement)[]) {
+    for (const draw of [native.props.renderError, native.props.renderLoading] as (() => { props: { children?: unknown } })[]) {
       const drawn = draw();
       expect(drawn.props.children).toBeUndefined();
     }
