@@ -187,3 +187,28 @@ describe('scripts', () => {
     expect(() => new vm.Script(handlerCallScript('n', 'window.post(msg)'))).not.toThrow();
   });
 });
+
+describe('calls that fail the shape check', () => {
+  const nest = (depth: number): unknown => {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i++) v = { a: v };
+    return v;
+  };
+  it.each([
+    ['arguments nested 65 levels deep', { id: 3, name: 'h', args: [nest(65)], nonce: 'n' }, 'refused'],
+    ['arguments nested 2,000 levels deep, as JSON text', JSON.stringify({ id: 3, name: 'h', args: [nest(2000)], nonce: 'n' }), 'refused'],
+    ['a name that is not a text', { id: 3, name: 5, args: [], nonce: 'n' }, 'refused'],
+    ['arguments that are not a list', { id: 3, name: 'h', args: {}, nonce: 'n' }, 'refused'],
+    ['a non-finite number', { id: 3, name: 'h', args: [Infinity], nonce: 'n' }, 'refused'],
+    ['no id', { name: 'h', args: [], nonce: 'n' }, 'ignored'],
+    ['no nonce', { id: 3, name: 'h', args: [] }, 'ignored'],
+    ['no JSON', '{', 'ignored'],
+  ])('%s: %s', (_what, raw, kind) => {
+    const host = new BridgeHost(isTrusted);
+    const ran = jest.fn();
+    host.addHandler('h', ran);
+    const outcome = host.dispatch(raw, TRUSTED);
+    expect(outcome).toEqual(kind === 'ignored' ? { kind } : { kind, answer: { id: 3, nonce: 'n', result: { status: false, msg: '操作失败' } } });
+    expect(ran).not.toHaveBeenCalled();
+  });
+});
