@@ -26,7 +26,7 @@ import { eventBus } from '../../utils/event_bus';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT } from './bridge_script';
-import { handlerGroups } from './handlers';
+import { handlerGroups } from './bridge/handler_groups';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));

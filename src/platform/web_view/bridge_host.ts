@@ -7,8 +7,11 @@
 // current nonce, or one arriving while its sender's address is not trusted,
 // is answered with the failure map and runs nothing. A handler's answer goes
 // back only while the load that asked is still the current one.
+import { FAILURE_MAP } from './answer_maps';
 import { randomHex, secureRandomBytes, type RandomBytes } from './random_token';
 import type { JavaScriptHandler, JsonValue } from './types';
+
+export { FAILURE_MAP };
 
 /** The page-side names of the component's own handler call. */
 export const PAGE_API = {
@@ -48,8 +51,6 @@ export type MessageOutcome =
   | { kind: 'refused'; answer: BridgeAnswer }
   /** A handler ran (or the name is unknown): its answer. */
   | { kind: 'answered'; answer: BridgeAnswer };
-
-export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
 
 /** The refusal a page gets when it may not use the bridge. */
 export function refusalFor(name: string): Record<string, unknown> {
