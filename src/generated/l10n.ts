@@ -1261,6 +1261,16 @@ export class S {
   get update_via_browser(): string {
     return localText("Update in Browser", "update_via_browser");
   }
+
+  /** "This page wants to open another app. Continue only if you trust the page." */
+  get web_open_outside_app_content(): string {
+    return localText("This page wants to open another app. Continue only if you trust the page.", "web_open_outside_app_content");
+  }
+
+  /** "Open another app?" */
+  get web_open_outside_app_title(): string {
+    return localText("Open another app?", "web_open_outside_app_title");
+  }
 }
 
 function switchLocale(locale: AppLocale): S {

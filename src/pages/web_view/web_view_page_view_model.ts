@@ -30,29 +30,28 @@ import { UserUtil } from '../../global/user_util';
 import { isOffline } from '../../platform/connectivity';
 import { defaultWebViewUserAgent } from '../../platform/default_user_agent';
 import { openExternalUrl } from '../../platform/external_url';
+import { appSchemes } from '../../platform/package_info';
 import { statusBarHeight } from '../../platform/system_bars';
 import type { NavigationDecision, UserScript, WebViewController, WebViewSettings } from '../../platform/web_view/types';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { RouteNames } from '../../routes/route_names';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
+import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
+import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
 import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
+import { decideOutside } from './outside_navigation';
+import { USER_CONTEXT_KEYS } from './page_address';
 import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
 import { pageLanguageTag } from '../../utils/language_tag';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
-
-/** The distributor context keys that identify the user or carry a token: trusted pages only. */
-const USER_CONTEXT_KEYS: ReadonlySet<string> = new Set(['uid', 'userKey', 'accountToken', 'accessJwt', 'uuid', 'appid']);
-
-/** Schemes the web view loads itself; every other one belongs to an outside app. */
-const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 
 /** How long reloads are dropped after one has run. */
 export const RELOAD_GUARD_MS = 500;
@@ -129,11 +128,6 @@ function queryOf(address: string): Map<string, string> {
   } catch {
     return new Map();
   }
-}
-
-function schemeOf(address: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
 }
 
 export class WebViewPageViewModel extends BaseViewModel {
@@ -297,7 +291,8 @@ export class WebViewPageViewModel extends BaseViewModel {
       clearCache: false,
       clearSessionCache: false,
       thirdPartyCookiesEnabled: true,
-      mixedContentAlwaysAllow: true,
+      // Passive content only: an http script inside a trusted page would hold the whole bridge.
+      mixedContent: 'compatibility',
       mediaPlaybackRequiresUserGesture: false,
       allowsInlineMediaPlayback: true,
       transparentBackground: true,
@@ -360,7 +355,11 @@ export class WebViewPageViewModel extends BaseViewModel {
   onLoadStop(address: string): void {
     const controller = this.webViewController;
     if (controller && isTrustedUrl(address)) {
-      controller.evaluateJavascript(BRIDGE_SCRIPT).catch((error: unknown) => logX.w(`bridge injection failed: ${String(error)}`));
+      try {
+        controller.injectJavascript(BRIDGE_SCRIPT);
+      } catch (error) {
+        logX.w(`bridge injection failed: ${String(error)}`);
+      }
     }
     if (address === 'about:blank') {
       this.errorMessage.value = `${S.current.service_load_failed}.`;
@@ -387,6 +386,15 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}...`;
   }
 
+  /**
+   * A load failed: logged; for the main frame the error view shows, as for a
+   * load that ends on "about:blank" (the component draws no error page).
+   */
+  onReceivedError(event: { url: string; code: number; description: string; isForMainFrame: boolean }): void {
+    logX.w(`page load error ${event.code} ${event.description} ${event.url}`);
+    if (event.isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}.`;
+  }
+
   onRenderProcessGone(): void {
     this.processEnded = 'renderProcessGone';
   }
@@ -398,16 +406,27 @@ export class WebViewPageViewModel extends BaseViewModel {
   }
 
   /**
-   * Whether a navigation may go on. Outside schemes open their app; the
-   * WeChat Pay checkout of a trusted "veror" page is loaded again once with
-   * the partner referer. Any failure cancels.
+   * Whether a navigation may go on. Outside schemes open their app from a
+   * trusted page's main frame; from any other page or frame the user is
+   * asked first, and the app's own scheme never opens from an untrusted
+   * page. The WeChat Pay checkout of a trusted "veror" page is loaded again
+   * once with the partner referer. Any failure cancels.
    */
-  shouldOverrideUrlLoading(address: string | null | undefined): NavigationDecision {
+  shouldOverrideUrlLoading(address: string | null | undefined, isMainFrame = true): NavigationDecision {
     try {
       if (!address) return 'allow';
-      const scheme = schemeOf(address);
-      if (scheme !== null && !WEB_SCHEMES.has(scheme)) {
-        void openExternalUrl(address);
+      const current = this.webViewController?.getUrl() ?? this.pagePath;
+      const outside = decideOutside(address, { trustedPage: isTrustedUrl(current), isMainFrame, appSchemes: appSchemes() });
+      if (outside.kind === 'refuse') {
+        logX.w(`navigation refused: ${address.slice(0, 80)}`);
+        return 'cancel';
+      }
+      if (outside.kind === 'open') {
+        void this.openOutside(outside.url, outside.fallback);
+        return 'cancel';
+      }
+      if (outside.kind === 'ask') {
+        void this.askOpenOutside(outside.url, outside.fallback);
         return 'cancel';
       }
       if (this.refererReload === address) {
@@ -417,7 +436,6 @@ export class WebViewPageViewModel extends BaseViewModel {
       }
       const { checkoutHost, partnerReferer } = deployment.wechatPayH5;
       const checkout = `${checkoutHost}/cgi-bin/mmpayweb-bin/checkmweb`;
-      const current = this.webViewController?.getUrl() ?? this.pagePath;
       if (this.urlSource === 'veror' && address.startsWith(checkout) && isTrustedUrl(current)) {
         this.refererReload = address;
         this.webViewController?.loadRequest({ url: address, headers: { Referer: partnerReferer } });
@@ -428,6 +446,24 @@ export class WebViewPageViewModel extends BaseViewModel {
       logX.e(`navigation check failed: ${String(error)}`);
       return 'cancel';
     }
+  }
+
+  /** Opens an outside app; when nothing opens it, loads the web fallback in place. */
+  private async openOutside(url: string, fallback: string | null): Promise<void> {
+    const opened = url !== '' && (await openExternalUrl(url));
+    if (!opened && fallback !== null && !this.disposed) this.webViewController?.loadRequest({ url: fallback });
+  }
+
+  /** Asks the user with the common dialog before an outside app opens. */
+  private async askOpenOutside(url: string, fallback: string | null): Promise<void> {
+    const confirmed = await showCommonDialog<boolean>({
+      title: S.current.web_open_outside_app_title,
+      content: S.current.web_open_outside_app_content,
+      leftText: S.current.cancel,
+      rightText: S.current.confirm,
+      rightAction: () => navGoBack(true),
+    });
+    if (confirmed === true && !this.disposed) await this.openOutside(url, fallback);
   }
 
   // ------------------------------------------------------------ refreshes

@@ -41,6 +41,7 @@ import {
   type JsonMap,
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
+import { withoutUserContext } from '../page_address';
 
 /** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
 const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
@@ -92,7 +93,8 @@ export function navCreateWebView(args: readonly JsonValue[], page: BridgePageCon
   const map = asMap(first);
   const address = map ? map.url : first;
   if (!isOpenableWebAddress(address)) return failure();
-  const routeArgs = { url: address, frontUrl: page.currentUrl() };
+  // The opener's address travels without the user's identity and tokens.
+  const routeArgs = { url: address, frontUrl: withoutUserContext(page.currentUrl()) };
   if (map?.replaceCurrentRoute === '1' && navCanGoBack()) {
     // This page is replaced: nobody is left to hear the result.
     notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: routeArgs }), 'replacing the web page');
