@@ -88,7 +88,7 @@ export const nativeFunctionTable = {
   // Media, images, uploads and caches.
   saveImage2Gallery: nativeFunction(payload),
   appScreenWakelock: nativeFunction(fields('appScreenWakelock', { enable: bool() }), app.appScreenWakelock),
-  useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper),
+  useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper, trustedOnly),
   appImagePicker: nativeFunction(payload),
   appImageCropper: nativeFunction(payload),
   appCosServiceUploadFile: nativeFunction(payload),
