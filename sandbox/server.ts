@@ -23,6 +23,7 @@ import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
 import { usersRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web_app';
+import { wsEchoRoutes } from './routes/ws_echo';
 import { SandboxState } from './state';
 import { OAUTH_CLIENT } from '../src/config/protocol';
 import { deploymentClientSecret } from './deployment_file';
@@ -40,6 +41,7 @@ const ROUTES: SandboxRoutes[] = [
   decoratedPageRoutes,
   objectStoreRoutes,
   controlRoutes,
+  wsEchoRoutes,
 ];
 
 export interface SandboxOptions extends Partial<SandboxSettings> {

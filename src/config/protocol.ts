@@ -29,6 +29,9 @@ export const H5_DEMO_PAGES = {
   bridgeTest: '/h5/bridge-test.html',
 } as const;
 
+/** The sandbox's WebSocket echo endpoint (every message comes back unchanged). */
+export const SANDBOX_WS_ECHO_PATH = '/ws/echo';
+
 /** Every route name of the app's root navigator; pages open routes by these names. */
 export const ROUTE_NAMES = {
   /** The tab shell. */
