@@ -16,8 +16,21 @@ import { resetWechatAuthForTests } from './wechat_auth';
 jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({
   navPushNamed: jest.fn(async () => undefined),
-  navGoBack: jest.fn(),
+  navGoBack: jest.fn((result?: unknown) => mockCloseDialog(result)),
   isLogin: jest.fn(() => true),
+}));
+
+// The common dialog: its options are kept; the shared back step closes it with its result.
+let mockDialogOptions: Record<string, unknown> | null = null;
+let mockCloseDialog: (result?: unknown) => void = () => undefined;
+jest.mock('../../pages/components/common_dialog', () => ({
+  showCommonDialog: jest.fn(
+    (options: Record<string, unknown>) =>
+      new Promise((resolve) => {
+        mockDialogOptions = options;
+        mockCloseDialog = resolve;
+      }),
+  ),
 }));
 
 async function flush() {
@@ -195,5 +208,61 @@ describe('Alipay', () => {
   it('an answer without a result fires nothing', async () => {
     configureSimulatedNative({ alipayInstalled: true, alipayAnswer: { resultStatus: '4000', memo: 'x' } as never });
     expect(await heardEvents(() => define.toAlipay('order=1'))).toEqual([]);
+  });
+});
+
+describe('opening a mini program', () => {
+  async function dialogShown() {
+    await flush();
+    expect(mockDialogOptions).not.toBeNull();
+    return mockDialogOptions as { content: string; leftText: string; rightText: string; rightAction: () => void };
+  }
+
+  beforeEach(() => {
+    mockDialogOptions = null;
+  });
+
+  it('an empty id opens the default program, named from the table, once the user goes on', async () => {
+    const opened = define.openWechatMiniProgram({ type: 3, path: '/pages/x', userName: '' });
+    const dialog = await dialogShown();
+    expect(dialog).toMatchObject({ content: '即将打开《QORA薇萝商城》微信小程序？', leftText: '取消', rightText: '继续' });
+    dialog.rightAction();
+    await expect(opened).resolves.toBe(true);
+    expect(simulatedCalls().at(-1)).toEqual({
+      channel: SimulatedChannels.wechat,
+      method: 'launchMiniProgram',
+      args: { userName: 'gh_0000000000a0', path: '/pages/x', miniProgramType: 'preview' },
+    });
+  });
+
+  it('an id outside the table and no name shows "即将打开" directly followed by "微信小程序？"', async () => {
+    const opened = define.openWechatMiniProgram({ userName: 'gh_123456789012' });
+    expect((await dialogShown()).content).toBe('即将打开微信小程序？');
+    mockCloseDialog();
+    await expect(opened).resolves.toBe(false);
+    expect(simulatedCalls().some((c) => c.method === 'launchMiniProgram')).toBe(false);
+  });
+
+  it('WeChat missing: the toast and false, no dialog', async () => {
+    configureSimulatedNative({ wechatInstalled: false });
+    await expect(define.openWechatMiniProgram({})).resolves.toBe(false);
+    expect(showToast).toHaveBeenCalledWith('请先安装微信');
+    expect(mockDialogOptions).toBeNull();
+  });
+});
+
+describe('WeChat customer-service chat', () => {
+  it.each([
+    ['a corporation and an address', 'corp', 'https://work.weixin.qq.example/kf', true],
+    ['no corporation', null, 'https://work.weixin.qq.example/kf', false],
+    ['no address', 'corp', null, false],
+  ])('with %s gives %p', async (_case, corpId, url, expected) => {
+    await expect(define.openCustomerServiceChat(corpId, null, url)).resolves.toBe(expected);
+  });
+
+  it('WeChat missing shows the caller\'s toast text', async () => {
+    configureSimulatedNative({ wechatInstalled: false });
+    await expect(define.openCustomerServiceChat('corp', '请安装微信后联系客服', 'https://kf')).resolves.toBe(false);
+    expect(showToast).toHaveBeenCalledWith('请安装微信后联系客服');
   });
 });
