@@ -87,6 +87,12 @@ describe('WeChat Pay', () => {
     });
   });
 
+  it('the outcome is heard also when the registration has not run yet', async () => {
+    resetFluqoraForTests();
+    const heard = await heardEvents(() => define.paymentWechat(payment));
+    expect(heard).toEqual([new PayEvent({ result: 'success' })]);
+  });
+
   it('a failure without WeChat\'s error text shows "支付失败:" alone', async () => {
     const heard = await heardEvents(() => callApp(SimulatedChannels.wechat, 'onResp', { type: 'pay', errCode: -1 }));
     expect(showToast).toHaveBeenCalledWith('支付失败:');

@@ -19,7 +19,7 @@ import { showToast } from '../tool/toast';
 import { setScanResult } from './scan_result';
 import { ensureWechat, isWechatInstalled, WECHAT_MISSING_TOAST } from './wechat_gate';
 import { sendWeChatAuth } from './wechat_auth';
-import { handleWechatResponse } from './wechat_response';
+import { listenToWechat, resetWechatListenerForTests } from './wechat_listener';
 import { miniProgramDisplayName, miniProgramTypeOf } from './wechat_options';
 import { wechatShares } from './wechat_share';
 
@@ -57,7 +57,6 @@ export interface AiRecordToolRequest {
 /** The payment fields a page hands over for WeChat Pay. */
 const PAYMENT_FIELDS = ['partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign'] as const;
 
-let responseSubscription: EventSubscription | null = null;
 let scanSubscription: EventSubscription | null = null;
 
 function notAwaited(promise: Promise<unknown>, what: string): void {
@@ -75,13 +74,20 @@ export const define = {
    */
   async initWechatApi(): Promise<boolean> {
     const registered = await WechatSdk.registerApp(AppConfig.wxAppId, AppConfig.universalLink);
-    responseSubscription ??= WechatSdk.responses().listen(handleWechatResponse);
+    listenToWechat();
     notAwaited(WechatSdk.handleLaunchIntent(), 'asking WeChat for the launch message');
     return registered;
   },
 
-  /** Starts a WeChat sign-in with a fresh random state; the code comes as `WechatEvent`. */
-  sendWeChatAuth,
+  /**
+   * Starts a WeChat sign-in (scope "snsapi_userinfo" by default) with a fresh
+   * random state; gives whether WeChat took the request. The code comes as
+   * `WechatEvent`, only for the request that is waiting.
+   */
+  sendWeChatAuth(scope?: string): Promise<boolean> {
+    listenToWechat();
+    return sendWeChatAuth(scope);
+  },
 
   /**
    * Hands a payment to WeChat with the edition's app id. Every field of the
@@ -100,6 +106,7 @@ export const define = {
     if (!/^[+-]?\d+$/.test(stamp) || !Number.isSafeInteger(Number(stamp))) {
       throw new TypeError(`the payment's "timeStamp" is not a whole number: ${stamp}`);
     }
+    listenToWechat();
     return WechatSdk.pay({
       appId: AppConfig.wxAppId,
       partnerId: fields.partnerId!,
@@ -220,8 +227,7 @@ export const define = {
 
 /** Tests only: the listeners may be subscribed again. */
 export function resetFluqoraForTests(): void {
-  responseSubscription?.cancel();
-  responseSubscription = null;
+  resetWechatListenerForTests();
   scanSubscription?.cancel();
   scanSubscription = null;
 }
