@@ -23,10 +23,12 @@ async function openPayPages(page: Page, simulated: Record<string, unknown>) {
   await page.goto(`${APP_PATH}?sandboxWebView=${encodeURIComponent(PAY_PAGE)}`);
   const frames = page.frameLocator('[data-testid="web-view-frame"]');
   await expect(frames.first().locator('#ready')).toHaveAttribute('data-ready', 'true');
-  const first = frameOf(page, PAY_PAGE);
+  const first = page.frames().find((f) => f.url().includes(PAY_PAGE) && !f.url().includes('second=1'))!;
   await first.evaluate((url) => (window as never as PayWindow).WebViewJavascriptBridge.callHandler('navCreateWebView', { url }), SECOND);
   await expect(frames.last().locator('#ready')).toHaveAttribute('data-ready', 'true');
-  return { first, second: frameOf(page, 'second=1') };
+  const second = frameOf(page, 'second=1');
+  expect(second).not.toBe(first);
+  return { first, second };
 }
 
 const results = (frame: ReturnType<typeof frameOf>) => frame.evaluate(() => (window as never as PayWindow).payResults);

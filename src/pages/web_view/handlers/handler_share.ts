@@ -3,6 +3,7 @@
 // registered in this order, and a name without a handler answers the
 // common failure map.
 import type { JavaScriptHandler } from '../../../platform/web_view/types';
+import { shareHandlers } from '../bridge/share_handlers';
 import { registerHandlers, type HandlerGroup } from './handler_group';
 
 /** The group's handler names, in registration order. */
@@ -20,7 +21,7 @@ export const handlerShareNames = [
 ] as const;
 
 /** The handlers built so far. */
-const implementations: Partial<Record<(typeof handlerShareNames)[number], JavaScriptHandler>> = {};
+const implementations: Partial<Record<(typeof handlerShareNames)[number], JavaScriptHandler>> = { ...shareHandlers };
 
 export const handlerShare: HandlerGroup = (controller, _viewModel) => {
   registerHandlers(controller, handlerShareNames, implementations);
