@@ -16,6 +16,7 @@ import { logX } from '../tool/log_util';
 import { PermUtil } from '../tool/perm_util';
 import { isLogin, navGoBack } from '../tool/nav_util';
 import { showToast } from '../tool/toast';
+import { openAiRecordTool } from './ai_record_tool';
 import { setScanResult } from './scan_result';
 import { ensureWechat, isWechatInstalled, WECHAT_MISSING_TOAST } from './wechat_gate';
 import { sendWeChatAuth } from './wechat_auth';
@@ -24,6 +25,7 @@ import { miniProgramDisplayName, miniProgramTypeOf } from './wechat_options';
 import { wechatShares } from './wechat_share';
 
 export { WECHAT_MISSING_TOAST };
+export type { AiRecordToolRequest } from './ai_record_tool';
 
 /** The toast when Alipay is missing. */
 export const ALIPAY_MISSING_TOAST = '请先安装支付宝';
@@ -42,16 +44,6 @@ export interface MiniProgramRequest {
   /** The mini program's account id; the mall's own when null or empty. */
   userName?: string | null;
   miniProgramName?: string | null;
-}
-
-/** How the voice assistant opens. */
-export interface AiRecordToolRequest {
-  /** 0 the command sheet, 1 read-aloud, 3 the voice-sample recorder. */
-  type: number;
-  /** The texts of read-aloud mode. */
-  audioTextArray?: readonly string[];
-  /** The calling page's cancellation token. */
-  cancelToken?: AbortController | AbortSignal | null;
 }
 
 /** The payment fields a page hands over for WeChat Pay. */
@@ -218,11 +210,8 @@ export const define = {
     }
   },
 
-  /** Opens the voice assistant; false while the assistant is not part of this build. */
-  async openAiRecordTool(request: AiRecordToolRequest): Promise<boolean> {
-    logX.w(`the voice assistant (type ${request.type}) is not available in this build`);
-    return false;
-  },
+  /** Opens the voice assistant (after its gates); returns before it closes. */
+  openAiRecordTool,
 };
 
 /** Tests only: the listeners may be subscribed again. */
