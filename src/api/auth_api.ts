@@ -3,6 +3,7 @@
 // and a few mall-service reads. Keeps no state.
 import { AppConfig } from '../config/app_config';
 import { deployment } from '../config/deployment';
+import { OAUTH_CLIENT } from '../config/protocol';
 import { StorageKeys } from '../config/storage_keys';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
@@ -19,7 +20,7 @@ const LOGIN_GUARDED = { handleLogin: true, needPushLogin: true } as const;
 
 /** The fixed entries every token grant but the refresh sends. */
 function clientEntries(): { scope: string; clientId: string; clientSecret: string } {
-  return { scope: 'front', clientId: 'app', clientSecret: deployment.oauthClientSecret };
+  return { ...OAUTH_CLIENT, clientSecret: deployment.oauthClientSecret };
 }
 
 function deviceId(): string {

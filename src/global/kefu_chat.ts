@@ -14,6 +14,7 @@ import type { OpenKefuRequest } from '../utils/plugin/udesk';
 import { commonConfig } from './common_config';
 import { isDebug } from './debug_switch';
 import { UserUtil } from './user_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 /** The default avatar's path on the static host. */
 export const DEFAULT_AVATAR_PATH = '/app-config/distribute-app/images/personal/default_avatar.png';
@@ -76,9 +77,6 @@ export function webChatUrl(euid: string | null | undefined, uid: string, userNam
   return `${deployment.plugins.customerService.webChatHost}${WEB_CHAT_PATH}?${text}`;
 }
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
 
 export async function openKefu(request: OpenKefuRequest = {}): Promise<void> {
   if (!(await PermUtil.storagePerm())) return;

@@ -9,10 +9,8 @@ import { initUDeskMessageClickListener } from '../utils/plugin/udesk_listener';
 import { logX } from '../utils/tool/log_util';
 import { SpUtil } from '../utils/tool/sp_util';
 import { openKefu } from './kefu_chat';
+import { notAwaited } from '../utils/tool/not_awaited';
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
 
 /** The device id, asked of the helper channel only while none is stored; failures are asked again at the next start. */
 async function recordDeviceId(): Promise<void> {

@@ -10,6 +10,7 @@ import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
 import { SpUtil } from '../utils/tool/sp_util';
+import { pageLanguageTag } from '../utils/language_tag';
 import { commonConfig } from './common_config';
 
 /** An address with a scheme ("https://", "http://", ...) is kept as it is. */
@@ -36,11 +37,7 @@ function countryCode(flavor: Flavor | null): string {
   }
 }
 
-function languageParam(locale: string | null | undefined): string {
-  if (locale === 'zh_CN') return 'zh-CN';
-  if (locale === 'en') return 'en';
-  return 'zh-TW';
-}
+const languageParam = pageLanguageTag;
 
 export class UserUtil {
   /** The stored token reply; every field absent when nothing is stored. */

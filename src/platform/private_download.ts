@@ -1,5 +1,5 @@
 // Android: a download into the app's private document folder, with progress.
-import { File, Paths } from 'expo-file-system';
+import { nativeFs } from './native_fs';
 
 /**
  * Downloads `url` to the private file `fileName` (replacing an earlier one)
@@ -10,13 +10,10 @@ export async function downloadPrivateFile(
   fileName: string,
   onProgress: (received: number, total: number) => void,
 ): Promise<string> {
-  const target = new File(Paths.document, fileName);
+  const target = nativeFs.file(nativeFs.document(), fileName);
   if (target.exists) target.delete();
   try {
-    const task = File.createDownloadTask(url, target, {
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    });
-    const file = await task.downloadAsync();
+    const file = await nativeFs.downloadTask(url, target, onProgress).downloadAsync();
     if (!file) throw new Error('the download was paused');
     return file.uri;
   } catch (error) {

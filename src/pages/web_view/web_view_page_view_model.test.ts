@@ -25,7 +25,7 @@ import type { JavaScriptHandler, WebViewController } from '../../platform/web_vi
 import { eventBus } from '../../utils/event_bus';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { BRIDGE_SCRIPT } from './bridge_script';
-import { handlerGroups } from './handlers';
+import { handlerGroups } from './bridge/handler_groups';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));

@@ -40,10 +40,10 @@ import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
 import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
-import { handlerGroups } from './handlers';
-import { handlerSandboxDemo } from './handlers/handler_sandbox_demo';
+import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
 import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
+import { pageLanguageTag } from '../../utils/language_tag';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
@@ -111,9 +111,7 @@ export interface WebPageSettings extends WebViewSettings {
 
 /** The page language of the current locale. */
 export function pageLanguage(localeName: string | null | undefined = S.localeName): string {
-  if (localeName === 'zh_CN') return 'zh-CN';
-  if (localeName === 'en') return 'en';
-  return 'zh-TW';
+  return pageLanguageTag(localeName);
 }
 
 /** The query parameters of an address (before its fragment); empty when unreadable. */
@@ -343,7 +341,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     this.webViewController = controller;
     this.webEvent = new WebEvent(controller);
     for (const group of handlerGroups) group.register(controller, this);
-    if (deployment.sandboxDemo === true) handlerSandboxDemo(controller, this);
+    if (deployment.sandboxDemo === true) sandboxDemoGroup.register(controller, this);
     return this.webEvent;
   }
 

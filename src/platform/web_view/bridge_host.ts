@@ -5,7 +5,10 @@
 // that only that injected script knows. A message without the current nonce,
 // or one arriving while the current address is not trusted, is answered with
 // the failure map and runs nothing.
+import { FAILURE_MAP } from './answer_maps';
 import type { JavaScriptHandler, JsonValue } from './types';
+
+export { FAILURE_MAP };
 
 /** The page-side names of the component's own handler call. */
 export const PAGE_API = {
@@ -42,8 +45,6 @@ export type MessageOutcome =
   | { kind: 'refused'; answer: BridgeAnswer }
   /** A handler ran (or the name is unknown): its answer. */
   | { kind: 'answered'; answer: BridgeAnswer };
-
-export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
 
 /** The refusal a page gets when it may not use the bridge. */
 export function refusalFor(name: string): Record<string, unknown> {

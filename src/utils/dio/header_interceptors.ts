@@ -2,6 +2,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '../../config/app_config';
+import { headerLanguageTag } from '../language_tag';
 import { logX } from '../tool/log_util';
 import { UserUtil } from '../../global/user_util';
 import { currentTextLocale } from './text_locale';
@@ -13,16 +14,7 @@ import { TOKEN_PATH } from './mall_request';
 export const CONNECT_TIMEOUT_MS = 15000;
 
 /** "Accept-Language" for a text locale name ("zh_CN", "en", "zh_TW", ...). */
-export function acceptLanguage(locale: string | null | undefined): string {
-  switch (locale) {
-    case 'en':
-      return 'en';
-    case 'zh_TW':
-      return 'zh-TW';
-    default:
-      return 'zh-CN';
-  }
-}
+export const acceptLanguage: (locale: string | null | undefined) => string = headerLanguageTag;
 
 /** "Bearer " in front of a token unless it is there already. */
 export function bearer(token: string): string {

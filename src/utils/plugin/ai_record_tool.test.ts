@@ -1,5 +1,5 @@
 import { MainEvent } from '../../event/main_event';
-import { showCommonDialog } from '../../pages/components/common_dialog';
+import { showDialog } from '../tool/dialog_presenter';
 import { eventBus } from '../event_bus';
 import { getNavLastRoute, isLogin, navPopUntil, navPushNamed } from '../tool/nav_util';
 import { PermUtil } from '../tool/perm_util';
@@ -15,7 +15,7 @@ jest.mock('../tool/nav_util', () => ({
   withName: jest.fn(() => () => true),
 }));
 jest.mock('./udesk', () => ({ udeskOpenKefu: jest.fn(async () => undefined) }));
-jest.mock('../../pages/components/common_dialog', () => ({ showCommonDialog: jest.fn(async () => undefined) }));
+jest.mock('../tool/dialog_presenter', () => ({ COMMON_DIALOG_ROUTE: '/app/showDialog', showDialog: jest.fn(async () => undefined) }));
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -78,21 +78,21 @@ describe('what the assistant\'s result opens', () => {
     handleAiResult(result);
     expect(navPushNamed).not.toHaveBeenCalled();
     expect(udeskOpenKefu).not.toHaveBeenCalled();
-    expect(showCommonDialog).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
   });
 
   it('"/openKefu" opens customer service; "errorType" "1" the microphone dialog', () => {
     handleAiResult([{ isNativePage: '1', url: '/openKefu' }]);
     expect(udeskOpenKefu).toHaveBeenCalledWith();
     handleAiResult([{ errorType: '1', url: '/main/home' }]);
-    expect(showCommonDialog).toHaveBeenCalledWith(
+    expect(showDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', content: '暂未开启麦克风权限，是否去开启？', isDismissible: false }),
     );
   });
 });
 
 describe('opening the assistant', () => {
-  it.each([['/vyr/aiDialog'], ['/app/showCommonDialog']])('does nothing while %p is on top', async (route) => {
+  it.each([['/vyr/aiDialog'], ['/app/showDialog']])('does nothing while %p is on top', async (route) => {
     (getNavLastRoute as jest.Mock).mockReturnValue(route);
     aiHelpContext.showMainView = jest.fn(async () => null);
     await expect(openAiRecordTool({ type: 0 })).resolves.toBe(false);

@@ -3,16 +3,16 @@
 import { MainEvent } from '../../event/main_event';
 import { commonConfig } from '../../global/common_config';
 import { UserUtil } from '../../global/user_util';
-import { showCommonDialog } from '../../pages/components/common_dialog';
-import { ModalRouteNames } from '../../pages/components/modal_route';
 import { openAppSettings } from '../../platform/url_launcher';
 import { RouteNames } from '../../routes/route_names';
 import { eventBus } from '../event_bus';
 import { sw } from '../screen_util';
+import { COMMON_DIALOG_ROUTE, showDialog } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
 import { getNavLastRoute, isLogin, navGoBack, navPopUntil, navPushNamed, withName } from '../tool/nav_util';
 import { PermUtil } from '../tool/perm_util';
 import { udeskOpenKefu } from './udesk';
+import { notAwaited } from '../tool/not_awaited';
 
 /** The assistant's own route. */
 export const AI_DIALOG_ROUTE = '/vyr/aiDialog';
@@ -45,9 +45,6 @@ export const aiHelpContext = {
   showMainView: null as ((options: AiHelpOptions) => Promise<unknown>) | null,
 };
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
 
 /** Back to the tab shell on the tab `tab`. */
 function showTab(tab: string): void {
@@ -80,7 +77,7 @@ export function handleAiResult(result: unknown): void {
   const map = first as Record<string, unknown>;
   if (map.errorType === '1') {
     notAwaited(
-      showCommonDialog({
+      showDialog({
         title: MIC_DIALOG_TITLE,
         content: MIC_DIALOG_CONTENT,
         isDismissible: false,
@@ -110,7 +107,7 @@ export function handleAiResult(result: unknown): void {
  */
 export async function openAiRecordTool(request: AiRecordToolRequest): Promise<boolean> {
   const last = getNavLastRoute();
-  if (last === AI_DIALOG_ROUTE || last === ModalRouteNames.commonDialog) return false;
+  if (last === AI_DIALOG_ROUTE || last === COMMON_DIALOG_ROUTE) return false;
   if (!(await PermUtil.getPermission('microphone'))) return false;
   const show = aiHelpContext.showMainView;
   if (!show) {

@@ -7,8 +7,8 @@ jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({ navGoBack: jest.fn(), navPushNamed: jest.fn(), isLogin: jest.fn() }));
 jest.mock('../../platform/private_download', () => ({ downloadPrivateFile: jest.fn() }));
 let mockDialog: { title?: string; content?: string; rightAction?: () => void } | null = null;
-jest.mock('../../pages/components/common_dialog', () => ({
-  showCommonDialog: jest.fn(async (options: never) => {
+jest.mock('../tool/dialog_presenter', () => ({
+  showDialog: jest.fn(async (options: never) => {
     mockDialog = options;
   }),
 }));

@@ -4,9 +4,9 @@
 // host the deployment lists is ever downloaded.
 import { AppMarket } from '../../app_market/app_market';
 import { deployment } from '../../config/deployment';
-import { showCommonDialog } from '../../pages/components/common_dialog';
 import { downloadPrivateFile } from '../../platform/private_download';
 import { MyOverlay } from '../global_overlay/my_overlay';
+import { showDialog } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
 import { navGoBack } from '../tool/nav_util';
 import { showToast } from '../tool/toast';
@@ -65,7 +65,7 @@ export const DistributeAppUtil = {
       logX.w(`the distributor app's installer address is not allowed: ${androidDownloadUrl}`);
       return false;
     }
-    await showCommonDialog({
+    await showDialog({
       title: DOWNLOAD_DIALOG_TITLE,
       content: DOWNLOAD_DIALOG_CONTENT,
       rightAction: () => {

@@ -23,8 +23,9 @@ jest.mock('../tool/nav_util', () => ({
 // The common dialog: its options are kept; the shared back step closes it with its result.
 let mockDialogOptions: Record<string, unknown> | null = null;
 let mockCloseDialog: (result?: unknown) => void = () => undefined;
-jest.mock('../../pages/components/common_dialog', () => ({
-  showCommonDialog: jest.fn(
+jest.mock('../tool/dialog_presenter', () => ({
+  COMMON_DIALOG_ROUTE: '/app/showCommonDialog',
+  showDialogForResult: jest.fn(
     (options: Record<string, unknown>) =>
       new Promise((resolve) => {
         mockDialogOptions = options;

@@ -7,11 +7,11 @@ import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
 import { PayEvent } from '../../event/pay_event';
 import { LyrantScan, scanEventHandler } from '../../lyrant_scan/lyrant_scan';
-import { showCommonDialog } from '../../pages/components/common_dialog';
 import { AlipaySdk } from '../../platform/alipay/alipay_sdk';
 import type { EventSubscription } from '../event_bus';
 import { eventBus } from '../event_bus';
 import { WechatSdk } from '../../platform/wechat/wechat_sdk';
+import { showDialogForResult } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
 import { PermUtil } from '../tool/perm_util';
 import { isLogin, navGoBack } from '../tool/nav_util';
@@ -23,6 +23,7 @@ import { sendWeChatAuth } from './wechat_auth';
 import { listenToWechat, resetWechatListenerForTests } from './wechat_listener';
 import { miniProgramDisplayName, miniProgramTypeOf } from './wechat_options';
 import { wechatShares } from './wechat_share';
+import { notAwaited } from '../tool/not_awaited';
 
 export { WECHAT_MISSING_TOAST };
 export type { AiRecordToolRequest } from './ai_record_tool';
@@ -51,9 +52,6 @@ const PAYMENT_FIELDS = ['partnerId', 'prepayId', 'packageValue', 'nonceStr', 'ti
 
 let scanSubscription: EventSubscription | null = null;
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
 
 export const define = {
   /** Whether WeChat is installed; false when the SDK cannot tell. */
@@ -154,7 +152,7 @@ export const define = {
     const id = request.userName ? request.userName : deployment.plugins.miniPrograms.defaultId;
     const type = miniProgramTypeOf(request.type ?? 1);
     const name = miniProgramDisplayName(id, request.miniProgramName);
-    const answer = await showCommonDialog<boolean>({
+    const answer = await showDialogForResult<boolean>({
       content: `即将打开${name}微信小程序？`,
       leftText: '取消',
       rightText: '继续',

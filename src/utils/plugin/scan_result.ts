@@ -11,6 +11,7 @@ import { logX } from '../tool/log_util';
 import { navPushNamed } from '../tool/nav_util';
 import { showToast } from '../tool/toast';
 import { joinQuery, splitQuery } from '../tool/uri_util';
+import { notAwaited } from '../tool/not_awaited';
 
 /** The H5 page that shows a scanned code. */
 export const SCAN_CODE_PAGE = '/h5/app-scan-code.html';
@@ -59,9 +60,6 @@ export function labelIdOf(text: string, serviceAddress: string = deployment.labe
   return id === '' ? null : id;
 }
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
 
 /** Routes one call of the scanner channel (its arguments and method name). */
 export function setScanResult(args: ChannelValue | unknown, method: string): void {

@@ -1,10 +1,13 @@
-import { resetSimulatedNative } from '../../../platform/method_channel/simulated_native_side';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import { showToast } from '../../../utils/tool/toast';
-import { payHandlers } from './pay_handlers';
+import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import type { JsonValue } from '@/platform/web_view/types';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { showToast } from '@/utils/tool/toast';
+import type { BridgePageContext } from './bridge_context';
+import { bridgeHandlers } from './handler_groups';
 
-jest.mock('../../../utils/tool/toast', () => ({ showToast: jest.fn() }));
+const payHandlers = bridgeHandlers({} as BridgePageContext);
+
+jest.mock('@/utils/tool/toast', () => ({ showToast: jest.fn() }));
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -48,6 +51,6 @@ describe('the payment handlers answer nothing', () => {
     jest.spyOn(fluqora, 'paymentWechat').mockRejectedValue(new TypeError('bad timeStamp'));
     expect(payHandlers.wechatPay([{ payload: {} }])).toBeNull();
     await flush();
-    expect(payHandlers.payResult()).toBeNull();
+    expect(payHandlers.payResult([])).toBeNull();
   });
 });

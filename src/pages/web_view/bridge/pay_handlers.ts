@@ -2,10 +2,11 @@
 // They answer nothing in every case; the outcome reaches every open page
 // later as the browser event "payResult". A "payload" of the wrong kind is
 // logged and nothing else happens.
-import type { JsonValue } from '../../../platform/web_view/types';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import { logX } from '../../../utils/tool/log_util';
+import type { JsonValue } from '@/platform/web_view/types';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { logX } from '@/utils/tool/log_util';
 import { asMap, type JsonMap } from './bridge_answers';
+import { positional, type ArgDecoder } from './contract_types';
 
 /** The decoded argument of "wechatPay": the payment map, or null when "payload" is none. */
 export interface WechatPayArgs {
@@ -21,14 +22,19 @@ function payloadOf(args: readonly JsonValue[]): JsonValue | undefined {
   return args.length > 0 ? asMap(args[0])?.payload : undefined;
 }
 
-export function decodeWechatPay(args: readonly JsonValue[]): WechatPayArgs {
-  return { payload: asMap(payloadOf(args)) };
-}
+/** "payload" of the wrong kind is not refused here: the body logs it and answers nothing, as for any payload. */
+export const wechatPayArgs: ArgDecoder<WechatPayArgs> = {
+  takes: 'a first argument whose "payload" is the payment map',
+  decode: (raw) => ({ payload: asMap(payloadOf(positional.decode(raw))) }),
+};
 
-export function decodeAlipay(args: readonly JsonValue[]): AlipayArgs {
-  const payload = payloadOf(args);
-  return { payload: typeof payload === 'string' ? payload : null };
-}
+export const alipayArgs: ArgDecoder<AlipayArgs> = {
+  takes: 'a first argument whose "payload" is the order string',
+  decode: (raw) => {
+    const payload = payloadOf(positional.decode(raw));
+    return { payload: typeof payload === 'string' ? payload : null };
+  },
+};
 
 /** Hands the payment to WeChat, not waited for; answers nothing. */
 export function wechatPay({ payload }: WechatPayArgs): null {
@@ -54,10 +60,3 @@ export function alipay({ payload }: AlipayArgs): null {
 export function payResult(): null {
   return null;
 }
-
-/** The group's handlers by name, in registration order. */
-export const payHandlers = {
-  alipay: (args: JsonValue[]) => alipay(decodeAlipay(args)),
-  wechatPay: (args: JsonValue[]) => wechatPay(decodeWechatPay(args)),
-  payResult: () => payResult(),
-};

@@ -1,14 +1,17 @@
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../../platform/method_channel/simulated_native_side';
-import { simulatedPermissions } from '../../../platform/permissions_simulated';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { MyOverlay } from '../../../utils/global_overlay/my_overlay';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import * as nativeShare from '../../../utils/plugin/native_share';
-import { PermUtil } from '../../../utils/tool/perm_util';
-import { showToast } from '../../../utils/tool/toast';
-import { shareHandlers } from './share_handlers';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { simulatedPermissions } from '@/platform/permissions_simulated';
+import type { JsonValue } from '@/platform/web_view/types';
+import { MyOverlay } from '@/utils/global_overlay/my_overlay';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import * as nativeShare from '@/utils/plugin/native_share';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { showToast } from '@/utils/tool/toast';
+import type { BridgePageContext } from './bridge_context';
+import { bridgeHandlers } from './handler_groups';
 
-jest.mock('../../../utils/tool/toast', () => ({ showToast: jest.fn() }));
+const shareHandlers = bridgeHandlers({ currentUrl: () => '' } as BridgePageContext);
+
+jest.mock('@/utils/tool/toast', () => ({ showToast: jest.fn() }));
 
 const FAIL = { status: false, msg: '操作失败' };
 const OK = { status: true, msg: '操作成功' };
@@ -19,7 +22,7 @@ async function flush() {
 
 type ShareName = keyof typeof shareHandlers;
 
-const call = (name: ShareName, ...args: JsonValue[]) => shareHandlers[name](args);
+const call = (name: ShareName, ...args: JsonValue[]) => Promise.resolve(shareHandlers[name](args));
 
 let storageGranted = true;
 

@@ -1,52 +1,23 @@
 // The share handlers of the bridge: WeChat shares of links, pictures, texts,
 // videos and mini programs, and the system share sheet for files, texts,
-// addresses and packaged assets. Every key is read from the first argument;
-// an empty argument list or a key of the wrong type answers the common
-// failure map before anything starts. A share that cannot happen (WeChat
+// addresses and packaged assets. Every key is read from the first argument
+// (the decoders below); an empty argument list or a key of the wrong type
+// answers the common failure map before anything starts. A share that cannot happen (WeChat
 // missing, a required key missing, the storage permission refused) answers
 // the failure map too; otherwise success is answered once the share started.
-import type { JsonValue } from '../../../platform/web_view/types';
-import { MyOverlay } from '../../../utils/global_overlay/my_overlay';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from '../../../utils/plugin/native_share';
-import { isPackagedAssetPath } from '../../../utils/plugin/share_paths';
-import { ensureWechat } from '../../../utils/plugin/wechat_gate';
-import { logX } from '../../../utils/tool/log_util';
-import { PermUtil } from '../../../utils/tool/perm_util';
-import { toWechatSizeLimitImage } from '../../../utils/tool/string_util';
-import {
-  ArgumentTypeError,
-  asMap,
-  failure,
-  optBool,
-  optInt,
-  optText,
-  success,
-  textOf,
-  type JsonMap,
-} from './bridge_answers';
-
-/** The handler's argument map; throws ArgumentTypeError when there is none. */
-function firstMap(args: readonly JsonValue[]): JsonMap {
-  if (args.length === 0) throw new ArgumentTypeError('arguments', 'Map', undefined);
-  const map = asMap(args[0]);
-  if (!map) throw new ArgumentTypeError('arguments', 'Map', args[0]);
-  return map;
-}
-
-/** A list of texts: absent or null gives null; another type, or an element that is no text, fails. */
-function optTextList(map: JsonMap, key: string): string[] | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw new ArgumentTypeError(key, 'List<String>?', value);
-  }
-  return value as string[];
-}
-
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
+import type { JsonValue } from '@/platform/web_view/types';
+import { MyOverlay } from '@/utils/global_overlay/my_overlay';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from '@/utils/plugin/native_share';
+import { isPackagedAssetPath } from '@/utils/plugin/share_paths';
+import { ensureWechat } from '@/utils/plugin/wechat_gate';
+import { logX } from '@/utils/tool/log_util';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { toWechatSizeLimitImage } from '@/utils/tool/string_util';
+import { bool, int, json, RecordDecodeError, text, textList } from '@/models/record_codec';
+import { failure, success, textOf } from './bridge_answers';
+import { firstArgFields, type ArgDecoder } from './contract_types';
+import { notAwaited } from '@/utils/tool/not_awaited';
 
 /** Shows the loading overlay until `share` has completed. */
 function underOverlay(share: Promise<unknown>, what: string): Promise<void> {
@@ -123,77 +94,103 @@ export interface LinkUrlArgs {
   linkUrl: string | null;
 }
 
+/** A decoder whose decoded fields `complete` turns into the body's argument (defaults, element checks). */
+function completed<F, A>(decoder: ArgDecoder<F>, complete: (fields: F) => A): ArgDecoder<A> {
+  return { takes: decoder.takes, decode: (raw) => complete(decoder.decode(raw)) };
+}
+
+/** A list that must hold texts only; null stays null. */
+function texts(list: readonly JsonValue[] | undefined, record: string, key: string): string[] | null {
+  if (list === undefined) return null;
+  const index = list.findIndex((v) => typeof v !== 'string');
+  if (index >= 0) throw new RecordDecodeError(`${record}.${key}[${index}]`, 'a text', String(list[index]));
+  return list as string[];
+}
+
+/** The WeChat shares' common keys. */
+const cardFields = { type: int(), title: text(), description: text(), image: text(), sizeLimit: int() };
+
 export const shareDecoders = {
-  appShareLink(args: readonly JsonValue[]): LinkShareArgs {
-    const m = firstMap(args);
-    return {
-      url: optText(m, 'url'),
-      type: optInt(m, 'type') ?? 1,
-      title: optText(m, 'title'),
-      description: optText(m, 'description'),
-      image: optText(m, 'image'),
-      sizeLimit: optInt(m, 'sizeLimit'),
-    };
-  },
-  appSharePicture(args: readonly JsonValue[]): PictureShareArgs {
-    const m = firstMap(args);
-    return {
-      url: optText(m, 'url'),
-      title: optText(m, 'title'),
-      thumbUrl: optText(m, 'thumbUrl'),
-      entranceMiniProgramUsername: optText(m, 'entranceMiniProgramUsername'),
-      entranceMiniProgramPath: optText(m, 'entranceMiniProgramPath'),
-      type: optInt(m, 'type') ?? 1,
-      sizeLimit: optInt(m, 'sizeLimit'),
-    };
-  },
-  appShareText(args: readonly JsonValue[]): TextShareArgs {
-    const m = firstMap(args);
-    return { text: optText(m, 'text') ?? '', type: optInt(m, 'type') ?? 1 };
-  },
-  appShareVideo(args: readonly JsonValue[]): VideoShareArgs {
-    const m = firstMap(args);
-    return {
-      url: optText(m, 'url') ?? '',
-      type: optInt(m, 'type') ?? 1,
-      title: optText(m, 'title'),
-      description: optText(m, 'description'),
-      image: optText(m, 'image'),
-      sizeLimit: optInt(m, 'sizeLimit'),
-    };
-  },
-  appShareMiniProgram(args: readonly JsonValue[]): MiniProgramShareArgs {
-    const m = firstMap(args);
-    const image = m.image === undefined || m.image === null ? null : textOf(m.image);
-    return {
-      path: optText(m, 'path') ?? '',
-      type: optInt(m, 'type') ?? 1,
-      title: optText(m, 'title'),
-      image,
-      scene: optInt(m, 'scene'),
-      sizeLimit: optInt(m, 'sizeLimit'),
-      withShareTicket: optBool(m, 'withShareTicket'),
-    };
-  },
-  goToSystemSharing(args: readonly JsonValue[]): FileShareArgs {
-    const m = firstMap(args);
-    return { urls: optTextList(m, 'urls'), text: optText(m, 'text') };
-  },
-  goToSystemTextSharing(args: readonly JsonValue[]): PathShareArgs {
-    return { path: optText(firstMap(args), 'path') };
-  },
-  goToSystemUriSharing(args: readonly JsonValue[]): PathShareArgs {
-    return { path: optText(firstMap(args), 'path') };
-  },
-  goToSystemAssetsSharing(args: readonly JsonValue[]): AssetShareArgs {
-    const m = firstMap(args);
-    const path = optTextList(m, 'path');
-    if (path && !path.every(isPackagedAssetPath)) throw new ArgumentTypeError('path', 'List<asset path>?', path);
+  appShareLink: completed(firstArgFields('AppShareLink', { url: text(), ...cardFields }), (f): LinkShareArgs => ({
+    url: f.url ?? null,
+    type: f.type ?? 1,
+    title: f.title ?? null,
+    description: f.description ?? null,
+    image: f.image ?? null,
+    sizeLimit: f.sizeLimit ?? null,
+  })),
+  appSharePicture: completed(
+    firstArgFields('AppSharePicture', {
+      url: text(),
+      title: text(),
+      thumbUrl: text(),
+      entranceMiniProgramUsername: text(),
+      entranceMiniProgramPath: text(),
+      type: int(),
+      sizeLimit: int(),
+    }),
+    (f): PictureShareArgs => ({
+      url: f.url ?? null,
+      title: f.title ?? null,
+      thumbUrl: f.thumbUrl ?? null,
+      entranceMiniProgramUsername: f.entranceMiniProgramUsername ?? null,
+      entranceMiniProgramPath: f.entranceMiniProgramPath ?? null,
+      type: f.type ?? 1,
+      sizeLimit: f.sizeLimit ?? null,
+    }),
+  ),
+  appShareText: completed(firstArgFields('AppShareText', { text: text({ default: '' }), type: int() }), (f): TextShareArgs => ({
+    text: f.text,
+    type: f.type ?? 1,
+  })),
+  appShareVideo: completed(firstArgFields('AppShareVideo', { url: text({ default: '' }), ...cardFields }), (f): VideoShareArgs => ({
+    url: f.url,
+    type: f.type ?? 1,
+    title: f.title ?? null,
+    description: f.description ?? null,
+    image: f.image ?? null,
+    sizeLimit: f.sizeLimit ?? null,
+  })),
+  appShareMiniProgram: completed(
+    firstArgFields('AppShareMiniProgram', {
+      path: text({ default: '' }),
+      type: int(),
+      title: text(),
+      image: json(),
+      scene: int(),
+      sizeLimit: int(),
+      withShareTicket: bool(),
+    }),
+    (f): MiniProgramShareArgs => ({
+      path: f.path,
+      type: f.type ?? 1,
+      title: f.title ?? null,
+      // Any value, in its text form.
+      image: f.image === undefined ? null : textOf(f.image),
+      scene: f.scene ?? null,
+      sizeLimit: f.sizeLimit ?? null,
+      withShareTicket: f.withShareTicket ?? null,
+    }),
+  ),
+  goToSystemSharing: completed(firstArgFields('GoToSystemSharing', { urls: textList(), text: text() }), (f): FileShareArgs => ({
+    urls: texts(f.urls, 'GoToSystemSharing', 'urls'),
+    text: f.text ?? null,
+  })),
+  goToSystemTextSharing: completed(firstArgFields('GoToSystemTextSharing', { path: text() }), (f): PathShareArgs => ({
+    path: f.path ?? null,
+  })),
+  goToSystemUriSharing: completed(firstArgFields('GoToSystemUriSharing', { path: text() }), (f): PathShareArgs => ({
+    path: f.path ?? null,
+  })),
+  goToSystemAssetsSharing: completed(firstArgFields('GoToSystemAssetsSharing', { path: textList() }), (f): AssetShareArgs => {
+    const path = texts(f.path, 'GoToSystemAssetsSharing', 'path');
+    const outside = path?.find((p) => !isPackagedAssetPath(p));
+    if (outside !== undefined) throw new RecordDecodeError('GoToSystemAssetsSharing.path', 'packaged asset paths', outside);
     return { path };
-  },
-  shareToFaceBook(args: readonly JsonValue[]): LinkUrlArgs {
-    return { linkUrl: optText(firstMap(args), 'linkUrl') };
-  },
+  }),
+  shareToFaceBook: completed(firstArgFields('ShareToFaceBook', { linkUrl: text() }), (f): LinkUrlArgs => ({
+    linkUrl: f.linkUrl ?? null,
+  })),
 };
 
 // ------------------------------------------------------------ bodies
@@ -274,35 +271,4 @@ export const shareBodies = {
     void underOverlay(shareNativeUri(a.linkUrl), 'sharing the link');
     return success();
   },
-};
-
-type ShareName = keyof typeof shareBodies;
-
-/** Decodes, runs the body, and answers the failure map for a malformed argument or an error. */
-function handler<N extends ShareName>(name: N) {
-  return async (args: JsonValue[]): Promise<unknown> => {
-    try {
-      const decoded = shareDecoders[name](args);
-      return await (shareBodies[name] as (a: ReturnType<(typeof shareDecoders)[N]>) => Promise<unknown>)(
-        decoded as ReturnType<(typeof shareDecoders)[N]>,
-      );
-    } catch (error) {
-      logX.e(`bridge handler ${name} failed: ${String(error)}`);
-      return failure();
-    }
-  };
-}
-
-/** The group's handlers by name, in registration order. */
-export const shareHandlers = {
-  appShareLink: handler('appShareLink'),
-  appSharePicture: handler('appSharePicture'),
-  appShareText: handler('appShareText'),
-  appShareVideo: handler('appShareVideo'),
-  appShareMiniProgram: handler('appShareMiniProgram'),
-  goToSystemSharing: handler('goToSystemSharing'),
-  goToSystemTextSharing: handler('goToSystemTextSharing'),
-  goToSystemUriSharing: handler('goToSystemUriSharing'),
-  goToSystemAssetsSharing: handler('goToSystemAssetsSharing'),
-  shareToFaceBook: handler('shareToFaceBook'),
 };
