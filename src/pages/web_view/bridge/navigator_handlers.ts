@@ -10,7 +10,7 @@ import { StorageKeys } from '../../../config/storage_keys';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
-import { RouteNames } from '../../../routes/route_names';
+import { RouteNames, isRootRouteName } from '../../../routes/route_names';
 import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
 import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
 import type { JsonValue } from '../../../platform/web_view/types';
@@ -41,6 +41,7 @@ import {
   type JsonMap,
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
+import { withoutUserContext } from '../page_address';
 
 /** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
 const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
@@ -80,7 +81,7 @@ export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext
     eventBus.fire(new MainEvent(typeof tab === 'string' ? tab : ''));
     return success();
   }
-  if (closedToPages.has(url) || !canOpenRoute(url)) return failure();
+  if (closedToPages.has(url) || !isRootRouteName(url) || !canOpenRoute(url)) return failure();
   forwardPageBack(page, navPushNamed(url, { arguments: routeMap }), `opening ${url}`);
   return success();
 }
@@ -92,7 +93,8 @@ export function navCreateWebView(args: readonly JsonValue[], page: BridgePageCon
   const map = asMap(first);
   const address = map ? map.url : first;
   if (!isOpenableWebAddress(address)) return failure();
-  const routeArgs = { url: address, frontUrl: page.currentUrl() };
+  // The opener's address travels without the user's identity and tokens.
+  const routeArgs = { url: address, frontUrl: withoutUserContext(page.currentUrl()) };
   if (map?.replaceCurrentRoute === '1' && navCanGoBack()) {
     // This page is replaced: nobody is left to hear the result.
     notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: routeArgs }), 'replacing the web page');
@@ -228,11 +230,13 @@ export function goToInvoice(args: readonly JsonValue[]): unknown {
     const map = args.length > 0 ? asMap(args[0]) : null;
     let title = S.current.invoice;
     if (map?.type === 'pdf' && typeof map.navigatorTitle === 'string') title = map.navigatorTitle;
+    // The invoice page reads texts only; anything else counts as absent.
+    const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
     const routeArgs = {
-      urlStr: map?.url ?? null,
+      urlStr: text(map?.url),
       title,
-      orderNo: map?.orderNo ?? null,
-      fileTitle: map?.title ?? null,
+      orderNo: text(map?.orderNo),
+      fileTitle: text(map?.title),
     };
     notAwaited(navPushNamed(RouteNames.pdf, { arguments: routeArgs }), 'opening the invoice');
   } catch (error) {
