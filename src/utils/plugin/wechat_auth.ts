@@ -3,7 +3,7 @@
 // that comes back with another state, or while no request is waiting, is
 // dropped: it was not asked for by this app.
 import { WechatEvent } from '../../event/wechat_event';
-import { randomHexToken } from '../../platform/random_token';
+import { randomHex } from '../../platform/web_view/random_token';
 import { WechatSdk, type WechatResponse } from '../../platform/wechat/wechat_sdk';
 import { eventBus } from '../event_bus';
 import { logX } from '../tool/log_util';
@@ -20,7 +20,7 @@ let pendingState: string | null = null;
  * arrives later as `WechatEvent`. A newer request replaces a waiting one.
  */
 export async function sendWeChatAuth(scope: string = WECHAT_AUTH_SCOPE): Promise<boolean> {
-  const state = randomHexToken();
+  const state = randomHex(16);
   pendingState = state;
   try {
     const sent = await WechatSdk.sendAuth(scope, state);
