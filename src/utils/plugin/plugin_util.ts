@@ -2,13 +2,13 @@
 // token) and the device facts of the helper channel.
 import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
-import { Fludesk } from '../../fludesk/fludesk';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { isDebug } from '../../global/debug_switch';
 import type { ChannelValue } from '../../platform/method_channel/types';
 import { PushClient as ChannelPushClient, type PushEventHandlers } from '../../platform/push/push_client';
 import { logX } from '../tool/log_util';
 import { NativePlugin } from './app_plugin';
+import { registerUdeskDeviceToken } from './udesk';
 
 export { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from './native_share';
 
@@ -68,7 +68,7 @@ export async function initTPNS(
     onRegisteredDeviceToken: logged('onRegisteredDeviceToken'),
     onRegisteredDone: (value) => {
       logged('onRegisteredDone')(value);
-      if (typeof value === 'string') Fludesk.registerDeviceToken(value);
+      if (typeof value === 'string') registerUdeskDeviceToken(value);
     },
     unRegistered: logged('unRegistered'),
     onReceiveNotificationResponse: (value) => {
