@@ -3,9 +3,10 @@
 // toast and every open web page receives "payResult".
 import type { Page } from '@playwright/test';
 
+import { H5_DEMO_PAGES } from '../src/config/protocol';
 import { APP_PATH, PHONE, expect, frameOf, test } from './fixtures';
 
-const PAY_PAGE = '/h5/pay-demo.html';
+const PAY_PAGE = H5_DEMO_PAGES.payDemo;
 const SECOND = `${PAY_PAGE}?second=1`;
 
 type PayWindow = {
