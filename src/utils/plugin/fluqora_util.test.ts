@@ -117,6 +117,23 @@ describe('WeChat Pay', () => {
   });
 });
 
+describe('malformed answers of the native side', () => {
+  it.each<[string, unknown]>([
+    ['no map', 'pay'],
+    ['an unknown type', { type: 'subscribeMsg', errCode: 0 }],
+    ['a launch without an extra message', { type: 'launchFromWX' }],
+  ])('%s is dropped without a toast or an event', async (_case, args) => {
+    const heard = await heardEvents(() => callApp(SimulatedChannels.wechat, 'onResp', args as never));
+    expect(heard).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a payment answer whose code is no number counts as a failure', async () => {
+    const heard = await heardEvents(() => callApp(SimulatedChannels.wechat, 'onResp', { type: 'pay', errCode: '0', errStr: 'x' }));
+    expect(heard).toEqual([new PayEvent({ result: 'fail' })]);
+  });
+});
+
 describe('WeChat sign-in', () => {
   it('sends a fresh random state each time and fires the code that comes back with it', async () => {
     const heard = await heardEvents(async () => {
