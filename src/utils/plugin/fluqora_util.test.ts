@@ -175,6 +175,16 @@ describe('WeChat sign-in', () => {
     expect(heard).toEqual([]);
   });
 
+  it('a request WeChat did not take waits for nothing: a later code with its state is dropped', async () => {
+    configureSimulatedNative({ wechatAccepts: false });
+    await expect(define.sendWeChatAuth()).resolves.toBe(false);
+    const state = (simulatedCalls().find((c) => c.method === 'sendAuth')!.args as { state: string }).state;
+    const heard = await heardEvents(() =>
+      callApp(SimulatedChannels.wechat, 'onResp', { type: 'auth', errCode: 0, code: 'late', state }),
+    );
+    expect(heard).toEqual([]);
+  });
+
   it('a refusal with the right state ends the request with an empty code', async () => {
     configureSimulatedNative({ wechatAuthCode: null });
     const heard = await heardEvents(() => define.sendWeChatAuth());
