@@ -12,7 +12,9 @@ import { commonConfig } from './global/common_config';
 import { componentModalScreens } from './pages/components/modal_screens';
 import { RootNavigator } from './routes/generate_route';
 import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
+import { FloatingHost } from './utils/global_overlay/floating_host';
 import { MyOverlayHost } from './utils/global_overlay/my_overlay_host';
+import { KefuNoticeHost } from './pages/components/my_kefu_notice';
 import { navigationTheme } from './res/navigation_theme';
 import { useAppTheme } from './res/use_theme';
 import { ToastHost } from './utils/tool/toast';
@@ -54,6 +56,8 @@ export function MyApp() {
       >
         <RootNavigator modalRoutes={componentModalScreens} />
       </NavigationContainer>
+      <FloatingHost />
+      <KefuNoticeHost />
       <MyOverlayHost />
       <ToastHost />
     </View>
