@@ -83,7 +83,7 @@ export function AppBottomBar({ currentIndex, cartCount, onTap }: AppBottomBarPro
           style={styles.item}
           onPress={() => onTap(index)}
           accessibilityRole="tab"
-          accessibilityState={{ selected }}
+          aria-selected={selected}
           testID={`tab-${index}`}
         >
           <ItemIcon item={item} selected={selected} colors={colors} cartCount={cartCount} />
