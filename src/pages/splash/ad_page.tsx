@@ -92,7 +92,7 @@ export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
           accessibilityRole="button"
         >
           <View style={styles.skip}>
-            <Text style={styles.skipText}>{viewModel.skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
+            <Text style={styles.skipText} testID="ad-skip-text">{viewModel.skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
           </View>
         </Pressable>
       </View>
