@@ -103,7 +103,8 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
         <View style={styles.body}>
           {items.map((item, index) => {
             const url = item.webUrl ?? DEFAULT_TAB_URL;
-            const key = `${index}|${item.mainType ?? ''}|${url}`;
+            // Keyed by place, like the page view: a new bar with another address keeps the loaded page.
+            const key = String(index);
             if (index === current) shown.add(key);
             if (!shown.has(key)) return null;
             return (
