@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox_process';
-import { benchRow } from './bench_util';
+import { benchRow, median } from './bench_util';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web_build') as { ensureWebBuild: (o?: { log?: (m: string) => void }) => boolean };
@@ -106,12 +106,6 @@ async function startUp(browser: Browser, address: string): Promise<number> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {
