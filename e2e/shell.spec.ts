@@ -50,8 +50,8 @@ test.describe('the tab shell', () => {
     await sandboxHooks(page);
     const bar = page.getByTestId('app-bottom-bar');
     await expect(tabHeading(page, 0)).toHaveText('首页 Home');
-    // The token refresh of a logged-out start ends its session first; then log in.
-    await page.waitForTimeout(1000);
+    // The token refresh of a logged-out start ends its session (the pages hear of it); then log in.
+    await expect(page.getByTestId('tab-page-0').frameLocator('iframe').locator('#log')).toContainText('refreshUserLoginInfo');
     expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
     const tabs = [
       ['商城', 1, '商城 Mall'],

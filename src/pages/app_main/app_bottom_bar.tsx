@@ -65,7 +65,12 @@ function ItemIcon({ item, selected, colors, cartCount }: { item: AppHomeNavIconI
 
 function CartBadge({ cartCount, color, child }: { cartCount: ValueNotifier<string>; color: string; child: React.ReactNode }) {
   const count = useValueNotifier(cartCount);
-  return <CustomBadges label={count} isLabelVisible={count !== ''} color={color} child={child} testID="cart-badge" />;
+  return (
+    // The badge sits at its own start; this box centres it in the item like the other icons.
+    <View>
+      <CustomBadges label={count} isLabelVisible={count !== ''} color={color} child={child} testID="cart-badge" />
+    </View>
+  );
 }
 
 export function AppBottomBar({ currentIndex, cartCount, onTap }: AppBottomBarProps) {
