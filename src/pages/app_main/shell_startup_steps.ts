@@ -1,10 +1,12 @@
 // The steps of the shell's start that other modules supply: plug-in start-up
-// (device id, WeChat, customer service, scanner), device facts, push
-// registration, the update check, the image cache of the advert pictures and
-// customer-data tracking. Each default does the least it honestly can: it
-// logs that the step is not part of this build and skips it (an image is
-// never "already cached", so no advert is shown). The owners of those
-// modules plug their calls in with `setShellStartupSteps` at start-up.
+// (device id, WeChat, customer service, scanner), push registration, the
+// update check, the image cache of the advert pictures and customer-data
+// tracking. Each default does the least it honestly can: it logs that the
+// step is not part of this build and skips it (an image is never "already
+// cached", so no advert is shown). The device facts already come from the
+// helper channel. The owners of those modules plug their calls in with
+// `setShellStartupSteps` at start-up.
+import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
@@ -39,7 +41,7 @@ const defaults: ShellStartupSteps = {
     skipped('initPlugin');
   },
   async getAndroidInfo() {
-    skipped('getAndroidInfo');
+    await NativePlugin.getAndroidInfo();
   },
   async initTPNS() {
     skipped('initTPNS');
