@@ -3,6 +3,7 @@
 // tabs from the sandbox's navigation bar, each loading its demo page.
 import type { Page } from '@playwright/test';
 
+import { H5_DEMO_PAGES } from '../src/config/protocol';
 import { APP_PATH, DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
 
 /** The heading of the demo page loaded in the tab page `index`. */
@@ -78,7 +79,7 @@ test.describe('the tab shell', () => {
   });
 
   test('a link with "url=" opens that page in the web container', async ({ page }) => {
-    await openApp(page, { path: `${APP_PATH}?url=${encodeURIComponent('/h5/bridge-test.html')}` });
+    await openApp(page, { path: `${APP_PATH}?url=${encodeURIComponent(H5_DEMO_PAGES.bridgeTest)}` });
     const pushed = page.getByTestId('web-view-page').last();
     await expect(pushed.frameLocator('iframe').locator('#page-title')).toHaveText('Bridge test 桥接测试');
     await expect(page.getByTestId('app-main')).toBeAttached();

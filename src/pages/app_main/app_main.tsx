@@ -16,6 +16,7 @@ import { refreshToken } from '../../global/refresh_token';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { isOffline, onConnectivityChange } from '../../platform/connectivity';
 import { applyPageSystemBars } from '../../platform/system_bars';
+import type { RouteName, RouteParamList } from '../../routes/route_names';
 import { resetAppBadge } from '../../utils/plugin/plugin_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
 import { isLogin, navPushNamed } from '../../utils/tool/nav_util';
@@ -54,7 +55,7 @@ export const appMainShellDeps: AppMainShellDeps = {
   showInstalledAppPolicy: () => new InstalledAppPolicyDialog().showDialog(),
   showNotice: (content, onTap, title) => MyKefuNotice.show(commonConfig.navigatorKey, content, onTap, title),
   openKefu: () => udeskOpenKefu({}),
-  push: (name, args) => void navPushNamed(name, { arguments: args }).catch(() => undefined),
+  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(() => undefined),
   aiSwitch: () => SpUtil.getBool(StorageKeys.settingAIFloating) ?? false,
   storeAiSwitch: async (open) => {
     await SpUtil.setBool(StorageKeys.settingAIFloating, open);

@@ -15,7 +15,7 @@ import { MainEvent } from '../../event/main_event';
 import { NoticeEvent } from '../../event/notice_event';
 import { ShoppingCart } from '../../event/shopping_cart';
 import type { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import type { FloatingOverlay } from '../../utils/global_overlay/floating_manager';
 import { eventBus, type EventSubscription, type EventType } from '../../utils/event_bus';
 import { logX } from '../../utils/tool/log_util';
@@ -60,7 +60,7 @@ export interface AppMainShellDeps {
   showInstalledAppPolicy(): void;
   showNotice(content: string, onTap: () => void, title: string): void;
   openKefu(): Promise<void>;
-  push(name: string, args?: Record<string, unknown>): void;
+  push(name: RouteName, args?: Record<string, unknown>): void;
   /** The user's stored switch of the assistant button. */
   aiSwitch(): boolean;
   storeAiSwitch(open: boolean): Promise<void>;

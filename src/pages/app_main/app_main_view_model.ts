@@ -17,7 +17,7 @@ import type { MiniProgramModel } from '../../models/app_home_nav_icon_item_model
 import { IMAGE_CAROUSEL_FILL, type MiroPageConfig } from '../../models/miro_page_config';
 import { SplashAdModel } from '../../models/splash_ad_model';
 import { appLinks, type DeepLinkSource } from '../../platform/deep_links';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames, type RouteName, type RouteParamList } from '../../routes/route_names';
 import { HttpFailure } from '../../utils/dio/http_failure';
 import { eventBus } from '../../utils/event_bus';
 import { define as fluqora, type MiniProgramRequest } from '../../utils/plugin/fluqora_util';
@@ -48,8 +48,8 @@ export interface AppMainDeps {
   requestNotificationArrived(id: string, message: Record<string, unknown>): Promise<void>;
   getMiroPage(): Promise<MiroPageConfig | null>;
   requestWebViewVersion(): Promise<boolean>;
-  push(name: string, args?: Record<string, unknown>): void;
-  replace(name: string, args?: Record<string, unknown>): void;
+  push(name: RouteName, args?: Record<string, unknown>): void;
+  replace(name: RouteName, args?: Record<string, unknown>): void;
   lastRoute(): string;
   quit(): void;
   toast(text: string): void;
@@ -74,8 +74,8 @@ export const defaultAppMainDeps: AppMainDeps = {
   requestNotificationArrived: (id, message) => apiAuth.requestNotificationArrived(id, message),
   getMiroPage: () => apiAuth.getMiroPage(),
   requestWebViewVersion: () => apiConfig.requestWebViewVersion(),
-  push: (name, args) => void navPushNamed(name, { arguments: args }).catch(ignore),
-  replace: (name, args) => void navPushReplacementNamed(name, { arguments: args }).catch(ignore),
+  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
+  replace: (name, args) => void navPushReplacementNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
   lastRoute: () => getNavLastRoute(),
   quit: () => doQuit(),
   toast: (text) => showToast(text),

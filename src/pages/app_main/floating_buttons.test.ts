@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appEnv, EnvironmentType } from '../../config/app_env';
+import { EnvironmentType } from '../../config/app_env';
+import { setEnv } from '../../global/app_env_actions';
 import { StorageKeys } from '../../config/storage_keys';
 import { VConsoleEvent } from '../../event/v_console_event';
 import { exitApp } from '../../platform/app_exit';
@@ -11,6 +12,7 @@ import { showToast } from '../../utils/tool/toast';
 import { AI_FLOATING_ID, createAiFloating, debugSheetRows } from './floating_buttons';
 
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../../global/app_env_actions', () => ({ setEnv: jest.fn(async () => undefined) }));
 jest.mock('../../utils/tool/toast', () => ({ ...jest.requireActual('../../utils/tool/toast'), showToast: jest.fn() }));
 
 const row = (label: string) => debugSheetRows.find((r) => r.label === label)!;
@@ -46,7 +48,6 @@ describe('the debug sheet', () => {
     ['切换准生产环境-pre', EnvironmentType.pre, '已切换准生产环境,请重启'],
     ['切换生产环境-prod', EnvironmentType.prod, '已切换生产环境,请重启'],
   ])('"%s" switches to %s', (label, env, toast) => {
-    const setEnv = jest.spyOn(appEnv, 'setEnv').mockResolvedValue(undefined);
     row(label).run();
     expect(setEnv).toHaveBeenCalledWith(env);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);

@@ -8,6 +8,7 @@ import { appEnv, EnvironmentType, environmentTypeText } from '../../config/app_e
 import { deployment } from '../../config/deployment';
 import { StorageKeys } from '../../config/storage_keys';
 import { VConsoleEvent } from '../../event/v_console_event';
+import { setEnv } from '../../global/app_env_actions';
 import { commonConfig } from '../../global/common_config';
 import { statusBarHeight } from '../../platform/system_bars';
 import { eventBus } from '../../utils/event_bus';
@@ -33,7 +34,7 @@ export interface DebugSheetRow {
 }
 
 function switchEnv(env: EnvironmentType): void {
-  void appEnv.setEnv(env);
+  void setEnv(env);
 }
 
 /** The debug sheet's rows, in order. */
