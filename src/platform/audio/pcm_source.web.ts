@@ -1,6 +1,7 @@
 // The web build's stand-in for the microphone's PCM stream, like the
-// simulated native side: a quiet 440 Hz tone in 100 ms buffers at 16,000
-// samples per second, so that pages and browser tests can record and push.
+// simulated native side: a quiet 441 Hz tone in 100 ms buffers at 16,000
+// samples per second (sample n is round(3000 sin(2π 441 n / 16000))), so
+// that pages and browser tests can record and push.
 import { PCM_SAMPLE_RATE } from '@/utils/audio/wav';
 import type { PcmSourceFactory } from './pcm_types';
 
@@ -14,7 +15,7 @@ export const createPcmSource: PcmSourceFactory = (onSamples) => {
     const bytes = new Uint8Array(samplesPerBuffer * 2);
     const view = new DataView(bytes.buffer);
     for (let i = 0; i < samplesPerBuffer; i++, sample++) {
-      view.setInt16(i * 2, Math.round(3000 * Math.sin((2 * Math.PI * 440 * sample) / PCM_SAMPLE_RATE)), true);
+      view.setInt16(i * 2, Math.round(3000 * Math.sin((2 * Math.PI * 441 * sample) / PCM_SAMPLE_RATE)), true);
     }
     onSamples(bytes, PCM_SAMPLE_RATE);
   };
