@@ -1,6 +1,7 @@
 // The media helper's files over expo-file-system: recordings in the "audio"
 // folder of the app's cache, and the test of which files uploads may read.
-import { isInsideFolders, plainPath } from './app_paths';
+import { isAppFile } from '../app_files';
+import { plainPath } from './app_paths';
 import { appFolders, FileMode, FsDirectoryOf, FsFileOf, type FsFile } from './native_fs';
 import type { RecordingFilesPort } from './types';
 
@@ -35,8 +36,5 @@ export const recordingFiles: RecordingFilesPort = {
       close: () => handle.close(),
     };
   },
-  isAppFile: (path) => {
-    const { cache, document } = appFolders();
-    return isInsideFolders(path, [cache.uri, document.uri]);
-  },
+  isAppFile,
 };

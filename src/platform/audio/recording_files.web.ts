@@ -1,9 +1,7 @@
 // The web build keeps the media helper's recordings in memory, under
 // addresses of their own; only those count as the app's files.
-import { isInsideFolders } from './app_paths';
+import { isAppFile, WEB_CACHE_FOLDER as CACHE } from '../app_files.web';
 import type { RecordingFilesPort } from './types';
-
-const CACHE = '/web-cache';
 const files = new Map<string, Uint8Array[]>();
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
@@ -33,5 +31,5 @@ export const recordingFiles: RecordingFilesPort = {
       close: () => undefined,
     };
   },
-  isAppFile: (path) => isInsideFolders(path, [CACHE]),
+  isAppFile,
 };

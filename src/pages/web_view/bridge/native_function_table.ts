@@ -11,6 +11,7 @@
 import { bool, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
+import * as media from './native_media_functions';
 import * as storage from './native_storage_functions';
 
 const trustedOnly = { trustedOnly: true } as const;
@@ -60,7 +61,7 @@ export const nativeFunctionTable = {
   appGetPermissionStatus: nativeFunction(fields('appGetPermissionStatus', { permission: text() }), app.appGetPermissionStatus),
   appRequestPermission: nativeFunction(fields('appRequestPermission', { permission: text() }), app.appRequestPermission),
   appGetAndroidGalleryPermissionGranted: nativeFunction(noArgs, app.appGetAndroidGalleryPermissionGranted),
-  appRequestGalleryPermission: nativeFunction(payload),
+  appRequestGalleryPermission: nativeFunction(media.mediaDecoders.appRequestGalleryPermission, media.appRequestGalleryPermission),
   checkNotificationPermissionStatus: nativeFunction(noArgs),
   appNotificationSetting: nativeFunction(payload),
   openNotificationSettings: nativeFunction(noArgs),
@@ -79,19 +80,19 @@ export const nativeFunctionTable = {
   wechatShareLink: nativeFunction(payload),
   wechatSharePicture: nativeFunction(payload),
   wechatShareText: nativeFunction(payload),
-  wechatShareVideo: nativeFunction(payload),
-  wechatShareMiniProgram: nativeFunction(payload),
-  useSystemShareFile: nativeFunction(payload),
-  useSystemShareText: nativeFunction(payload),
-  useSystemShareUri: nativeFunction(payload),
-  useSystemShareAssets: nativeFunction(payload),
+  wechatShareVideo: nativeFunction(media.mediaDecoders.wechatShareVideo, media.wechatShareVideo),
+  wechatShareMiniProgram: nativeFunction(media.mediaDecoders.wechatShareMiniProgram, media.wechatShareMiniProgram),
+  useSystemShareFile: nativeFunction(media.mediaDecoders.useSystemShareFile, media.useSystemShareFile),
+  useSystemShareText: nativeFunction(media.mediaDecoders.useSystemShareText, media.useSystemShareText),
+  useSystemShareUri: nativeFunction(media.mediaDecoders.useSystemShareUri, media.useSystemShareUri),
+  useSystemShareAssets: nativeFunction(media.mediaDecoders.useSystemShareAssets, media.useSystemShareAssets),
   // Media, images, uploads and caches.
   saveImage2Gallery: nativeFunction(payload),
   appScreenWakelock: nativeFunction(fields('appScreenWakelock', { enable: bool() }), app.appScreenWakelock),
   useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper, trustedOnly),
   appImagePicker: nativeFunction(payload),
   appImageCropper: nativeFunction(payload),
-  appCosServiceUploadFile: nativeFunction(payload),
+  appCosServiceUploadFile: nativeFunction(media.mediaDecoders.appCosServiceUploadFile, media.appCosServiceUploadFile),
   appClearDiskCachedImages: nativeFunction(noArgs, app.appClearDiskCachedImages),
   appClearAllCache: nativeFunction(noArgs, app.appClearAllCache),
   // Web view input method.

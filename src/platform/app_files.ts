@@ -1,0 +1,10 @@
+// Which local files are the app's own: files inside its cache or document
+// folder (recordings, picked and downloaded files). Uploads that a page asks
+// for read only these.
+import { isInsideFolders } from './audio/app_paths';
+import { appFolders } from './audio/native_fs';
+
+export function isAppFile(path: string): boolean {
+  const { cache, document } = appFolders();
+  return isInsideFolders(path, [cache.uri, document.uri]);
+}
