@@ -19,6 +19,11 @@ import { ToastHost } from './utils/tool/toast';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
 import { setDocumentTitle } from './platform/document_title';
+import { showCommonDialog } from './pages/components/common_dialog';
+import { setCommonDialogPresenter } from './utils/tool/common_dialog_port';
+
+// Helpers below the pages (downloads) show the common dialog through this.
+setCommonDialogPresenter(showCommonDialog);
 
 /** The same navigator object for the whole process, so a rebuild never resets it. */
 const navigationRef = commonConfig.navigatorKey;
