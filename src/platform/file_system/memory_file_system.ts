@@ -23,7 +23,7 @@ interface Entry {
 export interface MemoryFileSystem extends FileSystemPlatform {
   /** The stored files by path (tests read and seed it). */
   readonly files: Map<string, Entry>;
-  /** Sets a file's bytes and modification time directly. */
+  /** Sets a file's bytes (kept, not copied) and modification time directly. */
   seed(path: string, bytes: Uint8Array, modifiedMs?: number): void;
   /** Replaces the transport of downloads. */
   setTransport(transport: DownloadTransport): void;
@@ -103,7 +103,7 @@ export function createMemoryFileSystem(options: MemoryFileSystemOptions = {}): M
     },
     seed(path, bytes, modifiedMs) {
       fs.makeDirectory(parentOf(path));
-      files.set(path, { bytes: bytes.slice(), modifiedMs: modifiedMs ?? now() });
+      files.set(path, { bytes, modifiedMs: modifiedMs ?? now() });
     },
     setTransport(next) {
       transport = next;
