@@ -102,6 +102,11 @@ class AppEnv {
   get trackStoreOpenNo(): string {
     return this._trackStoreOpenNo[this.env] ?? '';
   }
+  /** The tracking service's base address: the production host for prod and pre, the test host and "/cdp" otherwise. */
+  get trackBaseUrl(): string {
+    const hosts = deployment.tracking.serviceHosts;
+    return this.env === EnvironmentType.prod || this.env === EnvironmentType.pre ? hosts.prod : `${hosts.test}/cdp`;
+  }
 
   /** The API base address of requests (`AppConfig.host`). */
   get apiHost(): string {

@@ -29,6 +29,7 @@ import { getPackageInfo } from '../../platform/package_info';
 import { isWakelockEnabled, setWakelock } from '../../platform/wake_lock';
 import type { JsonValue } from '../../platform/web_view/types';
 import { define as fluqora } from '../plugin/fluqora_util';
+import { TrackManager, TrackType } from '../track_manager';
 import { xgToken } from '../plugin/plugin_util';
 import { EncryptAESUtil } from './encrypt_aes_util';
 import { logX } from './log_util';
@@ -290,8 +291,13 @@ export const WebUtil = {
     };
   },
 
-  /** Logout with the login page shown; not waited for. */
+  /**
+   * Logout with the login page shown, and its tracking event; neither waited
+   * for. The event starts first: it reads the user's binding before the
+   * logout removes it.
+   */
   async exitAppToLogin(): Promise<NativeFunctionAnswer> {
+    notAwaited(TrackManager.submit(TrackType.logout), 'logout tracking');
     notAwaited(clearLoginInfo({ needPushLogin: true }), 'logout');
     return {};
   },
