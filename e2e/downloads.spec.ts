@@ -1,0 +1,51 @@
+// Pictures from a demo H5 page: saved to the "gallery" (on the web build the
+// browser's downloads), and a picture picked through the browser's file input.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_PAGE, expect, frameOf, openDemo, test } from './fixtures';
+
+const PICTURE = readFileSync(path.join(__dirname, '..', 'sandbox', 'h5', 'demo', 'picture.png'));
+
+type DemoWindow = { bridgeCall: (n: string, p: unknown) => Promise<unknown> };
+
+function call(page: Page, name: string, params: unknown): Promise<unknown> {
+  return frameOf(page, DEMO_PAGE).evaluate(
+    ([n, p]) => (window as never as DemoWindow).bridgeCall(n as string, p),
+    [name, params] as const,
+  );
+}
+
+test('"saveImage2Gallery" downloads the demo picture and hands it to the browser under its name', async ({ page }) => {
+  await openDemo(page);
+  const download = page.waitForEvent('download');
+  const answer = await call(page, 'saveImage2Gallery', { fileUrl: '/h5/demo/picture.png', fileName: '../demo-picture.png' });
+  expect(answer).toMatchObject({ status: true, msg: '操作结束', data: { isSuccess: true } });
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('demo-picture.png');
+  expect(readFileSync((await saved.path())!)).toEqual(PICTURE);
+});
+
+test('"saveImage2Gallery" of a missing picture answers the failure map and toasts the failure', async ({ page }) => {
+  await openDemo(page);
+  const answer = await call(page, 'saveImage2Gallery', { fileUrl: '/h5/demo/no-such-picture.png', fileName: 'x.png' });
+  expect(answer).toEqual({ status: false, msg: '操作失败' });
+  await expect(page.getByText('请求失败')).toBeVisible();
+});
+
+test('"appImagePicker" answers the file chosen in the browser\'s file input, as Base64', async ({ page }) => {
+  const demo = await openDemo(page);
+  // The browser opens its file chooser only after a tap in the page.
+  const chooser = page.waitForEvent('filechooser');
+  await demo.locator('#pick-picture').click();
+  await (await chooser).setFiles({ name: 'chosen.png', mimeType: 'image/png', buffer: PICTURE });
+  const answer = await frameOf(page, DEMO_PAGE).evaluate(() => (window as never as { pickAnswer: Promise<unknown> }).pickAnswer);
+  expect(answer).toMatchObject({
+    status: true,
+    msg: '操作成功',
+    name: 'chosen.png',
+    fileBytesEncode: PICTURE.toString('base64'),
+    mimeType: null,
+  });
+});
