@@ -3,15 +3,23 @@
 // dialog without depending on the page components.
 import { logX } from './log_util';
 
+/** The common dialog's texts, buttons and actions. */
 export interface CommonDialogRequest {
+  /** Heading; no heading row when absent (an empty text still counts as present). */
   title?: string;
+  /** Message under the heading; no message row when absent. */
   content?: string;
+  /** Left label; the localised "cancel" text when absent. */
   leftText?: string;
+  /** Right label; the localised "confirm" text when absent. */
   rightText?: string;
-  /** False: only the confirm button. */
+  /** False: only the right button, across the whole width. */
   showLeftBtn?: boolean;
+  /** Run by the left button instead of closing. */
   leftAction?: () => void;
+  /** Run by the right button instead of closing. */
   rightAction?: () => void;
+  /** False: neither the barrier nor the back key closes the dialog. */
   isDismissible?: boolean;
 }
 

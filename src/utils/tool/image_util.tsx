@@ -64,6 +64,11 @@ function boxStyle(width?: number, height?: number, borderRadius?: number, shape:
   return { width, height, borderRadius: radius, overflow: 'hidden' as const };
 }
 
+/** What lies over a picture while it loads. */
+function Cover({ children }: { children: ReactNode }) {
+  return <View style={StyleSheet.absoluteFill}>{children}</View>;
+}
+
 function AssetPicture({ asset, fit, style }: { asset: PackagedAssetPath; fit: ImageFit; style?: StyleProp<ImageStyle> }) {
   return <Image testID={`asset:${asset}`} source={packagedAssetSource(asset)} resizeMode={RESIZE[fit]} style={style ?? styles.fill} />;
 }
@@ -104,7 +109,7 @@ export function NetworkPicture({ address, options }: { address: string; options:
       ) : (
         failed
       )}
-      {state === 'loading' ? <View style={StyleSheet.absoluteFill}>{loading}</View> : null}
+      {state === 'loading' ? <Cover>{loading}</Cover> : null}
     </View>
   );
 }
@@ -143,11 +148,7 @@ export function MemoryPicture({ bytes, borderRadius, height, width }: { bytes: U
       ) : (
         <Image key={attempt} testID="memory-picture-image" source={{ uri }} style={styles.fill} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
       )}
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <AssetPicture asset={IMAGE_HOLDER} fit="fill" />
-        </View>
-      ) : null}
+      {state === 'loading' ? <Cover>{<AssetPicture asset={IMAGE_HOLDER} fit="fill" />}</Cover> : null}
     </View>
   );
 }
@@ -170,11 +171,7 @@ function AssetWithStates({ height, width }: { height?: number; width?: number })
       ) : (
         <Image source={packagedAssetSource(KEFU_VIDEO_COVER)} style={styles.fill} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
       )}
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <AssetPicture asset={IMAGE_HOLDER} fit="contain" />
-        </View>
-      ) : null}
+      {state === 'loading' ? <Cover>{<AssetPicture asset={IMAGE_HOLDER} fit="contain" />}</Cover> : null}
     </View>
   );
 }
