@@ -48,6 +48,7 @@ function setup({ granted = true, replies = {} as Record<string, BytesReply | Uin
     toast: jest.fn(),
     now: () => 1700000000000,
     random20: () => 7,
+    offerSavedDocument: jest.fn(),
   };
   return { util: createDownloadUtil(deps), deps, fs, saved, fetched };
 }
@@ -128,6 +129,7 @@ describe('saveFile', () => {
     const { util, deps } = setup({ replies: { [doc]: bytes('%PDF') } });
     expect(await util.saveFile(doc, 'Invoice.pdf')).toBe(`${TMP}/Invoice.pdf`);
     expect(deps.dialog).toHaveBeenCalledWith({ title: 'Note', content: `Download to${TMP}/Invoice.pdf`, showLeftBtn: false });
+    expect(deps.offerSavedDocument).toHaveBeenCalledWith(`${TMP}/Invoice.pdf`);
   });
 
   it.each<[string, Partial<Parameters<typeof setup>[0]>, string]>([

@@ -13,6 +13,7 @@ import { navGoBack } from '../tool/nav_util';
 import { PermUtil } from '../tool/perm_util';
 import { showToast } from '../tool/toast';
 import { permissionsPlatform } from '../../platform/permissions';
+import { offerSavedDocument } from '../../platform/saved_document';
 import { getAppDirectory } from './app_directory';
 import { fetchBytes, type BytesFetch } from './bytes_client';
 import { downloadToFile, progressFraction } from './download_to_file';
@@ -35,6 +36,8 @@ export interface DownloadUtilDeps {
   now(): number;
   /** A whole number from 0 to 19. */
   random20(): number;
+  /** Hands a saved document to the user where the platform keeps files out of reach (the web build). */
+  offerSavedDocument(path: string): void;
 }
 
 export function createDownloadUtil(deps: DownloadUtilDeps) {
@@ -156,6 +159,7 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
           onProgress(received, total);
         });
         const exists = fs.fileFacts(path) !== null;
+        if (exists) deps.offerSavedDocument(path);
         void deps.dialog({
           title: S.current.key_note,
           content: exists ? S.current.download_to + path : S.current.download_fail,
@@ -190,4 +194,5 @@ export const DownloadUtil: DownloadUtilType = createDownloadUtil({
   toast: showToast,
   now: Date.now,
   random20: () => Math.floor(Math.random() * 20),
+  offerSavedDocument,
 });
