@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { en, zhCN, zhTW } from '../../app_locale';
 import { S } from '../../generated/l10n';
@@ -8,6 +9,7 @@ import {
   emptyPictureFailedAsset,
   imageUtil,
   imageUtilMemory,
+  isNetworkImageCached,
   IMAGE_HOLDER,
   NO_PICTURE_CN,
   NO_PICTURE_EN,
@@ -99,5 +101,25 @@ describe('getNetworkImageBytes', () => {
     await expect(get('https://h.example/a.png')).resolves.toEqual(expected);
     expect(fetch).toHaveBeenCalledTimes(tries);
     expect(pauses).toEqual(new Array(tries - 1).fill(100));
+  });
+});
+
+describe('isNetworkImageCached', () => {
+  it.each<[string, Record<string, string> | Error, boolean]>([
+    ['on disk', { 'https://h.example/ad.png': 'disk' }, true],
+    ['in memory', { 'https://h.example/ad.png': 'memory' }, true],
+    ['not cached', {}, false],
+    ['unknown to the platform', new Error('not supported'), false],
+  ])('a picture %s answers %s', async (_case, reply, cached) => {
+    const query = jest.spyOn(Image, 'queryCache').mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply as never;
+    });
+    await expect(isNetworkImageCached('https://h.example/ad.png')).resolves.toBe(cached);
+    query.mockRestore();
+  });
+
+  it('an empty address is never cached', async () => {
+    await expect(isNetworkImageCached('')).resolves.toBe(false);
   });
 });

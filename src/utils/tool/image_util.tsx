@@ -176,6 +176,21 @@ function AssetWithStates({ height, width }: { height?: number; width?: number })
   );
 }
 
+/**
+ * Whether the picture views already hold a network picture in their cache
+ * (memory or disk), so that it can be shown at once; false for an empty
+ * address or when the platform cannot tell.
+ */
+export async function isNetworkImageCached(address: string): Promise<boolean> {
+  if (!address) return false;
+  try {
+    const found = await Image.queryCache?.([address]);
+    return Boolean(found?.[address]);
+  } catch {
+    return false;
+  }
+}
+
 /** A network image source with the disk cache on, for backgrounds. */
 export function cachedNetworkImageProvider(address: string): { uri: string; cache: 'force-cache'; scale: 1 } {
   return { uri: address, cache: 'force-cache', scale: 1 };
