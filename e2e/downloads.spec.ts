@@ -4,9 +4,10 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { H5_DEMO_PICTURE } from '../src/config/protocol';
 import { DEMO_PAGE, expect, frameOf, openDemo, test } from './fixtures';
 
-const PICTURE = readFileSync(path.join(__dirname, '..', 'sandbox', 'h5', 'demo', 'picture.png'));
+const PICTURE = readFileSync(path.join(__dirname, '..', 'sandbox', H5_DEMO_PICTURE));
 
 type DemoWindow = { bridgeCall: (n: string, p: unknown) => Promise<unknown> };
 
@@ -20,7 +21,7 @@ function call(page: Page, name: string, params: unknown): Promise<unknown> {
 test('"saveImage2Gallery" downloads the demo picture and hands it to the browser under its name', async ({ page }) => {
   await openDemo(page);
   const download = page.waitForEvent('download');
-  const answer = await call(page, 'saveImage2Gallery', { fileUrl: '/h5/demo/picture.png', fileName: '../demo-picture.png' });
+  const answer = await call(page, 'saveImage2Gallery', { fileUrl: H5_DEMO_PICTURE, fileName: '../demo-picture.png' });
   expect(answer).toMatchObject({ status: true, msg: '操作结束', data: { isSuccess: true } });
   const saved = await download;
   expect(saved.suggestedFilename()).toBe('demo-picture.png');

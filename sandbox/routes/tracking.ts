@@ -1,17 +1,17 @@
 // The customer-data tracking service: a short-lived key for a store's number
 // and secret, then signed event forms. Like the real service it refuses
 // requests that carry the user's credentials. The store values are those of
-// the sandbox deployment.
+// the deployment file the app was built with.
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
+import { TRACKING } from '../../src/config/protocol';
 import type { SandboxRoutes } from '../context';
+import { deploymentFilePath } from '../deployment_file';
 import { ProblemError } from '../problem';
 
-/** Where the sandbox deployment puts the tracking service (test environments add "/cdp"). */
-export const TRACKING_PREFIXES = ['/tracking', '/tracking/cdp'] as const;
-export const TRACK_OK = '00000';
+/** Where the sandbox deployment puts the tracking service (the test environments add the test suffix). */
+export const TRACKING_PREFIXES = ['/tracking', `/tracking${TRACKING.testSuffix}`] as const;
 /** How long a key stays valid. */
 export const TRACK_TOKEN_TTL_MS = 5 * 60_000;
 
@@ -21,10 +21,14 @@ interface Store {
 }
 
 function deploymentStores(): Store[] {
-  const file = path.join(__dirname, '..', '..', 'deployments', 'sandbox.json');
-  const tracking = (JSON.parse(readFileSync(file, 'utf8')) as { tracking: { storeSecrets: Record<string, string>; openNumbers: Record<string, string> } })
-    .tracking;
-  return Object.keys(tracking.openNumbers).map((env) => ({ openNo: tracking.openNumbers[env], secret: tracking.storeSecrets[env] }));
+  try {
+    const { tracking } = JSON.parse(readFileSync(deploymentFilePath(), 'utf8')) as {
+      tracking: { storeSecrets: Record<string, string>; openNumbers: Record<string, string> };
+    };
+    return Object.keys(tracking.openNumbers).map((env) => ({ openNo: tracking.openNumbers[env], secret: tracking.storeSecrets[env] }));
+  } catch {
+    return [];
+  }
 }
 
 /** The service's signature over the signed fields (all but "sign" and "content"). */
@@ -53,17 +57,17 @@ export const trackingRoutes: SandboxRoutes = (app, ctx) => {
     });
 
     for (const prefix of TRACKING_PREFIXES) {
-      scope.get(`${prefix}/open-api/genKey`, async (request) => {
+      scope.get(prefix + TRACKING.genKeyPath, async (request) => {
         refuseCredentials(request.headers);
         const { openNo, secret } = request.query as { openNo?: unknown; secret?: unknown };
         const store = stores.find((s) => s.openNo === openNo && s.secret === secret);
         if (!store) return { code: '40001', msg: 'unknown store or wrong secret' };
         const token = randomBytes(16).toString('hex');
         tokens.set(token, { store, expires: ctx.now() + TRACK_TOKEN_TTL_MS });
-        return { code: TRACK_OK, token };
+        return { code: TRACKING.okCode, token };
       });
 
-      scope.post(`${prefix}/open-api/event`, async (request) => {
+      scope.post(prefix + TRACKING.eventPath, async (request) => {
         refuseCredentials(request.headers);
         const form = request.body as Record<string, string> | undefined;
         if (!form || typeof form !== 'object') throw new ProblemError(400, 'malformedBody', 'A form body is required');
@@ -71,7 +75,7 @@ export const trackingRoutes: SandboxRoutes = (app, ctx) => {
         if (!entry || entry.expires < ctx.now() || entry.store.openNo !== form.openNo) return { code: '40002', msg: 'invalid token' };
         if (form.sign !== trackingSign(form, entry.store.secret)) return { code: '40003', msg: 'bad signature' };
         events.push(form);
-        return { code: TRACK_OK, msg: 'ok' };
+        return { code: TRACKING.okCode, msg: 'ok' };
       });
     }
 

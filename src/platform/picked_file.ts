@@ -1,5 +1,5 @@
 // The bytes of a picked file, read through expo-file-system.
-import { File } from 'expo-file-system';
+import { File } from './file_system/expo_files';
 
 export function readPickedFile(uri: string): Promise<Uint8Array> {
   return new File(uri).bytes();

@@ -7,6 +7,7 @@ import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex } from '@noble/hashes/utils';
 
 import { appEnv } from '../config/app_env';
+import { TRACKING } from '../config/protocol';
 import { StorageKeys } from '../config/storage_keys';
 import { Flavor, getAppFlavor } from '../flavors';
 import { UserDistributorModel } from '../models/user_distributor_model';
@@ -25,7 +26,7 @@ export enum TrackType {
 }
 
 /** The service's code of success. */
-export const TRACK_OK = '00000';
+export const TRACK_OK = TRACKING.okCode;
 
 /** The client type by edition (China also when no edition is set). */
 export function clientTypeOf(flavor: Flavor | null): string {
@@ -99,7 +100,7 @@ export function createTrackManager(deps: TrackDeps) {
 
   async function currentToken(): Promise<string | null> {
     try {
-      const reply = await deps.get(`${deps.baseUrl()}/open-api/genKey`, { openNo: deps.storeNo(), secret: deps.storeSecret() });
+      const reply = await deps.get(deps.baseUrl() + TRACKING.genKeyPath, { openNo: deps.storeNo(), secret: deps.storeSecret() });
       const token = (reply as { token?: unknown } | null)?.token;
       return codeOf(reply) === TRACK_OK && typeof token === 'string' ? token : null;
     } catch {
@@ -144,7 +145,7 @@ export function createTrackManager(deps: TrackDeps) {
         if (deps.flavor() !== Flavor.qoracn) return false;
         const form = await params(type, content, customType);
         if (form === null) return false;
-        return codeOf(await deps.postForm(`${deps.baseUrl()}/open-api/event`, formBody(form))) === TRACK_OK;
+        return codeOf(await deps.postForm(deps.baseUrl() + TRACKING.eventPath, formBody(form))) === TRACK_OK;
       } catch (error) {
         logX.d(`tracking ${type} failed: ${String(error)}`);
         return false;

@@ -9,9 +9,24 @@ import { componentText } from './component_texts';
 import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from './modal_route';
 import { PopScopeWidget } from './pop_scope';
 import { sp, sr, sw } from '../../utils/screen_util';
-import type { CommonDialogRequest } from '../../utils/tool/common_dialog_port';
 
-export interface CommonDialogProps extends CommonDialogRequest {
+export interface CommonDialogProps {
+  /** Heading; no heading row when absent (an empty text still counts as present). */
+  title?: string;
+  /** Message under the heading; no message row when absent. */
+  content?: string;
+  /** Left label; the localised "cancel" text when absent. */
+  leftText?: string;
+  /** Right label; the localised "confirm" text when absent. */
+  rightText?: string;
+  /** False: only the right button, across the whole width. */
+  showLeftBtn?: boolean;
+  /** Run by the left button instead of closing. */
+  leftAction?: () => void;
+  /** Run by the right button instead of closing. */
+  rightAction?: () => void;
+  /** False: neither the barrier nor the back key closes the dialog. */
+  isDismissible?: boolean;
   /** Any element placed under the message. */
   contentWidget?: React.ReactNode;
 }

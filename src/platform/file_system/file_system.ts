@@ -1,8 +1,7 @@
 // The device's file system on Android, over expo-file-system. The platform
 // reports no external cache or storage directory through it, so the app's
 // folders live in its cache directory.
-import { Directory, File, Paths } from 'expo-file-system';
-
+import { cacheDirectoryUri, Directory, File, isFile } from './expo_files';
 import type { FileFacts, FileSystemPlatform } from './types';
 
 function withoutTrailingSlash(uri: string): string {
@@ -10,7 +9,7 @@ function withoutTrailingSlash(uri: string): string {
 }
 
 export const fileSystem: FileSystemPlatform = {
-  temporaryDirectory: () => withoutTrailingSlash(Paths.cache.uri),
+  temporaryDirectory: () => withoutTrailingSlash(cacheDirectoryUri()),
   externalCacheDirectories: () => [],
   externalStorageDirectory: () => null,
 
@@ -30,7 +29,7 @@ export const fileSystem: FileSystemPlatform = {
   listFiles(directory) {
     return new Directory(directory)
       .list()
-      .filter((entry): entry is File => entry instanceof File)
+      .filter(isFile)
       .map((file) => file.uri);
   },
 

@@ -7,7 +7,7 @@ import { joinPath, type FileSystemPlatform } from '../../platform/file_system/ty
 import { gallery } from '../../platform/gallery';
 import type { GalleryPlatform } from '../../platform/gallery_types';
 import { MyOverlay } from '../global_overlay/my_overlay';
-import { presentCommonDialog, type CommonDialogRequest } from '../tool/common_dialog_port';
+import { showDialog, type DialogRequest } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
 import { navGoBack } from '../tool/nav_util';
 import { PermUtil } from '../tool/perm_util';
@@ -29,7 +29,7 @@ export interface DownloadUtilDeps {
   /** The storage permission (asked below Android 10 only). */
   storagePermission(): Promise<boolean>;
   openAppSettings(): void;
-  dialog(request: CommonDialogRequest): Promise<unknown>;
+  dialog(request: DialogRequest): Promise<unknown>;
   closeDialog(): void;
   overlay: { showLoading(options: { seconds: number }): void; showProgress(value: number): void; hide(): void };
   toast(text: string): void;
@@ -188,7 +188,7 @@ export const DownloadUtil: DownloadUtilType = createDownloadUtil({
   openAppSettings: () => {
     permissionsPlatform.openAppSettings().catch((error: unknown) => logX.e(`opening the settings failed: ${String(error)}`));
   },
-  dialog: presentCommonDialog,
+  dialog: showDialog,
   closeDialog: () => navGoBack(),
   overlay: MyOverlay,
   toast: showToast,

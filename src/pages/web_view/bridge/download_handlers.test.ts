@@ -1,7 +1,20 @@
-import type { GallerySaveAnswer } from '../../../platform/gallery_types';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { bytesToBase64 } from '../../../utils/tool/base64';
-import { createDownloadBodies, downloadHandlers, type DownloadHandlerDeps } from './download_handlers';
+import type { GallerySaveAnswer } from '@/platform/gallery_types';
+import type { JsonValue } from '@/platform/web_view/types';
+import { bytesToBase64 } from '@/utils/tool/base64';
+import type { BridgePageContext } from './bridge_context';
+import { handler } from './contract_types';
+import { createDownloadBodies, downloadArgs, type DownloadHandlerDeps } from './download_handlers';
+import { bridgeHandlers, pageHandler } from './handler_groups';
+
+/** The group's page handlers over bodies with the given parts: decoders and failure answers as the bridge runs them. */
+function handlersOver(deps: DownloadHandlerDeps) {
+  const bodies = createDownloadBodies(deps);
+  const page = {} as BridgePageContext;
+  const names = ['appDownloadPicture', 'appDownloadVideo', 'appCheckPermission', 'saveImage2Gallery', 'appImagePicker'] as const;
+  return Object.fromEntries(
+    names.map((name) => [name, pageHandler(name, handler('handlerDownload', downloadArgs[name] as never, bodies[name] as never), page)]),
+  ) as Record<(typeof names)[number], (args: JsonValue[]) => unknown>;
+}
 
 const SUCCESS = { status: true, msg: '操作成功' };
 const FAILURE = { status: false, msg: '操作失败' };
@@ -23,7 +36,7 @@ function setup(overrides: Partial<DownloadHandlerDeps> = {}) {
     readPickedFile: jest.fn(async () => PICTURE),
     ...overrides,
   };
-  const handlers = downloadHandlers(null, createDownloadBodies(deps));
+  const handlers = handlersOver(deps);
   return { deps, handlers, asked };
 }
 
@@ -145,4 +158,11 @@ describe('"appImagePicker"', () => {
     await handlers.appImagePicker([{ pickType: 'image', imageSource: 'gallery' }]);
     expect(deps.pickMedia).not.toHaveBeenCalled();
   });
+});
+
+it('every handler of the group is built and registered', async () => {
+  const handlers = bridgeHandlers({} as BridgePageContext);
+  // A malformed argument reaches the built body's decoder, not the "not built" answer.
+  expect(await handlers.appDownloadVideo([{ videoUrl: 5 }])).toEqual(FAILURE);
+  expect(await handlers.appDownloadPicture([{ url: [] }])).toEqual(SUCCESS);
 });

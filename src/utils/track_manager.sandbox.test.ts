@@ -4,11 +4,11 @@
 // The app's tracking reports against the sandbox's tracking service.
 import { tmpdir } from 'node:os';
 
-import deploymentFile from '../../deployments/sandbox.json';
-import { Flavor } from '../../src/flavors';
-import { createTrackManager, TrackType, type TrackDeps } from '../../src/utils/track_manager';
-import { buildSandbox, type Sandbox } from '../server';
-import { TRACK_TOKEN_TTL_MS } from './tracking';
+import { buildSandbox, type Sandbox } from '../../sandbox/server';
+import { TRACK_TOKEN_TTL_MS } from '../../sandbox/routes/tracking';
+import { deployment } from '../config/deployment';
+import { Flavor } from '../flavors';
+import { createTrackManager, TrackType, type TrackDeps } from './track_manager';
 
 let clock = Date.UTC(2026, 0, 1);
 let sandbox: Sandbox;
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => sandbox.app.close());
 
 function reporter(prefix: string, overrides: Partial<TrackDeps> = {}, headers: Record<string, string> = {}) {
-  const { openNumbers, storeSecrets } = deploymentFile.tracking;
+  const { openNumbers, storeSecrets } = deployment.tracking;
   return createTrackManager({
     flavor: () => Flavor.qoracn,
     baseUrl: () => prefix,
