@@ -1,11 +1,12 @@
 // Pictures from a demo H5 page: saved to the "gallery" (on the web build the
-// browser's downloads), and a picture picked through the browser's file input.
+// browser's downloads), and a picture picked through the browser's file input;
+// and the logout's tracking event.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { H5_DEMO_PICTURE } from '../src/config/protocol';
-import { DEMO_PAGE, expect, frameOf, openDemo, test } from './fixtures';
+import { DEMO, DEMO_PAGE, expect, frameOf, openDemo, sandboxHooks, test } from './fixtures';
 
 const PICTURE = readFileSync(path.join(__dirname, '..', 'sandbox', H5_DEMO_PICTURE));
 
@@ -49,4 +50,23 @@ test('"appImagePicker" answers the file chosen in the browser\'s file input, as 
     fileBytesEncode: PICTURE.toString('base64'),
     mimeType: null,
   });
+});
+
+test('"exitAppToLogin" reports the logout to the tracking stand-in, which refuses any request with credentials', async ({ page, request }) => {
+  const logouts = async () =>
+    ((await (await request.get('/__sandbox/tracking/events')).json()) as { events: Record<string, string>[] }).events.filter(
+      (e) => e.eventCode === 'CDP_LOGOUT',
+    ).length;
+  const before = await logouts();
+  const demo = await openDemo(page);
+  await sandboxHooks(page);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+  // The login reloads the page.
+  await expect(demo.locator('#ready')).toHaveAttribute('data-count', '2');
+  // The logout opens the login page over the shell, closing this page before its answer.
+  await demo.locator('body').evaluate(() => {
+    void (window as never as DemoWindow).bridgeCall('useAppNativeFunction', { functionName: 'exitAppToLogin' });
+  });
+  // Sent with the user logged in: it arrives only because it carried no "Authorization".
+  await expect.poll(logouts).toBe(before + 1);
 });
