@@ -29,6 +29,18 @@ test('"saveImage2Gallery" downloads the demo picture and hands it to the browser
   expect(readFileSync((await saved.path())!)).toEqual(PICTURE);
 });
 
+test('"appDownloadPicture" answers at once, then the picture reaches the downloads and the toast says so', async ({ page }) => {
+  await openDemo(page);
+  const download = page.waitForEvent('download');
+  const origin = new URL(page.url()).origin;
+  expect(await call(page, 'appDownloadPicture', { url: [`${origin}/h5/demo/missing.png`, origin + H5_DEMO_PICTURE] })).toEqual({
+    status: true,
+    msg: '操作成功',
+  });
+  expect(readFileSync((await (await download).path())!)).toEqual(PICTURE);
+  await expect(page.getByText('下载完成,去系统相册中查看')).toBeVisible();
+});
+
 test('"saveImage2Gallery" of a missing picture answers the failure map and toasts the failure', async ({ page }) => {
   await openDemo(page);
   const answer = await call(page, 'saveImage2Gallery', { fileUrl: '/h5/demo/no-such-picture.png', fileName: 'x.png' });
