@@ -1,6 +1,6 @@
 // The bytes of a picked file, read through expo-file-system.
-import { File } from './file_system/expo_files';
+import { nativeFs } from './native_fs';
 
 export function readPickedFile(uri: string): Promise<Uint8Array> {
-  return new File(uri).bytes();
+  return nativeFs.fileAt(uri).bytes();
 }

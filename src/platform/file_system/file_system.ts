@@ -1,7 +1,7 @@
 // The device's file system on Android, over expo-file-system. The platform
 // reports no external cache or storage directory through it, so the app's
 // folders live in its cache directory.
-import { cacheDirectoryUri, Directory, File, isFile } from './expo_files';
+import { nativeFs } from '../native_fs';
 import type { FileFacts, FileSystemPlatform } from './types';
 
 function withoutTrailingSlash(uri: string): string {
@@ -9,55 +9,51 @@ function withoutTrailingSlash(uri: string): string {
 }
 
 export const fileSystem: FileSystemPlatform = {
-  temporaryDirectory: () => withoutTrailingSlash(cacheDirectoryUri()),
+  temporaryDirectory: () => withoutTrailingSlash(nativeFs.cache().uri),
   externalCacheDirectories: () => [],
   externalStorageDirectory: () => null,
 
   fileFacts(path): FileFacts | null {
-    const file = new File(path);
+    const file = nativeFs.fileAt(path);
     if (!file.exists) return null;
     return { size: file.size, modifiedMs: file.modificationTime ?? 0 };
   },
 
-  directoryExists: (path) => new Directory(path).exists,
+  directoryExists: (path) => nativeFs.directoryAt(path).exists,
 
   makeDirectory(path) {
-    const directory = new Directory(path);
+    const directory = nativeFs.directoryAt(path);
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   },
 
   listFiles(directory) {
-    return new Directory(directory)
+    return nativeFs
+      .directoryAt(directory)
       .list()
-      .filter(isFile)
+      .filter(nativeFs.isFile)
       .map((file) => file.uri);
   },
 
-  readBytes: (path) => new File(path).bytesSync(),
+  readBytes: (path) => nativeFs.fileAt(path).bytesSync(),
 
   writeBytes(path, bytes) {
-    const file = new File(path);
+    const file = nativeFs.fileAt(path);
     if (!file.exists) file.create();
     file.write(bytes);
   },
 
   deleteFile(path) {
-    const file = new File(path);
+    const file = nativeFs.fileAt(path);
     if (file.exists) file.delete();
   },
 
   moveFile(from, to) {
-    const target = new File(to);
+    const target = nativeFs.fileAt(to);
     if (target.exists) target.delete();
-    new File(from).move(target);
+    nativeFs.fileAt(from).move(target);
   },
 
   async download(url, path, options = {}) {
-    const { onProgress, signal } = options;
-    await File.downloadFileAsync(url, new File(path), {
-      idempotent: true,
-      signal,
-      onProgress: onProgress ? ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes) : undefined,
-    });
+    await nativeFs.downloadWith(url, nativeFs.fileAt(path), options);
   },
 };
