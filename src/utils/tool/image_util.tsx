@@ -191,6 +191,13 @@ export async function isNetworkImageCached(address: string): Promise<boolean> {
   }
 }
 
+/** Loads a network picture into the picture views' cache, so that it shows at once later. */
+export async function precacheNetworkImage(address: string): Promise<void> {
+  if (!address) return;
+  const loaded = await Image.prefetch(address);
+  if (!loaded) throw new Error(`picture not loaded: ${address}`);
+}
+
 /** A network image source with the disk cache on, for backgrounds. */
 export function cachedNetworkImageProvider(address: string): { uri: string; cache: 'force-cache'; scale: 1 } {
   return { uri: address, cache: 'force-cache', scale: 1 };
