@@ -2,9 +2,8 @@
 // folder (recordings, picked and downloaded files). Uploads that a page asks
 // for read only these.
 import { isInsideFolders } from './audio/app_paths';
-import { appFolders } from './audio/native_fs';
+import { nativeFs } from './native_fs';
 
 export function isAppFile(path: string): boolean {
-  const { cache, document } = appFolders();
-  return isInsideFolders(path, [cache.uri, document.uri]);
+  return isInsideFolders(path, [nativeFs.cache().uri, nativeFs.document().uri]);
 }

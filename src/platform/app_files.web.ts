@@ -1,9 +1,7 @@
-// The web build's own files: the in-memory recordings of the media helper.
+// The web build's own files: those of its in-memory file system.
 import { isInsideFolders } from './audio/app_paths';
-
-/** Where the web build keeps the files it makes. */
-export const WEB_CACHE_FOLDER = '/web-cache';
+import { fileSystem } from './file_system/file_system';
 
 export function isAppFile(path: string): boolean {
-  return isInsideFolders(path, [WEB_CACHE_FOLDER]);
+  return isInsideFolders(path, [fileSystem.temporaryDirectory()]);
 }

@@ -4,7 +4,7 @@
 // file moves to the path the caller chose.
 import { AudioModule, requestRecordingPermissionsAsync, type AudioRecorder, type RecordingOptions } from 'expo-audio';
 
-import { FsFileOf } from './native_fs';
+import { nativeFs } from '../native_fs';
 import type { FileRecorderPort } from './types';
 
 /** The native module's recorder class (the web build has none). */
@@ -58,9 +58,9 @@ export function createFileRecorder(): FileRecorderPort {
       const path = target;
       target = null;
       if (!written || !path) return written ?? null;
-      const destination = new FsFileOf(fileUri(path));
+      const destination = nativeFs.fileAt(fileUri(path));
       if (destination.exists) destination.delete();
-      new FsFileOf(written).move(destination);
+      nativeFs.fileAt(written).move(destination);
       return path;
     },
     dispose() {

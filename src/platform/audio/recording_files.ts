@@ -1,22 +1,16 @@
-// The media helper's files over expo-file-system: recordings in the "audio"
-// folder of the app's cache, and the test of which files uploads may read.
+// The media helper's recording files over expo-file-system: written by
+// appending as the samples come, read from an offset as they are pushed.
 import { isAppFile } from '../app_files';
-import { plainPath } from './app_paths';
-import { appFolders, FileMode, FsDirectoryOf, FsFileOf, type FsFile } from './native_fs';
+import { nativeFs, type NativeOpenableFile } from '../native_fs';
 import type { RecordingFilesPort } from './types';
 
-function fileOf(path: string): FsFile {
-  return new FsFileOf(path.startsWith('file://') ? path : `file://${path}`);
+function fileOf(path: string): NativeOpenableFile {
+  return nativeFs.fileAt(path.startsWith('file://') ? path : `file://${path}`);
 }
 
-export const recordingFiles: RecordingFilesPort = {
-  async audioPath(name) {
-    const folder = new FsDirectoryOf(appFolders().cache, 'audio');
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    return plainPath(new FsFileOf(folder, name).uri);
-  },
+export const recordingFiles: Omit<RecordingFilesPort, 'audioPath'> = {
   async readFrom(path, offset) {
-    const handle = fileOf(path).open(FileMode.ReadOnly);
+    const handle = fileOf(path).open('r');
     try {
       const size = handle.size ?? 0;
       if (size <= offset) return new Uint8Array(0);
@@ -29,8 +23,8 @@ export const recordingFiles: RecordingFilesPort = {
   openForAppend(path) {
     const file = fileOf(path);
     if (file.exists) file.delete();
-    file.create({ intermediates: true });
-    const handle = file.open(FileMode.Append);
+    file.create();
+    const handle = file.open('wa');
     return {
       append: (bytes) => handle.writeBytes(bytes),
       close: () => handle.close(),

@@ -1,7 +1,8 @@
-// The web build keeps the media helper's recordings in memory, under
-// addresses of their own; only those count as the app's files.
-import { isAppFile, WEB_CACHE_FOLDER as CACHE } from '../app_files.web';
+// The web build keeps the media helper's recordings in memory, as lists of
+// the chunks that came.
+import { isAppFile } from '../app_files';
 import type { RecordingFilesPort } from './types';
+
 const files = new Map<string, Uint8Array[]>();
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
@@ -14,10 +15,7 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-export const recordingFiles: RecordingFilesPort = {
-  async audioPath(name) {
-    return `${CACHE}/audio/${name}`;
-  },
+export const recordingFiles: Omit<RecordingFilesPort, 'audioPath'> = {
   async readFrom(path, offset) {
     const chunks = files.get(path);
     if (!chunks) throw new Error(`no such file: ${path}`);

@@ -14,6 +14,8 @@ export interface DialogRequest {
   rightText?: string;
   /** Run by the left button instead of closing. */
   leftAction?: () => void;
+  /** False: only the right button, across the whole width. */
+  showLeftBtn?: boolean;
   /** Run by the right button instead of closing. */
   rightAction?: () => void;
   /** False: neither the barrier nor the back key closes the dialog. */

@@ -12,6 +12,8 @@ import { bool, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
 import * as media from './native_media_functions';
+import { saveImageDecoder } from './native_picker_functions';
+import { pickerFunctions as picker } from './picker_facilities';
 import * as storage from './native_storage_functions';
 
 const trustedOnly = { trustedOnly: true } as const;
@@ -87,11 +89,11 @@ export const nativeFunctionTable = {
   useSystemShareUri: nativeFunction(media.mediaDecoders.useSystemShareUri, media.useSystemShareUri),
   useSystemShareAssets: nativeFunction(media.mediaDecoders.useSystemShareAssets, media.useSystemShareAssets),
   // Media, images, uploads and caches.
-  saveImage2Gallery: nativeFunction(payload),
+  saveImage2Gallery: nativeFunction(saveImageDecoder, picker.saveImage2Gallery),
   appScreenWakelock: nativeFunction(fields('appScreenWakelock', { enable: bool() }), app.appScreenWakelock),
   useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper, trustedOnly),
-  appImagePicker: nativeFunction(payload),
-  appImageCropper: nativeFunction(payload),
+  appImagePicker: nativeFunction(payload, picker.appImagePicker),
+  appImageCropper: nativeFunction(payload, picker.appImageCropper),
   appCosServiceUploadFile: nativeFunction(media.mediaDecoders.appCosServiceUploadFile, media.appCosServiceUploadFile),
   appClearDiskCachedImages: nativeFunction(noArgs, app.appClearDiskCachedImages),
   appClearAllCache: nativeFunction(noArgs, app.appClearAllCache),

@@ -2,13 +2,16 @@ import type { JsonValue } from '@/platform/web_view/types';
 import { PermUtil } from '@/utils/tool/perm_util';
 import {
   MAX_PICKED_BYTES,
-  appImageCropper,
-  appImagePicker,
-  saveImage2Gallery,
+  createPickerFunctions,
   saveImageDecoder,
-  setPickerFacilities,
   type PickerFacilities,
+  type PickerFunctions,
 } from './native_picker_functions';
+
+let fns: PickerFunctions;
+const appImagePicker: PickerFunctions['appImagePicker'] = (map) => fns.appImagePicker(map);
+const appImageCropper: PickerFunctions['appImageCropper'] = (map) => fns.appImageCropper(map);
+const saveImage2Gallery: PickerFunctions['saveImage2Gallery'] = (args) => fns.saveImage2Gallery(args);
 
 /** Files by path: their Base64 text and size. */
 const files: Record<string, { base64: string; size: number }> = {
@@ -34,7 +37,7 @@ function fake(overrides: Partial<PickerFacilities> = {}) {
     saveFile: jest.fn(async () => ({ isSuccess: true, filePath: 'content://1' })),
   };
   Object.assign(f, overrides);
-  setPickerFacilities(f);
+  fns = createPickerFunctions(f satisfies PickerFacilities);
   return f;
 }
 
@@ -46,7 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  setPickerFacilities(null);
 });
 
 const A = { filePath: '/cache/picked/a.jpg', fileBytesEncode: 'QUFB', mimeType: null, name: 'a.jpg' };

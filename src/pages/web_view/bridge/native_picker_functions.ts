@@ -6,7 +6,7 @@ import type { JsonValue } from '@/platform/web_view/types';
 import { base64ToBytes } from '@/utils/tool/base64';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { ArgumentTypeError } from './bridge_answers';
-import { fields, payload, type NativeFunctionAnswer } from './contract_types';
+import { fields, type NativeFunctionAnswer } from './contract_types';
 
 /** The largest picked file whose bytes go to the page. */
 export const MAX_PICKED_BYTES = 20 * 1024 * 1024;
@@ -62,18 +62,6 @@ export interface PickerFacilities {
   saveFile(path: string, options: { name: string | null; isReturnImagePathOfIOS: boolean }): Promise<unknown>;
 }
 
-let facilities: PickerFacilities | null = null;
-
-/** The app's start-up (and tests) hand in the facilities. */
-export function setPickerFacilities(next: PickerFacilities | null): void {
-  facilities = next;
-}
-
-function using(): PickerFacilities {
-  if (!facilities) throw new Error('picking and saving media are not available');
-  return facilities;
-}
-
 function optNumber(map: Readonly<Record<string, JsonValue>>, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
@@ -117,87 +105,6 @@ export function pickOptionsOf(map: Readonly<Record<string, JsonValue>>): PickOpt
   return options;
 }
 
-/** The last "/"-separated part of a path. */
-function nameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The whole file in Base64, within the size limit. */
-async function encoded(path: string): Promise<string> {
-  const f = using();
-  const bytes = await f.fileSize(path);
-  if (bytes > MAX_PICKED_BYTES) throw new PickedFileTooLargeError(bytes);
-  return f.readBase64(path);
-}
-
-async function pickedFile(path: string): Promise<Record<string, unknown>> {
-  return { filePath: path, fileBytesEncode: await encoded(path), mimeType: null, name: nameOf(path) };
-}
-
-function galleryGate(needGalleryPermission: boolean, includeVideo: boolean): Promise<boolean> {
-  if (!needGalleryPermission) return Promise.resolve(true);
-  return includeVideo ? PermUtil.requestGalleryPermission({ includeVideo: true }) : PermUtil.requestGalleryPermission();
-}
-
-type Picked = { one: string | null } | { many: string[] };
-
-async function pick(map: Readonly<Record<string, JsonValue>>, options: PickOptions): Promise<Picked | null> {
-  const f = using();
-  const needGallery = map.needGalleryPermission !== false;
-  const source = map.imageSource;
-  switch (map.pickType) {
-    case 'pickImage':
-      if (source === 'gallery') return (await galleryGate(needGallery, false)) ? { one: await f.pickImage('gallery', options) } : null;
-      if (source === 'camera') return (await PermUtil.cameraPerm()) ? { one: await f.pickImage('camera', options) } : null;
-      return null;
-    case 'pickVideo':
-      if (source === 'gallery') return (await galleryGate(needGallery, true)) ? { one: await f.pickVideo('gallery', options) } : null;
-      if (source === 'camera') return (await PermUtil.cameraPerm()) ? { one: await f.pickVideo('camera', options) } : null;
-      return null;
-    case 'pickMedia':
-      return (await galleryGate(needGallery, true)) ? { one: await f.pickMedia(options) } : null;
-    case 'pickMultiImage':
-      return (await galleryGate(needGallery, true)) ? { many: await f.pickMultiImage(options) } : null;
-    case 'pickMultipleMedia':
-      return (await galleryGate(needGallery, true)) ? { many: await f.pickMultipleMedia(options) } : null;
-    default:
-      return null;
-  }
-}
-
-/** Picks pictures or videos as "pickType" and "imageSource" say; a single one may be cropped. */
-export async function appImagePicker(map: Readonly<Record<string, JsonValue>>): Promise<NativeFunctionAnswer> {
-  const options = pickOptionsOf(map);
-  const picked = await pick(map, options);
-  if (!picked) return {};
-  if ('many' in picked) {
-    if (picked.many.length === 0) return {};
-    const fileList: Record<string, unknown>[] = [];
-    for (const path of picked.many) fileList.push(await pickedFile(path));
-    return { fileList };
-  }
-  const path = picked.one;
-  if (path === null) return {};
-  if (map.isCropImage !== true) return pickedFile(path);
-  const cropped = await appImageCropper({
-    sourcePath: path,
-    cropStyle: map.cropStyle ?? null,
-    compressQuality: map.compressQuality ?? null,
-  });
-  if (typeof cropped.filePath !== 'string') return {};
-  return { filePath: cropped.filePath, fileBytesEncode: cropped.fileBytesEncode, mimeType: null, name: nameOf(path) };
-}
-
-/** Crops a picture to a square ("circle": a round frame) at JPEG "compressQuality" (default 90). */
-export async function appImageCropper(map: Readonly<Record<string, JsonValue>>): Promise<NativeFunctionAnswer> {
-  const sourcePath = map.sourcePath;
-  if (typeof sourcePath !== 'string' || sourcePath === '') return {};
-  const quality = optWhole(map, 'compressQuality') ?? 90;
-  const cropped = await using().crop(sourcePath, { circle: map.cropStyle === 'circle', quality });
-  if (cropped === null) return {};
-  return { filePath: cropped, fileBytesEncode: await encoded(cropped) };
-}
-
 export const saveImageDecoder = fields('saveImage2Gallery', {
   fileBytesEncode: text(),
   fileUrl: text(),
@@ -207,24 +114,109 @@ export const saveImageDecoder = fields('saveImage2Gallery', {
   showProgress: bool(),
 });
 
-/** Saves Base64 picture bytes, or else the file at an address, to the gallery. */
-export async function saveImage2Gallery(args: ReturnType<typeof saveImageDecoder.decode>): Promise<NativeFunctionAnswer> {
-  const f = using();
-  const name = args.fileName ?? null;
-  const isReturnImagePathOfIOS = args.isReturnImagePathOfIOS ?? false;
-  if (args.fileBytesEncode !== undefined && args.fileBytesEncode !== '') {
-    const bytes = base64ToBytes(args.fileBytesEncode);
-    if (!bytes) throw new FormatError('fileBytesEncode is not valid Base64');
-    const quality = optWhole({ quality: args.quality ?? null }, 'quality') ?? 100;
-    return { data: await f.saveImage(bytes, { quality, name, isReturnImagePathOfIOS }) };
+/** The picker functions over the given facilities. */
+export function createPickerFunctions(f: PickerFacilities) {
+  /** The last "/"-separated part of a path. */
+  function nameOf(path: string): string {
+    return path.slice(path.lastIndexOf('/') + 1);
   }
-  if (args.fileUrl !== undefined && args.fileUrl !== '') {
-    const path = await f.download(args.fileUrl, { fileName: name, showProgress: args.showProgress ?? true });
-    if (!path) return {};
-    return { data: await f.saveFile(path, { name, isReturnImagePathOfIOS }) };
+
+  /** The whole file in Base64, within the size limit. */
+  async function encoded(path: string): Promise<string> {
+    const bytes = await f.fileSize(path);
+    if (bytes > MAX_PICKED_BYTES) throw new PickedFileTooLargeError(bytes);
+    return f.readBase64(path);
   }
-  return {};
+
+  async function pickedFile(path: string): Promise<Record<string, unknown>> {
+    return { filePath: path, fileBytesEncode: await encoded(path), mimeType: null, name: nameOf(path) };
+  }
+
+  function galleryGate(needGalleryPermission: boolean, includeVideo: boolean): Promise<boolean> {
+    if (!needGalleryPermission) return Promise.resolve(true);
+    return includeVideo ? PermUtil.requestGalleryPermission({ includeVideo: true }) : PermUtil.requestGalleryPermission();
+  }
+
+  type Picked = { one: string | null } | { many: string[] };
+
+  async function pick(map: Readonly<Record<string, JsonValue>>, options: PickOptions): Promise<Picked | null> {
+    const needGallery = map.needGalleryPermission !== false;
+    const source = map.imageSource;
+    switch (map.pickType) {
+      case 'pickImage':
+        if (source === 'gallery') return (await galleryGate(needGallery, false)) ? { one: await f.pickImage('gallery', options) } : null;
+        if (source === 'camera') return (await PermUtil.cameraPerm()) ? { one: await f.pickImage('camera', options) } : null;
+        return null;
+      case 'pickVideo':
+        if (source === 'gallery') return (await galleryGate(needGallery, true)) ? { one: await f.pickVideo('gallery', options) } : null;
+        if (source === 'camera') return (await PermUtil.cameraPerm()) ? { one: await f.pickVideo('camera', options) } : null;
+        return null;
+      case 'pickMedia':
+        return (await galleryGate(needGallery, true)) ? { one: await f.pickMedia(options) } : null;
+      case 'pickMultiImage':
+        return (await galleryGate(needGallery, true)) ? { many: await f.pickMultiImage(options) } : null;
+      case 'pickMultipleMedia':
+        return (await galleryGate(needGallery, true)) ? { many: await f.pickMultipleMedia(options) } : null;
+      default:
+        return null;
+    }
+  }
+
+  /** Picks pictures or videos as "pickType" and "imageSource" say; a single one may be cropped. */
+  async function appImagePicker(map: Readonly<Record<string, JsonValue>>): Promise<NativeFunctionAnswer> {
+    const options = pickOptionsOf(map);
+    const picked = await pick(map, options);
+    if (!picked) return {};
+    if ('many' in picked) {
+      if (picked.many.length === 0) return {};
+      const fileList: Record<string, unknown>[] = [];
+      for (const path of picked.many) fileList.push(await pickedFile(path));
+      return { fileList };
+    }
+    const path = picked.one;
+    if (path === null) return {};
+    if (map.isCropImage !== true) return pickedFile(path);
+    const cropped = await appImageCropper({
+      sourcePath: path,
+      cropStyle: map.cropStyle ?? null,
+      compressQuality: map.compressQuality ?? null,
+    });
+    if (typeof cropped.filePath !== 'string') return {};
+    return { filePath: cropped.filePath, fileBytesEncode: cropped.fileBytesEncode, mimeType: null, name: nameOf(path) };
+  }
+
+  /** Crops a picture to a square ("circle": a round frame) at JPEG "compressQuality" (default 90). */
+  async function appImageCropper(map: Readonly<Record<string, JsonValue>>): Promise<NativeFunctionAnswer> {
+    const sourcePath = map.sourcePath;
+    if (typeof sourcePath !== 'string' || sourcePath === '') return {};
+    const quality = optWhole(map, 'compressQuality') ?? 90;
+    const cropped = await f.crop(sourcePath, { circle: map.cropStyle === 'circle', quality });
+    if (cropped === null) return {};
+    return { filePath: cropped, fileBytesEncode: await encoded(cropped) };
+  }
+
+  /** Saves Base64 picture bytes, or else the file at an address, to the gallery. */
+  async function saveImage2Gallery(args: ReturnType<typeof saveImageDecoder.decode>): Promise<NativeFunctionAnswer> {
+    const name = args.fileName ?? null;
+    const isReturnImagePathOfIOS = args.isReturnImagePathOfIOS ?? false;
+    if (args.fileBytesEncode !== undefined && args.fileBytesEncode !== '') {
+      const bytes = base64ToBytes(args.fileBytesEncode);
+      if (!bytes) throw new FormatError('fileBytesEncode is not valid Base64');
+      const quality = optWhole({ quality: args.quality ?? null }, 'quality') ?? 100;
+      return { data: await f.saveImage(bytes, { quality, name, isReturnImagePathOfIOS }) };
+    }
+    if (args.fileUrl !== undefined && args.fileUrl !== '') {
+      const path = await f.download(args.fileUrl, { fileName: name, showProgress: args.showProgress ?? true });
+      if (!path) return {};
+      return { data: await f.saveFile(path, { name, isReturnImagePathOfIOS }) };
+    }
+    return {};
+  }
+
+  return { appImagePicker, appImageCropper, saveImage2Gallery };
 }
+
+export type PickerFunctions = ReturnType<typeof createPickerFunctions>;
 
 export class FormatError extends Error {
   constructor(message: string) {
@@ -233,4 +225,3 @@ export class FormatError extends Error {
   }
 }
 
-export const pickerDecoders = { appImagePicker: payload, appImageCropper: payload, saveImage2Gallery: saveImageDecoder };
