@@ -15,6 +15,7 @@ import { PermUtil } from '@/utils/tool/perm_util';
 import { toWechatSizeLimitImage } from '@/utils/tool/string_util';
 import { ArgumentTypeError, textOf } from './bridge_answers';
 import { fields, type NativeFunctionAnswer } from './contract_types';
+import { cardFields } from './share_handlers';
 
 /** "errorMsg" of an upload of a file that is not the app's own. */
 export const FOREIGN_FILE_ERROR = 'only files of the app can be uploaded';
@@ -53,14 +54,7 @@ export const mediaDecoders = {
   useSystemShareText: fields('useSystemShareText', { text: text() }),
   useSystemShareUri: fields('useSystemShareUri', { uri: text() }),
   useSystemShareAssets: fields('useSystemShareAssets', { assets: textList() }),
-  wechatShareVideo: fields('wechatShareVideo', {
-    url: text(),
-    type: int(),
-    title: text(),
-    description: text(),
-    image: text(),
-    sizeLimit: int(),
-  }),
+  wechatShareVideo: fields('wechatShareVideo', { url: text(), ...cardFields }),
   wechatShareMiniProgram: fields('wechatShareMiniProgram', {
     path: json(),
     type: int(),

@@ -108,7 +108,7 @@ function texts(list: readonly JsonValue[] | undefined, record: string, key: stri
 }
 
 /** The WeChat shares' common keys. */
-const cardFields = { type: int(), title: text(), description: text(), image: text(), sizeLimit: int() };
+export const cardFields = { type: int(), title: text(), description: text(), image: text(), sizeLimit: int() };
 
 export const shareDecoders = {
   appShareLink: completed(firstArgFields('AppShareLink', { url: text(), ...cardFields }), (f): LinkShareArgs => ({
