@@ -8,25 +8,26 @@
 // for typed keys (the record codec's field kinds), `payload` for the map as it
 // came. An entry without a body answers the envelope alone, like an unknown
 // name, and is listed by `missingNativeFunctions()`.
-import { bool, json, text } from '@/models/record_codec';
+import { bool, int, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
+import * as pageFns from './native_page_functions';
 import * as storage from './native_storage_functions';
 
 const trustedOnly = { trustedOnly: true } as const;
 
 export const nativeFunctionTable = {
   // Navigation and page events.
-  navToAppPage: nativeFunction(payload),
-  navGoBack: nativeFunction(payload),
-  webViewCanGoBack: nativeFunction(noArgs),
-  removeWebPage: nativeFunction(payload),
+  navToAppPage: nativeFunction(payload, pageFns.navToAppPage),
+  navGoBack: nativeFunction(payload, pageFns.navGoBack),
+  webViewCanGoBack: nativeFunction(noArgs, pageFns.webViewCanGoBack),
+  removeWebPage: nativeFunction(payload, pageFns.removeWebPage),
   appPageRefreshData: nativeFunction(noArgs, app.appPageRefreshData),
-  mainPageRefresh: nativeFunction(payload),
-  sendH5CustomEvent: nativeFunction(payload),
-  addPageEnterFromLastPageEvent: nativeFunction(payload),
+  mainPageRefresh: nativeFunction(payload, pageFns.mainPageRefresh),
+  sendH5CustomEvent: nativeFunction(payload, pageFns.sendH5CustomEvent),
+  addPageEnterFromLastPageEvent: nativeFunction(noArgs, pageFns.addPageEnterFromLastPageEvent),
   exitAppToLogin: nativeFunction(noArgs, storage.exitAppToLogin),
-  refreshShoppingCartCount: nativeFunction(noArgs),
+  refreshShoppingCartCount: nativeFunction(noArgs, pageFns.refreshShoppingCartCount),
   // Storage and login records.
   appStorageGet: nativeFunction(
     fields('appStorageGet', { key: text(), type: json(), isEncrypt: json() }),
@@ -52,19 +53,19 @@ export const nativeFunctionTable = {
   getTPNSToken: nativeFunction(noArgs, app.getTPNSToken),
   appGetNavBarInfo: nativeFunction(noArgs, app.appGetNavBarInfo),
   getUDeskMessageCount: nativeFunction(noArgs, app.getUDeskMessageCount),
-  checkAppVersionUpdate: nativeFunction(payload),
-  changAppLanguage: nativeFunction(payload),
-  webViewRefreshDebug: nativeFunction(payload),
+  checkAppVersionUpdate: nativeFunction(payload, pageFns.checkAppVersionUpdate),
+  changAppLanguage: nativeFunction(fields('changAppLanguage', { language: text() }), pageFns.changAppLanguage),
+  webViewRefreshDebug: nativeFunction(payload, pageFns.webViewRefreshDebug),
   // Permissions and system settings.
   getAppPermissions: nativeFunction(fields('getAppPermissions', { permissions: json() }), app.getAppPermissions),
   appGetPermissionStatus: nativeFunction(fields('appGetPermissionStatus', { permission: text() }), app.appGetPermissionStatus),
   appRequestPermission: nativeFunction(fields('appRequestPermission', { permission: text() }), app.appRequestPermission),
   appGetAndroidGalleryPermissionGranted: nativeFunction(noArgs, app.appGetAndroidGalleryPermissionGranted),
   appRequestGalleryPermission: nativeFunction(payload),
-  checkNotificationPermissionStatus: nativeFunction(noArgs),
-  appNotificationSetting: nativeFunction(payload),
-  openNotificationSettings: nativeFunction(noArgs),
-  openAppSystemSetting: nativeFunction(noArgs),
+  checkNotificationPermissionStatus: nativeFunction(noArgs, pageFns.checkNotificationPermissionStatus),
+  appNotificationSetting: nativeFunction(payload, pageFns.appNotificationSetting),
+  openNotificationSettings: nativeFunction(noArgs, pageFns.openNotificationSettings),
+  openAppSystemSetting: nativeFunction(payload, pageFns.openAppSystemSetting),
   // Payment, WeChat, customer service, scanning and outside apps.
   openWechatPay: nativeFunction(payload),
   openAliPayPage: nativeFunction(payload),
@@ -72,9 +73,28 @@ export const nativeFunctionTable = {
   appOpenCustomerServiceChat: nativeFunction(payload),
   openUDeskPage: nativeFunction(payload),
   openScanPage: nativeFunction(payload),
-  appLaunchUrl: nativeFunction(payload),
+  appLaunchUrl: nativeFunction(payload, pageFns.appLaunchUrl),
   openDistributeApp: nativeFunction(payload),
-  add_2_calendar: nativeFunction(payload),
+  add_2_calendar: nativeFunction(
+    fields('add_2_calendar', {
+      title: text(),
+      description: text(),
+      location: text(),
+      startDate: text(),
+      endDate: text(),
+      timeZone: text(),
+      allDay: bool(),
+      iosParamsReminder: int(),
+      iosParamsUrl: text(),
+      androidParamsEmailInvites: json(),
+      recurrenceFrequency: text(),
+      recurrenceInterval: int(),
+      recurrenceOcurrences: int(),
+      recurrenceEndDate: text(),
+      recurrenceRRule: text(),
+    }),
+    pageFns.add2calendar,
+  ),
   // Sharing.
   wechatShareLink: nativeFunction(payload),
   wechatSharePicture: nativeFunction(payload),
@@ -100,7 +120,7 @@ export const nativeFunctionTable = {
   setInputMethodEnabled: nativeFunction(fields('setInputMethodEnabled', { enabled: json() }), app.setInputMethodEnabled),
   // Requests and debugging.
   httpRequest: nativeFunction(payload),
-  openAppDebug: nativeFunction(payload),
+  openAppDebug: nativeFunction(fields('openAppDebug', { appRunEnv: json() }), pageFns.openAppDebug, trustedOnly),
 } satisfies Record<string, NativeFunctionEntry>;
 
 export type NativeFunctionName = keyof typeof nativeFunctionTable;
