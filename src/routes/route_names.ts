@@ -67,3 +67,19 @@ const allNames: ReadonlySet<string> = new Set(Object.values(RouteNames));
 export function isRouteName(name: string): name is RouteName {
   return allNames.has(name);
 }
+
+/** The name space of the shared components' modal routes (dialogs, sheets). */
+export type ModalRoutePath = `/app/${string}`;
+
+/** Every route of the root navigator with its parameters: the page routes, and the modal routes with theirs. */
+export type RootStackParamList = { [N in RouteName]: RouteParamList[N] } & {
+  [N in ModalRoutePath]: RouteArgs | undefined;
+};
+
+/** A name the root navigator may know. */
+export type RootRouteName = keyof RootStackParamList;
+
+/** Whether `name` is a page route of the table or in the modal routes' name space. */
+export function isRootRouteName(name: string): name is RootRouteName {
+  return isRouteName(name) || name.startsWith('/app/');
+}

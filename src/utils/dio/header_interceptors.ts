@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config/app_config';
 import { headerLanguageTag } from '../language_tag';
 import { logX } from '../tool/log_util';
-import { UserUtil } from '../../global/user_util';
+import { sessionStore } from '../../global/session_store';
 import { currentTextLocale } from './text_locale';
 import { fullAddress, isFirstParty } from './first_party';
 import { isPlainMap } from './log_mask';
@@ -35,13 +35,12 @@ export function dropNullEntries(body: unknown): unknown {
  * never fails every request; the next refresh or login replaces it.
  */
 function storedAccessToken(): string {
-  try {
-    const token = UserUtil.getLoginData().access_token;
-    return typeof token === 'string' ? token : '';
-  } catch (error) {
-    logX.w(`the stored login record does not decode: ${String(error)}`);
+  const session = sessionStore.getSnapshot();
+  if (session.damaged) {
+    logX.w(`the stored login record does not decode: ${String(session.damaged)}`);
     return '';
   }
+  return session.loginData.access_token ?? '';
 }
 
 export const HeaderInterceptors = {

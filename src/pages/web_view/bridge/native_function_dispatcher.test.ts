@@ -30,6 +30,7 @@ function controller(): WebViewController {
     clearHistory: jest.fn(),
     clearCache: jest.fn(),
     evaluateJavascript: jest.fn(async () => null),
+    injectJavascript: jest.fn(),
     addJavaScriptHandler: jest.fn(),
     removeJavaScriptHandler: jest.fn(),
     getUrl: jest.fn(() => trustedUrl()),

@@ -38,6 +38,7 @@ import { notAwaited } from '@/utils/tool/not_awaited';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { showToast } from '@/utils/tool/toast';
+import { withoutUserContext } from '../page_address';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { ArgumentTypeError } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
@@ -100,7 +101,7 @@ export function navToAppPage(args: JsonMap, page: BridgePageContext): NativeFunc
   const params = asMap(given);
   if (!params) throw new ArgumentTypeError('params', 'Map<String, dynamic>', given);
   if (!isOpenToPages(url) || !canOpenRoute(url)) throw new RouteNotOpenedError(url);
-  const routeArgs = { ...params, frontUrl: page.currentUrl() };
+  const routeArgs = { ...params, frontUrl: withoutUserContext(page.currentUrl()) };
   switch (args.navType) {
     case 'replace':
       forwardPageBack(page, navPushReplacementNamed(url, { arguments: routeArgs }), `replacing the page by ${url}`);

@@ -41,6 +41,7 @@ import {
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
 import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
+import { withoutUserContext } from '../page_address';
 
 /** Opens a route from the page; false when it cannot be opened. */
 export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext): unknown {
@@ -69,7 +70,8 @@ export function navCreateWebView(args: readonly JsonValue[], page: BridgePageCon
   const map = asMap(first);
   const address = map ? map.url : first;
   if (!isOpenableWebAddress(address)) return failure();
-  const routeArgs = { url: address, frontUrl: page.currentUrl() };
+  // The opener's address travels without the user's identity and tokens.
+  const routeArgs = { url: address, frontUrl: withoutUserContext(page.currentUrl()) };
   if (map?.replaceCurrentRoute === '1' && navCanGoBack()) {
     // This page is replaced: nobody is left to hear the result.
     notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: routeArgs }), 'replacing the web page');
@@ -205,11 +207,13 @@ export function goToInvoice(args: readonly JsonValue[]): unknown {
     const map = args.length > 0 ? asMap(args[0]) : null;
     let title = S.current.invoice;
     if (map?.type === 'pdf' && typeof map.navigatorTitle === 'string') title = map.navigatorTitle;
+    // The invoice page reads texts only; anything else counts as absent.
+    const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
     const routeArgs = {
-      urlStr: map?.url ?? null,
+      urlStr: text(map?.url),
       title,
-      orderNo: map?.orderNo ?? null,
-      fileTitle: map?.title ?? null,
+      orderNo: text(map?.orderNo),
+      fileTitle: text(map?.title),
     };
     notAwaited(navPushNamed(RouteNames.pdf, { arguments: routeArgs }), 'opening the invoice');
   } catch (error) {

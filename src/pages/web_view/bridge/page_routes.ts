@@ -2,7 +2,7 @@
 // route can be opened now, and the hand-back of a route's result to the page
 // that opened it.
 import { commonConfig } from '@/global/common_config';
-import { RouteNames } from '@/routes/route_names';
+import { isRootRouteName, RouteNames, type RootRouteName } from '@/routes/route_names';
 import { logX } from '@/utils/tool/log_util';
 import type { BridgePageContext } from './bridge_context';
 
@@ -14,8 +14,9 @@ export function isOpenToPages(name: string): boolean {
   return !closedToPages.has(name);
 }
 
-/** Whether the root navigator has a route of that name now. */
-export function canOpenRoute(name: string): boolean {
+/** Whether the root navigator has a route of that name now (a page route or an "/app/…" dialog). */
+export function canOpenRoute(name: string): name is RootRouteName {
+  if (!isRootRouteName(name)) return false;
   const nav = commonConfig.navigatorKey;
   if (!nav.isReady()) return false;
   return (nav.getRootState()?.routeNames ?? []).includes(name);
