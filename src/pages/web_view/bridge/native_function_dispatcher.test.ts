@@ -131,7 +131,6 @@ describe('the function table', () => {
     'appImagePicker',
     'appImageCropper',
     'appCosServiceUploadFile',
-    'httpRequest',
   ];
 
   it('knows the 64 names once each', () => {

@@ -11,6 +11,7 @@
 import { bool, int, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
+import * as relay from './http_relay';
 import * as pageFns from './native_page_functions';
 import * as storage from './native_storage_functions';
 
@@ -119,7 +120,22 @@ export const nativeFunctionTable = {
   showInputMethod: nativeFunction(noArgs, app.showInputMethod),
   setInputMethodEnabled: nativeFunction(fields('setInputMethodEnabled', { enabled: json() }), app.setInputMethodEnabled),
   // Requests and debugging.
-  httpRequest: nativeFunction(payload),
+  httpRequest: nativeFunction(
+    fields('httpRequest', {
+      httpMethod: text(),
+      url: text(),
+      body: json(),
+      queryParams: json(),
+      receiveTimeout: int(),
+      isGlobal: bool(),
+      contentType: text(),
+      isReturnResponse: bool(),
+      isFormData: bool(),
+      headers: json(),
+    }),
+    relay.httpRequest,
+    trustedOnly,
+  ),
   openAppDebug: nativeFunction(fields('openAppDebug', { appRunEnv: json() }), pageFns.openAppDebug, trustedOnly),
 } satisfies Record<string, NativeFunctionEntry>;
 

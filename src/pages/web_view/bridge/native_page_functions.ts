@@ -43,6 +43,7 @@ import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refre
 import { ArgumentTypeError } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
+import { FormatError, MissingArgumentError } from './native_function_errors';
 import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
 
 /** A route the page named could not be opened (unknown, closed to pages, or not on the stack). */
@@ -50,22 +51,6 @@ export class RouteNotOpenedError extends Error {
   constructor(route: string) {
     super(`the route "${route}" could not be opened`);
     this.name = 'RouteNotOpenedError';
-  }
-}
-
-/** A required key is missing. */
-export class MissingArgumentError extends Error {
-  constructor(key: string) {
-    super(`"${key}" is required`);
-    this.name = 'MissingArgumentError';
-  }
-}
-
-/** A text that should be an address or a date-time does not parse. */
-export class FormatError extends Error {
-  constructor(key: string, value: string) {
-    super(`"${key}" does not parse: ${JSON.stringify(value)}`);
-    this.name = 'FormatError';
   }
 }
 
