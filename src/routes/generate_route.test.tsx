@@ -119,7 +119,14 @@ describe('the route table on the root navigator', () => {
     open(name, { url: '/h5/x.html' });
     expect(currentRoute()?.name).toBe(name);
     const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
-    const shown = name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : 'placeholder-page';
+    const builtPages: Readonly<Record<string, string>> = {
+      '/appMain': 'app-main',
+      '/': 'splash-page',
+      '/splashPage': 'splash-page',
+      '/adPage': 'ad-page',
+    };
+    const shown =
+      name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : (builtPages[name] ?? 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
