@@ -107,20 +107,9 @@ describe('the envelope', () => {
 });
 
 describe('the function table', () => {
-  // Functions that come with the navigation, settings, payment, sharing and media work.
+  // Functions that come with the media, image and system-share work.
   const stillMissing = [
-    'requestWechatAuthLogin',
     'appRequestGalleryPermission',
-    'openWechatPay',
-    'openAliPayPage',
-    'openWechatMiniProgram',
-    'appOpenCustomerServiceChat',
-    'openUDeskPage',
-    'openScanPage',
-    'openDistributeApp',
-    'wechatShareLink',
-    'wechatSharePicture',
-    'wechatShareText',
     'wechatShareVideo',
     'wechatShareMiniProgram',
     'useSystemShareFile',

@@ -13,6 +13,7 @@ import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } fro
 import * as app from './native_app_functions';
 import * as relay from './http_relay';
 import * as pageFns from './native_page_functions';
+import { serviceFunctions as services } from './native_service_functions';
 import * as storage from './native_storage_functions';
 
 const trustedOnly = { trustedOnly: true } as const;
@@ -47,7 +48,11 @@ export const nativeFunctionTable = {
   ),
   saveLoginInfo: nativeFunction(payload, storage.saveLoginInfo),
   refreshToken: nativeFunction(fields('refreshToken', { needPushLogin: json() }), storage.refreshToken),
-  requestWechatAuthLogin: nativeFunction(payload),
+  requestWechatAuthLogin: nativeFunction(
+    fields('requestWechatAuthLogin', { scope: text(), state: text() }),
+    services.requestWechatAuthLogin,
+    trustedOnly,
+  ),
   // App, device and configuration facts.
   appVersionInfo: nativeFunction(noArgs, app.appVersionInfo),
   getAppDeviceInfo: nativeFunction(noArgs, app.getAppDeviceInfo),
@@ -68,14 +73,26 @@ export const nativeFunctionTable = {
   openNotificationSettings: nativeFunction(noArgs, pageFns.openNotificationSettings),
   openAppSystemSetting: nativeFunction(payload, pageFns.openAppSystemSetting),
   // Payment, WeChat, customer service, scanning and outside apps.
-  openWechatPay: nativeFunction(payload),
-  openAliPayPage: nativeFunction(payload),
-  openWechatMiniProgram: nativeFunction(payload),
-  appOpenCustomerServiceChat: nativeFunction(payload),
-  openUDeskPage: nativeFunction(payload),
-  openScanPage: nativeFunction(payload),
+  openWechatPay: nativeFunction(payload, services.openWechatPay),
+  openAliPayPage: nativeFunction(payload, services.openAliPayPage),
+  openWechatMiniProgram: nativeFunction(
+    fields('openWechatMiniProgram', { type: int(), path: text(), userName: text(), miniProgramName: text() }),
+    services.openWechatMiniProgram,
+  ),
+  appOpenCustomerServiceChat: nativeFunction(
+    fields('appOpenCustomerServiceChat', { corpId: text(), url: text(), toast: text() }),
+    services.appOpenCustomerServiceChat,
+  ),
+  openUDeskPage: nativeFunction(payload, services.openUDeskPage),
+  openScanPage: nativeFunction(
+    fields('openScanPage', { type: text(), backType: int(), showBottomMenuView: bool(), source: text() }),
+    services.openScanPage,
+  ),
   appLaunchUrl: nativeFunction(payload, pageFns.appLaunchUrl),
-  openDistributeApp: nativeFunction(payload),
+  openDistributeApp: nativeFunction(
+    fields('openDistributeApp', { iosDownloadUrl: text(), androidDownloadUrl: text() }),
+    services.openDistributeApp,
+  ),
   add_2_calendar: nativeFunction(
     fields('add_2_calendar', {
       title: text(),
@@ -97,9 +114,22 @@ export const nativeFunctionTable = {
     pageFns.add2calendar,
   ),
   // Sharing.
-  wechatShareLink: nativeFunction(payload),
-  wechatSharePicture: nativeFunction(payload),
-  wechatShareText: nativeFunction(payload),
+  wechatShareLink: nativeFunction(
+    fields('wechatShareLink', { url: text(), type: int(), title: text(), description: text(), image: text(), sizeLimit: int() }),
+    services.wechatShareLink,
+  ),
+  wechatSharePicture: nativeFunction(
+    fields('wechatSharePicture', {
+      url: text(),
+      type: int(),
+      title: text(),
+      thumbUrl: text(),
+      entranceMiniProgramUsername: text(),
+      entranceMiniProgramPath: text(),
+    }),
+    services.wechatSharePicture,
+  ),
+  wechatShareText: nativeFunction(fields('wechatShareText', { text: text(), type: int() }), services.wechatShareText),
   wechatShareVideo: nativeFunction(payload),
   wechatShareMiniProgram: nativeFunction(payload),
   useSystemShareFile: nativeFunction(payload),
