@@ -1,12 +1,12 @@
 // The steps of the shell's start that other modules supply: plug-in start-up
 // (device id, WeChat, customer service, scanner), push registration, the
 // update check, the image cache of the advert pictures and customer-data
-// tracking. Each default does the least it honestly can: it logs that the
-// step is not part of this build and skips it (an image is never "already
-// cached", so no advert is shown). The device facts already come from the
-// helper channel. The owners of those modules plug their calls in with
-// `setShellStartupSteps` at start-up.
+// tracking. A step whose module is not part of this build logs that and
+// skips it (an image is never "already cached", so no advert is shown).
+// Tests replace steps with `setShellStartupSteps`.
+import { initPlugin } from '../../global/plugin_start';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
+import { initTPNS } from '../../utils/plugin/plugin_util';
 import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
@@ -37,15 +37,11 @@ function skipped(step: string): void {
 }
 
 const defaults: ShellStartupSteps = {
-  async initPlugin() {
-    skipped('initPlugin');
-  },
+  initPlugin,
   async getAndroidInfo() {
     await NativePlugin.getAndroidInfo();
   },
-  async initTPNS() {
-    skipped('initTPNS');
-  },
+  initTPNS,
   async checkAppVersion() {
     skipped('checkAppVersion');
   },
