@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { appEnv } from '@/config/app_env';
-import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { SpUtil } from '@/utils/tool/sp_util';
+import * as toastModule from '@/utils/tool/toast';
+import { StorageKeys } from '@/config/storage_keys';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
 import type { BridgePageContext } from './bridge_context';
@@ -92,9 +95,9 @@ describe('WeChat shares', () => {
     const share = fake('shareWechatUrl', false);
     const answer = await call('wechatShareLink', { url: 'https://h5.example/p', title: 'T', description: 'D', image: 'https://img/x.png', type: 2 });
     expect(answer).toMatchObject({ status: true, success: false });
-    expect(share).toHaveBeenCalledWith('https://h5.example/p', 'D', 2, null, 'https://img/x.png', 'T');
+    expect(share).toHaveBeenCalledWith('https://h5.example/p', { description: 'D', type: 2, sizeLimit: null, image: 'https://img/x.png', title: 'T' });
     await call('wechatShareLink', { url: 'https://h5.example/p', sizeLimit: 64 });
-    expect(share).toHaveBeenLastCalledWith('https://h5.example/p', null, 1, 64, null, null);
+    expect(share).toHaveBeenLastCalledWith('https://h5.example/p', { description: null, type: 1, sizeLimit: 64, image: null, title: null });
   });
 
   it('"wechatSharePicture" passes the picture, the thumbnail, the title and the mini-program entrance', async () => {
@@ -106,7 +109,14 @@ describe('WeChat shares', () => {
       entranceMiniProgramUsername: 'gh_1',
       entranceMiniProgramPath: 'pages/index',
     });
-    expect(share).toHaveBeenCalledWith('pages/index', 'gh_1', 1, 'https://img/t.png', 'Poster', 'https://img/poster.png');
+    expect(share).toHaveBeenCalledWith({
+      url: 'https://img/poster.png',
+      type: 1,
+      title: 'Poster',
+      thumbUrl: 'https://img/t.png',
+      entranceMiniProgramUsername: 'gh_1',
+      entranceMiniProgramPath: 'pages/index',
+    });
   });
 
   it.each<[string, Record<string, JsonValue>, boolean]>([
@@ -207,5 +217,33 @@ describe('scanner, customer service, mini programs, sign-in and the distributor 
       functionName: 'openDistributeApp',
     });
     expect(open).toHaveBeenCalledWith('https://dl.example/app.apk');
+  });
+});
+
+describe('over the app\'s own wrappers', () => {
+  beforeAll(async () => {
+    await SpUtil.getInstance();
+  });
+  beforeEach(() => resetSimulatedNative());
+
+  it.each<[string, Record<string, JsonValue>]>([
+    ['wechatShareText', { text: 'hi' }],
+    ['wechatShareLink', { url: 'https://h5.example/p' }],
+    ['openWechatPay', { payload: { prepayId: 'x' } }],
+  ])('"%s" without WeChat shows its toast and answers "success" false', async (functionName, keys) => {
+    const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
+    expect(await call(functionName, keys)).toMatchObject({ status: true, success: false });
+    expect(toast).toHaveBeenCalledWith('请先安装微信');
+  });
+
+  it('"requestWechatAuthLogin" with no keys asks WeChat with scope "snsapi_userinfo" and a random state, not the device id', async () => {
+    configureSimulatedNative({ wechatInstalled: true });
+    await SpUtil.setString(StorageKeys.appDeviceId, 'device-1');
+    expect(await call('requestWechatAuthLogin')).toMatchObject({ status: true, success: true });
+    const [auth] = simulatedCalls().filter((c) => c.method === 'sendAuth');
+    const args = auth.args as { scope: string; state: string };
+    expect(args.scope).toBe('snsapi_userinfo');
+    expect(args.state).not.toBe('device-1');
+    expect(args.state.length).toBeGreaterThanOrEqual(16);
   });
 });

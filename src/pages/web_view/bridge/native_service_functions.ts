@@ -4,51 +4,34 @@
 // arrives later as an event that reaches the pages as a browser event.
 import { asMap, type JsonMap } from '@/models/json_map';
 import type { JsonValue } from '@/platform/web_view/types';
+import { DistributeAppUtil } from '@/utils/plugin/distribute_app_util';
 import { define as fluqora } from '@/utils/plugin/fluqora_util';
 import { udeskOpenKefu, type OpenKefuRequest } from '@/utils/plugin/udesk';
+import { WECHAT_AUTH_SCOPE } from '@/utils/plugin/wechat_auth';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { textOf } from './bridge_answers';
 import type { NativeFunctionAnswer } from './contract_types';
-import { UnimplementedError } from './native_app_functions';
 
-/** What these functions ask of the WeChat, Alipay, customer-service and distributor wrappers. */
-export interface ServiceWrappers {
-  /** Hands a payment to WeChat; whether it was handed over. */
-  paymentWechat(payment: JsonMap): Promise<boolean>;
-  /** Starts an Alipay payment of the order string. */
-  toAlipay(orderString: string): Promise<void>;
-  shareWechatUrl(
-    url: string,
-    description: string | null,
-    scene: number,
-    sizeLimit: number | null,
-    image: string | null,
-    title: string | null,
-  ): Promise<boolean>;
-  shareWechatImage(
-    entrancePath: string | null,
-    entranceUserName: string | null,
-    scene: number,
-    thumbUrl: string | null,
-    title: string | null,
-    url: string,
-  ): Promise<boolean>;
-  shareWechatText(text: string, scene: number): Promise<boolean>;
-  openCustomerServiceChat(corpId: string | null, toast: string | null, url: string | null): Promise<boolean>;
-  /** Starts a WeChat sign-in with the sign-in rule's own random state; the answer to the start. */
-  sendWeChatAuth(scope: string): Promise<boolean>;
-  openWechatMiniProgram(request: { type: number; path: string | null; userName: string | null; miniProgramName: string | null }): Promise<boolean>;
-  scanPageOpen(
-    type: string | null,
-    options: { backType: number | null; showBottomMenuView: boolean | null; source: string | null },
-  ): Promise<void>;
+/** What these functions ask of the WeChat, Alipay, scanner, customer-service and distributor wrappers. */
+export type ServiceWrappers = Pick<
+  typeof fluqora,
+  | 'paymentWechat'
+  | 'toAlipay'
+  | 'shareWechatUrl'
+  | 'shareWechatImage'
+  | 'shareWechatText'
+  | 'openCustomerServiceChat'
+  | 'sendWeChatAuth'
+  | 'openWechatMiniProgram'
+  | 'scanPageOpen'
+> & {
   openKefu(request: OpenKefuRequest): Promise<void>;
   /** Opens (or offers to install) the distributor app. */
-  openDistributeApp(androidDownloadUrl: string | null): Promise<void>;
-}
+  openDistributeApp(androidDownloadUrl: string | null): Promise<unknown>;
+};
 
 /** The sign-in scope when the page names none. */
-export const DEFAULT_WECHAT_SCOPE = 'snsapi_userinfo';
+export const DEFAULT_WECHAT_SCOPE = WECHAT_AUTH_SCOPE;
 
 /** The share scene of "type": absent is 1 (a chat); the wrappers read 2 and 3. */
 const sceneOf = (type: number | undefined): number => type ?? 1;
@@ -134,27 +117,27 @@ export function createServiceFunctions(wrappers: ServiceWrappers) {
 
     async wechatShareLink(args: ShareLinkArgs): Promise<NativeFunctionAnswer> {
       if (!nonEmptyText(args.url)) return {};
-      const success = await wrappers.shareWechatUrl(
-        args.url,
-        orNull(args.description),
-        sceneOf(args.type),
-        orNull(args.sizeLimit),
-        orNull(args.image),
-        orNull(args.title),
-      );
+      const success = await wrappers.shareWechatUrl(args.url, {
+        description: orNull(args.description),
+        type: sceneOf(args.type),
+        sizeLimit: orNull(args.sizeLimit),
+        image: orNull(args.image),
+        title: orNull(args.title),
+      });
       return { success };
     },
 
     async wechatSharePicture(args: SharePictureArgs): Promise<NativeFunctionAnswer> {
       if (!nonEmptyText(args.url)) return {};
-      const success = await wrappers.shareWechatImage(
-        orNull(args.entranceMiniProgramPath),
-        orNull(args.entranceMiniProgramUsername),
-        sceneOf(args.type),
-        orNull(args.thumbUrl),
-        orNull(args.title),
-        args.url,
-      );
+      // The picture's size limit stays at the wrapper's 400 kilobytes.
+      const success = await wrappers.shareWechatImage({
+        url: args.url,
+        type: sceneOf(args.type),
+        title: orNull(args.title),
+        thumbUrl: orNull(args.thumbUrl),
+        entranceMiniProgramUsername: orNull(args.entranceMiniProgramUsername),
+        entranceMiniProgramPath: orNull(args.entranceMiniProgramPath),
+      });
       return { success };
     },
 
@@ -209,38 +192,19 @@ export function createServiceFunctions(wrappers: ServiceWrappers) {
   };
 }
 
-/** A wrapper of the plug-in library that this build does not have yet: its call fails with a clear text. */
-function missing(name: string): () => Promise<never> {
-  return async () => {
-    throw new UnimplementedError(`${name} is not available in this build`);
-  };
-}
-
-type Wrapper<K extends keyof ServiceWrappers> = ServiceWrappers[K];
-
-/** The plug-in library's operation of that name, where it has one. */
-function fromLibrary<K extends keyof ServiceWrappers>(name: K): Wrapper<K> {
-  const library = fluqora as unknown as Partial<Record<string, unknown>>;
-  return ((...args: unknown[]) => {
-    const operation = library[name];
-    if (typeof operation !== 'function') return missing(name)();
-    return (operation as (...a: unknown[]) => unknown).apply(fluqora, args);
-  }) as Wrapper<K>;
-}
-
-/** The app's wrappers. */
+/** The app's wrappers (looked up at each call, so that one can be replaced). */
 export const appServiceWrappers: ServiceWrappers = {
-  paymentWechat: fromLibrary('paymentWechat'),
-  toAlipay: fromLibrary('toAlipay'),
-  shareWechatUrl: fromLibrary('shareWechatUrl'),
-  shareWechatImage: fromLibrary('shareWechatImage'),
-  shareWechatText: fromLibrary('shareWechatText'),
-  openCustomerServiceChat: fromLibrary('openCustomerServiceChat'),
-  sendWeChatAuth: fromLibrary('sendWeChatAuth'),
+  paymentWechat: (payment) => fluqora.paymentWechat(payment),
+  toAlipay: (orderString) => fluqora.toAlipay(orderString),
+  shareWechatUrl: (url, share) => fluqora.shareWechatUrl(url, share),
+  shareWechatImage: (share) => fluqora.shareWechatImage(share),
+  shareWechatText: (text, type) => fluqora.shareWechatText(text, type),
+  openCustomerServiceChat: (corpId, toast, url) => fluqora.openCustomerServiceChat(corpId, toast, url),
+  sendWeChatAuth: (scope) => fluqora.sendWeChatAuth(scope),
   openWechatMiniProgram: (request) => fluqora.openWechatMiniProgram(request),
   scanPageOpen: (type, options) => fluqora.scanPageOpen(type, options),
   openKefu: (request) => udeskOpenKefu(request),
-  openDistributeApp: missing('the distributor app'),
+  openDistributeApp: (androidDownloadUrl) => DistributeAppUtil.open(androidDownloadUrl),
 };
 
 export const serviceFunctions = createServiceFunctions(appServiceWrappers);
