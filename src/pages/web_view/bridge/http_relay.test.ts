@@ -2,16 +2,14 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { AppConfig } from '@/config/app_config';
-import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
 import { UserUtil } from '@/global/user_util';
 import { LoginData } from '@/models/login_data';
-import type { JsonValue, WebViewController } from '@/platform/web_view/types';
+import type { JsonValue } from '@/platform/web_view/types';
 import * as navUtil from '@/utils/tool/nav_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
-import type { BridgePageContext } from './bridge_context';
-import { dispatchNativeFunction } from './native_function_dispatcher';
+import { callNative, makeTestPage, type TestPage } from './bridge_test_support';
 
 // The app's shared client, over this test's transport.
 let mockTransport: AxiosAdapter = () => Promise.reject(new Error('no transport'));
@@ -47,24 +45,9 @@ function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
 const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
 const clearLogin = jest.spyOn(navUtil, 'clearLoginInfo');
 
-const trustedAddress = () => `${appEnv.baseH5Url}/h5/index.html?pageType=1001`;
+const makePage = (address?: string) => makeTestPage(address);
 
-function makePage(address: string = trustedAddress()): BridgePageContext & { cancelToken: AbortController } {
-  return {
-    controller: { getUrl: () => address } as unknown as WebViewController,
-    currentUrl: () => address,
-    openingUrl: address,
-    webEvent: () => null,
-    cancelToken: new AbortController(),
-    autoPlay: false,
-    refreshData: jest.fn(async () => undefined),
-    mediaHelper: null,
-    addPageEnterFromLastPageEvent: jest.fn(),
-  };
-}
-
-const relay = (keys: Record<string, JsonValue>, page: BridgePageContext = makePage()) =>
-  dispatchNativeFunction([{ functionName: 'httpRequest', ...keys }], page);
+const relay = (keys: Record<string, JsonValue>, page: TestPage = makePage()) => callNative('httpRequest', keys, page);
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -170,7 +153,7 @@ describe('"httpRequest"', () => {
     const pending = relay({ httpMethod: 'get', url: '/api/slow', ...(isGlobal === undefined ? {} : { isGlobal }) }, page);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent).toHaveLength(1);
-    page.cancelToken.abort();
+    page.context.cancelToken.abort();
     hold.release();
     expect(await pending).toEqual({ status: true, handlerName: 'useAppNativeFunction', functionName: 'httpRequest', response });
     expect(toast).not.toHaveBeenCalled();

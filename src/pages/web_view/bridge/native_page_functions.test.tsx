@@ -4,7 +4,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { en, zhCN } from '@/app_locale';
-import { appEnv, EnvironmentType } from '@/config/app_env';
+import { EnvironmentType } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
 import { H5CustomJsonEvent } from '@/event/h5_custom_json_event';
 import { HomeRefreshEvent } from '@/event/home_refresh_event';
@@ -18,7 +18,7 @@ import { setAppVersionCheck } from '@/global/update_check_hook';
 import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import * as urlLauncher from '@/platform/url_launcher';
-import type { JsonValue, WebViewController } from '@/platform/web_view/types';
+import type { JsonValue } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
 import { eventBus, type EventType } from '@/utils/event_bus';
 import * as navUtil from '@/utils/tool/nav_util';
@@ -26,8 +26,7 @@ import { ShortLinkUtil } from '@/utils/tool/short_link_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toast from '@/utils/tool/toast';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
-import type { BridgePageContext, PageBackSender } from './bridge_context';
-import { dispatchNativeFunction } from './native_function_dispatcher';
+import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
 
 jest.mock('@/global/user_util', () => {
@@ -44,45 +43,9 @@ jest.mock('@/global/user_util', () => {
 
 const session = (jest.requireMock('@/global/user_util') as { __session: { login: Record<string, string> } }).__session;
 
-const trustedAddress = () => `${appEnv.baseH5Url}/h5/index.html?pageType=1001`;
-
-interface TestPage {
-  context: BridgePageContext;
-  sent: unknown[];
-  controller: { getUrl: jest.Mock; canGoBack: jest.Mock };
-}
-
-function makePage(address: string = trustedAddress()): TestPage {
-  const sent: unknown[] = [];
-  const sender: PageBackSender = {
-    sendPageBackEvent: jest.fn(async (result: unknown) => {
-      sent.push(result);
-    }),
-  };
-  const controller = { getUrl: jest.fn(() => address), canGoBack: jest.fn(async () => true) };
-  const context: BridgePageContext = {
-    controller: controller as unknown as WebViewController,
-    currentUrl: () => address,
-    openingUrl: address,
-    webEvent: () => sender,
-    cancelToken: new AbortController(),
-    autoPlay: false,
-    refreshData: jest.fn(async () => undefined),
-    mediaHelper: null,
-    addPageEnterFromLastPageEvent: jest.fn(),
-  };
-  return { context, sent, controller };
-}
-
-const ENVELOPE = { status: true, handlerName: 'useAppNativeFunction' };
-
-async function call(functionName: string, keys: Record<string, JsonValue> = {}, page: TestPage = makePage()) {
-  let answer: Record<string, unknown> = {};
-  await act(async () => {
-    answer = await dispatchNativeFunction([{ functionName, ...keys }], page.context);
-  });
-  return answer;
-}
+const ENVELOPE = NATIVE_ENVELOPE;
+const makePage = makeTestPage;
+const call = callNative;
 
 /** Lets promise jobs and the next turn of the event loop run. */
 async function settle() {

@@ -1,45 +1,21 @@
 import { act } from '@testing-library/react-native';
 
-import { appEnv } from '@/config/app_env';
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { StorageKeys } from '@/config/storage_keys';
-import type { JsonValue, WebViewController } from '@/platform/web_view/types';
+import type { JsonValue } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
-import type { BridgePageContext } from './bridge_context';
-import { dispatchNativeFunction } from './native_function_dispatcher';
+import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { appServiceWrappers, type ServiceWrappers } from './native_service_functions';
 
 jest.mock('@/global/user_util', () => ({
   UserUtil: { getLoginData: jest.fn(() => ({})) },
 }));
 
-const trustedAddress = () => `${appEnv.baseH5Url}/h5/index.html?pageType=1001`;
-
-function makePage(address: string = trustedAddress()): BridgePageContext {
-  return {
-    controller: { getUrl: () => address } as unknown as WebViewController,
-    currentUrl: () => address,
-    openingUrl: address,
-    webEvent: () => null,
-    cancelToken: new AbortController(),
-    autoPlay: false,
-    refreshData: jest.fn(async () => undefined),
-    mediaHelper: null,
-    addPageEnterFromLastPageEvent: jest.fn(),
-  };
-}
-
-const ENVELOPE = { status: true, handlerName: 'useAppNativeFunction' };
-
-async function call(functionName: string, keys: Record<string, JsonValue> = {}, page: BridgePageContext = makePage()) {
-  let answer: Record<string, unknown> = {};
-  await act(async () => {
-    answer = await dispatchNativeFunction([{ functionName, ...keys }], page);
-  });
-  return answer;
-}
+const ENVELOPE = NATIVE_ENVELOPE;
+const makePage = makeTestPage;
+const call = callNative;
 
 /** Replaces one wrapper for a test; answers `value`. */
 function fake<K extends keyof ServiceWrappers>(name: K, value: unknown): jest.SpyInstance {
