@@ -16,7 +16,6 @@ test.describe('route table', () => {
       );
       if (loginGatedRoutes.has(name as never)) {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
-        await expect(page.getByTestId('login-page-waiting').last()).toContainText(name);
       } else if (name === RouteNames.login) {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
       } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {

@@ -6,12 +6,13 @@
 import { apiAuth } from '../api/auth_api';
 import { deployment } from '../config/deployment';
 import type { LoginData } from '../models/login_data';
-import { base64ToBytes } from '../utils/tool/base64';
 import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
-import { utf8Decode } from '../utils/tool/utf8';
+import { accessTokenClaims } from '../utils/tool/jwt_payload';
 import { UserUtil } from './user_util';
+
+export { accessTokenClaims };
 
 /** The global name of the handle. */
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
@@ -28,22 +29,6 @@ export interface SandboxHooks {
   /** Shows the loading overlay for `seconds` (0: until hidden). */
   showLoading(seconds: number): void;
   hideOverlay(): void;
-}
-
-/** The claims of an access token (its second part, Base64URL JSON); null when unreadable. */
-export function accessTokenClaims(token: string): Record<string, unknown> | null {
-  const parts = token.split('.');
-  if (parts.length < 2) return null;
-  let text = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-  if (text.length % 4 !== 0) text += '='.repeat(4 - (text.length % 4));
-  const bytes = base64ToBytes(text);
-  if (!bytes) return null;
-  try {
-    const claims: unknown = JSON.parse(utf8Decode(bytes));
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 function claimText(claims: Record<string, unknown>, key: string): string | undefined {

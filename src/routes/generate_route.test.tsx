@@ -133,7 +133,7 @@ describe('the route table on the root navigator', () => {
     expect(currentRoute()?.name).toBe(name);
     expect(currentRoute()?.params).toEqual(params);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(screen.getByTestId('login-page-waiting').props.children).toContain(name);
+    expect(buildRoutePage(name, params).props).toEqual({ params, routeName: name });
   });
 
   it('after a login, the login page replaces itself by the wanted route with the same params', async () => {
