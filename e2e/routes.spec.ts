@@ -5,6 +5,12 @@ import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
 
 const names = Object.values(RouteNames).filter((name) => name !== RouteNames.root);
 
+/** The native pages that are built, by the test id of their screen. */
+const BUILT_PAGES: Partial<Record<string, string>> = {
+  [RouteNames.register]: 'register-page',
+  [RouteNames.retrievePassword]: 'retrieve-password-page',
+};
+
 test.describe('route table', () => {
   for (const name of names) {
     test(`"${name}" opens a screen while logged out`, async ({ page }) => {
@@ -18,6 +24,8 @@ test.describe('route table', () => {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
       } else if (name === RouteNames.login) {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
+      } else if (name in BUILT_PAGES) {
+        await expect(page.getByTestId(BUILT_PAGES[name]!).last()).toBeVisible();
       } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {
         await expect(page.getByTestId('web-view-page').last()).toBeVisible();
       } else {

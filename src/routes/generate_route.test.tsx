@@ -117,7 +117,13 @@ describe('the route table on the root navigator', () => {
     open(name, { url: '/h5/x.html' });
     expect(currentRoute()?.name).toBe(name);
     const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
-    const shown = name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : 'placeholder-page';
+    const builtPages: Readonly<Record<string, string>> = {
+      '/login': 'login-page',
+      '/register': 'register-page',
+      '/retrievePassword': 'retrieve-password-page',
+      '/modifyPassword': 'modify-password-page',
+    };
+    const shown = builtPages[name] ?? (webPages.includes(name) ? 'web-view-page' : 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 

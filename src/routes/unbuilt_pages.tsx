@@ -23,17 +23,14 @@ export function AdPage(_props: { splashAdData?: RouteArgs }) {
 /** The web container is built: the route table uses it. */
 export { WebViewPage } from '../pages/web_view/web_view_page';
 
-export function Register() {
-  return <PlaceholderPage routeName="/register" />;
-}
+/** Built: the route table uses it. */
+export { Register } from '../pages/register/register_page';
 
-export function RetrievePassword() {
-  return <PlaceholderPage routeName="/retrievePassword" />;
-}
+/** Built: the route table uses it. */
+export { RetrievePassword } from '../pages/retrieve_password/retrieve_password_page';
 
-export function ModifyPassword() {
-  return <PlaceholderPage routeName="/modifyPassword" />;
-}
+/** Built: the route table uses it. */
+export { ModifyPassword } from '../pages/modify_password/modify_password_page';
 
 export function ModifyAccount(_props: { account?: string; type: ModifyAccountType; phoneRegion?: string }) {
   return <PlaceholderPage routeName="/modifyAccount" />;
