@@ -121,7 +121,7 @@ describe('code, check and reset', () => {
     vm.codeController.text = '123456';
     vm.codeChanged('123456');
     await jest.runOnlyPendingTimersAsync();
-    expect(common.requestCheckPasswordCode.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+    expect((common.requestCheckPasswordCode.mock.calls as unknown as string[][]).map((c) => [c[0], c[1]])).toEqual([
       ['demo@example.com', '111111'],
       ['demo@example.com', '123456'],
     ]);
