@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetAppConfigForTests } from '../../config/app_config';
-import { Flavor, setAppFlavor } from '../../flavors';
+import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { showToast } from '../../utils/tool/toast';
 import { Login } from './login_page';
-import { freshStore } from './login_test_support';
+import { edition, freshStore } from './login_test_support';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 
@@ -15,18 +14,12 @@ async function press(testID: string) {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
-function edition(flavor: Flavor) {
-  setAppFlavor(flavor);
-  resetAppConfigForTests();
-}
-
 beforeEach(async () => {
   jest.clearAllMocks();
   await freshStore();
 });
 afterEach(() => {
-  setAppFlavor(null);
-  resetAppConfigForTests();
+  edition(null);
 });
 
 it('China: opens in SMS mode; switching modes keeps every field; no WeChat button while WeChat is missing', async () => {

@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { resetAppConfigForTests } from '../../config/app_config';
+import { setAppFlavor, type Flavor } from '../../flavors';
 import { LoginData } from '../../models/login_data';
 import { bytesToBase64 } from '../../utils/tool/base64';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
@@ -37,4 +39,10 @@ export async function settle(turns = 5): Promise<void> {
     jest.advanceTimersByTime(0);
     await Promise.resolve();
   }
+}
+
+/** Runs the test as edition `flavor` (null: none), with the configuration values read afresh. */
+export function edition(flavor: Flavor | null): void {
+  setAppFlavor(flavor);
+  resetAppConfigForTests();
 }

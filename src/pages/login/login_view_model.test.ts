@@ -1,7 +1,6 @@
-import { resetAppConfigForTests } from '../../config/app_config';
 import { StorageKeys } from '../../config/storage_keys';
 import { WechatEvent } from '../../event/wechat_event';
-import { Flavor, setAppFlavor } from '../../flavors';
+import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
@@ -14,7 +13,7 @@ import { secureStore } from '../../utils/tool/secure_store';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import type { LoginCompletionResult } from './login_completion';
-import { demoReply, freshStore, settle } from './login_test_support';
+import { demoReply, edition, freshStore, settle } from './login_test_support';
 import { LoginViewModel, WECHAT_CODE_FAILED, WECHAT_NOT_BOUND_MESSAGE } from './login_view_model';
 import { requestWithState, type WechatSignIn } from './wechat_sign_in';
 
@@ -53,11 +52,6 @@ function make(overrides: { completion?: LoginCompletionResult; wechatInstalled?:
   return { vm, auth, common, setLoginData, wechat };
 }
 
-function edition(flavor: Flavor) {
-  setAppFlavor(flavor);
-  resetAppConfigForTests();
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -68,8 +62,7 @@ beforeEach(async () => {
 afterEach(() => {
   MyOverlay.hide();
   jest.useRealTimers();
-  setAppFlavor(null);
-  resetAppConfigForTests();
+  edition(null);
 });
 
 describe('opening', () => {

@@ -1,11 +1,10 @@
-import { resetAppConfigForTests } from '../../config/app_config';
-import { Flavor, setAppFlavor } from '../../flavors';
+import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { showToast } from '../../utils/tool/toast';
 import { showImageCheckDialog } from '../components/image_check_dialog';
-import { demoReply, freshStore, settle } from '../login/login_test_support';
+import { demoReply, edition, freshStore, settle } from '../login/login_test_support';
 import { CHINA_PHONE_INVALID, RegisterViewModel } from './register_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
@@ -38,11 +37,6 @@ async function toCodeStep(vm: RegisterViewModel, account = 'demo@example.com') {
   await vm.getPhoneOrEmailCode();
 }
 
-function edition(flavor: Flavor) {
-  setAppFlavor(flavor);
-  resetAppConfigForTests();
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -52,8 +46,7 @@ beforeEach(async () => {
 afterEach(() => {
   MyOverlay.hide();
   jest.useRealTimers();
-  setAppFlavor(null);
-  resetAppConfigForTests();
+  edition(null);
 });
 
 describe('the image check', () => {

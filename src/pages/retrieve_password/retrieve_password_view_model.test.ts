@@ -1,11 +1,10 @@
-import { resetAppConfigForTests } from '../../config/app_config';
-import { Flavor, setAppFlavor } from '../../flavors';
+import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { navPopUntil, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { freshStore } from '../login/login_test_support';
+import { edition, freshStore } from '../login/login_test_support';
 import { goToLogin } from './retrieve_password_page';
 import { FindWay, RetrievePasswordViewModel, type RetrievePasswordDeps } from './retrieve_password_view_model';
 
@@ -43,14 +42,12 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await freshStore();
-  setAppFlavor(Flavor.qoracn);
-  resetAppConfigForTests();
+  edition(Flavor.qoracn);
 });
 afterEach(() => {
   MyOverlay.hide();
   jest.useRealTimers();
-  setAppFlavor(null);
-  resetAppConfigForTests();
+  edition(null);
 });
 
 describe('steps', () => {
