@@ -3,7 +3,7 @@
 // and in again, registration with a code, and password recovery.
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
+import { DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH } from './fixtures';
 
 /** The sandbox's code: always valid, and no message is sent. */
 const CODE = '123456';
@@ -50,7 +50,7 @@ test.describe('account pages', () => {
     await expect(page.getByText('用户名或密码错误')).toBeVisible();
     expect(await session(page)).toBe(false);
 
-    const reply = page.waitForResponse((r) => r.url().endsWith('/api/kzp-mall-front-api/auth/token'));
+    const reply = page.waitForResponse((r) => r.url().endsWith(TOKEN_PATH));
     await byId(page, 'login-password-input').fill(` ${DEMO.password} `);
     await byId(page, 'login-button').click();
     expect((await reply).status()).toBe(200);
