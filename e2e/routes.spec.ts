@@ -1,8 +1,9 @@
 // Every route name of the route table opens a screen in the web build; while
 // nobody is logged in, each gated route shows the login page in its place.
-import { loginGatedRoutes, RouteNames } from '../src/routes/route_names';
+import { H5_DEMO_PAGES, LOGIN_GATED_ROUTE_NAMES, ROUTE_NAMES as RouteNames } from '../src/config/protocol';
 import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
 
+const loginGatedRoutes: ReadonlySet<string> = new Set(LOGIN_GATED_ROUTE_NAMES);
 const names = Object.values(RouteNames).filter((name) => name !== RouteNames.root);
 
 /** The native pages that are built, by the test id of their screen. */
@@ -16,7 +17,7 @@ test.describe('route table', () => {
     test(`"${name}" opens a screen while logged out`, async ({ page }) => {
       await openApp(page);
       await sandboxHooks(page);
-      const args = name === RouteNames.webView ? { url: '/h5/bridge-test.html' } : undefined;
+      const args = name === RouteNames.webView ? { url: H5_DEMO_PAGES.bridgeTest } : undefined;
       expect(await page.evaluate(([n, a]) => window.__qoraSandbox!.push(n as string, a as never), [name, args])).toBe(
         'opened',
       );

@@ -8,9 +8,10 @@ import { deployment } from '../config/deployment';
 import type { LoginData } from '../models/login_data';
 import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
+import { isRootRouteName } from '../routes/route_names';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
 import { accessTokenClaims } from '../utils/tool/jwt_payload';
-import { UserUtil } from './user_util';
+import { sessionStore } from './session_store';
 
 export { accessTokenClaims };
 
@@ -49,10 +50,10 @@ function withClaims(data: LoginData): LoginData | null {
 
 export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
-    const reply = await apiAuth.login(account, null, 'qora_password', password);
+    const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
     const data = reply ? withClaims(reply) : null;
     if (!data) return false;
-    await UserUtil.saveLoginData(data);
+    await sessionStore.loggedIn(data);
     await apiAuth.refreshSaveUserInfo();
     return isLogin();
   },
@@ -62,6 +63,7 @@ export const sandboxHooks: SandboxHooks = {
   push(name, args) {
     // The route's own promise settles only when it closes: report the push itself.
     let failure: string | null = null;
+    if (!isRootRouteName(name)) return Promise.resolve('unknownRoute');
     navPushNamed(name, { arguments: args }).catch((e: unknown) => {
       failure = (e as { failure?: { kind?: string } }).failure?.kind ?? 'failed';
     });

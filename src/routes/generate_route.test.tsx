@@ -9,7 +9,8 @@ import { Text } from '../pages/components/app_text';
 import { navPushNamed } from '../utils/tool/nav_util';
 import { transitionFor, type ModalRouteEntry } from './generate_route';
 import { continueAfterLogin } from './login_gate';
-import { RouteNames, loginGatedRoutes, type RouteName } from './route_names';
+import { RouteNames, loginGatedRoutes, type RootRouteName, type RouteName } from './route_names';
+import type { RouteArgs } from './route_params';
 import {
   AdPageParams,
   AntiCounterfeitParams,
@@ -51,7 +52,8 @@ function currentRoute() {
 
 function open(name: string, params?: object) {
   act(() => {
-    navPushNamed(name, { arguments: params }).catch(() => undefined);
+    // Names outside the table too: the helper checks them when it runs.
+    navPushNamed(name as RootRouteName, { arguments: params as RouteArgs }).catch(() => undefined);
   });
 }
 

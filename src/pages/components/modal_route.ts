@@ -25,9 +25,9 @@ export type ModalRoute = RouteProp<Record<string, ModalRouteParams | undefined>,
 export type ModalRouteName = (typeof ModalRouteNames)[keyof typeof ModalRouteNames];
 
 /** The parameters of every modal route. */
-export interface ModalRouteParams {
+export type ModalRouteParams = {
   requestId: string;
-}
+};
 
 const payloads = new Map<string, unknown>();
 let nextRequest = 1;

@@ -2,27 +2,24 @@
 // the top, the brand mark and the WeChat mark. They are vector drawings, so
 // the pages need no picture files.
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
 import { sw } from '../../utils/screen_util';
 
-/** The background across the full width at the top of the page, behind everything. */
+/** The background across the full width at the top of the page, behind everything: a tint that fades out. */
 export function LoginBackground() {
   return (
     <View style={styles.background} pointerEvents="none" testID="login-background">
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 375 280">
-        <Defs>
-          <LinearGradient id="loginTop" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={CustomThemeDataExt.colorFFEBED} stopOpacity="1" />
-            <Stop offset="1" stopColor={CustomThemeDataExt.colorFFFFFF} stopOpacity="1" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="375" height="280" fill="url(#loginTop)" />
-      </Svg>
+      {BACKGROUND_STEPS.map((opacity, i) => (
+        <View key={i} style={[styles.band, { opacity }]} />
+      ))}
     </View>
   );
 }
+
+/** Opacity of the tint's bands, top to bottom. */
+const BACKGROUND_STEPS = [1, 0.85, 0.7, 0.55, 0.4, 0.25, 0.1];
 
 /** The brand mark, 79 x 70 units. */
 export function LoginLogo() {
@@ -51,5 +48,6 @@ export function WechatMark() {
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: sw(280) },
+  band: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFEBED },
   logo: { width: sw(79), height: sw(70) },
 });

@@ -1,6 +1,7 @@
 import { LoginEvent } from '../../event/login_event';
 import { ShoppingCart } from '../../event/shopping_cart';
 import { S } from '../../generated/l10n';
+import { sessionStore } from '../../global/session_store';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { PersonalUserInfo } from '../../models/personal_user_info';
@@ -121,7 +122,7 @@ describe('setLoginData', () => {
     ['an undecodable access token', LoginData.fromJson({ access_token: 'a.%%%.c' })],
     ['a token without payload and no account token in the reply', LoginData.fromJson({ access_token: 'opaque', uid: '1' })],
   ])('refuses %s: an error, the overlay hidden, nothing stored, announced or navigated', async (_name, reply) => {
-    await UserUtil.saveLoginData(LoginData.fromJson({ uid: 'old', accountToken: 'old-acc' }));
+    await sessionStore.loggedIn(LoginData.fromJson({ uid: 'old', accountToken: 'old-acc' }));
     const { deps, events, sub, setLoginData } = setup();
     MyOverlay.showLoading({ seconds: 0 });
     expect(await setLoginData(reply, LoginOrigin.login)).toBe('refused');

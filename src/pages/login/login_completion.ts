@@ -2,7 +2,8 @@
 // page (flag 0), registration (1) and WeChat binding (2) all end here. It
 // completes the record from the access token's claims, stores it, binds the
 // push account, fetches the binding record, profile and avatar decoration,
-// announces the login and leaves the calling page on the next turn.
+// announces the login (the session store fires LoginEvent once those
+// records are there) and leaves the calling page on the next turn.
 //
 // A reply that cannot become a session is refused before anything is
 // stored: an access token whose payload cannot be read, or one without an
@@ -10,9 +11,9 @@
 // The refusal shows an error and hides the loading overlay; no event, no
 // navigation, and the stored record stays as it was.
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
-import { LoginEvent } from '../../event/login_event';
 import { ShoppingCart } from '../../event/shopping_cart';
 import { S } from '../../generated/l10n';
+import { sessionStore } from '../../global/session_store';
 import { UserUtil } from '../../global/user_util';
 import type { LoginData } from '../../models/login_data';
 import { continueAfterLogin } from '../../routes/login_gate';
@@ -128,8 +129,9 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
       logX.d(`TPNS 设置账号 uid:${data.uid}`);
       deps.bindPushAccount(data.uid).catch((error: unknown) => logX.e(`push account binding failed: ${String(error)}`));
     }
+    let announce: () => void;
     try {
-      await UserUtil.saveLoginData(data);
+      announce = await sessionStore.loggedIn(data, { announceLater: true });
     } catch (error) {
       return refuse(`storing the login record failed: ${String(error)}`);
     }
@@ -138,7 +140,8 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
     } catch (error) {
       logX.e(`reading the new user's records failed: ${String(error)}`);
     }
-    eventBus.fire(new LoginEvent(data));
+    // LoginEvent, once the new user's records are there.
+    announce();
     setTimeout(() => {
       if (flag !== LoginOrigin.login) {
         navPopUntil(withName(RouteNames.appMain));

@@ -2,6 +2,7 @@ import { StorageKeys } from '../../config/storage_keys';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
+import { sessionStore } from '../../global/session_store';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { eventBus } from '../../utils/event_bus';
@@ -80,7 +81,7 @@ describe('opening', () => {
     ['a plain "/login" while logged out changes nothing', false, undefined, false],
     ['a page in place of a gated route changes nothing', false, '/setting', false],
   ])('%s', async (_name, loggedIn, routeName, ends) => {
-    if (loggedIn) await UserUtil.saveLoginData(LoginData.fromJson({ uid: '1', accountToken: 'acc' }));
+    if (loggedIn) await sessionStore.loggedIn(LoginData.fromJson({ uid: '1', accountToken: 'acc' }));
     make().vm.initView(routeName, { a: '1' });
     expect((clearLoginInfo as jest.Mock).mock.calls).toEqual(ends ? [[]] : []);
     // The record is never removed by the page itself.
@@ -169,7 +170,7 @@ describe('password login', () => {
     vm.initView('/modifyPassword', { x: 1 });
     passwordForm(vm, false);
     await vm.login();
-    expect(auth.login).toHaveBeenCalledWith('demo@example.com', vm.cancelToken, 'qora_password', 'qora123456');
+    expect(auth.login).toHaveBeenCalledWith({ username: 'demo@example.com', cancelToken: vm.cancelToken, grantType: 'qora_password', password: 'qora123456' });
     expect(setLoginData).toHaveBeenCalledWith(expect.any(LoginData), 0, { routeName: '/modifyPassword', routeParams: { x: 1 } });
     expect(MyOverlay.getSnapshot().entry).toBeNull();
   });
@@ -378,7 +379,7 @@ describe('WeChat login', () => {
     ['a body that is no map opens nothing', '请先注册用户并绑定微信', false],
   ])('%s', async (_name, body, opens) => {
     const { vm, auth } = await opened();
-    auth.loginWechat.mockRejectedValueOnce(new HttpFailure('badResponse', 'bad', { status: 400, headers: {}, data: body, url: '' }));
+    auth.loginWechat.mockRejectedValueOnce(new HttpFailure('badResponse', 'bad', { response: { status: 400, headers: {}, data: body, url: '' } }));
     MyOverlay.showLoading({ seconds: 0 });
     await vm.requestWeChatLogin('wx-code');
     expect((navPushNamed as jest.Mock).mock.calls).toEqual(opens ? [['/wechatBindAccount', { arguments: { code: 'wx-code' } }]] : []);

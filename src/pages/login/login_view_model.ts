@@ -239,7 +239,7 @@ export class LoginViewModel extends BaseViewModel {
     } else {
       const account = this.accountController.text.trim();
       const password = sentPassword(this.passwordController.text);
-      const data = await quietly(() => this.deps.auth.login(account, token, 'qora_password', password));
+      const data = await quietly(() => this.deps.auth.login({ username: account, cancelToken: token, grantType: 'qora_password', password }));
       if (data && (await this.complete(data)) === 'completed') {
         await rememberPasswordLogin(account, password, this.flags.selectedPw);
       }

@@ -169,7 +169,7 @@ describe('the password step', () => {
     await filled(vm);
     await vm.getRegister();
     expect(common.requestUserRegister).toHaveBeenCalledWith('new@example.com', vm.cancelToken, 'secret1', '886', '123456');
-    expect(auth.login).toHaveBeenCalledWith('new@example.com', vm.cancelToken, 'qora_password', 'secret1');
+    expect(auth.login).toHaveBeenCalledWith({ username: 'new@example.com', cancelToken: vm.cancelToken, grantType: 'qora_password', password: 'secret1' });
     expect(setLoginData).toHaveBeenCalledWith(expect.any(LoginData), 1);
     expect(toasts()).toContain('注册成功');
   });

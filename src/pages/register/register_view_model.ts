@@ -161,7 +161,7 @@ export class RegisterViewModel extends BaseViewModel {
     if (!isAccepted(reply) || this.disposed) return;
     let data = null;
     try {
-      data = await this.deps.auth.login(account.trim(), this.cancelToken, 'qora_password', password);
+      data = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
     } catch {
       // The HTTP client has shown its toast; the page stays at the password step.
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { ModalHarness, rootRouteNames } from '../../components/modal_test_harness';
 import { TextController } from '../../components/text_controller';
 import type { CountdownTimer } from '../code_countdown';

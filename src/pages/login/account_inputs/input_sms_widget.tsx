@@ -6,11 +6,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../../components/component_theme';
 import type { TextController } from '../../components/text_controller';
-import { sp, sr, sw } from '../../../utils/screen_util';
+import { sp, sr, sw } from '@/utils/screen_util';
 import type { CountdownTimer } from '../code_countdown';
 
 /** Number of characters of a verification code. */

@@ -9,7 +9,7 @@ import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
 import type { TextController } from '../../components/text_controller';
-import { sp, sr, sw } from '../../../utils/screen_util';
+import { sp, sr, sw } from '@/utils/screen_util';
 
 export interface PasswordTextFieldProps {
   hintText: string;

@@ -5,12 +5,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { Text } from '../../components/app_text';
 import { ShowCommonBottomDialog } from '../../components/bottom_sheet';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
-import { sp, sr, sw } from '../../../utils/screen_util';
+import { sp, sr, sw } from '@/utils/screen_util';
 
 /** The regions of the sheet, in order: the label's text key and the region code. */
 export const PHONE_REGIONS = [

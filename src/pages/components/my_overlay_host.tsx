@@ -4,9 +4,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { SpinKitFadingCircle } from '../../pages/components/spin_kit_fading_circle';
-import { sr } from '../screen_util';
-import { MyOverlay } from './my_overlay';
+import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { sr } from '../../utils/screen_util';
+import { SpinKitFadingCircle } from './spin_kit_fading_circle';
 
 export function MyOverlayHost() {
   const { entry, progress } = useSyncExternalStore(MyOverlay.subscribe, MyOverlay.getSnapshot, MyOverlay.getSnapshot);

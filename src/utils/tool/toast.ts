@@ -1,12 +1,6 @@
 // The one toast presenter of the process: toasts are queued and shown one at
-// a time, in request order, by the ToastHost that the root view draws over
-// every page.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-
-import { Text } from '../../pages/components/app_text';
-import { useNativeAnimationDriver } from '../../pages/components/animation_driver';
-import { sp, sw } from '../screen_util';
+// a time, in request order, by the ToastHost (pages/components/toast_host.tsx)
+// that the root view draws over every page.
 
 /** Fade-in and fade-out time. */
 export const TOAST_FADE_MS = 350;
@@ -98,59 +92,3 @@ export const toastPresenter = new _ToastPresenter();
 export function showToast(text: string): void {
   toastPresenter.enqueue(text);
 }
-
-/** Drawn once by the root view, over every page; never catches a touch. */
-export function ToastHost() {
-  useEffect(() => toastPresenter.attachHost(), []);
-  const snapshot = useSyncExternalStore(toastPresenter.subscribe, toastPresenter.getSnapshot, toastPresenter.getSnapshot);
-  if (snapshot.kind === 'none') return null;
-  return (
-    <View style={styles.area} pointerEvents="none" testID="toast-host">
-      <ToastPill key={snapshot.id} text={snapshot.text} fadingOut={snapshot.fadingOut} />
-    </View>
-  );
-}
-
-function ToastPill({ text, fadingOut }: { text: string; fadingOut: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: fadingOut ? 0 : 1,
-      duration: TOAST_FADE_MS,
-      easing: fadingOut ? Easing.linear : Easing.in(Easing.ease),
-      useNativeDriver: useNativeAnimationDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fadingOut, opacity]);
-  return (
-    <Animated.View style={[styles.pill, { opacity }]} testID="toast">
-      <Text style={styles.text} numberOfLines={5} ellipsizeMode="tail">
-        {text}
-      </Text>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  area: {
-    ...StyleSheet.absoluteFill,
-    paddingHorizontal: sw(24),
-    paddingVertical: sw(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: {
-    // Black at alpha 0xE6.
-    backgroundColor: '#000000E6',
-    // A pill: the radius is not scaled.
-    borderRadius: 100,
-    paddingHorizontal: sw(20),
-    paddingVertical: sw(10),
-    marginTop: sw(150),
-  },
-  text: {
-    color: '#FFFFFF',
-    fontSize: sp(16),
-  },
-});

@@ -1,18 +1,18 @@
-import { en, zhCN, zhTW } from '../../app_locale';
-import { appEnv } from '../../config/app_env';
-import { StorageKeys } from '../../config/storage_keys';
-import { S } from '../../generated/l10n';
-import type { BridgePageContext } from '../../pages/web_view/bridge/bridge_context';
-import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_side';
-import { simulatedPermissions } from '../../platform/permissions_simulated';
-import type { JsonValue, WebViewController } from '../../platform/web_view/types';
-import * as refreshTokenModule from '../../global/refresh_token';
-import { EncryptAESUtil } from './encrypt_aes_util';
-import * as navUtil from './nav_util';
-import { SpUtil } from './sp_util';
-import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './web_util';
+import { en, zhCN, zhTW } from '@/app_locale';
+import { appEnv } from '@/config/app_env';
+import { StorageKeys } from '@/config/storage_keys';
+import { S } from '@/generated/l10n';
+import type { BridgePageContext } from './bridge_context';
+import { configureSimulatedNative, resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import { simulatedPermissions } from '@/platform/permissions_simulated';
+import type { JsonValue, WebViewController } from '@/platform/web_view/types';
+import * as refreshTokenModule from '@/global/refresh_token';
+import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
+import * as navUtil from '@/utils/tool/nav_util';
+import { SpUtil } from '@/utils/tool/sp_util';
+import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './native_function_dispatcher';
 
-jest.mock('../../platform/device_info', () => ({
+jest.mock('@/platform/device_info', () => ({
   deviceSdkInt: () => 33,
   statusBarHeight: () => 24.5,
   deviceInfoData: () => ({ brand: 'qora', sdkInt: 33 }),
@@ -30,6 +30,7 @@ function controller(): WebViewController {
     clearHistory: jest.fn(),
     clearCache: jest.fn(),
     evaluateJavascript: jest.fn(async () => null),
+    injectJavascript: jest.fn(),
     addJavaScriptHandler: jest.fn(),
     removeJavaScriptHandler: jest.fn(),
     getUrl: jest.fn(() => trustedUrl()),
