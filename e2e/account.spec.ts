@@ -106,8 +106,11 @@ test.describe('account pages', () => {
     // "Go to login": the login page, which ends the session that was open.
     await expect(byId(page, 'login-page')).toBeVisible();
     await expect(page.getByTestId('retrieve-password-page')).toHaveCount(0);
+    // The old password is refused (its toast waits behind the earlier ones).
+    const refused = page.waitForResponse((r) => r.url().endsWith(TOKEN_PATH));
     await passwordLogin(page, phone, 'first-pass1');
-    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    expect((await refused).status()).toBe(400);
+    expect(await session(page)).toBe(false);
     await byId(page, 'login-password-input').fill('second-pass2');
     await byId(page, 'login-button').click();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
