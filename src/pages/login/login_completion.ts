@@ -23,6 +23,7 @@ import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { readTokenPayload } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
+import { notAwaited } from '../../utils/tool/not_awaited';
 import { navPopUntil, withName } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 
@@ -99,7 +100,7 @@ function refuse(reason: string): LoginCompletionResult {
 async function fetchFollowUps(api: LoginCompletionDeps['api']): Promise<void> {
   const bind = await api.getUserBindInfo({ receiveTimeout: FOLLOW_UP_TIMEOUT_MS });
   if (bind) {
-    UserUtil.saveUserDistributor(bind).catch((error: unknown) => logX.e(`storing the binding record failed: ${String(error)}`));
+    notAwaited(UserUtil.saveUserDistributor(bind), 'storing the binding record');
   }
   const info = await api.getUserInfo({ receiveTimeout: FOLLOW_UP_TIMEOUT_MS });
   if (!info) return;
@@ -127,7 +128,7 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
 
     if (data.uid !== undefined) {
       logX.d(`TPNS 设置账号 uid:${data.uid}`);
-      deps.bindPushAccount(data.uid).catch((error: unknown) => logX.e(`push account binding failed: ${String(error)}`));
+      notAwaited(deps.bindPushAccount(data.uid), 'push account binding');
     }
     let announce: () => void;
     try {

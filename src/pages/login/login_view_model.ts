@@ -17,6 +17,7 @@ import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { isHttpFailure } from '../../utils/http_util';
 import { logX } from '../../utils/tool/log_util';
+import { notAwaited } from '../../utils/tool/not_awaited';
 import { clearLoginInfo, isLogin, navPushNamed } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
@@ -172,7 +173,7 @@ export class LoginViewModel extends BaseViewModel {
     this.routeParams = routeParams;
     this.routeName = routeName;
     if ((routeName === undefined || routeName === '') && isLogin()) {
-      clearLoginInfo().catch((error: unknown) => logX.e(`ending the previous session failed: ${String(error)}`));
+      notAwaited(clearLoginInfo(), 'ending the previous session');
     }
     void this.setWechatListener();
   }
