@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { resetAppConfigForTests } from '../../config/app_config';
 import { setAppFlavor, type Flavor } from '../../flavors';
 import { LoginData } from '../../models/login_data';
+import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { bytesToBase64 } from '../../utils/tool/base64';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { utf8Encode } from '../../utils/tool/utf8';
@@ -45,4 +46,24 @@ export async function settle(turns = 5): Promise<void> {
 export function edition(flavor: Flavor | null): void {
   setAppFlavor(flavor);
   resetAppConfigForTests();
+}
+
+/**
+ * The frame of a view-model test of the account pages: fake timers, cleared
+ * mocks, an empty store and edition `flavor` before each test; the overlay
+ * hidden and no edition after it.
+ */
+export function accountPageTests(flavor: Flavor, before: () => void = () => {}): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    await freshStore();
+    edition(flavor);
+    before();
+  });
+  afterEach(() => {
+    MyOverlay.hide();
+    jest.useRealTimers();
+    edition(null);
+  });
 }

@@ -14,7 +14,7 @@ import { secureStore } from '../../utils/tool/secure_store';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import type { LoginCompletionResult } from './login_completion';
-import { demoReply, edition, freshStore, settle } from './login_test_support';
+import { accountPageTests, demoReply, edition, settle } from './login_test_support';
 import { LoginViewModel, WECHAT_CODE_FAILED, WECHAT_NOT_BOUND_MESSAGE } from './login_view_model';
 import { requestWithState, type WechatSignIn } from './wechat_sign_in';
 
@@ -53,17 +53,8 @@ function make(overrides: { completion?: LoginCompletionResult; wechatInstalled?:
   return { vm, auth, common, setLoginData, wechat };
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await freshStore();
+accountPageTests(Flavor.qoracn, () => {
   secureStore.available = true;
-  edition(Flavor.qoracn);
-});
-afterEach(() => {
-  MyOverlay.hide();
-  jest.useRealTimers();
-  edition(null);
 });
 
 describe('opening', () => {

@@ -1,10 +1,9 @@
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
-import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { showToast } from '../../utils/tool/toast';
 import { showImageCheckDialog } from '../components/image_check_dialog';
-import { demoReply, edition, freshStore, settle } from '../login/login_test_support';
+import { accountPageTests, demoReply, edition, settle } from '../login/login_test_support';
 import { CHINA_PHONE_INVALID, RegisterViewModel } from './register_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
@@ -37,17 +36,7 @@ async function toCodeStep(vm: RegisterViewModel, account = 'demo@example.com') {
   await vm.getPhoneOrEmailCode();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await freshStore();
-  edition(Flavor.qoratw);
-});
-afterEach(() => {
-  MyOverlay.hide();
-  jest.useRealTimers();
-  edition(null);
-});
+accountPageTests(Flavor.qoratw);
 
 describe('the image check', () => {
   it.each([

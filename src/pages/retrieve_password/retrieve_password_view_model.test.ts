@@ -1,10 +1,9 @@
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
-import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { navPopUntil, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { edition, freshStore } from '../login/login_test_support';
+import { accountPageTests } from '../login/login_test_support';
 import { goToLogin } from './retrieve_password_page';
 import { FindWay, RetrievePasswordViewModel, type RetrievePasswordDeps } from './retrieve_password_view_model';
 
@@ -38,17 +37,7 @@ async function toCodeStep(vm: RetrievePasswordViewModel, way: FindWay, account: 
   await vm.getPhoneOrEmailCode();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await freshStore();
-  edition(Flavor.qoracn);
-});
-afterEach(() => {
-  MyOverlay.hide();
-  jest.useRealTimers();
-  edition(null);
-});
+accountPageTests(Flavor.qoracn);
 
 describe('steps', () => {
   it('a way opens step 1 without title; back goes one step down, and false at step 0', () => {
