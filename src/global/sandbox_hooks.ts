@@ -10,7 +10,7 @@ import { showCommonDialog, type CommonDialogProps } from '../pages/components/co
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
 import { isRootRouteName } from '../routes/route_names';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
-import { accessTokenClaims } from '../utils/tool/jwt_payload';
+import { accessTokenClaims, applyTokenClaims, readTokenPayload } from '../utils/tool/jwt_payload';
 import { sessionStore } from './session_store';
 
 export { accessTokenClaims };
@@ -32,19 +32,10 @@ export interface SandboxHooks {
   hideOverlay(): void;
 }
 
-function claimText(claims: Record<string, unknown>, key: string): string | undefined {
-  const value = claims[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The user fields the token reply leaves to the access token's claims. */
+/** The user fields the token reply leaves to the access token's claims; null without readable claims. */
 function withClaims(data: LoginData): LoginData | null {
-  const claims = data.access_token ? accessTokenClaims(data.access_token) : null;
-  if (!claims) return null;
-  data.uid = claimText(claims, 'user_id');
-  data.userKey = claimText(claims, 'userKey');
-  data.accountToken = claimText(claims, 'accountToken');
-  data.qoraCode = claimText(claims, 'qoraCode');
+  const token = data.access_token;
+  if (!token || readTokenPayload(token).kind !== 'claims' || !applyTokenClaims(data, token)) return null;
   return data;
 }
 

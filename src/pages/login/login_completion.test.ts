@@ -12,7 +12,8 @@ import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { navPopUntil } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { applyTokenClaims, createLoginCompletion, LoginOrigin, type LoginCompletionDeps } from './login_completion';
+import { applyTokenClaims } from '../../utils/tool/jwt_payload';
+import { createLoginCompletion, LoginOrigin, type LoginCompletionDeps } from './login_completion';
 import { DEMO_CLAIMS, demoReply, freshStore, settle, tokenWith } from './login_test_support';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -21,7 +21,7 @@ import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
-import { readTokenPayload } from '../../utils/tool/jwt_payload';
+import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
 import { notAwaited } from '../../utils/tool/not_awaited';
 import { navPopUntil, withName } from '../../utils/tool/nav_util';
@@ -56,37 +56,6 @@ export interface LoginCompletionDeps {
   bindPushAccount(uid: string): Promise<void>;
   /** Sends the tracking event of the completed login or registration. */
   track(kind: 'login' | 'register'): void;
-}
-
-/** The claims that overwrite the record's user fields. */
-const CLAIM_FIELDS = [
-  ['user_id', 'uid'],
-  ['userKey', 'userKey'],
-  ['accountToken', 'accountToken'],
-  ['qoraCode', 'qoraCode'],
-] as const;
-
-/**
- * The record's four user fields from the access token: every one is
- * overwritten when the token has a payload (a missing claim leaves it
- * empty); a token without a payload keeps the reply's own. False when the
- * payload cannot be read or one of the four claims is not a text.
- */
-export function applyTokenClaims(data: LoginData, accessToken: string): boolean {
-  const payload = readTokenPayload(accessToken);
-  if (payload.kind === 'none') return true;
-  if (payload.kind === 'undecodable') return false;
-  const values: (string | undefined)[] = [];
-  for (const [claim] of CLAIM_FIELDS) {
-    const value = payload.claims[claim];
-    if (value === undefined || value === null) values.push(undefined);
-    else if (typeof value === 'string') values.push(value);
-    else return false;
-  }
-  CLAIM_FIELDS.forEach(([, field], i) => {
-    data[field] = values[i];
-  });
-  return true;
 }
 
 function refuse(reason: string): LoginCompletionResult {

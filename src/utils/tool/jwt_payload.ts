@@ -1,6 +1,7 @@
 // The payload of an access token: its second dot-separated part, Base64URL
 // text of a UTF-8 JSON object (trailing "=" may be missing). Nothing here
 // checks the signature; the server does that.
+import type { LoginData } from '../../models/login_data';
 import { base64ToBytes } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -44,4 +45,35 @@ export function readTokenPayload(token: string): TokenPayload {
 export function accessTokenClaims(token: string): Record<string, unknown> | null {
   const payload = readTokenPayload(token);
   return payload.kind === 'claims' ? payload.claims : null;
+}
+
+/** The claims that overwrite the record's user fields. */
+const CLAIM_FIELDS = [
+  ['user_id', 'uid'],
+  ['userKey', 'userKey'],
+  ['accountToken', 'accountToken'],
+  ['qoraCode', 'qoraCode'],
+] as const;
+
+/**
+ * The record's four user fields from the access token: every one is
+ * overwritten when the token has a payload (a missing claim leaves it
+ * empty); a token without a payload keeps the reply's own. False when the
+ * payload cannot be read or one of the four claims is not a text.
+ */
+export function applyTokenClaims(data: LoginData, accessToken: string): boolean {
+  const payload = readTokenPayload(accessToken);
+  if (payload.kind === 'none') return true;
+  if (payload.kind === 'undecodable') return false;
+  const values: (string | undefined)[] = [];
+  for (const [claim] of CLAIM_FIELDS) {
+    const value = payload.claims[claim];
+    if (value === undefined || value === null) values.push(undefined);
+    else if (typeof value === 'string') values.push(value);
+    else return false;
+  }
+  CLAIM_FIELDS.forEach(([, field], i) => {
+    data[field] = values[i];
+  });
+  return true;
 }
