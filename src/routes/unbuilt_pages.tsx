@@ -3,22 +3,10 @@
 // values; each shows a plain "not built yet" screen. When a page is built,
 // the route table imports it instead of its stand-in here.
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import type { ModifyAccountType, RouteArgs } from './route_params';
+import type { ModifyAccountType } from './route_params';
 
 /** The login page is built: the route table uses it. */
 export { Login, type LoginProps } from '../pages/login/login_page';
-
-export function AppMain() {
-  return <PlaceholderPage routeName="/appMain" />;
-}
-
-export function SplashPage(_props: { params?: RouteArgs }) {
-  return <PlaceholderPage routeName="/" />;
-}
-
-export function AdPage(_props: { splashAdData?: RouteArgs }) {
-  return <PlaceholderPage routeName="/adPage" />;
-}
 
 /** The web container is built: the route table uses it. */
 export { WebViewPage } from '../pages/web_view/web_view_page';

@@ -20,6 +20,7 @@ import { continueAfterLogin } from '../../routes/login_gate';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { eventBus } from '../../utils/event_bus';
+import { setTPNSAccount } from '../../utils/plugin/plugin_util';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
@@ -129,8 +130,7 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
 /** The login completion of the app. */
 export const setLoginData: SetLoginData = createLoginCompletion({
   api: apiAuth,
-  // The push service client binds accounts once it is part of the build.
-  bindPushAccount: async () => undefined,
+  bindPushAccount: (uid) => setTPNSAccount(uid),
   // Customer-data tracking reports once it is part of the build.
   track: (kind) => logX.d(`tracking: ${kind}`),
 });
