@@ -345,6 +345,27 @@ describe('WeChat login', () => {
     expect(setLoginData).toHaveBeenCalledWith(expect.any(LoginData), 0, { routeName: undefined, routeParams: undefined });
   });
 
+  it('a code that arrives before the request itself has settled is taken', async () => {
+    const { vm, auth } = await opened({
+      authorise: jest.fn(async () => {
+        eventBus.fire(new WechatEvent('quick-code'));
+        await settle();
+        return true;
+      }),
+    });
+    await vm.weChatLogin();
+    await settle();
+    expect((auth.loginWechat.mock.calls as unknown as string[][]).map((c) => c[0])).toEqual(['quick-code']);
+  });
+
+  it('after a refused request a later code is not taken', async () => {
+    const { vm, auth } = await opened({ authorise: jest.fn(async () => false) });
+    await vm.weChatLogin();
+    eventBus.fire(new WechatEvent('late'));
+    await settle();
+    expect(auth.loginWechat).not.toHaveBeenCalled();
+  });
+
   it('an empty code (the user refused in WeChat) ends the wait without a login', async () => {
     const { vm, auth } = await opened();
     await vm.weChatLogin();

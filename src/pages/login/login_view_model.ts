@@ -273,6 +273,8 @@ export class LoginViewModel extends BaseViewModel {
       showToast(S.current.login_please_select_privacy_policy);
       return;
     }
+    // Waiting from before the request: WeChat may answer before the request's own promise settles.
+    this.wechatWaiting = true;
     let sent = false;
     try {
       sent = await this.deps.wechat.authorise(WECHAT_SIGN_IN_SCOPE);
@@ -280,13 +282,13 @@ export class LoginViewModel extends BaseViewModel {
       logX.e(`the WeChat authorisation failed: ${String(error)}`);
     }
     if (!sent) {
+      this.wechatWaiting = false;
       logX.d(WECHAT_CODE_FAILED);
       MyOverlay.hide();
       showToast(WECHAT_CODE_FAILED);
       return;
     }
     logX.d('获取微信code成功');
-    this.wechatWaiting = true;
   });
 
   readonly requestWeChatLogin = oneAtATime(async (code: string): Promise<void> => {
