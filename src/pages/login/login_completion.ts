@@ -21,6 +21,7 @@ import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { eventBus } from '../../utils/event_bus';
 import { setTPNSAccount } from '../../utils/plugin/plugin_util';
+import { TrackManager, TrackType } from '../../utils/track_manager';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
@@ -131,6 +132,5 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
 export const setLoginData: SetLoginData = createLoginCompletion({
   api: apiAuth,
   bindPushAccount: (uid) => setTPNSAccount(uid),
-  // Customer-data tracking reports once it is part of the build.
-  track: (kind) => logX.d(`tracking: ${kind}`),
+  track: (kind) => notAwaited(TrackManager.submit(kind === 'login' ? TrackType.login : TrackType.register), `tracking the ${kind}`),
 });
