@@ -73,3 +73,15 @@ jest.mock('expo-calendar/legacy', () => ({
   createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
   Frequency: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly' },
 }));
+
+// Files live in memory in tests (the web build's file system); the gallery
+// and the picker are Android facilities that tests replace where they use them.
+jest.mock('./src/platform/file_system/file_system', () => require('./src/platform/file_system/file_system.web'));
+jest.mock('./src/platform/gallery', () => ({
+  gallery: {
+    saveImage: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+    saveFile: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+  },
+}));
+jest.mock('./src/platform/image_picker', () => ({ pickMedia: jest.fn(async () => null) }));
+jest.mock('./src/platform/picked_file', () => ({ readPickedFile: jest.fn(async () => new Uint8Array()) }));

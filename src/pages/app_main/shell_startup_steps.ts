@@ -7,6 +7,8 @@
 import { initPlugin } from '../../global/plugin_start';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
+import { isNetworkImageCached, precacheNetworkImage } from '../../utils/tool/image_util';
+import { TrackManager, TrackType } from '../../utils/track_manager';
 import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
@@ -45,15 +47,11 @@ const defaults: ShellStartupSteps = {
   async checkAppVersion() {
     skipped('checkAppVersion');
   },
-  async isImageCached() {
-    skipped('isImageCached');
-    return false;
-  },
-  async cacheImage() {
-    skipped('cacheImage');
-  },
-  trackSubmit(kind, customType) {
-    logX.i(`tracking is not part of this build; "${kind}" event "${customType}" skipped`);
+  isImageCached: isNetworkImageCached,
+  cacheImage: precacheNetworkImage,
+  trackSubmit(kind, customType, content) {
+    const type = kind === 'push' ? TrackType.push : TrackType.custom;
+    void TrackManager.submit(type, { content, customType });
   },
 };
 
