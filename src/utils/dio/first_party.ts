@@ -34,11 +34,13 @@ export function isFirstParty(address: string): boolean {
   return allowed.some((host) => originOf(host) === origin);
 }
 
-/** The full address of a request: an absolute path replaces the base address. */
+/** The full address of a request, as the transport resolves it: an absolute path replaces the base address. */
 export function fullAddress(baseUrl: string | undefined, path: string | undefined): string {
   const p = path ?? '';
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(p)) return p;
   const base = baseUrl ?? '';
+  // A protocol-relative path names a host of its own (the transport does not join it to the base).
+  if (p.startsWith('//')) return (/^[a-z][a-z0-9+.-]*:/i.exec(base)?.[0] ?? 'https:') + p;
   if (!base) return p;
   return base.replace(/\/+$/, '') + (p.startsWith('/') ? p : `/${p}`);
 }

@@ -48,6 +48,7 @@ function page(url: string = trustedUrl()): BridgePageContext & { refreshData: je
     autoPlay: false,
     refreshData: jest.fn(async () => undefined),
     mediaHelper: null,
+    addPageEnterFromLastPageEvent: jest.fn(),
   };
 }
 
@@ -107,39 +108,8 @@ describe('the envelope', () => {
 });
 
 describe('the function table', () => {
-  // Functions that come with the navigation, settings, payment, sharing and media work.
-  const stillMissing = [
-    'navToAppPage',
-    'navGoBack',
-    'webViewCanGoBack',
-    'removeWebPage',
-    'mainPageRefresh',
-    'sendH5CustomEvent',
-    'addPageEnterFromLastPageEvent',
-    'refreshShoppingCartCount',
-    'requestWechatAuthLogin',
-    'checkAppVersionUpdate',
-    'changAppLanguage',
-    'webViewRefreshDebug',
-    'checkNotificationPermissionStatus',
-    'appNotificationSetting',
-    'openNotificationSettings',
-    'openAppSystemSetting',
-    'openWechatPay',
-    'openAliPayPage',
-    'openWechatMiniProgram',
-    'appOpenCustomerServiceChat',
-    'openUDeskPage',
-    'openScanPage',
-    'appLaunchUrl',
-    'openDistributeApp',
-    'add_2_calendar',
-    'wechatShareLink',
-    'wechatSharePicture',
-    'wechatShareText',
-    'httpRequest',
-    'openAppDebug',
-  ];
+  // Every function is built.
+  const stillMissing: string[] = [];
 
   it('knows the 64 names once each', () => {
     expect(nativeFunctionNames).toHaveLength(64);

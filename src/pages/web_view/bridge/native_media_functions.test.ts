@@ -27,12 +27,19 @@ const page = {
   autoPlay: false,
   refreshData: async () => undefined,
   mediaHelper: null,
+  addPageEnterFromLastPageEvent: () => undefined,
 } satisfies BridgePageContext;
 
 /** The keys the function added to the envelope. */
 async function call(functionName: string, keys: Record<string, JsonValue> = {}) {
   const { status, handlerName: _h, functionName: _f, ...rest } = await dispatchNativeFunction([{ functionName, ...keys }], page);
   return { status, ...rest };
+}
+
+/** Lets the call run until its dialog shows. */
+async function dialogShown(): Promise<void> {
+  for (let i = 0; i < 50 && dialog === null; i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(dialog).not.toBeNull();
 }
 
 /** The dialog shown last; the test presses its buttons. */
@@ -75,7 +82,7 @@ describe('"appRequestGalleryPermission"', () => {
   ])('explains first when not granted: %s', async (_case, press, isGranted) => {
     const request = gates(true, false);
     const answer = call('appRequestGalleryPermission', { title: "it's", content: 'why' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await dialogShown();
     expect([dialog?.request.title, dialog?.request.content]).toEqual(["it's", 'why']);
     press(dialog!.request);
     expect(await answer).toEqual({ status: true, isGranted });
@@ -85,7 +92,7 @@ describe('"appRequestGalleryPermission"', () => {
   it('the dialog has the default texts, and a flag of the wrong type fails the call', async () => {
     gates(true);
     void call('appRequestGalleryPermission');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await dialogShown();
     expect([dialog?.request.title, dialog?.request.content]).toEqual(['提示', '需要获取相册权限']);
     expect(await call('appRequestGalleryPermission', { includeAudio: 'yes' })).toMatchObject({ status: false });
   });
