@@ -14,7 +14,9 @@ import { RootNavigator } from './routes/generate_route';
 import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
 import { MyOverlayHost } from './utils/global_overlay/my_overlay_host';
 import { navigationTheme } from './res/navigation_theme';
-import { useAppTheme } from './res/use_theme';
+import { lerpAppTheme } from './res/theme_lerp';
+import { useAnimatedTheme } from './res/use_animated_theme';
+import { AppThemeContext, useThemeTarget } from './res/use_theme';
 import { ToastHost } from './utils/tool/toast';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
@@ -34,8 +36,10 @@ export function MyApp() {
     return start;
   });
   useS();
-  // Re-rendered whenever the theme view model notifies.
-  const theme = useAppTheme();
+  // Re-rendered whenever the theme view model notifies; a change blends in over 200 ms.
+  const target = useThemeTarget();
+  const theme = useAnimatedTheme(target, lerpAppTheme);
+  const navTheme = useAnimatedTheme(navigationTheme(target));
   const title = appTitle(getAppFlavor());
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
@@ -45,18 +49,20 @@ export function MyApp() {
   }, [title]);
 
   return (
-    <View style={styles.root} testID="app-root" accessibilityLanguage={locale ? locale.languageCode : undefined}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme(theme)}
-        documentTitle={{ enabled: false }}
-        {...rootNavigatorObserverProps}
-      >
-        <RootNavigator modalRoutes={componentModalScreens} />
-      </NavigationContainer>
-      <MyOverlayHost />
-      <ToastHost />
-    </View>
+    <AppThemeContext.Provider value={theme}>
+      <View style={styles.root} testID="app-root" accessibilityLanguage={locale ? locale.languageCode : undefined}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ enabled: false }}
+          {...rootNavigatorObserverProps}
+        >
+          <RootNavigator modalRoutes={componentModalScreens} />
+        </NavigationContainer>
+        <MyOverlayHost />
+        <ToastHost />
+      </View>
+    </AppThemeContext.Provider>
   );
 }
 
