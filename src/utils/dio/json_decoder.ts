@@ -483,7 +483,7 @@ export function makeJsonParser(): JsonParser {
           pos = endPos;
         }
         if (!inObject) {
-          list.push(value);
+          list[list.length] = value;
           if (c === ',') {
             pos++;
             break;
