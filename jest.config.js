@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json" },
+  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^@/(.*)$": "<rootDir>/src/$1" },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],

@@ -27,6 +27,14 @@ jest.mock('expo-application', () => ({
   applicationName: 'QORA薇萝',
 }));
 
+// expo-crypto's secure generator, played by Node's.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('crypto');
+  return {
+    getRandomValues: jest.fn(<T extends ArrayBufferView>(array: T): T => webcrypto.getRandomValues(array)),
+  };
+});
+
 // The app's method channels answer through the simulated native side in tests.
 jest.mock('./src/platform/method_channel/channel_transport', () =>
   require('./src/platform/method_channel/channel_transport.web'),

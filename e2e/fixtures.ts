@@ -1,23 +1,50 @@
 // Shared helpers of the browser tests.
 import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
+import sandboxDeployment from '../deployments/sandbox.json';
+import { DEMO_LOGIN, H5_DEMO_PAGES, OAUTH_CLIENT, TOKEN_PATH } from '../src/config/protocol';
+
 /** The app's own index; "/" shows it inside a phone frame. */
 export const APP_PATH = '/app.html';
 export const PHONE = { width: 375, height: 812 };
 
-export const TOKEN_PATH = '/api/kzp-mall-front-api/auth/token';
-export const CLIENT = { scope: 'front', clientId: 'app', clientSecret: 'mob_cipher' } as const;
-export const DEMO = { phone: '13800138000', email: 'demo@example.com', password: 'qora123456' } as const;
+export { TOKEN_PATH };
+/** The app's client; its secret is the one of the sandbox deployment. */
+export const CLIENT = { ...OAUTH_CLIENT, clientSecret: sandboxDeployment.oauthClientSecret } as const;
+export const DEMO = { phone: DEMO_LOGIN.phone, email: DEMO_LOGIN.email, password: DEMO_LOGIN.password } as const;
+
+/** A text value in the key-value store's stored form (the web build keeps it in localStorage). */
+export function storedText(value: string): string {
+  return JSON.stringify({ k: 's', v: value });
+}
+
+/** The stored key that says the consent dialog was accepted once. */
+const CONSENT_KEY = 'appFirstOpen';
+
+export interface OpenAppOptions {
+  /** True: a first start, with the consent dialog; default: a returning user who accepted it. */
+  firstStart?: boolean;
+  /** The address to open (default: the app's own index). */
+  path?: string;
+}
 
 /** Opens the app directly at phone size and waits for its root view. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, { firstStart = false, path = APP_PATH }: OpenAppOptions = {}): Promise<void> {
+  if (!firstStart) {
+    await page.addInitScript(
+      ([key, value]) => {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      },
+      [CONSENT_KEY, storedText(CONSENT_KEY)] as const,
+    );
+  }
   await page.setViewportSize(PHONE);
-  await page.goto(APP_PATH);
+  await page.goto(path);
   await expect(page.getByTestId('app-root')).toBeVisible();
 }
 
 /** The sandbox's round-trip demo page. */
-export const DEMO_PAGE = '/h5/bridge-e2e.html';
+export const DEMO_PAGE = H5_DEMO_PAGES.bridgeE2e;
 
 /**
  * Opens the demo page in the web container (sandbox builds open it from the

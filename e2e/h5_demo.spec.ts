@@ -4,6 +4,7 @@
 // Here a stand-in bridge plays the app's part.
 import type { Page } from '@playwright/test';
 
+import { H5_DEMO_PAGES } from '../src/config/protocol';
 import { expect, test } from './fixtures';
 
 /** What the app does at a load stop: inject the bridge, then fire the ready event. */
@@ -32,7 +33,7 @@ test.describe('demo H5 pages', () => {
   }
 
   test('the bridge test page calls a handler, shows the answer and the app events', async ({ page }) => {
-    await page.goto('/h5/bridge-test.html');
+    await page.goto(H5_DEMO_PAGES.bridgeTest);
     await injectBridge(page);
     await page.getByRole('button', { name: 'storageGet', exact: true }).click();
     const result = page.locator('#log [data-kind="result"][data-name="storageGet"]');
@@ -58,7 +59,7 @@ test.describe('demo H5 pages', () => {
   test('a handler called before the bridge is ready is reported, not thrown', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/h5/bridge-test.html');
+    await page.goto(H5_DEMO_PAGES.bridgeTest);
     await page.getByRole('button', { name: 'getAppDeviceID' }).click();
     await expect(page.locator('#log [data-kind="error"][data-name="getAppDeviceID"]')).toContainText('not ready');
     expect(errors).toEqual([]);

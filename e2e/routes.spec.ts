@@ -1,8 +1,9 @@
 // Every route name of the route table opens a screen in the web build; while
 // nobody is logged in, each gated route shows the login page in its place.
-import { loginGatedRoutes, RouteNames } from '../src/routes/route_names';
+import { H5_DEMO_PAGES, LOGIN_GATED_ROUTE_NAMES, ROUTE_NAMES as RouteNames } from '../src/config/protocol';
 import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
 
+const loginGatedRoutes: ReadonlySet<string> = new Set(LOGIN_GATED_ROUTE_NAMES);
 const names = Object.values(RouteNames).filter((name) => name !== RouteNames.root);
 
 test.describe('route table', () => {
@@ -10,7 +11,7 @@ test.describe('route table', () => {
     test(`"${name}" opens a screen while logged out`, async ({ page }) => {
       await openApp(page);
       await sandboxHooks(page);
-      const args = name === RouteNames.webView ? { url: '/h5/bridge-test.html' } : undefined;
+      const args = name === RouteNames.webView ? { url: H5_DEMO_PAGES.bridgeTest } : undefined;
       expect(await page.evaluate(([n, a]) => window.__qoraSandbox!.push(n as string, a as never), [name, args])).toBe(
         'opened',
       );
@@ -21,10 +22,15 @@ test.describe('route table', () => {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
       } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {
         await expect(page.getByTestId('web-view-page').last()).toBeVisible();
+      } else if (name === RouteNames.splashPage) {
+        // The splash page again, with arguments: it replaces itself by the tab shell.
+        await expect(page.getByTestId('app-main').last()).toBeAttached();
+      } else if (name === RouteNames.appMain) {
+        await expect(page.getByTestId('app-main').last()).toBeVisible();
+      } else if (name === RouteNames.adPage) {
+        await expect(page.getByTestId('ad-page')).toBeVisible();
       } else {
-        // "/splashPage" is the splash page again, with arguments.
-        const page_ = name === RouteNames.splashPage ? RouteNames.root : name;
-        await expect(page.getByText(`The page "${page_}" is a placeholder in this build.`).last()).toBeVisible();
+        await expect(page.getByText(`The page "${name}" is a placeholder in this build.`).last()).toBeVisible();
       }
     });
   }

@@ -1,20 +1,6 @@
 // Starts the sandbox: `npx tsx sandbox/main.ts` (PORT, default 8080; HOST,
 // default 127.0.0.1). Stops cleanly on Ctrl-C or SIGTERM.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { buildSandbox } from './server';
-
-function clientSecret(): string | undefined {
-  // The token service accepts the client secret of the deployment the app was built with.
-  const file = path.resolve(process.env.QORA_DEPLOYMENT || path.join(__dirname, '..', 'deployments', 'sandbox.json'));
-  try {
-    const deployment = JSON.parse(readFileSync(file, 'utf8')) as { oauthClientSecret?: unknown };
-    return typeof deployment.oauthClientSecret === 'string' ? deployment.oauthClientSecret : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -24,7 +10,6 @@ async function start(): Promise<void> {
   }
   const host = process.env.HOST || '127.0.0.1';
   const { app } = buildSandbox({
-    clientSecret: clientSecret(),
     webRoot: process.env.SANDBOX_WEB_ROOT || undefined,
     testControls: process.env.SANDBOX_TEST_CONTROLS === '1',
     logger: process.env.SANDBOX_LOG === '1',

@@ -1,10 +1,8 @@
+import { DEMO_LOGIN } from '../src/config/protocol';
+
 // The demo account every fresh sandbox starts with (README shows it).
 export const DEMO_ACCOUNT = {
-  uid: '10001',
-  phone: '13800138000',
-  phoneRegion: '86',
-  email: 'demo@example.com',
-  password: 'qora123456',
+  ...DEMO_LOGIN,
   /** The WeChat identity bound to the demo account: a WeChat login with this code signs in. */
   wechatCode: 'sandbox-wechat-demo',
   qoraCode: 'QZX10001',

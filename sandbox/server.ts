@@ -24,6 +24,8 @@ import { serviceRoutes } from './routes/services';
 import { usersRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web_app';
 import { SandboxState } from './state';
+import { OAUTH_CLIENT } from '../src/config/protocol';
+import { deploymentClientSecret } from './deployment_file';
 
 const ROUTES: SandboxRoutes[] = [
   webAppRoutes,
@@ -60,11 +62,18 @@ const FRAMEWORK_ERROR_KEYS = {
   415: 'unsupportedMediaType',
 } as const;
 
+function requiredClientSecret(): string {
+  const secret = deploymentClientSecret();
+  if (secret === undefined || secret === '') throw new Error('the deployment file gives no "oauthClientSecret" for the token service');
+  return secret;
+}
+
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const settings: SandboxSettings = {
     webRoot: options.webRoot ?? path.join(__dirname, '..', 'dist', 'web'),
-    clientId: options.clientId ?? 'app',
-    clientSecret: options.clientSecret ?? 'mob_cipher',
+    clientId: options.clientId ?? OAUTH_CLIENT.clientId,
+    // The token service accepts the client secret of the deployment the app was built with.
+    clientSecret: options.clientSecret ?? requiredClientSecret(),
     jwtSecret: options.jwtSecret ?? randomBytes(32),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 7200,
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,

@@ -1,8 +1,8 @@
 // The start-up sequence every edition runs after its entry point fixed the
 // edition. The root component is registered synchronously by index.ts and
 // shows nothing until init has mounted the root view.
-import { appEnv } from './config/app_env';
 import { StorageKeys } from './config/storage_keys';
+import { initAppEnv } from './global/app_env_actions';
 import { commonConfig } from './global/common_config';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
 import { installSandboxHooks } from './global/sandbox_hooks';
@@ -25,7 +25,7 @@ export async function init(): Promise<void> {
 
   if (isDebug) {
     // The environment stored for this build, and the API host with it.
-    appEnv.init(info.buildNumber);
+    initAppEnv(info.buildNumber);
     enableWebContentsDebugging();
   }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { Flavor, setAppFlavor } from './flavors';
@@ -9,6 +9,7 @@ import { zhTW } from './app_locale';
 import { StorageKeys } from './config/storage_keys';
 import { S } from './generated/l10n';
 import { AppRoot, MyApp } from './my_app';
+import { sh, sw } from './utils/screen_util';
 import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
 
 describe('root view', () => {
@@ -49,16 +50,36 @@ describe('root view texts', () => {
     render(<MyApp />);
     expect(S.localeName).toBe(name);
     expect(S.of().setting_language).toBe(line.split(':')[0]);
-    expect(screen.getByTestId('placeholder-language')).toHaveTextContent(line);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
   });
 
-  it('a run-time switch re-renders the first page in the new language', async () => {
+  it('a run-time switch re-renders the first page\'s consent dialog in the new language', async () => {
     setAppFlavor(Flavor.qoracn);
     await openStore(null);
     render(<MyApp />);
+    expect(await screen.findByText('服务协议和隐私政策', {}, { timeout: 3000 })).toBeTruthy();
     await act(async () => {
       await S.load(zhTW);
     });
-    expect(screen.getByTestId('placeholder-language')).toHaveTextContent('多語言: 繁體中文');
+    expect(screen.getByText('服務協議和隱私政策')).toBeTruthy();
+  });
+});
+
+describe('screen adaptation', () => {
+  it('follows the size the root view is laid out at', async () => {
+    setAppFlavor(Flavor.qoracn);
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+    render(<MyApp />);
+    act(() => {
+      fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1624 } } });
+    });
+    expect(sw(10)).toBe(20);
+    expect(sh(10)).toBe(20);
+    act(() => {
+      fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
+    });
+    expect(sw(10)).toBe(10);
   });
 });

@@ -1,7 +1,7 @@
-// The root view: locale, screen adaptation, the root navigator.
+// The root view: locale, screen adaptation, the root navigator inside the root error boundary.
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { appTitle, startLocale } from './app_locale';
 import { getAppFlavor } from './flavors';
@@ -10,14 +10,17 @@ import { AppLocalizationDelegate } from './generated/l10n';
 import { useS } from './generated/use_s';
 import { commonConfig } from './global/common_config';
 import { componentModalScreens } from './pages/components/modal_screens';
+import { RootErrorBoundary } from './pages/components/root_error_boundary';
 import { RootNavigator } from './routes/generate_route';
 import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
-import { MyOverlayHost } from './utils/global_overlay/my_overlay_host';
+import { KefuNoticeHost } from './pages/components/my_kefu_notice';
+import { MyOverlayHost } from './pages/components/my_overlay_host';
+import { FloatingHost } from './utils/global_overlay/floating_host';
 import { navigationTheme } from './res/navigation_theme';
 import { lerpAppTheme } from './res/theme_lerp';
 import { useAnimatedTheme } from './res/use_animated_theme';
 import { AppThemeContext, useThemeTarget } from './res/use_theme';
-import { ToastHost } from './utils/tool/toast';
+import { ToastHost } from './pages/components/toast_host';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
 import { setDocumentTitle } from './platform/document_title';
@@ -41,8 +44,14 @@ export function MyApp() {
   const theme = useAnimatedTheme(target, lerpAppTheme);
   const navTheme = useAnimatedTheme(navigationTheme(target));
   const title = appTitle(getAppFlavor());
-  const { width, height } = useWindowDimensions();
-  setScreenSize(width, height);
+  // The screen adaptation follows the root view's size: measured on layout,
+  // then the screens are drawn again with the new ratios.
+  const [, setLaidOutSize] = useState<string>('');
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setScreenSize(width, height);
+    setLaidOutSize(`${width}x${height}`);
+  }, []);
 
   useEffect(() => {
     setDocumentTitle(title);
@@ -50,15 +59,24 @@ export function MyApp() {
 
   return (
     <AppThemeContext.Provider value={theme}>
-      <View style={styles.root} testID="app-root" accessibilityLanguage={locale ? locale.languageCode : undefined}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navTheme}
-          documentTitle={{ enabled: false }}
-          {...rootNavigatorObserverProps}
-        >
-          <RootNavigator modalRoutes={componentModalScreens} />
-        </NavigationContainer>
+      <View
+        style={styles.root}
+        testID="app-root"
+        accessibilityLanguage={locale ? locale.languageCode : undefined}
+        onLayout={onLayout}
+      >
+        <RootErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ enabled: false }}
+            {...rootNavigatorObserverProps}
+          >
+            <RootNavigator modalRoutes={componentModalScreens} />
+          </NavigationContainer>
+        </RootErrorBoundary>
+        <FloatingHost />
+        <KefuNoticeHost />
         <MyOverlayHost />
         <ToastHost />
       </View>

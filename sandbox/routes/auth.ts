@@ -8,7 +8,7 @@ import { ProblemError } from '../problem';
 import { SANDBOX_VERIFICATION_CODE } from '../seed';
 import type { Account } from '../state';
 
-export const TOKEN_PATH = '/api/kzp-mall-front-api/auth/token';
+import { TOKEN_PATH } from '../../src/config/protocol';
 
 type Body = Record<string, unknown>;
 

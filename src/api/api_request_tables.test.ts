@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../config/app_config';
 import { deployment } from '../config/deployment';
 import { StorageKeys } from '../config/storage_keys';
-import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { MultipartForm } from '../utils/dio/multipart';
 import { http } from '../utils/http_util';
@@ -72,14 +71,14 @@ function theRequest(): Sent {
   const { kind, c } = calls[0];
   if (kind === 'upload') return { method: 'UPLOAD', path: c[0], query: c[1] };
   if (kind === 'send') {
-    const [method, path, query, receiveTimeout, showErrorLoading, o] = c;
+    const [path, o] = c;
     return clean({
-      method: String(method).toUpperCase(),
+      method: String(o.method).toUpperCase(),
       path,
-      query: query ?? undefined,
+      query: o.queryParams ?? undefined,
       body: bodyEntries(o.data),
-      receiveTimeout: receiveTimeout ?? undefined,
-      showErrorLoading: showErrorLoading ?? undefined,
+      receiveTimeout: o.receiveTimeout ?? undefined,
+      showErrorLoading: o.showErrorLoading ?? undefined,
       handleLogin: o.handleLogin,
       needPushLogin: o.needPushLogin,
       contentType: o.contentType,
@@ -117,7 +116,7 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
-  await UserUtil.saveLoginData(new LoginData({ uid: UID, accountToken: 't' }));
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: UID, accountToken: 't' }));
   await SpUtil.setString(StorageKeys.appDeviceId, DEVICE);
 });
 
@@ -141,7 +140,7 @@ describe('token requests', () => {
   runTable([
     [
       'password login',
-      () => apiAuth.login('alice', null, 'qora_password', 'pw'),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_password', password: 'pw' }),
       () => ({
         method: 'POST',
         path: TOKEN,
@@ -150,7 +149,7 @@ describe('token requests', () => {
     ],
     [
       'JWT login after a WeChat binding',
-      () => apiAuth.login('alice', null, 'qora_jwt_token', 'pw', { qoraUid: 'q', userKey: 'k', accessJwt: 'j' }),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_jwt_token', password: 'pw', qoraUid: 'q', userKey: 'k', accessJwt: 'j' }),
       () => ({
         method: 'POST',
         path: TOKEN,

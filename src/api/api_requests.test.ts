@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deployment } from '../config/deployment';
+import { StorageKeys } from '../config/storage_keys';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { http } from '../utils/http_util';
@@ -28,16 +29,16 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
-  await UserUtil.saveLoginData(new LoginData({ uid: 'u/1?x', accountToken: 't' }));
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: 'u/1?x', accountToken: 't' }));
 });
 
 describe('token grants', () => {
   const common = ['scope', 'clientId', 'clientSecret', 'platformDetail', 'deviceId'];
   it.each([
-    ['password login', () => apiAuth.login('alice', null, 'qora_password', 'pw'), ['username', 'password', 'grantType', ...common, 'platform']],
+    ['password login', () => apiAuth.login({ username: 'alice', grantType: 'qora_password', password: 'pw' }), ['username', 'password', 'grantType', ...common, 'platform']],
     [
       'JWT login after binding',
-      () => apiAuth.login('alice', null, 'qora_jwt_token', 'pw', { qoraUid: 'u', userKey: 'k', accessJwt: 'j' }),
+      () => apiAuth.login({ username: 'alice', grantType: 'qora_jwt_token', password: 'pw', qoraUid: 'u', userKey: 'k', accessJwt: 'j' }),
       ['username', 'password', 'grantType', ...common, 'qoraUid', 'userKey', 'accessJwt', 'platform'],
     ],
     ['SMS login', () => apiAuth.loginSMS(null, '1234', '138'), ['phoneNumber', 'region', 'captchaCode', 'grantType', ...common, 'platform']],

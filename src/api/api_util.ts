@@ -1,12 +1,11 @@
 // Small helpers shared by the server interface groups.
 import { flavorConfigValue } from '../config/flavor/flavor_config';
+import { asMap as asJsonMap } from '../models/json_map';
 
 export type JsonMap = Record<string, unknown>;
 
 /** The value when it is a JSON object, else null. */
-export function asMap(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+export const asMap: (value: unknown) => JsonMap | null = asJsonMap;
 
 /** An outside value as one percent-encoded path segment. */
 export function pathSegment(value: string): string {

@@ -3,6 +3,7 @@
 // and a few mall-service reads. Keeps no state.
 import { AppConfig } from '../config/app_config';
 import { deployment } from '../config/deployment';
+import { OAUTH_CLIENT } from '../config/protocol';
 import { StorageKeys } from '../config/storage_keys';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
@@ -10,7 +11,7 @@ import { MiroPageConfig } from '../models/miro_page_config';
 import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
-import { http, type CancelToken } from '../utils/http_util';
+import { http, type CancelToken, type Http } from '../utils/http_util';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, editionPhoneRegion, pathSegment, type JsonMap } from './api_util';
 import { TOKEN_PATH } from '../utils/dio/mall_request';
@@ -19,7 +20,7 @@ const LOGIN_GUARDED = { handleLogin: true, needPushLogin: true } as const;
 
 /** The fixed entries every token grant but the refresh sends. */
 function clientEntries(): { scope: string; clientId: string; clientSecret: string } {
-  return { scope: 'front', clientId: 'app', clientSecret: deployment.oauthClientSecret };
+  return { ...OAUTH_CLIENT, clientSecret: deployment.oauthClientSecret };
 }
 
 function deviceId(): string {
@@ -41,24 +42,27 @@ function booleanData(reply: unknown): boolean | null {
   return data;
 }
 
-class _AuthApi {
-  private static instance: _AuthApi | undefined;
+/** A password or JWT login. */
+export interface LoginRequest {
+  username: string;
+  password: string;
+  /** "qora_password", or "qora_jwt_token" after a WeChat binding. */
+  grantType: string;
+  cancelToken?: CancelToken | null;
+  /** The three values of a WeChat binding, for "qora_jwt_token". */
+  qoraUid?: string | null;
+  userKey?: string | null;
+  accessJwt?: string | null;
+}
 
-  constructor() {
-    if (_AuthApi.instance) return _AuthApi.instance;
-    _AuthApi.instance = this;
-  }
+class _AuthApi {
+  constructor(private readonly http: Http) {}
 
   /** Password login ("qora_password") or JWT login after a WeChat binding ("qora_jwt_token"). */
-  async login(
-    username: string,
-    cancelToken: CancelToken | null | undefined,
-    grantType: string,
-    password: string,
-    named: { qoraUid?: string | null; userKey?: string | null; accessJwt?: string | null } = {},
-  ): Promise<LoginData | null> {
+  async login(request: LoginRequest): Promise<LoginData | null> {
+    const { username, password, grantType, cancelToken } = request;
     const client = clientEntries();
-    const reply = await http.post(TOKEN_PATH, {
+    const reply = await this.http.post(TOKEN_PATH, {
       cancelToken,
       data: {
         username,
@@ -69,9 +73,9 @@ class _AuthApi {
         clientSecret: client.clientSecret,
         platformDetail: 'Android',
         deviceId: deviceId(),
-        qoraUid: named.qoraUid ?? null,
-        userKey: named.userKey ?? null,
-        accessJwt: named.accessJwt ?? null,
+        qoraUid: request.qoraUid ?? null,
+        userKey: request.userKey ?? null,
+        accessJwt: request.accessJwt ?? null,
         platform: AppConfig.platform,
       },
     });
@@ -80,7 +84,7 @@ class _AuthApi {
 
   async loginSMS(cancelToken: CancelToken | null | undefined, code: string, phoneNumber: string): Promise<LoginData | null> {
     const client = clientEntries();
-    const reply = await http.post(TOKEN_PATH, {
+    const reply = await this.http.post(TOKEN_PATH, {
       cancelToken,
       data: {
         phoneNumber,
@@ -100,7 +104,7 @@ class _AuthApi {
 
   async loginWechat(code: string, cancelToken?: CancelToken | null): Promise<LoginData | null> {
     const client = clientEntries();
-    const reply = await http.post(TOKEN_PATH, {
+    const reply = await this.http.post(TOKEN_PATH, {
       cancelToken,
       data: {
         code,
@@ -119,7 +123,7 @@ class _AuthApi {
 
   /** New tokens for a refresh token: exactly four keys, no toast, a 401 ends the session. */
   async refreshToken(refreshToken: string): Promise<LoginData | null> {
-    const reply = await http.post(TOKEN_PATH, {
+    const reply = await this.http.post(TOKEN_PATH, {
       data: {
         grantType: 'refresh_token',
         clientId: 'app',
@@ -133,9 +137,9 @@ class _AuthApi {
   }
 
   async getUserInfo(named: { cancelToken?: CancelToken | null; receiveTimeout?: number | null } = {}): Promise<PersonalUserInfo | null> {
-    const reply = await http.get('/api/appapi/v2/users', {
+    const reply = await this.http.get('/api/appapi/v2/users', {
       cancelToken: named.cancelToken,
-      receiveTimeout: named.receiveTimeout,
+      receiveTimeout: named.receiveTimeout ?? undefined,
       showErrorLoading: false,
     });
     const data = asMap(asMap(reply)?.data);
@@ -145,9 +149,9 @@ class _AuthApi {
   async getUserBindInfo(
     named: { cancelToken?: CancelToken | null; receiveTimeout?: number | null } = {},
   ): Promise<UserDistributorModel | null> {
-    const reply = await http.get('/api/appapi/users/distributor', {
+    const reply = await this.http.get('/api/appapi/users/distributor', {
       cancelToken: named.cancelToken,
-      receiveTimeout: named.receiveTimeout,
+      receiveTimeout: named.receiveTimeout ?? undefined,
       showErrorLoading: false,
     });
     const map = asMap(reply);
@@ -155,35 +159,35 @@ class _AuthApi {
   }
 
   async getUserDistributor(): Promise<boolean | null> {
-    return booleanData(await http.get('/api/appapi/users/exists/distributor', { receiveTimeout: 3000, showErrorLoading: false }));
+    return booleanData(await this.http.get('/api/appapi/users/exists/distributor', { receiveTimeout: 3000, showErrorLoading: false }));
   }
 
   async getUserO2ODistributor(): Promise<boolean | null> {
-    return booleanData(await http.get('/api/appapi/users/exists/o2o', { receiveTimeout: 3000, showErrorLoading: false }));
+    return booleanData(await this.http.get('/api/appapi/users/exists/o2o', { receiveTimeout: 3000, showErrorLoading: false }));
   }
 
   async getDecorateAvatar(): Promise<UserDecorateModel | null> {
-    const reply = await http.get('/api/kzp-mall-front-api/customer/base/info', { receiveTimeout: 3000, showErrorLoading: false });
+    const reply = await this.http.get('/api/kzp-mall-front-api/customer/base/info', { receiveTimeout: 3000, showErrorLoading: false });
     const map = asMap(reply);
     return map ? UserDecorateModel.fromJson(map) : null;
   }
 
   async changeHeaderImage(filePath: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await http.post('/api/appapi/users/avatar', { cancelToken, data: { filePath, id }, ...LOGIN_GUARDED }));
+    return asMap(await this.http.post('/api/appapi/users/avatar', { cancelToken, data: { filePath, id }, ...LOGIN_GUARDED }));
   }
 
   async uploadImageFile(path: string): Promise<JsonMap | null> {
-    return asMap(await http.uploadSingle(path, { 'avatar/': 'folder' }));
+    return asMap(await this.http.uploadSingle(path, { 'avatar/': 'folder' }));
   }
 
   async changeSex(sex: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await http.post('/api/appapi/users/sex', { cancelToken, data: { sex, uid }, ...LOGIN_GUARDED }));
+    return asMap(await this.http.post('/api/appapi/users/sex', { cancelToken, data: { sex, uid }, ...LOGIN_GUARDED }));
   }
 
   /** A 401 here is only toasted: the nickname page keeps the user logged in. */
   async changeNickname(nickName: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/nickname', {
+      await this.http.post('/api/appapi/users/nickname', {
         cancelToken,
         data: { nickName, id },
         handleLogin: false,
@@ -201,7 +205,7 @@ class _AuthApi {
     cancelToken?: CancelToken | null,
   ): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/address', {
+      await this.http.post('/api/appapi/users/address', {
         cancelToken,
         data: { province, city, district, address, uid },
         ...LOGIN_GUARDED,
@@ -210,18 +214,18 @@ class _AuthApi {
   }
 
   async bindWeChatCode(code: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await http.post('/api/appapi/users/bind/wechat/v3', { cancelToken, data: { code, uid }, ...LOGIN_GUARDED }));
+    return asMap(await this.http.post('/api/appapi/users/bind/wechat/v3', { cancelToken, data: { code, uid }, ...LOGIN_GUARDED }));
   }
 
   async bindO2OCode(code: string, password: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/bind/o2o', { cancelToken, data: { code, uid, password }, ...LOGIN_GUARDED }),
+      await this.http.post('/api/appapi/users/bind/o2o', { cancelToken, data: { code, uid, password }, ...LOGIN_GUARDED }),
     );
   }
 
   async bindCode(code: string, password: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/bind/code', {
+      await this.http.post('/api/appapi/users/bind/code', {
         cancelToken,
         data: { code, id, password, platformDetail: 'Android', deviceId: deviceId(), platform: AppConfig.platform },
         ...LOGIN_GUARDED,
@@ -230,7 +234,7 @@ class _AuthApi {
   }
 
   async getKuaiShouBindInfo(cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    const reply = await http.get(`${deployment.distributorApiHost}/distributor/kuaishou/list/binding.distribute`, {
+    const reply = await this.http.get(`${deployment.distributorApiHost}/distributor/kuaishou/list/binding.distribute`, {
       cancelToken,
       showErrorLoading: false,
       ...LOGIN_GUARDED,
@@ -239,7 +243,7 @@ class _AuthApi {
   }
 
   async getMiroPage(): Promise<MiroPageConfig | null> {
-    const reply = await http.get('/api/kzp-mall-front-api/miro-page/home', {
+    const reply = await this.http.get('/api/kzp-mall-front-api/miro-page/home', {
       queryParams: { storeId: '0', pageType: '1012' },
       showErrorLoading: false,
     });
@@ -249,12 +253,12 @@ class _AuthApi {
 
   /** The cart count as text (the service answers with a bare number). */
   async getShoppingCartCount(): Promise<string | null> {
-    const reply = await http.get('/api/kzp-mall-front-api/cart/count', { showErrorLoading: false });
+    const reply = await this.http.get('/api/kzp-mall-front-api/cart/count', { showErrorLoading: false });
     return typeof reply === 'string' ? reply : null;
   }
 
   async requestNotificationArrived(id: string, data: JsonMap): Promise<void> {
-    await http.post(`/api/kzp-mall-front-api/notification/user/arrived/${pathSegment(id)}`, { data, showErrorLoading: false });
+    await this.http.post(`/api/kzp-mall-front-api/notification/user/arrived/${pathSegment(id)}`, { data, showErrorLoading: false });
   }
 
   /** Fetches and stores the profile, then the distributor record; never fails. */
@@ -271,5 +275,5 @@ class _AuthApi {
 }
 
 /** The token and account service requests. */
-export const apiAuth = new _AuthApi();
+export const apiAuth = new _AuthApi(http);
 export { _AuthApi };

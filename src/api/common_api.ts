@@ -9,7 +9,7 @@ import { AppUpdate } from '../models/app_update';
 import { CosConfig } from '../utils/cos/cos_config';
 import { firstHeader, type HttpReply } from '../utils/dio/http_reply';
 import { MultipartForm, multipartFileFromPath } from '../utils/dio/multipart';
-import { http, HttpMethod, type CancelToken } from '../utils/http_util';
+import { http, HttpMethod, type CancelToken, type Http } from '../utils/http_util';
 import { base64ToBytes } from '../utils/tool/base64';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, editionPhoneRegion, isEmailAccount, pathSegment, type JsonMap } from './api_util';
@@ -57,12 +57,7 @@ function storedUid(): string | undefined {
 }
 
 class _CommonApi {
-  private static instance: _CommonApi | undefined;
-
-  constructor() {
-    if (_CommonApi.instance) return _CommonApi.instance;
-    _CommonApi.instance = this;
-  }
+  constructor(private readonly http: Http) {}
 
   async requestGetPhoneOrEmailCode(
     account: string,
@@ -73,11 +68,11 @@ class _CommonApi {
     const email = isEmailAccount(account);
     const type = codeType(purpose, email);
     const reply = email
-      ? await http.post('/api/appapi/users/code/email', {
+      ? await this.http.post('/api/appapi/users/code/email', {
           cancelToken,
           data: { email: account, imageUUID: named.imageUUID ?? null, imageVerifyCode: named.imageVerifyCode ?? null, type },
         })
-      : await http.post('/api/appapi/users/code/mobile', {
+      : await this.http.post('/api/appapi/users/code/mobile', {
           cancelToken,
           data: {
             phoneNumber: account,
@@ -92,7 +87,7 @@ class _CommonApi {
 
   /** The image check code; an empty result when cancelled or not answered with 200. */
   async requestImageCheckCode(named: { cancelToken?: CancelToken | null } = {}): Promise<ImageCheckCode> {
-    const reply = (await http.get('/api/appapi/users/get/checkimage', {
+    const reply = (await this.http.get('/api/appapi/users/get/checkimage', {
       cancelToken: named.cancelToken,
       isReturnResponse: true,
     })) as HttpReply | undefined;
@@ -110,7 +105,7 @@ class _CommonApi {
   }
 
   requestLoginSMSCode(cancelToken: CancelToken | null | undefined, phone: string): Promise<unknown> {
-    return http.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', {
+    return this.http.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', {
       cancelToken,
       data: { phone, phoneRegion: editionPhoneRegion() },
     });
@@ -124,21 +119,21 @@ class _CommonApi {
     code: string,
   ): Promise<unknown> {
     const email = isEmailAccount(account);
-    return http.post(email ? '/api/appapi/users/register/email' : '/api/appapi/users/register/phone', {
+    return this.http.post(email ? '/api/appapi/users/register/email' : '/api/appapi/users/register/phone', {
       cancelToken,
       data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, password, zone: zone ?? null },
     });
   }
 
   requestCheckPasswordCode(account: string, code: string, cancelToken?: CancelToken | null): Promise<unknown> {
-    return http.post('/api/appapi/users/password/forget', {
+    return this.http.post('/api/appapi/users/password/forget', {
       cancelToken,
       data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code },
     });
   }
 
   requestResetPassword(account: string, code: string, password: string, cancelToken?: CancelToken | null): Promise<unknown> {
-    return http.post('/api/appapi/users/password/reset', {
+    return this.http.post('/api/appapi/users/password/reset', {
       cancelToken,
       data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code, password },
     });
@@ -150,14 +145,14 @@ class _CommonApi {
     password: string,
   ): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/password', { cancelToken, data: { id: storedUid() ?? null, newPassword, password } }),
+      await this.http.post('/api/appapi/users/password', { cancelToken, data: { id: storedUid() ?? null, newPassword, password } }),
     );
   }
 
   async requestCheckBindAccount(account: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
     const email = isEmailAccount(account);
     return asMap(
-      await http.post('/api/appapi/users/bind/info/check', {
+      await this.http.post('/api/appapi/users/bind/info/check', {
         cancelToken,
         data: { [email ? 'email' : 'phoneNumber']: account, type: email ? '4' : '1' },
       }),
@@ -167,7 +162,7 @@ class _CommonApi {
   async requestBindAccount(account: string, cancelToken: CancelToken | null | undefined, code: string): Promise<JsonMap | null> {
     const email = isEmailAccount(account);
     return asMap(
-      await http.post(email ? '/api/appapi/users/bind/email/v2' : '/api/appapi/users/bind/mobile/v2', {
+      await this.http.post(email ? '/api/appapi/users/bind/email/v2' : '/api/appapi/users/bind/mobile/v2', {
         cancelToken,
         data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, phoneRegion: editionPhoneRegion() },
       }),
@@ -180,7 +175,7 @@ class _CommonApi {
     code: string,
   ): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/change/email/validate', {
+      await this.http.post('/api/appapi/users/change/email/validate', {
         cancelToken,
         data: {
           account,
@@ -202,7 +197,7 @@ class _CommonApi {
   ): Promise<JsonMap | null> {
     const email = isEmailAccount(account);
     return asMap(
-      await http.post(email ? '/api/appapi/users/change/email' : '/api/appapi/users/change/phone', {
+      await this.http.post(email ? '/api/appapi/users/change/email' : '/api/appapi/users/change/phone', {
         cancelToken,
         data: {
           [email ? 'email' : 'phoneNumber']: account,
@@ -226,7 +221,7 @@ class _CommonApi {
     phoneRegion: string | null | undefined,
     smsCode: string | null | undefined,
   ): Promise<unknown> {
-    return http.post('/api/appapi/users/wechat/bind/phone', {
+    return this.http.post('/api/appapi/users/wechat/bind/phone', {
       cancelToken,
       data: {
         account,
@@ -247,12 +242,12 @@ class _CommonApi {
   /** Account removal; "accountType" goes as a JSON number (1 phone, 4 e-mail). */
   async accountRemove(account: string, accountType: number, code: string): Promise<JsonMap | null> {
     return asMap(
-      await http.post('/api/appapi/users/account/writeoff', { data: { accountNo: account, accountType, validateCode: code } }),
+      await this.http.post('/api/appapi/users/account/writeoff', { data: { accountNo: account, accountType, validateCode: code } }),
     );
   }
 
   async requestAppUpdate(): Promise<AppUpdate | null> {
-    const reply = await http.get('/api/kzp-mall-front-api/app/version/latest', {
+    const reply = await this.http.get('/api/kzp-mall-front-api/app/version/latest', {
       queryParams: { platform: 'Android' },
       showErrorLoading: false,
     });
@@ -261,35 +256,39 @@ class _CommonApi {
   }
 
   async getCosConfig(): Promise<CosConfig | null> {
-    const map = asMap(await http.get('/api/kzp-mall-front-api/sts/tencent/public'));
+    const map = asMap(await this.http.get('/api/kzp-mall-front-api/sts/tencent/public'));
     return map ? CosConfig.fromJson(map) : null;
   }
 
   async requestMsgRead(): Promise<void> {
-    await http.post('/api/kzp-mall-front-api/notification/topic/messages/read?type=MESSAGE&topic=CUSTOMER_SERVICE', {
+    await this.http.post('/api/kzp-mall-front-api/notification/topic/messages/read?type=MESSAGE&topic=CUSTOMER_SERVICE', {
       showErrorLoading: false,
     });
   }
 
   /** A multipart upload of a form map (texts become fields, MultipartFile values files). */
   commonUploadLocalFile(form: Record<string, unknown>, receiveTimeout: number | null | undefined, address: string): Promise<unknown> {
-    return http.sendRequest(HttpMethod.post, address, null, receiveTimeout, null, {
+    return this.http.sendRequest(address, {
+      method: HttpMethod.post,
+      receiveTimeout: receiveTimeout ?? undefined,
       data: MultipartForm.fromMap(form),
       contentType: 'multipart/form-data',
     });
   }
 
   getAIModelByUid(): Promise<unknown> {
-    return http.get(`${deployment.voiceModelHost}/rvc-tl/getModelByUid/${pathSegment(storedUid() ?? '')}`);
+    return this.http.get(`${deployment.voiceModelHost}/rvc-tl/getModelByUid/${pathSegment(storedUid() ?? '')}`);
   }
 
   getAISourceByUid(): Promise<unknown> {
-    return http.get(`${deployment.voiceModelHost}/rvc-tl/getSourceByUid/${pathSegment(storedUid() ?? '')}`);
+    return this.http.get(`${deployment.voiceModelHost}/rvc-tl/getSourceByUid/${pathSegment(storedUid() ?? '')}`);
   }
 
   getAITrainVoiceByUid(audioFilePath: string): Promise<unknown> {
     const form = new MultipartForm().addFile('audio_file', multipartFileFromPath(audioFilePath, 'audio/wav'));
-    return http.sendRequest(HttpMethod.post, `${deployment.voiceModelHost}/rvc-train/tarinByUid`, { uid: storedUid() ?? '' }, null, null, {
+    return this.http.sendRequest(`${deployment.voiceModelHost}/rvc-train/tarinByUid`, {
+      method: HttpMethod.post,
+      queryParams: { uid: storedUid() ?? '' },
       data: form,
       contentType: 'multipart/form-data',
     });
@@ -297,7 +296,7 @@ class _CommonApi {
 
   /** The outside label-verification service; it never receives the user's credentials. */
   requestAntiCounterfeit(labelId: string): Promise<unknown> {
-    return http.get(`${deployment.labelVerifyHost}/api/scan/discern/${pathSegment(labelId)}`, {
+    return this.http.get(`${deployment.labelVerifyHost}/api/scan/discern/${pathSegment(labelId)}`, {
       queryParams: { company_id: deployment.labelVerifyCompanyId },
       contentType: 'text/plain',
     });
@@ -305,5 +304,5 @@ class _CommonApi {
 }
 
 /** The common service requests. */
-export const apiCommon = new _CommonApi();
+export const apiCommon = new _CommonApi(http);
 export { _CommonApi };

@@ -55,7 +55,7 @@ describe('requestCosAppNavbarFile', () => {
       'inside a transport failure',
       () => {
         const cause = new ReplyFormatError(new SyntaxError('Unexpected end of JSON input'));
-        return new HttpFailure('unknown', cause.message, undefined, cause);
+        return new HttpFailure('unknown', cause.message, { cause });
       },
     ],
   ])('a file that is not JSON (reported %s) is a reply that cannot be read, not a transport failure', async (_name, failure) => {

@@ -11,7 +11,7 @@ import { setAppConfigOptionOpen } from '../global/global_util';
 import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
-import { http } from '../utils/http_util';
+import { http, type Http } from '../utils/http_util';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, type JsonMap } from './api_util';
@@ -44,17 +44,12 @@ export function navbarFileAddress(): string {
 }
 
 class _ConfigApi {
-  private static instance: _ConfigApi | undefined;
-
-  constructor() {
-    if (_ConfigApi.instance) return _ConfigApi.instance;
-    _ConfigApi.instance = this;
-  }
+  constructor(private readonly http: Http) {}
 
   /** The edition's app configuration, or null; transport failures are passed on. */
   async getAppConfigInfo(): Promise<JsonMap | null> {
     const address = `${appEnv.baseH5Url}${appConfigFileName(getAppFlavor())}?time=${Date.now()}`;
-    return asMap(await http.get(address, { receiveTimeout: 3000, showErrorLoading: false }));
+    return asMap(await this.http.get(address, { receiveTimeout: 3000, showErrorLoading: false }));
   }
 
   /** The navigation bar file as a map; null when it is not one or the fetch failed. */
@@ -66,7 +61,7 @@ class _ConfigApi {
   /** The navigation bar file, telling a failed transfer from a reply (the stored copy survives the former). */
   async requestCosAppNavbarFile(): Promise<NavbarFetch> {
     try {
-      const reply = await http.get(navbarFileAddress(), { showErrorLoading: false });
+      const reply = await this.http.get(navbarFileAddress(), { showErrorLoading: false });
       return reply === undefined ? { kind: 'transportFailure' } : { kind: 'reply', reply };
     } catch (error) {
       // The host answered with a file that is not JSON: a corrupt bar, not a lost connection.
@@ -79,7 +74,7 @@ class _ConfigApi {
   /** Stores a new H5 bundle version and tells the web pages; true when it changed. */
   async requestWebViewVersion(): Promise<boolean> {
     const reply = asMap(
-      await http.get(`${appEnv.baseH5Url}/h5/version.json`, {
+      await this.http.get(`${appEnv.baseH5Url}/h5/version.json`, {
         queryParams: { time: String(Date.now()) },
         showErrorLoading: false,
       }),
@@ -94,7 +89,7 @@ class _ConfigApi {
 }
 
 /** The configuration requests. */
-export const apiConfig = new _ConfigApi();
+export const apiConfig = new _ConfigApi(http);
 export { _ConfigApi };
 
 /** What requestAppConfig needs of the calling page's state container: the theme view model. */

@@ -4,6 +4,7 @@
 // The token, profile and loss-of-login flows through the real mall client,
 // over real HTTP, against the sandbox started in this process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StorageKeys } from '../config/storage_keys';
 import type { AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
@@ -23,13 +24,12 @@ let deployment: typeof import('../config/deployment').deployment;
 let LoginEvent: typeof import('../event/login_event').LoginEvent;
 let MsgEvent: typeof import('../event/msg_event').MsgEvent;
 let refreshToken: typeof import('../global/refresh_token').refreshToken;
-let resetRefreshForTests: typeof import('../global/refresh_token').resetRefreshForTests;
 let sandboxSession: typeof import('../global/sandbox_hooks').sandboxHooks;
 let UserUtil: typeof import('../global/user_util').UserUtil;
 let LoginData: typeof import('../models/login_data').LoginData;
 let HttpFailure: typeof import('../utils/dio/http_failure').HttpFailure;
 let eventBus: typeof import('../utils/event_bus').eventBus;
-let http: typeof import('../utils/http_util');
+let cookieStore: typeof import('../utils/dio/cookie_store').cookieStore;
 let nav: typeof import('../utils/tool/nav_util');
 let sp: typeof import('../utils/tool/sp_util');
 let apiAuth: typeof import('./auth_api').apiAuth;
@@ -40,13 +40,13 @@ function loadApp(): void {
   ({ AppConfig } = require('../config/app_config'));
   ({ LoginEvent } = require('../event/login_event'));
   ({ MsgEvent } = require('../event/msg_event'));
-  ({ refreshToken, resetRefreshForTests } = require('../global/refresh_token'));
+  ({ refreshToken } = require('../global/refresh_token'));
   ({ sandboxHooks: sandboxSession } = require('../global/sandbox_hooks'));
   ({ UserUtil } = require('../global/user_util'));
   ({ LoginData } = require('../models/login_data'));
   ({ HttpFailure } = require('../utils/dio/http_failure'));
   ({ eventBus } = require('../utils/event_bus'));
-  http = require('../utils/http_util');
+  ({ cookieStore } = require('../utils/dio/cookie_store'));
   nav = require('../utils/tool/nav_util');
   sp = require('../utils/tool/sp_util');
   ({ apiAuth } = require('./auth_api'));
@@ -57,6 +57,13 @@ function loadApp(): void {
 
 // axios's Node build: real sockets through its http adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The app's shared client, built over this test's transport (which a test may reroute).
+let mockTransport: AxiosAdapter = () => Promise.reject(new Error('no transport yet'));
+jest.mock('../utils/http_util', () => {
+  const actual = jest.requireActual('../utils/http_util') as typeof import('../utils/http_util');
+  return { ...actual, http: actual.createHttp({ adapter: (config) => mockTransport(config) }) };
+});
 
 const ENVIRONMENTS: EnvironmentName[] = ['dev', 'test', 'pre', 'prod'];
 
@@ -79,12 +86,11 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   pointHostsAt(origin);
   loadApp();
-  http.setHttpTransportForTests(getAdapter('http') as AxiosAdapter);
+  mockTransport = getAdapter('http') as AxiosAdapter;
 });
 
 afterAll(async () => {
-  http.setHttpTransportForTests(null);
-  http.resetHttpForTests();
+  cookieStore.clear();
   await sandbox.app.close();
 });
 
@@ -94,8 +100,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await sp.SpUtil.getInstance();
-  http.resetHttpForTests();
-  resetRefreshForTests();
+  cookieStore.clear();
   nav.resetClearLoginForTests();
   toast.mockClear();
 });
@@ -145,7 +150,7 @@ describe('the token service', () => {
   });
 
   it('a wrong password is refused with the server message and stores nothing', async () => {
-    await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', 'wrong')).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: 'wrong' })).rejects.toBeInstanceOf(HttpFailure);
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
     expect(nav.isLogin()).toBe(false);
   });
@@ -167,7 +172,7 @@ describe('the token service', () => {
 
   it('a refused refresh ends the session once, without a toast', async () => {
     const before = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...before, refresh_token: 'not-issued' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...before, refresh_token: 'not-issued' }));
     const events = watchEvents();
     await expect(refreshToken()).resolves.toBe('ended');
     await settle();
@@ -183,11 +188,11 @@ describe('the token service', () => {
     await loggedIn();
     // The sandbox stops answering: connections are refused.
     const nodeHttp = getAdapter('http') as AxiosAdapter;
-    http.setHttpTransportForTests((config) => nodeHttp({ ...config, baseURL: 'http://127.0.0.1:1' }));
+    mockTransport = (config) => nodeHttp({ ...config, baseURL: 'http://127.0.0.1:1' });
     try {
       await expect(refreshToken()).resolves.toBe('kept');
     } finally {
-      http.setHttpTransportForTests(nodeHttp);
+      mockTransport = nodeHttp;
     }
     expect(nav.isLogin()).toBe(true);
   });
@@ -196,7 +201,7 @@ describe('the token service', () => {
 describe('the loss of login', () => {
   it('a login-guarded request with a rejected token ends the session with one pair of events', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, access_token: 'expired.token.value' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
     const events = watchEvents();
     const sex = apiAuth.changeSex('2', data.uid!);
     const nickname = apiAuth.changeNickname('n', data.uid!);
@@ -212,7 +217,7 @@ describe('the loss of login', () => {
 
   it('a request that only toasts a 401 keeps the session', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, access_token: 'expired.token.value' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
     await expect(apiAuth.changeNickname('n', data.uid!)).rejects.toBeInstanceOf(HttpFailure);
     await settle();
     expect(nav.isLogin()).toBe(true);
@@ -266,7 +271,7 @@ describe('common service requests over HTTP', () => {
     await loggedIn();
     await expect(apiCommon.requestModifyPassword(null, 'changed-pw', 'wrong')).resolves.toMatchObject({ status: false, msg: '原密码错误' });
     await expect(apiCommon.requestModifyPassword(null, 'changed-pw', DEMO_ACCOUNT.password)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', DEMO_ACCOUNT.password)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).rejects.toBeInstanceOf(HttpFailure);
     await expect(loginAs(DEMO_ACCOUNT.phone, 'changed-pw')).resolves.toBe(true);
   });
 
@@ -290,7 +295,7 @@ describe('common service requests over HTTP', () => {
     };
     expect(reply.status).toBe(true);
     const { uid, userKey, accessJwt } = reply.data;
-    const data = await apiAuth.login('13900000002', null, 'qora_jwt_token', 'pw-1', { qoraUid: uid, userKey, accessJwt });
+    const data = await apiAuth.login({ username: '13900000002', grantType: 'qora_jwt_token', password: 'pw-1', qoraUid: uid, userKey, accessJwt });
     expect(data?.access_token).toEqual(expect.any(String));
     // The WeChat identity now signs in by itself.
     await expect(apiAuth.loginWechat('wx-code-1')).resolves.toMatchObject({ token_type: 'bearer' });
@@ -300,7 +305,7 @@ describe('common service requests over HTTP', () => {
     await loggedIn();
     await expect(apiCommon.accountRemove(DEMO_ACCOUNT.phone, 1, CODE)).resolves.toMatchObject({ status: true });
     await expect(apiAuth.getUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
-    await expect(apiAuth.login(DEMO_ACCOUNT.phone, null, 'qora_password', DEMO_ACCOUNT.password)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).rejects.toBeInstanceOf(HttpFailure);
   });
 
   it('the app update, the read receipt and the further bindings', async () => {
@@ -315,7 +320,7 @@ describe('common service requests over HTTP', () => {
 
   it('the voice-model server gets the stored uid as one path segment', async () => {
     const data = await loggedIn();
-    await UserUtil.saveLoginData(new LoginData({ ...data, uid: 'a/b c' }));
+    await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, uid: 'a/b c' }));
     await expect(apiCommon.getAIModelByUid()).resolves.toMatchObject({ uid: 'a/b c' });
     await expect(apiCommon.getAISourceByUid()).resolves.toMatchObject({ uid: 'a/b c' });
   });

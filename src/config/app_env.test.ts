@@ -3,6 +3,7 @@ import { AppConfig, resetAppConfigForTests } from './app_config';
 import { resetFlavorTablesForTests } from './flavor';
 import { StorageKeys } from './storage_keys';
 import { Flavor, setAppFlavor } from '../flavors';
+import { initAppEnv, setEnv } from '../global/app_env_actions';
 import { setDebugSwitch } from '../global/debug_switch';
 import { clearLoginInfo, doQuit } from '../utils/tool/nav_util';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
@@ -44,7 +45,7 @@ describe('init', () => {
   ])('debug %s, stored %s: %s', async (debug, stored, expected) => {
     setDebugSwitch(debug);
     if (stored !== null) await SpUtil.setString(`${StorageKeys.appEnvPrefix}120`, stored);
-    appEnv.init('120');
+    initAppEnv('120');
     expect(appEnv.env).toBe(expected);
     expect(appEnv.buildNumber).toBe('120');
     expect(AppConfig.host).toBe(`https://api-${expected}.test.invalid`);
@@ -53,7 +54,7 @@ describe('init', () => {
   it('debug on with "test" stored: test hosts and platform qzx_app_test', async () => {
     setDebugSwitch(true);
     await SpUtil.setString('appEnv120', 'test');
-    appEnv.init('120');
+    initAppEnv('120');
     expect(appEnv.baseUrl).toBe('https://api-test.test.invalid');
     expect(appEnv.baseH5Url).toBe('https://h5-test.test.invalid');
     expect(AppConfig.platform).toBe('qzx_app_test');
@@ -63,13 +64,13 @@ describe('init', () => {
   it('a choice stored for another build is not seen', async () => {
     setDebugSwitch(true);
     await SpUtil.setString('appEnv119', 'test');
-    appEnv.init('120');
+    initAppEnv('120');
     expect(appEnv.env).toBe(EnvironmentType.prod);
   });
 
   it('can run only once', () => {
-    appEnv.init('120');
-    expect(() => appEnv.init('121')).toThrow(/already been initialized/);
+    initAppEnv('120');
+    expect(() => initAppEnv('121')).toThrow(/already been initialized/);
   });
 
   it('without init: prod, no build number, prod host', () => {
@@ -119,8 +120,8 @@ describe('setEnv', () => {
     [EnvironmentType.prod, '正在切换生产环境,稍后请重启'],
   ])('debug mode, %s: toast, logout, stored, caches gone, host re-pointed, quits after 1 s', async (env, toast) => {
     setDebugSwitch(true);
-    appEnv.init('120');
-    await appEnv.setEnv(env);
+    initAppEnv('120');
+    await setEnv(env);
     expect(showToast).toHaveBeenCalledWith(toast);
     expect(clearLoginInfo).toHaveBeenCalledWith();
     expect(appEnv.env).toBe(env);
@@ -136,14 +137,14 @@ describe('setEnv', () => {
 
   it('the platform name stays as first read after a switch', async () => {
     setDebugSwitch(true);
-    appEnv.init('120');
+    initAppEnv('120');
     expect(AppConfig.platform).toBe('qzx_app_prod');
-    await appEnv.setEnv(EnvironmentType.test);
+    await setEnv(EnvironmentType.test);
     expect(AppConfig.platform).toBe('qzx_app_prod');
   });
 
   it('outside debug mode says it failed, switches nothing, keeps the user, and still quits', async () => {
-    await appEnv.setEnv(EnvironmentType.pre);
+    await setEnv(EnvironmentType.pre);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(switchFailedToast);
     expect(switchFailedToast).toContain('失败');

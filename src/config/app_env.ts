@@ -1,13 +1,9 @@
 // The server environment of this process and its per-environment tables.
 // The environment is prod unless debug mode is on and a choice was stored for
-// this build; a switch is stored and takes effect at the next start.
-import { appEnvKey, StorageKeys } from './storage_keys';
+// this build; a switch is stored and takes effect at the next start. Reading
+// the stored choice and switching (toast, logout, quit) live in
+// global/app_env_actions.ts; this module only holds the values.
 import { deployment, type EnvironmentName, type ProdOtherValues, type ProdPreTestValues } from './deployment';
-import { isDebug } from '../global/debug_switch';
-import { logX } from '../utils/tool/log_util';
-import { clearLoginInfo, doQuit } from '../utils/tool/nav_util';
-import { SpUtil } from '../utils/tool/sp_util';
-import { showToast } from '../utils/tool/toast';
 
 /** The server environments, in their order; the value is the stored name. */
 export enum EnvironmentType {
@@ -52,7 +48,7 @@ function prodOther(values: ProdOtherValues): EnvTable {
 }
 
 /** The toast of a switch, per target. */
-const switchToasts: Readonly<Record<EnvironmentType, string>> = {
+export const switchToasts: Readonly<Record<EnvironmentType, string>> = {
   dev: '正在切换开发环境,稍后请重启',
   test: '正在切换测试环境,稍后请重启',
   pre: '正在切换准生产环境,稍后请重启',
@@ -110,41 +106,20 @@ class AppEnv {
   }
 
   /**
-   * Start-up, debug mode only: records the build number and takes the
-   * environment stored for this build. A second call throws.
+   * Start-up: records the build number and takes the environment named by
+   * `storedName` (the choice stored for this build; null keeps the current
+   * one). A second call throws.
    */
-  init(buildNumber: string): void {
+  useBuild(buildNumber: string, storedName: string | null): void {
     if (this._buildNumber !== undefined) throw new Error('Field buildNumber has already been initialized.');
     this._buildNumber = buildNumber;
-    const name = isDebug ? SpUtil.getString(appEnvKey(buildNumber)) : null;
-    this.env = environmentFromName(name ?? this.env);
+    this.env = environmentFromName(storedName ?? this.env);
     this._apiHost = this.baseUrl;
-    logX.d(`当前环境 ${environmentTypeText(this.env)}=====${this._apiHost}`);
   }
 
-  /**
-   * Switches to another environment at the next start: logs out, forgets the
-   * adverts and the navigation bar, stores the choice and quits after 1 s.
-   * Outside debug mode the choice cannot be kept, so nothing is switched: the
-   * toast says so, and the app still quits so that a debug switch stored by
-   * the caller takes effect.
-   */
-  async setEnv(environment: EnvironmentType): Promise<void> {
-    const buildNumber = this._buildNumber;
-    if (!isDebug || buildNumber === undefined) {
-      showToast(switchFailedToast);
-      logX.w(`切换环境失败 ${environmentTypeText(environment)}: 调试模式未开启`);
-      setTimeout(doQuit, QUIT_DELAY_MS);
-      return;
-    }
-    showToast(switchToasts[environment]);
-    this.env = environment;
-    await clearLoginInfo();
-    await SpUtil.setString(appEnvKey(buildNumber), environment);
-    await SpUtil.remove(StorageKeys.splashAdDataCache);
-    await SpUtil.remove(StorageKeys.appMainNavData);
+  /** Points requests at the current environment's API host. */
+  pointApiHostAtEnv(): void {
     this._apiHost = this.baseUrl;
-    setTimeout(doQuit, QUIT_DELAY_MS);
   }
 
   resetForTests(): void {

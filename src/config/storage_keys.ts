@@ -1,8 +1,18 @@
 // Every key of the key-value store, with the kind of value it holds. Code
 // reads keys from this table; no stored key is spelled out anywhere else.
 
-/** Kinds of stored values (see SpUtil). */
+/** Kinds of stored values (see SpUtil): a text, a JSON map kept as text, a boolean, numbers, or anything. */
 export type StoredKind = 'text' | 'json' | 'bool' | 'int' | 'double' | 'any';
+
+/** The value type of each kind, as typed reads give it. */
+export interface StoredKindValues {
+  text: string;
+  json: Record<string, unknown>;
+  bool: boolean;
+  int: number;
+  double: number;
+  any: unknown;
+}
 
 export const StorageKeys = {
   /** LoginData of the logged-in user (JSON map). Secret: secure store. */
@@ -64,6 +74,44 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The kind of value under each whole key (the two prefixes are only the start of keys). */
+export const StoredKinds = {
+  [StorageKeys.loginData]: 'json',
+  [StorageKeys.userInfo]: 'json',
+  [StorageKeys.userDistributor]: 'json',
+  [StorageKeys.userDecorate]: 'json',
+  [StorageKeys.personalAdData]: 'any',
+  [StorageKeys.personalCollectionCount]: 'any',
+  [StorageKeys.appMainNavData]: 'json',
+  [StorageKeys.splashAdDataCache]: 'text',
+  [StorageKeys.splashAdDataIndex]: 'int',
+  [StorageKeys.webViewVersion]: 'text',
+  [StorageKeys.appDeviceId]: 'text',
+  [StorageKeys.debugOpen]: 'bool',
+  [StorageKeys.language]: 'text',
+  [StorageKeys.themeColor]: 'text',
+  [StorageKeys.themeMode]: 'text',
+  [StorageKeys.appFirstOpen]: 'text',
+  [StorageKeys.appGetInstallApplicationPolicy]: 'text',
+  [StorageKeys.appUpgradeTodayNoShow]: 'text',
+  [StorageKeys.appRecommendNotice]: 'bool',
+  [StorageKeys.isShowHomeStore]: 'text',
+  [StorageKeys.settingAIFloating]: 'bool',
+  [StorageKeys.loginAccount]: 'text',
+  [StorageKeys.loginAccountPw]: 'text',
+  [StorageKeys.loginSmsPhone]: 'text',
+  [StorageKeys.loginIsSelectedProtocol]: 'bool',
+  [StorageKeys.loginAccountIsRemember]: 'bool',
+} as const satisfies Record<Exclude<StorageKey, typeof StorageKeys.appEnvPrefix | typeof StorageKeys.htmlPrefix>, StoredKind>;
+
+/** A whole key whose value the typed reads and writes handle. */
+export type TypedStorageKey = {
+  [K in keyof typeof StoredKinds]: (typeof StoredKinds)[K] extends 'any' ? never : K;
+}[keyof typeof StoredKinds];
+
+/** The value type stored under `K`. */
+export type StoredValueOf<K extends TypedStorageKey> = StoredKindValues[(typeof StoredKinds)[K]];
 
 /** The stored environment choice is bound to the build number. */
 export function appEnvKey(buildNumber: string): string {

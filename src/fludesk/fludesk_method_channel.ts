@@ -4,7 +4,7 @@
 import { BroadcastController, type NativeCallEvent } from '../platform/method_channel/broadcast';
 import { MethodChannel } from '../platform/method_channel/method_channel';
 import type { EventStream } from '../utils/event_bus';
-import { logX } from '../utils/tool/log_util';
+import { notAwaited as sharedNotAwaited } from '../utils/tool/not_awaited';
 import { FludeskPlatform, fludeskVerificationToken, type KefuRequest } from './fludesk_platform_interface';
 
 export const fludeskChannelName = 'com.qora.velmora/fludesk';
@@ -17,7 +17,7 @@ export function eventHandler(): EventStream<NativeCallEvent> {
 }
 
 function sendWithoutWaiting(promise: Promise<unknown>, method: string): void {
-  promise.catch((error: unknown) => logX.e(`customer-service ${method} failed: ${String(error)}`));
+  sharedNotAwaited(promise, `customer-service ${method}`);
 }
 
 export class MethodChannelFludesk extends FludeskPlatform {

@@ -247,6 +247,21 @@ export class S {
     return localText("Agree", "agree");
   }
 
+  /** "This page stopped working. Go back to the start and try again." */
+  get app_error_boundary_message(): string {
+    return localText("This page stopped working. Go back to the start and try again.", "app_error_boundary_message");
+  }
+
+  /** "Back to the start" */
+  get app_error_boundary_restart(): string {
+    return localText("Back to the start", "app_error_boundary_restart");
+  }
+
+  /** "Something went wrong" */
+  get app_error_boundary_title(): string {
+    return localText("Something went wrong", "app_error_boundary_title");
+  }
+
   /** "Home" */
   get bar_home(): string {
     return localText("Home", "bar_home");
@@ -1245,6 +1260,16 @@ export class S {
   /** "Update in Browser" */
   get update_via_browser(): string {
     return localText("Update in Browser", "update_via_browser");
+  }
+
+  /** "This page wants to open another app. Continue only if you trust the page." */
+  get web_open_outside_app_content(): string {
+    return localText("This page wants to open another app. Continue only if you trust the page.", "web_open_outside_app_content");
+  }
+
+  /** "Open another app?" */
+  get web_open_outside_app_title(): string {
+    return localText("Open another app?", "web_open_outside_app_title");
   }
 }
 

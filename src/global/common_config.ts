@@ -2,9 +2,11 @@
 // root view hands the navigator its ref.
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { RootStackParamList } from '../routes/route_names';
+
 class _CommonConfig {
   /** The root navigator: the global navigation context. */
-  readonly navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
   /** The package build number (decimal digits). */
   appVersion = '';
   /** The package version name. */

@@ -4,40 +4,49 @@ import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
 import { clearLoginInfo } from '../utils/tool/nav_util';
-import { refreshToken, resetRefreshForTests } from './refresh_token';
+import { createTokenRefresher, type TokenRefresher } from './refresh_token';
+import { StorageKeys } from '../config/storage_keys';
+import { LoginData } from '../models/login_data';
+import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
 import { UserUtil } from './user_util';
 
 jest.mock('../api/auth_api', () => ({ apiAuth: { refreshToken: jest.fn(), getUserBindInfo: jest.fn() } }));
 jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => undefined) }));
-let mockStored: Record<string, string | undefined> = {};
-jest.mock('./user_util', () => ({
-  UserUtil: {
-    getLoginData: jest.fn(() => ({ ...mockStored })),
-    saveLoginData: jest.fn(async (data: Record<string, string | undefined>) => {
-      mockStored = { ...data };
-    }),
-    saveUserDistributor: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('./user_util', () => ({ UserUtil: { saveUserDistributor: jest.fn(async () => undefined) } }));
+
+/** The login record as stored. */
+function stored(): Record<string, unknown> {
+  return SpUtil.getMap<Record<string, unknown>>(StorageKeys.loginData, {});
+}
+
+async function store(fields: Record<string, string | undefined>): Promise<void> {
+  await SpUtil.setMapData(StorageKeys.loginData, new LoginData(fields));
+}
 
 const refresh = apiAuth.refreshToken as jest.Mock;
 const distributor = apiAuth.getUserBindInfo as jest.Mock;
 const clear = clearLoginInfo as jest.Mock;
 const fire = jest.spyOn(eventBus, 'fire');
 
-beforeEach(() => {
+// A refresher of each test's own, over the token service and loss of login mocked above.
+let refreshToken: TokenRefresher['refresh'];
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  resetRefreshForTests();
-  mockStored = { access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' };
+  refreshToken = createTokenRefresher().refresh;
+  resetSpUtilForTests();
+  await SpUtil.getInstance();
+  await store({ access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' });
+  fire.mockClear();
   distributor.mockResolvedValue({ status: true });
 });
 
 const noReply = new HttpFailure('connectionError', 'offline');
-const refused = new HttpFailure('badResponse', 'refused', { status: 400, headers: {}, data: {}, url: '' });
+const refused = new HttpFailure('badResponse', 'refused', { response: { status: 400, headers: {}, data: {}, url: '' } });
 
 describe('refreshToken', () => {
   it.each([
-    ['no refresh token stored', () => (mockStored.refresh_token = undefined), 'ended', false],
+    ['no refresh token stored', () => store({ access_token: 'a1', uid: '7', accountToken: 'acc' }), 'ended', false],
     ['an error reply', () => refresh.mockRejectedValue(refused), 'ended', true],
     ['an empty reply', () => refresh.mockResolvedValue(null), 'ended', true],
     ['a reply without tokens', () => refresh.mockResolvedValue({}), 'ended', true],
@@ -47,38 +56,35 @@ describe('refreshToken', () => {
     ['a connect time-out', () => refresh.mockRejectedValue(new HttpFailure('connectionTimeout', 't')), 'kept', true],
     [
       'a reply that is not JSON',
-      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', undefined, new ReplyFormatError(new SyntaxError('x')))),
+      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', { cause: new ReplyFormatError(new SyntaxError('x')) })),
       'ended',
       true,
     ],
     [
       'a 401 (the client has already started the loss of login)',
-      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { status: 401, headers: {}, data: {}, url: '' })),
+      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { response: { status: 401, headers: {}, data: {}, url: '' } })),
       'ended',
       true,
     ],
     [
       'a stored record that cannot be read',
-      () =>
-        (UserUtil.getLoginData as jest.Mock).mockImplementationOnce(() => {
-          throw new TypeError('LoginData.refresh_token');
-        }),
+      () => SpUtil.setString(StorageKeys.loginData, JSON.stringify({ refresh_token: 42 })),
       'ended',
       false,
     ],
   ])('%s', async (_name, arrange, outcome, requested) => {
-    arrange();
+    await arrange();
     await expect(refreshToken()).resolves.toBe(outcome);
     expect(refresh).toHaveBeenCalledTimes(requested ? 1 : 0);
     if (outcome === 'ended') expect(clear).toHaveBeenCalledWith({ needPushLogin: false });
     else expect(clear).not.toHaveBeenCalled();
-    if (outcome === 'kept') expect(mockStored.access_token).toBe('a1');
+    if (outcome === 'kept') expect(stored().access_token).toBe('a1');
   });
 
   it('stores both new tokens, keeps the other fields and fires LoginEvent when the refresh token changed', async () => {
     refresh.mockResolvedValue({ access_token: 'a2', refresh_token: 'r2', uid: 'other' });
     await expect(refreshToken()).resolves.toBe('refreshed');
-    expect(mockStored).toEqual({ access_token: 'a2', refresh_token: 'r2', uid: '7', accountToken: 'acc' });
+    expect(stored()).toEqual(new LoginData({ access_token: 'a2', refresh_token: 'r2', uid: '7', accountToken: 'acc' }).toJson());
     expect(fire).toHaveBeenCalledTimes(1);
     const event = fire.mock.calls[0][0] as LoginEvent;
     expect(event).toBeInstanceOf(LoginEvent);
@@ -92,7 +98,7 @@ describe('refreshToken', () => {
   ])('%s: new access token, no LoginEvent', async (_name, reply) => {
     refresh.mockResolvedValue(reply);
     await refreshToken();
-    expect(mockStored).toMatchObject({ access_token: 'a2', refresh_token: 'r1' });
+    expect(stored()).toMatchObject({ access_token: 'a2', refresh_token: 'r1' });
     expect(fire).not.toHaveBeenCalled();
   });
 
@@ -101,7 +107,7 @@ describe('refreshToken', () => {
     distributor.mockRejectedValue(noReply);
     await expect(refreshToken()).resolves.toBe('refreshed');
     expect(clear).not.toHaveBeenCalled();
-    expect(mockStored.access_token).toBe('a2');
+    expect(stored().access_token).toBe('a2');
   });
 
   it('overlapping refreshes share one request and one loss of login, pushing the login page if any asked', async () => {

@@ -2,11 +2,12 @@
 // that cannot be done. A refresh that fails without any reply (no
 // connection, time-out) keeps the session for the next try.
 import { apiAuth } from '../api/auth_api';
-import { LoginEvent } from '../event/login_event';
-import { eventBus } from '../utils/event_bus';
+import { LoginData } from '../models/login_data';
+import type { UserDistributorModel } from '../models/user_distributor_model';
 import { HttpFailure } from '../utils/dio/http_failure';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { clearLoginInfo } from '../utils/tool/nav_util';
+import { sessionStore, type SessionStore } from './session_store';
 import { UserUtil } from './user_util';
 
 /** How one refresh ended. */
@@ -18,69 +19,95 @@ export type RefreshOutcome =
   /** The session was ended (no refresh token, refused, empty reply, broken reply). */
   | 'ended';
 
-let running: Promise<RefreshOutcome> | null = null;
-let pushLoginWanted = false;
-
-/** One refresh at a time: overlapping callers share the running one. */
-export function refreshToken(named: { needPushLogin?: boolean | null } = {}): Promise<RefreshOutcome> {
-  if (named.needPushLogin === true) pushLoginWanted = true;
-  if (!running) {
-    running = runRefresh().finally(() => {
-      running = null;
-      pushLoginWanted = false;
-    });
-  }
-  return running;
+/** What a refresher works with; the app's own unless given. */
+export interface TokenRefresherParts {
+  /** The token service's refresh and the distributor record read after it. */
+  auth?: {
+    refreshToken(refreshToken: string): Promise<LoginData | null>;
+    getUserBindInfo(): Promise<UserDistributorModel | null>;
+  };
+  session?: SessionStore;
+  /** The loss of login. */
+  endSession?: (named: { needPushLogin: boolean }) => Promise<void>;
+  /** Keeps the distributor record. */
+  saveDistributor?: (model: UserDistributorModel) => Promise<void>;
 }
 
-function endSession(): RefreshOutcome {
-  void clearLoginInfo({ needPushLogin: pushLoginWanted });
-  return 'ended';
-}
-
-async function runRefresh(): Promise<RefreshOutcome> {
-  let stored;
-  let reply;
-  try {
-    stored = UserUtil.getLoginData();
-    const oldRefresh = stored.refresh_token ?? '';
-    if (oldRefresh === '') return endSession();
-    reply = await apiAuth.refreshToken(oldRefresh);
-  } catch (error) {
-    // Without any reply the server never refused: keep the session. A reply
-    // that is not JSON is a reply all the same, as unusable as an empty one.
-    if (error instanceof HttpFailure && !error.response && error.kind !== 'badResponse' && !isReplyFormatFailure(error)) {
-      return 'kept';
-    }
-    return endSession();
-  }
-  try {
-    if (!reply || !reply.access_token) return endSession();
-    const oldRefresh = stored.refresh_token;
-    stored.access_token = reply.access_token;
-    if (reply.refresh_token) stored.refresh_token = reply.refresh_token;
-    await UserUtil.saveLoginData(stored);
-    // A reply without a refresh token keeps the stored one, so nothing changed
-    // that the listeners of LoginEvent would need to hear of.
-    if (stored.refresh_token !== oldRefresh) eventBus.fire(new LoginEvent(stored));
-  } catch {
-    return endSession();
-  }
-  try {
-    const distributor = await apiAuth.getUserBindInfo();
-    if (distributor) await UserUtil.saveUserDistributor(distributor);
-  } catch {
-    // The new tokens are stored; the distributor record waits for the next fetch.
-  }
-  return 'refreshed';
+export interface TokenRefresher {
+  /** One refresh at a time: overlapping callers share the running one. */
+  refresh(named?: { needPushLogin?: boolean | null }): Promise<RefreshOutcome>;
 }
 
 function isReplyFormatFailure(failure: HttpFailure): boolean {
   return (failure as { cause?: unknown }).cause instanceof ReplyFormatError;
 }
 
-/** Test hook: forget a refresh left running by a test. */
-export function resetRefreshForTests(): void {
-  running = null;
-  pushLoginWanted = false;
+/** A refresher of its own (tests give their token service and loss of login). */
+export function createTokenRefresher(parts: TokenRefresherParts = {}): TokenRefresher {
+  const auth = parts.auth ?? apiAuth;
+  const session = parts.session ?? sessionStore;
+  const endLogin = parts.endSession ?? clearLoginInfo;
+  const saveDistributor = parts.saveDistributor ?? ((model: UserDistributorModel) => UserUtil.saveUserDistributor(model));
+  let running: Promise<RefreshOutcome> | null = null;
+  let pushLoginWanted = false;
+
+  function endSession(): RefreshOutcome {
+    void endLogin({ needPushLogin: pushLoginWanted });
+    return 'ended';
+  }
+
+  async function runRefresh(): Promise<RefreshOutcome> {
+    let stored;
+    let reply;
+    try {
+      const current = session.getSnapshot();
+      if (current.damaged) return endSession();
+      stored = LoginData.fromJson(current.loginData.toJson() as Record<string, unknown>);
+      const oldRefresh = stored.refresh_token ?? '';
+      if (oldRefresh === '') return endSession();
+      reply = await auth.refreshToken(oldRefresh);
+    } catch (error) {
+      // Without any reply the server never refused: keep the session. A reply
+      // that is not JSON is a reply all the same, as unusable as an empty one.
+      if (error instanceof HttpFailure && !error.response && error.kind !== 'badResponse' && !isReplyFormatFailure(error)) {
+        return 'kept';
+      }
+      return endSession();
+    }
+    try {
+      if (!reply || !reply.access_token) return endSession();
+      stored.access_token = reply.access_token;
+      if (reply.refresh_token) stored.refresh_token = reply.refresh_token;
+      await session.tokensRefreshed(stored);
+    } catch {
+      return endSession();
+    }
+    try {
+      const distributor = await auth.getUserBindInfo();
+      if (distributor) await saveDistributor(distributor);
+    } catch {
+      // The new tokens are stored; the distributor record waits for the next fetch.
+    }
+    return 'refreshed';
+  }
+
+  return {
+    refresh(named = {}) {
+      if (named.needPushLogin === true) pushLoginWanted = true;
+      if (!running) {
+        running = runRefresh().finally(() => {
+          running = null;
+          pushLoginWanted = false;
+        });
+      }
+      return running;
+    },
+  };
+}
+
+const appRefresher = createTokenRefresher();
+
+/** The app's token refresh: one at a time, overlapping callers share it. */
+export function refreshToken(named: { needPushLogin?: boolean | null } = {}): Promise<RefreshOutcome> {
+  return appRefresher.refresh(named);
 }

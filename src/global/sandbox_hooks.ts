@@ -9,9 +9,10 @@ import type { LoginData } from '../models/login_data';
 import { base64ToBytes } from '../utils/tool/base64';
 import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
+import { isRootRouteName } from '../routes/route_names';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
 import { utf8Decode } from '../utils/tool/utf8';
-import { UserUtil } from './user_util';
+import { sessionStore } from './session_store';
 
 /** The global name of the handle. */
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
@@ -64,10 +65,10 @@ function withClaims(data: LoginData): LoginData | null {
 
 export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
-    const reply = await apiAuth.login(account, null, 'qora_password', password);
+    const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
     const data = reply ? withClaims(reply) : null;
     if (!data) return false;
-    await UserUtil.saveLoginData(data);
+    await sessionStore.loggedIn(data);
     await apiAuth.refreshSaveUserInfo();
     return isLogin();
   },
@@ -77,6 +78,7 @@ export const sandboxHooks: SandboxHooks = {
   push(name, args) {
     // The route's own promise settles only when it closes: report the push itself.
     let failure: string | null = null;
+    if (!isRootRouteName(name)) return Promise.resolve('unknownRoute');
     navPushNamed(name, { arguments: args }).catch((e: unknown) => {
       failure = (e as { failure?: { kind?: string } }).failure?.kind ?? 'failed';
     });

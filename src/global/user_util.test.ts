@@ -43,14 +43,14 @@ describe('session records in the store', () => {
     ['a token pair without accountToken', { access_token: 'a', refresh_token: 'r' }, false],
     ['a non-empty accountToken', { accountToken: 'acc' }, true],
   ])('the login test with %s', async (_name, fields, loggedIn) => {
-    await UserUtil.saveLoginData(new LoginData(fields));
+    await SpUtil.setMapData(StorageKeys.loginData, new LoginData(fields));
     expect(hasLoginSession()).toBe(loggedIn);
   });
 
   it.each([
     [
       'login data',
-      () => UserUtil.saveLoginData(LoginData.fromJson({ access_token: 'a', refresh_token: 'r', expires_in: '7200', uid: '1', accountToken: 't' })),
+      () => SpUtil.setMapData(StorageKeys.loginData, LoginData.fromJson({ access_token: 'a', refresh_token: 'r', expires_in: '7200', uid: '1', accountToken: 't' })),
       () => UserUtil.getLoginData(),
       { access_token: 'a', refresh_token: 'r', expires_in: '7200', uid: '1', accountToken: 't' },
     ],
@@ -84,7 +84,6 @@ describe('session records in the store', () => {
   });
 
   it.each([
-    ['cleanLoginData', () => UserUtil.cleanLoginData(), [StorageKeys.loginData]],
     ['deleteUserDistributor', () => UserUtil.deleteUserDistributor(), [StorageKeys.userDistributor]],
     ['deleteUserDecorate', () => UserUtil.deleteUserDecorate(), [StorageKeys.userDecorate]],
     ['deletePersonalADData', () => UserUtil.deletePersonalADData(), [StorageKeys.personalAdData]],
@@ -159,7 +158,7 @@ describe('getH5DistributionParams', () => {
   });
 
   it('fills the user context and hands the access token only when asked', async () => {
-    await UserUtil.saveLoginData(new LoginData({ uid: 'u1', userKey: 'k1', accountToken: 't1', access_token: 'jwt' }));
+    await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: 'u1', userKey: 'k1', accountToken: 't1', access_token: 'jwt' }));
     commonConfig.appVersion = '42';
     commonConfig.versionString = '1.4.2';
     expect(UserUtil.getH5DistributionParams(true)).toMatchObject({

@@ -9,8 +9,10 @@ import { LoginData } from '../models/login_data';
 import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
-import { SpUtil } from '../utils/tool/sp_util';
+import { pageLanguageTag } from '../utils/language_tag';
+import { storedValues } from '../utils/tool/stored_values';
 import { commonConfig } from './common_config';
+import { sessionStore } from './session_store';
 
 /** An address with a scheme ("https://", "http://", ...) is kept as it is. */
 function hasScheme(address: string): boolean {
@@ -41,39 +43,33 @@ function countryCode(flavor: Flavor | null): string {
   }
 }
 
-function languageParam(locale: string | null | undefined): string {
-  if (locale === 'zh_CN') return 'zh-CN';
-  if (locale === 'en') return 'en';
-  return 'zh-TW';
-}
+const languageParam = pageLanguageTag;
 
 export class UserUtil {
-  /** The stored token reply; every field absent when nothing is stored. */
+  /**
+   * A copy of the session's login record; every field absent when nobody is
+   * logged in. A stored record that does not decode throws. The session store
+   * changes the record; this only reads it.
+   */
   static getLoginData(): LoginData {
-    return LoginData.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.loginData, {}));
-  }
-
-  static async saveLoginData(data: LoginData): Promise<void> {
-    await SpUtil.setMapData(StorageKeys.loginData, data.toJson());
-  }
-
-  static async cleanLoginData(): Promise<void> {
-    await SpUtil.remove(StorageKeys.loginData);
+    const session = sessionStore.getSnapshot();
+    if (session.damaged) throw session.damaged;
+    return LoginData.fromJson(session.loginData.toJson() as Record<string, unknown>);
   }
 
   static getUserInfo(): PersonalUserInfo {
-    return PersonalUserInfo.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.userInfo, {}));
+    return PersonalUserInfo.fromJson(storedValues.read(StorageKeys.userInfo) ?? {});
   }
 
   /** Stores the profile; a relative avatar gets the resource host in front (on the record passed in). */
   static async saveUserInfo(info: PersonalUserInfo): Promise<void> {
     info.avatar = prefixedAvatar(info.avatar);
-    await SpUtil.setMapData(StorageKeys.userInfo, info.toJson());
+    await storedValues.write(StorageKeys.userInfo, info.toJson());
   }
 
   /** Removes the profile and the records that belong to it, one after the other. */
   static async cleanUserInfo(): Promise<void> {
-    await SpUtil.remove(StorageKeys.userInfo);
+    await storedValues.remove(StorageKeys.userInfo);
     await UserUtil.deletePersonalADData();
     await UserUtil.deletePersonalCollectionCount();
     await UserUtil.deleteUserDistributor();
@@ -81,35 +77,35 @@ export class UserUtil {
   }
 
   static getUserDistributor(): UserDistributorModel {
-    return UserDistributorModel.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.userDistributor, {}));
+    return UserDistributorModel.fromJson(storedValues.read(StorageKeys.userDistributor) ?? {});
   }
 
   static async saveUserDistributor(model: UserDistributorModel): Promise<void> {
-    await SpUtil.setMapData(StorageKeys.userDistributor, model.toJson());
+    await storedValues.write(StorageKeys.userDistributor, model.toJson());
   }
 
   static async deleteUserDistributor(): Promise<void> {
-    await SpUtil.remove(StorageKeys.userDistributor);
+    await storedValues.remove(StorageKeys.userDistributor);
   }
 
   static getUserDecorate(): UserDecorateModel {
-    return UserDecorateModel.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.userDecorate, {}));
+    return UserDecorateModel.fromJson(storedValues.read(StorageKeys.userDecorate) ?? {});
   }
 
   static async saveUserDecorate(model: UserDecorateModel): Promise<void> {
-    await SpUtil.setMapData(StorageKeys.userDecorate, model.toJson());
+    await storedValues.write(StorageKeys.userDecorate, model.toJson());
   }
 
   static async deleteUserDecorate(): Promise<void> {
-    await SpUtil.remove(StorageKeys.userDecorate);
+    await storedValues.remove(StorageKeys.userDecorate);
   }
 
   static async deletePersonalADData(): Promise<void> {
-    await SpUtil.remove(StorageKeys.personalAdData);
+    await storedValues.remove(StorageKeys.personalAdData);
   }
 
   static async deletePersonalCollectionCount(): Promise<void> {
-    await SpUtil.remove(StorageKeys.personalCollectionCount);
+    await storedValues.remove(StorageKeys.personalCollectionCount);
   }
 
   /** The user context that the web container appends to distribution pages. */
@@ -131,8 +127,9 @@ export class UserUtil {
   }
 }
 
-/** The login test: a stored, non-empty accountToken. */
+/** The login test: a stored, non-empty accountToken. A record that does not decode throws. */
 export function hasLoginSession(): boolean {
-  const token = UserUtil.getLoginData().accountToken;
-  return typeof token === 'string' && token !== '';
+  const session = sessionStore.getSnapshot();
+  if (session.damaged) throw session.damaged;
+  return session.loggedIn;
 }

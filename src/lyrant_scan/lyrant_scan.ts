@@ -5,7 +5,7 @@ import { BroadcastController, type NativeCallEvent } from '../platform/method_ch
 import { MethodChannel } from '../platform/method_channel/method_channel';
 import { PlatformInstance } from '../platform/method_channel/platform_instance';
 import type { EventStream } from '../utils/event_bus';
-import { logX } from '../utils/tool/log_util';
+import { notAwaited as sharedNotAwaited } from '../utils/tool/not_awaited';
 
 export const lyrantScanChannelName = 'com.qora.velmora/flutter_lyrant_scan';
 
@@ -37,7 +37,7 @@ export function scanEventHandler(): EventStream<NativeCallEvent> {
 }
 
 function notAwaited(promise: Promise<unknown>, method: string): void {
-  promise.catch((error: unknown) => logX.e(`scanner ${method} failed: ${String(error)}`));
+  sharedNotAwaited(promise, `scanner ${method}`);
 }
 
 export class MethodChannelLyrantScan implements LyrantScanPlatform {

@@ -3,6 +3,8 @@ import {
   bool,
   checkedText,
   defineRecord,
+  int,
+  json,
   record,
   RecordDecodeError,
   recordList,
@@ -298,5 +300,28 @@ describe('records as classes', () => {
     expect(goods.toJson()).toEqual({ id: '1', specs: [{ id: null, v: 'a' }] });
     expect(Goods.toJson({ id: '1' })).toEqual({ id: '1' });
     expect(Goods.fromJson(goods.toJson())).toEqual(goods);
+  });
+});
+
+describe('whole-number and any-value fields', () => {
+  const Payload = defineRecord('Payload', { count: int(), flag: json() });
+
+  it.each<[object, { count?: number; flag?: unknown }]>([
+    [{ count: 3, flag: '1' }, { count: 3, flag: '1' }],
+    [{ count: -2, flag: [1, { a: true }] }, { count: -2, flag: [1, { a: true }] }],
+    [{ count: null, flag: null }, {}],
+    [{}, {}],
+  ])('decodes %j', (json, fields) => {
+    const decoded = Payload.fromJson(json);
+    expect({ ...decoded }).toEqual(fields);
+    expect(decoded.toJson()).toEqual({ count: fields.count ?? null, flag: fields.flag ?? null });
+  });
+
+  it.each([
+    [{ count: 1.5 }, 'Payload.count', 'number 1.5'],
+    [{ count: '3' }, 'Payload.count', 'the text "3"'],
+    [{ count: true }, 'Payload.count', 'boolean true'],
+  ])('refuses %j at its path', (json, path, found) => {
+    expect(() => Payload.fromJson(json)).toThrow(new RecordDecodeError(path, 'a whole number', found));
   });
 });

@@ -30,7 +30,7 @@
 import type { JsonObject, JsonValue } from '../utils/dio/json_decoder';
 
 /** A field's kind. */
-export type FieldKind = 'text' | 'bool' | 'textList' | 'record' | 'recordList';
+export type FieldKind = 'text' | 'bool' | 'int' | 'json' | 'textList' | 'record' | 'recordList';
 
 /** One row of a record's table. T: the field's value type; Req: it always has a value (a default); Drop: checked, never kept. */
 export interface Field<T, Req extends boolean = false, Drop extends boolean = false> {
@@ -130,6 +130,16 @@ export function bool(options: WithDefault<boolean>): Field<boolean, true>;
 export function bool(options?: ReadWrite): Field<boolean>;
 export function bool(options: ReadWrite & { default?: boolean } = {}): Field<boolean, boolean> {
   return field('bool', options, options.default !== undefined, false);
+}
+
+/** A whole-number field: takes only a JSON number without a fraction. */
+export function int(options?: ReadWrite): Field<number> {
+  return field('int', options ?? {}, false, false);
+}
+
+/** Any JSON value, kept as it is (for keys whose meaning the reader decides, such as "1" flags). */
+export function json(options?: ReadWrite): Field<JsonValue> {
+  return field('json', options ?? {}, false, false);
 }
 
 /** A list of texts: must be an array; taken over without checking its elements. */
@@ -253,6 +263,11 @@ export function defineRecord<F extends FieldTable>(
       case 'bool':
         if (value === true || value === false) return value;
         throw new RecordDecodeError(`${name}.${key}`, 'true or false', kindOf(value));
+      case 'int':
+        if (typeof value === 'number' && Number.isInteger(value)) return value;
+        throw new RecordDecodeError(`${name}.${key}`, 'a whole number', kindOf(value));
+      case 'json':
+        return value;
       case 'textList':
         if (Array.isArray(value)) return value.slice();
         throw new RecordDecodeError(`${name}.${key}`, 'an array', kindOf(value));
@@ -319,6 +334,8 @@ export function defineRecord<F extends FieldTable>(
       switch (w.kind) {
         case 'text':
         case 'bool':
+        case 'int':
+        case 'json':
           out[w.key] = value === undefined ? null : (value as JsonValue);
           break;
         case 'textList':

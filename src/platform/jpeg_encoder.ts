@@ -1,9 +1,15 @@
 // JPEG re-encoding through expo-image-manipulator. A picture larger than the
 // minimum size is scaled down, keeping its proportions, until one side meets
 // its minimum (never below either minimum, never up).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type useImageManipulator } from 'expo-image-manipulator';
 
 import { base64ToBytes, bytesToBase64 } from '../utils/tool/base64';
+
+/**
+ * The module object. Its web declarations put `manipulate` on the module's
+ * class rather than on the module object it is on both platforms at run time.
+ */
+const manipulator = ImageManipulator as unknown as { manipulate(source: string): ReturnType<typeof useImageManipulator> };
 
 /** The scale factor (at most 1) that brings a picture down to its minimum size. */
 export function minimumSizeScale(width: number, height: number, minWidth: number, minHeight: number): number {
@@ -22,7 +28,7 @@ export async function encodeJpeg(
   minHeight: number,
 ): Promise<Uint8Array> {
   const source = `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
-  const context = ImageManipulator.manipulate(source);
+  const context = manipulator.manipulate(source);
   let image = await context.renderAsync();
   const scale = minimumSizeScale(image.width, image.height, minWidth, minHeight);
   if (scale < 1) {

@@ -28,3 +28,10 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     installerStore: null,
   };
 }
+
+/** The app's own link schemes (lower case), as its configuration declares them. */
+export function appSchemes(): string[] {
+  const scheme: unknown = Constants.expoConfig?.scheme;
+  const list = Array.isArray(scheme) ? scheme : [scheme];
+  return list.filter((s): s is string => typeof s === 'string' && s !== '').map((s) => s.toLowerCase());
+}

@@ -9,7 +9,8 @@ import { Text } from '../pages/components/app_text';
 import { navPushNamed } from '../utils/tool/nav_util';
 import { transitionFor, type ModalRouteEntry } from './generate_route';
 import { continueAfterLogin } from './login_gate';
-import { RouteNames, loginGatedRoutes, type RouteName } from './route_names';
+import { RouteNames, loginGatedRoutes, type RootRouteName, type RouteName } from './route_names';
+import type { RouteArgs } from './route_params';
 import {
   AdPageParams,
   AntiCounterfeitParams,
@@ -51,7 +52,8 @@ function currentRoute() {
 
 function open(name: string, params?: object) {
   act(() => {
-    navPushNamed(name, { arguments: params }).catch(() => undefined);
+    // Names outside the table too: the helper checks them when it runs.
+    navPushNamed(name as RootRouteName, { arguments: params as RouteArgs }).catch(() => undefined);
   });
 }
 
@@ -117,7 +119,14 @@ describe('the route table on the root navigator', () => {
     open(name, { url: '/h5/x.html' });
     expect(currentRoute()?.name).toBe(name);
     const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
-    const shown = name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : 'placeholder-page';
+    const builtPages: Readonly<Record<string, string>> = {
+      '/appMain': 'app-main',
+      '/': 'splash-page',
+      '/splashPage': 'splash-page',
+      '/adPage': 'ad-page',
+    };
+    const shown =
+      name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : (builtPages[name] ?? 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 

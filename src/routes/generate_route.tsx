@@ -10,11 +10,11 @@ import {
 import { useState, type ComponentType } from 'react';
 
 import { BasicLayout } from '../base/base_state';
-import { RouteNames, isRouteName, type RouteName } from './route_names';
+import { RouteNames, isRouteName, type RootStackParamList, type RouteName } from './route_names';
 import { RouteTypeParams, RouteTypeParamsKey, argsMap } from './route_params';
 import { buildRoutePage, routesData } from './routes_data';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Animation = NonNullable<NativeStackNavigationOptions['animation']>;
 

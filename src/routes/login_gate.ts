@@ -3,11 +3,16 @@
 // itself when no route was waiting.
 import { navGoBack, navPushReplacementNamed } from '../utils/tool/nav_util';
 import { logX } from '../utils/tool/log_util';
+import { isRootRouteName } from './route_names';
 import type { RouteArgs } from './route_params';
 
 export function continueAfterLogin({ routeName, routeParams }: { routeName?: string; routeParams?: RouteArgs }): void {
   if (routeName === undefined || routeName === '') {
     navGoBack();
+    return;
+  }
+  if (!isRootRouteName(routeName)) {
+    logX.e(`the route waiting for the login is unknown: ${routeName}`);
     return;
   }
   navPushReplacementNamed(routeName, { arguments: routeParams }).catch((error: unknown) =>

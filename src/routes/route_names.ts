@@ -1,5 +1,8 @@
 // Every route name of the root navigator, with the arguments its callers pass.
 // Code pushes names from this table; no route name is spelled out elsewhere.
+// The names themselves are part of the protocol with the mall's pages (they
+// open routes by name) and live with the other protocol constants.
+import { LOGIN_GATED_ROUTE_NAMES, ROUTE_NAMES } from '../config/protocol';
 import type {
   AdPageParams,
   AntiCounterfeitParams,
@@ -10,50 +13,7 @@ import type {
   WechatBindAccountParams,
 } from './route_params';
 
-export const RouteNames = {
-  /** The tab shell. */
-  appMain: '/appMain',
-  /** The splash page: the first route of the app. */
-  root: '/',
-  /** The splash page, opened again with arguments. */
-  splashPage: '/splashPage',
-  /** The full-screen advert. */
-  adPage: '/adPage',
-  /** The login page (native, or the H5 one when the navigation bar asks for it). */
-  login: '/login',
-  /** Registration. */
-  register: '/register',
-  /** Password recovery. */
-  retrievePassword: '/retrievePassword',
-  /** Password change (login required). */
-  modifyPassword: '/modifyPassword',
-  /** Change or binding of the phone number or e-mail (login required). */
-  modifyAccount: '/modifyAccount',
-  /** The web container. */
-  webView: '/webView',
-  /** Account information (login required). */
-  accountInformation: '/accountInformation',
-  /** Nickname (login required). */
-  changeNickName: '/changeNickName',
-  /** Address (login required). */
-  changeAddress: '/changeAddress',
-  /** Code binding. */
-  bindCode: '/bindCode',
-  /** Settings (login required). */
-  setting: '/setting',
-  /** The app download page (an H5 page). */
-  downloadBarcode: '/downloadBarcode',
-  /** Binding of a WeChat sign-in to an account. */
-  wechatBindAccount: '/wechatBindAccount',
-  /** Account removal (login required). */
-  accountRemove: '/accountRemove',
-  /** A PDF document (invoice and others). */
-  pdf: '/pdf',
-  /** The in-app PDF viewer. */
-  pdfViewer: '/pdfViewer',
-  /** The anti-counterfeit result. */
-  antiCounterfeit: '/antiCounterfeit',
-} as const;
+export const RouteNames = ROUTE_NAMES;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
@@ -99,19 +59,27 @@ export interface RouteParamList {
 }
 
 /** The seven routes that show the login page in their place while nobody is logged in. */
-export const loginGatedRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
-  RouteNames.modifyPassword,
-  RouteNames.modifyAccount,
-  RouteNames.accountInformation,
-  RouteNames.changeNickName,
-  RouteNames.changeAddress,
-  RouteNames.setting,
-  RouteNames.accountRemove,
-]);
+export const loginGatedRoutes: ReadonlySet<RouteName> = new Set<RouteName>(LOGIN_GATED_ROUTE_NAMES);
 
 const allNames: ReadonlySet<string> = new Set(Object.values(RouteNames));
 
 /** Whether `name` is a page route of the table. */
 export function isRouteName(name: string): name is RouteName {
   return allNames.has(name);
+}
+
+/** The name space of the shared components' modal routes (dialogs, sheets). */
+export type ModalRoutePath = `/app/${string}`;
+
+/** Every route of the root navigator with its parameters: the page routes, and the modal routes with theirs. */
+export type RootStackParamList = { [N in RouteName]: RouteParamList[N] } & {
+  [N in ModalRoutePath]: RouteArgs | undefined;
+};
+
+/** A name the root navigator may know. */
+export type RootRouteName = keyof RootStackParamList;
+
+/** Whether `name` is a page route of the table or in the modal routes' name space. */
+export function isRootRouteName(name: string): name is RootRouteName {
+  return isRouteName(name) || name.startsWith('/app/');
 }

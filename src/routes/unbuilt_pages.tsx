@@ -32,18 +32,6 @@ export function Login({ routeName }: LoginProps) {
   );
 }
 
-export function AppMain() {
-  return <PlaceholderPage routeName="/appMain" />;
-}
-
-export function SplashPage(_props: { params?: RouteArgs }) {
-  return <PlaceholderPage routeName="/" />;
-}
-
-export function AdPage(_props: { splashAdData?: RouteArgs }) {
-  return <PlaceholderPage routeName="/adPage" />;
-}
-
 /** The web container is built: the route table uses it. */
 export { WebViewPage } from '../pages/web_view/web_view_page';
 

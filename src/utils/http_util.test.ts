@@ -19,7 +19,8 @@ import * as navUtil from './tool/nav_util';
 import * as toastModule from './tool/toast';
 import { HttpFailure } from './dio/http_failure';
 import { MultipartForm } from './dio/multipart';
-import { HttpMethod, http, resetHttpForTests, setHttpTransportForTests, type HttpReply } from './http_util';
+import { createCookieStore } from './dio/cookie_store';
+import { HttpMethod, createHttp, type Http, type HttpReply } from './http_util';
 
 // The real modules throughout; only the toast is kept off the screen and the
 // loss of login watched as it runs.
@@ -35,6 +36,7 @@ interface Sent {
 
 type Answer = { status?: number; body?: string; headers?: Record<string, string | string[]> } | 'network' | 'hang';
 
+let http: Http;
 let sent: Sent[] = [];
 let answer: (config: InternalAxiosRequestConfig) => Answer = () => ({ body: '{}' });
 
@@ -63,15 +65,14 @@ const fakeTransport: AxiosAdapter = (config) => {
 };
 
 async function storeToken(token: string | null): Promise<void> {
-  if (token === null) await UserUtil.cleanLoginData();
-  else await UserUtil.saveLoginData(new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
+  if (token === null) await SpUtil.remove(StorageKeys.loginData);
+  else await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
 }
 
 beforeEach(async () => {
   resetSpUtilForTests();
   await SpUtil.getInstance();
-  resetHttpForTests();
-  setHttpTransportForTests(fakeTransport);
+  http = createHttp({ adapter: fakeTransport, cookies: createCookieStore() });
   sent = [];
   answer = () => ({ body: '{}' });
   toast.mockClear();
@@ -135,7 +136,7 @@ describe('headers', () => {
   });
 
   it.each(HttpMethod ? Object.values(HttpMethod) : [])('sends %s as its upper-case text', async (method) => {
-    await http.sendRequest(method, '/x');
+    await http.sendRequest('/x', { method });
     expect(sent[0].config.method?.toUpperCase()).toBe(method.toUpperCase());
   });
 });
@@ -297,7 +298,7 @@ describe('failures', () => {
       const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
       jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
       await expect(
-        http.sendRequest(HttpMethod.post, '/up?code=c-1', { validateCode: 'v-1', page: '2' }, null, null, { data: form }),
+        http.sendRequest('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
       ).rejects.toThrow('gone');
     } finally {
       debugSwitch.setDebugSwitch(wasDebug);

@@ -1,9 +1,10 @@
-// The mall's HTTP client: one process-wide instance, `http`, through which the
-// app reaches the mall's API host (and a few other hosts). It fixes base
-// address, time-outs and content type, adds the mall's headers, keeps cookies
-// in memory, decodes replies with every JSON number as its decimal text, logs
-// in debug mode, and turns failures into toasts, the loss of login where a
-// call asks for it, and an HttpFailure for the caller.
+// The mall's HTTP client: `createHttp` builds one, and `http` is the
+// process-wide instance through which the app reaches the mall's API host
+// (and a few other hosts). It fixes base address, time-outs and content type,
+// adds the mall's headers, keeps cookies in memory, decodes replies with every
+// JSON number as its decimal text and logs in debug mode. It only sends and
+// reports: what the app does about a failure is the list of failure policies
+// it was built with.
 import {
   AxiosError,
   AxiosHeaders,
@@ -20,27 +21,25 @@ import {
 } from 'axios';
 
 import { AppConfig } from '../config/app_config';
-import { DioErrorUtil } from './dio/dio_error_util';
-import { cookieStore } from './dio/cookie_store';
+import { cookieStore as sharedCookieStore, type CookieStore } from './dio/cookie_store';
 import { usesOwnCookieStore } from './dio/cookie_platform';
+import { defaultFailurePolicies, type FailurePolicy } from './dio/failure_policy';
 import { fullAddress, isFirstParty } from './dio/first_party';
 import { HeaderInterceptors } from './dio/header_interceptors';
-import { HttpFailure, type HttpFailureKind } from './dio/http_failure';
+import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind } from './dio/http_failure';
 import type { HttpReply } from './dio/http_reply';
 import { DioLogInterceptor, type LoggedRequest } from './dio/log_interceptor';
 import { maskQuery, maskQueryText, isPlainMap } from './dio/log_mask';
 import type { MallRequestMeta } from './dio/mall_request';
 import { MultipartForm, multipartFileFromPath } from './dio/multipart';
 import { plainText } from './dio/plain_text';
-import { Problem } from './dio/problem';
 import { MyTransformer, ReplyFormatError } from './dio/reply_transform';
-import { S } from '../generated/l10n';
 import { logX } from './tool/log_util';
-import { clearLoginInfo } from './tool/nav_util';
-import { showToast } from './tool/toast';
 
 export type { HttpReply } from './dio/http_reply';
-export { HttpFailure, isHttpFailure } from './dio/http_failure';
+export { HttpFailure, RequestException, isHttpFailure, type FailedRequest } from './dio/http_failure';
+export { problemOf, type HttpProblem } from './dio/http_problem';
+export { errorReplyMessage } from './dio/failure_policy';
 
 /** The request methods of `sendRequest`. */
 export enum HttpMethod {
@@ -61,45 +60,35 @@ export type CancelToken = AbortController | AbortSignal;
 
 export type QueryMap = Record<string, unknown>;
 
-/** The named arguments of `sendRequest`. */
-export interface SendOptions {
+/** What one request sends and how its failure is handled. */
+export interface RequestOptions {
+  /** GET unless given. */
+  method?: HttpMethod;
+  queryParams?: QueryMap | null;
   cancelToken?: CancelToken | null;
-  contentType?: string | null;
+  contentType?: string;
   /** The body: a map (sent as JSON), a MultipartForm, a text. */
   data?: unknown;
-  /** Exactly true: HTTP 401 starts the loss of login. */
-  handleLogin?: boolean | null;
-  headers?: Record<string, string> | null;
-  /** Exactly true: the call gives the whole reply instead of the body. */
-  isReturnResponse?: boolean | null;
-  /** Handed to the loss of login: exactly true also opens the login page. */
-  needPushLogin?: boolean | null;
+  headers?: Record<string, string>;
+  /** Receive time-out in ms; RECEIVE_TIMEOUT_MS unless given. */
+  receiveTimeout?: number;
+  /** A failure is shown as a toast (true unless given). */
+  showErrorLoading?: boolean;
+  /** HTTP 401 starts the loss of login. */
+  handleLogin?: boolean;
+  /** The loss of login also opens the login page. */
+  needPushLogin?: boolean;
+  /** The call gives the whole reply instead of the body. */
+  isReturnResponse?: boolean;
 }
 
-export interface GetOptions extends Omit<SendOptions, 'data'> {
-  queryParams?: QueryMap | null;
-  receiveTimeout?: number | null;
-  showErrorLoading?: boolean | null;
-}
-
-export interface PostOptions extends Omit<SendOptions, 'isReturnResponse'> {
-  receiveTimeout?: number | null;
-  showErrorLoading?: boolean | null;
-}
+export type GetOptions = Omit<RequestOptions, 'method' | 'data'>;
+export type PostOptions = Omit<RequestOptions, 'method' | 'isReturnResponse' | 'queryParams'>;
 
 /** Default receive time-out of a request. */
 export const RECEIVE_TIMEOUT_MS = 10000;
 /** Connect time-out that `sendRequest` sets; the header interceptor raises every request's to 15 s. */
 const REQUEST_CONNECT_TIMEOUT_MS = 10000;
-
-/** A failure of the exception kind raised while a request runs (unreadable file, unencodable body). */
-export class RequestException extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message);
-    this.name = 'RequestException';
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
-  }
-}
 
 function signalOf(token: CancelToken | null | undefined): AbortSignal | undefined {
   if (!token) return undefined;
@@ -174,18 +163,29 @@ function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): Http
   return 'unknown';
 }
 
+/** The same failure, told which request it belongs to. */
+function withRequest(failure: HttpFailure, request: FailedRequest): HttpFailure {
+  const copy = new HttpFailure(failure.kind, failure.message, {
+    response: failure.response,
+    cause: (failure as { cause?: unknown }).cause,
+    request,
+  });
+  (copy as { config?: unknown }).config = (failure as { config?: unknown }).config;
+  return copy;
+}
+
 /** Programming errors pass through the client untouched. */
 function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
 /** Turns what the transport raised into an HttpFailure (other errors are returned as they are). */
-function toFailure(error: unknown): unknown {
-  if (error instanceof HttpFailure) return error;
+function toFailure(error: unknown, request?: FailedRequest): unknown {
+  if (error instanceof HttpFailure) return request && error.request !== request ? withRequest(error, request) : error;
   if (error instanceof ReplyFormatError) {
     // A reply that claims JSON but is not: a transport failure of no known
     // kind (its localised text is shown), not a raw parser message.
-    const failure = new HttpFailure('unknown', error.message, undefined, error);
+    const failure = new HttpFailure('unknown', error.message, { cause: error, request });
     (failure as { config?: unknown }).config = error.config;
     return failure;
   }
@@ -194,16 +194,9 @@ function toFailure(error: unknown): unknown {
   const meta = (axiosError.config as InternalAxiosRequestConfig | undefined)?.mall;
   const kind = failureKind(axiosError, meta);
   const response = axiosError.response && kind === 'badResponse' ? toReply(axiosError.response) : undefined;
-  const failure = new HttpFailure(kind, axiosError.message, response, error);
+  const failure = new HttpFailure(kind, axiosError.message, { response, cause: error, request });
   (failure as { config?: unknown }).config = axiosError.config;
   return failure;
-}
-
-/** The text of an error reply's body. */
-export function errorReplyMessage(body: unknown): string {
-  if (isPlainMap(body)) return Problem.fromJson(body).displayMessage ?? S.current.string_request_failure;
-  if (typeof body === 'string') return body !== '' ? body : S.current.string_request_failure;
-  return S.current.string_request_failure;
 }
 
 /** Request transform: maps as JSON, texts and forms as they are. */
@@ -278,35 +271,34 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
   };
 }
 
-let transportForTests: AxiosAdapter | null = null;
-
 function platformAdapter(): AxiosAdapter {
-  return transportForTests ?? getAdapter(['xhr', 'fetch', 'http']);
+  return getAdapter(['xhr', 'fetch', 'http']);
 }
 
-function cookieOnRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!usesOwnCookieStore) return config;
-  const address = requestAddress(config);
-  config.headers.delete('Cookie');
-  if (isFirstParty(address)) {
-    const cookie = cookieStore.headerFor(address);
-    if (cookie) config.headers.set('Cookie', cookie);
-  }
-  return config;
+function cookieOnRequest(cookies: CookieStore) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!usesOwnCookieStore) return config;
+    const address = requestAddress(config);
+    config.headers.delete('Cookie');
+    if (isFirstParty(address)) {
+      const cookie = cookies.headerFor(address);
+      if (cookie) config.headers.set('Cookie', cookie);
+    }
+    return config;
+  };
 }
 
-function keepCookies(response: AxiosResponse | undefined): void {
+function keepCookies(cookies: CookieStore, response: AxiosResponse | undefined): void {
   if (!usesOwnCookieStore || !response) return;
   const address = requestAddress(response.config as InternalAxiosRequestConfig);
   if (!isFirstParty(address)) return;
   const raw = (response.headers as Record<string, unknown> | undefined)?.['set-cookie'];
   const values = Array.isArray(raw) ? raw.map(String) : typeof raw === 'string' ? [raw] : [];
-  if (values.length) cookieStore.saveFromReply(address, values);
+  if (values.length) cookies.saveFromReply(address, values);
 }
 
-function createDio(): AxiosInstance {
+function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInstance {
   const dio = createAxios({
-    baseURL: AppConfig.host,
     headers: { 'Content-Type': 'application/json' },
     timeout: 0,
     responseType: 'text',
@@ -323,7 +315,7 @@ function createDio(): AxiosInstance {
       },
     ],
     validateStatus: (status) => status >= 200 && status < 300,
-    adapter: timedAdapter(platformAdapter),
+    adapter: timedAdapter(adapter),
   });
   // Request interceptors run last-registered first: cookie manager, headers, log.
   dio.interceptors.request.use((config) => {
@@ -331,7 +323,7 @@ function createDio(): AxiosInstance {
     return config;
   });
   dio.interceptors.request.use(HeaderInterceptors.onRequest);
-  dio.interceptors.request.use(cookieOnRequest);
+  dio.interceptors.request.use(cookieOnRequest(cookies));
   // Reply interceptors run in order: the off-loop decode, cookie manager, log.
   dio.interceptors.response.use(
     async (response) => {
@@ -356,13 +348,13 @@ function createDio(): AxiosInstance {
   );
   dio.interceptors.response.use(
     (response) => {
-      keepCookies(response);
+      keepCookies(cookies, response);
       return response;
     },
     (error: unknown) => {
       const config = (error as { config?: InternalAxiosRequestConfig }).config;
       if (error instanceof HttpFailure && error.response && config) {
-        keepCookies({ headers: error.response.headers, config } as unknown as AxiosResponse);
+        keepCookies(cookies, { headers: error.response.headers, config } as unknown as AxiosResponse);
       }
       throw error;
     },
@@ -388,61 +380,82 @@ function createDio(): AxiosInstance {
   return dio;
 }
 
-let dioInstance: AxiosInstance | null = null;
-
-/** The shared transport client, made at first use. */
-function dio(): AxiosInstance {
-  if (!dioInstance) dioInstance = createDio();
-  return dioInstance;
+/** How a client is built; everything but the transport has the app's default. */
+export interface HttpOptions {
+  /** The transport under the interceptors; the platform's (XHR, fetch or Node's) unless given. */
+  adapter?: AxiosAdapter;
+  /** The base address of relative paths, read at every request; the API host of the chosen environment unless given. */
+  baseUrl?: string | (() => string);
+  /** The cookie jar (where the app keeps its own); the process's unless given. */
+  cookies?: CookieStore;
+  /** What happens on a failure, in order; the app's failure policies unless given. */
+  policies?: readonly FailurePolicy[];
 }
 
 class _Http {
+  private dioInstance: AxiosInstance | null = null;
+
+  constructor(
+    private readonly adapter: () => AxiosAdapter,
+    private readonly baseUrl: () => string,
+    private readonly cookies: CookieStore,
+    private readonly policies: readonly FailurePolicy[],
+  ) {}
+
+  /** The transport client, made at first use. */
+  private dio(): AxiosInstance {
+    if (!this.dioInstance) this.dioInstance = createDio(this.adapter, this.cookies);
+    return this.dioInstance;
+  }
+
   /** One request; the decoded body (or whole reply), or undefined when cancelled. */
-  async sendRequest(
-    method: HttpMethod,
-    path: string,
-    queryParams?: QueryMap | null,
-    receiveTimeout?: number | null,
-    showErrorLoading?: boolean | null,
-    options: SendOptions = {},
-  ): Promise<unknown> {
+  async sendRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const method = options.method ?? HttpMethod.get;
+    const request: FailedRequest = {
+      method: method.toUpperCase(),
+      path,
+      queryParams: options.queryParams ?? undefined,
+      showErrorLoading: options.showErrorLoading ?? true,
+      handleLogin: options.handleLogin ?? false,
+      needPushLogin: options.needPushLogin ?? false,
+    };
     const meta: MallRequestMeta = {
       connectTimeout: REQUEST_CONNECT_TIMEOUT_MS,
-      receiveTimeout: receiveTimeout ?? RECEIVE_TIMEOUT_MS,
+      receiveTimeout: options.receiveTimeout ?? RECEIVE_TIMEOUT_MS,
       cancelSignal: signalOf(options.cancelToken),
     };
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     headers['Content-Type'] = options.contentType ?? 'application/json';
     try {
-      const response = await dio().request({
-        method: method.toUpperCase(),
+      const response = await this.dio().request({
+        method: request.method,
         url: path,
-        baseURL: AppConfig.host,
-        params: queryParams ?? undefined,
+        baseURL: this.baseUrl(),
+        params: options.queryParams ?? undefined,
         data: options.data,
         headers,
         mall: meta,
       });
       return options.isReturnResponse === true ? toReply(response) : response.data;
     } catch (error) {
-      return this.errorHandler(toFailure(error), path, queryParams, showErrorLoading, options);
+      return this.reportFailure(toFailure(error, request), request);
     }
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    const { queryParams, receiveTimeout, showErrorLoading, ...rest } = options;
-    return this.sendRequest(HttpMethod.get, path, queryParams, receiveTimeout, showErrorLoading, rest);
+    return this.sendRequest(path, { ...options, method: HttpMethod.get });
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const { receiveTimeout, showErrorLoading, ...rest } = options;
-    return this.sendRequest(HttpMethod.post, path, null, receiveTimeout, showErrorLoading, rest);
+    return this.sendRequest(path, { ...options, method: HttpMethod.post });
   }
 
   /** The avatar upload: one file field "file", login-guarded. */
   uploadSingle(filePath: string, queryParams: QueryMap): Promise<unknown> {
     const form = new MultipartForm().addFile('file', multipartFileFromPath(filePath, 'image/jpeg'));
-    return this.sendRequest(HttpMethod.post, '/api/appapi/upload/avatar', queryParams, null, null, {
+    return this.sendRequest('/api/appapi/upload/avatar', {
+      method: HttpMethod.post,
+      queryParams,
       data: form,
       contentType: 'multipart/form-data',
       handleLogin: true,
@@ -450,46 +463,44 @@ class _Http {
     });
   }
 
-  private errorHandler(
-    error: unknown,
-    path: string,
-    queryParams: QueryMap | null | undefined,
-    showErrorLoading: boolean | null | undefined,
-    options: SendOptions,
-  ): undefined {
-    const toast = showErrorLoading !== false;
+  /** Cancelled: undefined. Otherwise the policies run in order, and the caller receives the failure. */
+  private reportFailure(error: unknown, request: FailedRequest): undefined {
     if (error instanceof HttpFailure) {
       if (error.kind === 'cancel') return undefined;
-      if (error.response) {
-        if (toast) showToast(errorReplyMessage(error.response.data));
-        if (options.handleLogin === true && error.response.status === 401) {
-          void clearLoginInfo({ needPushLogin: options.needPushLogin === true });
-        }
-        throw error;
-      }
-      if (toast) showToast(DioErrorUtil.handleError(error.kind));
+      this.runPolicies(error, request);
       throw error;
     }
     if (error instanceof Error && !isProgrammingError(error)) {
-      const query = queryParams ? plainText(maskQuery(queryParams)) : '';
-      logX.e(`Exception 请求异常: \n ${maskQueryText(path)} \n ${query} \n `);
-      if (toast) showToast(error.message);
+      const query = request.queryParams ? plainText(maskQuery(request.queryParams as QueryMap)) : '';
+      logX.e(`Exception 请求异常: \n ${maskQueryText(request.path)} \n ${query} \n `);
+      this.runPolicies(error, request);
     }
     throw error;
   }
+
+  private runPolicies(error: HttpFailure | Error, request: FailedRequest): void {
+    for (const policy of this.policies) {
+      try {
+        policy({ error, request });
+      } catch (policyError) {
+        logX.e(`a failure policy failed: ${String(policyError)}`);
+      }
+    }
+  }
 }
 
-/** The mall's HTTP client (stateless; one instance for everybody). */
-export const http = new _Http();
-export type { _Http };
+export type Http = _Http;
 
-/** Test hook: the transport under the interceptors (null restores the platform's). */
-export function setHttpTransportForTests(adapter: AxiosAdapter | null): void {
-  transportForTests = adapter;
+/** A client of its own: tests give their transport, cookie jar or policies. */
+export function createHttp(options: HttpOptions = {}): Http {
+  const { adapter, baseUrl } = options;
+  return new _Http(
+    adapter ? () => adapter : platformAdapter,
+    typeof baseUrl === 'string' ? () => baseUrl : (baseUrl ?? (() => AppConfig.host)),
+    options.cookies ?? sharedCookieStore,
+    options.policies ?? defaultFailurePolicies,
+  );
 }
 
-/** Test hook: forget the shared client and the cookies, as in a new process. */
-export function resetHttpForTests(): void {
-  dioInstance = null;
-  cookieStore.clear();
-}
+/** The mall's HTTP client (stateless apart from its cookies; one instance for everybody). */
+export const http = createHttp();

@@ -1,7 +1,9 @@
 // The modal routes of the shared components, for the root navigator's
-// route table: register each entry as a screen with its options.
+// route table: register each entry as a screen with its options. The lower
+// layers' dialog requests are handed to the common dialog from here.
+import { setDialogPresenter } from '../../utils/tool/dialog_presenter';
 import { BottomSheetScreen } from './bottom_sheet';
-import { CommonDialogScreen } from './common_dialog';
+import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
 
@@ -19,3 +21,5 @@ export const componentModalScreens: readonly ModalScreen[] = [
   // The graphic verification code dialog.
   { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
 ];
+
+setDialogPresenter((request) => showCommonDialog(request));

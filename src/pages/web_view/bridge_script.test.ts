@@ -33,7 +33,7 @@ function page(host: BridgeHost | null, origin = 'https://h5.mall.test') {
   const pump = async () => {
     while (posted.length && host) {
       const outcome = await host.handleMessage(posted.shift(), PAGE);
-      if (outcome.kind !== 'ignored') run(answerScript(outcome.answer));
+      if (outcome.kind !== 'ignored') run(answerScript(outcome.answer, ['https://h5.mall.test']));
     }
   };
   return { window, events, run, load, pump };

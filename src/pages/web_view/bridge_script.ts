@@ -1,9 +1,8 @@
 // What the app puts into its pages: the `WebViewJavascriptBridge` object and
 // its ready event at every load stop, the page's one user script, and the
 // media guard for pages of other origins.
-import { PAGE_API } from '../../platform/web_view/bridge_host';
+import { PAGE_API, originCheck } from '../../platform/web_view/bridge_host';
 import type { UserScript } from '../../platform/web_view/types';
-import { jsStringContent } from './web_event';
 
 /** The ready event that pages listen for. */
 export const BRIDGE_READY_EVENT = 'WebViewJavascriptBridgeReady';
@@ -55,12 +54,12 @@ true;`;
  * page's objects, so a page cannot reach the original through
  * `MediaDevices.prototype`; the legacy callback forms are refused too. A
  * frame inside the page has its own, unguarded objects: this script reaches
- * the main frame only.
+ * the main frame only, and the native permission callback is the gate that
+ * holds for frames.
  */
 export function mediaGuardScript(trustedOrigins: readonly string[]): string {
-  const list = `[${trustedOrigins.map((o) => `'${jsStringContent(o)}'`).join(',')}]`;
   return `(function () {
-  if (${list}.indexOf(window.location.origin) >= 0) return;
+  if (${originCheck(trustedOrigins)}) return;
   var denied = function () {
     return new DOMException('Permission denied', 'NotAllowedError');
   };

@@ -28,9 +28,9 @@ function fakePage(origin = 'https://h5.mall.test') {
 function controllerFor(page: ReturnType<typeof fakePage>, url: string | null = 'https://h5.mall.test/h5/index.html') {
   const scripts: string[] = [];
   const controller = {
-    evaluateJavascript: jest.fn(async (source: string) => {
+    injectJavascript: jest.fn((source: string) => {
       scripts.push(source);
-      return page.run(source) ?? null;
+      page.run(source);
     }),
     getUrl: () => url,
   } as unknown as WebViewController;
@@ -106,13 +106,19 @@ describe('WebEvent', () => {
     const { controller, scripts } = controllerFor(page);
     await new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'https://h5.mall.test/b', backParams: "a'b\\c\nd" });
     expect(scripts).toEqual([
-      "        var event = new CustomEvent('pageBackEvent', {detail:{path:'https://h5.mall.test/b',backParams:'a\\'b\\\\c\\nd'}});\n        window.dispatchEvent(event);\n        ",
+      'if (window.location.origin==="https://h5.mall.test") {\n' +
+        "        var event = new CustomEvent('pageBackEvent', {detail:{path:'https://h5.mall.test/b',backParams:'a\\'b\\\\c\\nd'}});\n        window.dispatchEvent(event);\n        }\n",
     ]);
     expect(page.events).toEqual([{ type: 'pageBackEvent', detail: { path: 'https://h5.mall.test/b', backParams: "a'b\\c\nd" } }]);
   });
 
   it('a failing evaluation of the page-back event is swallowed', async () => {
-    const controller = { evaluateJavascript: jest.fn(async () => Promise.reject(new Error('gone'))), getUrl: () => null } as unknown as WebViewController;
+    const controller = {
+      injectJavascript: jest.fn(() => {
+        throw new Error('gone');
+      }),
+      getUrl: () => 'https://h5.mall.test/h5/index.html',
+    } as unknown as WebViewController;
     await expect(new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'p' })).resolves.toBeUndefined();
   });
 
@@ -160,7 +166,7 @@ describe('WebEvent', () => {
       const page = fakePage('https://evil.test');
       const { controller } = controllerFor(page, 'https://evil.test/steal.html');
       await expect(send(new WebEvent(controller, trusted, origins))).resolves.toBe(false);
-      expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+      expect(controller.injectJavascript).not.toHaveBeenCalled();
       expect(page.events).toEqual([]);
     });
 
@@ -183,14 +189,32 @@ describe('WebEvent', () => {
       const page = fakePage('https://evil.test');
       const { controller } = controllerFor(page, 'https://evil.test/');
       const sender = new WebEvent(controller, trusted, origins);
-      await sender.sendPayResultEvent({ result: 'success' });
       await sender.sendHomePageSelectAction(2);
       await sender.sendPageViewVisible('visible');
       expect(page.events).toEqual([
-        { type: 'payResult', detail: '{"result":"success"}' },
         { type: 'homePageSelectAction', detail: '2' },
         { type: 'getPageViewVisible', detail: 'visible' },
       ]);
     });
+  });
+});
+
+describe('the closed page and the payment outcome', () => {
+  it.each([
+    ['pageBackEvent', (e: WebEvent) => e.sendPageBackEvent({ pagePath: 'https://h5.mall.test/dtr/a.html?uid=1&accountToken=t&x=2' })],
+    ['payResult', (e: WebEvent) => e.sendPayResultEvent({ result: 'success' })],
+  ])('%s never reaches a page of another origin', async (_name, send) => {
+    const page = fakePage('https://evil.test');
+    const { controller, scripts } = controllerFor(page, 'https://evil.test/');
+    await send(new WebEvent(controller, trusted, origins));
+    expect(scripts).toEqual([]);
+    expect(page.events).toEqual([]);
+  });
+
+  it('the back path loses the user-context keys', async () => {
+    const page = fakePage();
+    const { controller } = controllerFor(page);
+    await new WebEvent(controller, trusted, origins).sendPageBackEvent({ pagePath: 'https://h5.mall.test/dtr/a.html?uid=1&accountToken=t&x=2' });
+    expect(page.events).toEqual([{ type: 'pageBackEvent', detail: { path: 'https://h5.mall.test/dtr/a.html?x=2', backParams: '' } }]);
   });
 });

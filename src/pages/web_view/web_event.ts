@@ -2,10 +2,15 @@
 // browser CustomEvent dispatched on window by an evaluated script. Every text
 // put into a script is written as JavaScript string contents, so the page
 // receives exactly the text, whatever quotes, backslashes or line breaks it
-// holds. Events that carry user data or codes go only to trusted pages.
+// holds. Events that carry user data or codes go only to trusted pages. Each
+// script is injected directly, never through the page's own `eval`, so a
+// page cannot read it by replacing its globals, and pages whose
+// Content-Security-Policy forbids `eval` still receive their events.
 import { trustedOriginTexts, isTrustedUrl } from '../../config/trusted_origins';
+import { originCheck } from '../../platform/web_view/bridge_host';
 import type { WebViewController } from '../../platform/web_view/types';
 import { logX } from '../../utils/tool/log_util';
+import { withoutUserContext } from './page_address';
 
 /** The browser events the app sends to pages. */
 export const WebEventNames = {
@@ -44,6 +49,8 @@ export type WebEventName = (typeof WebEventNames)[keyof typeof WebEventNames];
 /** Events carrying user data or codes: sent only to pages of a trusted origin. */
 export const TRUSTED_ONLY_EVENTS: ReadonlySet<string> = new Set<string>([
   WebEventNames.refreshUserLoginInfo,
+  WebEventNames.pageBack,
+  WebEventNames.payResult,
   WebEventNames.wechatAuthListener,
   WebEventNames.h5CustomAppEvent,
   WebEventNames.uDeskMessage,
@@ -98,11 +105,11 @@ export function eventScript(name: string, detail: WebEventDetail): string {
 
 /**
  * The same script, run only when the page's own origin is trusted: the page
- * may have moved on between the check on this side and the evaluation.
+ * may have moved on between the check on this side and the injection. The
+ * check touches no page global before it has passed.
  */
 export function trustedEventScript(name: string, detail: WebEventDetail, origins: readonly string[]): string {
-  const list = `[${origins.map(literal).join(',')}]`;
-  return `if (${list}.indexOf(window.location.origin) >= 0) {\n${eventScript(name, detail)}}\n`;
+  return `if (${originCheck(origins)}) {\n${eventScript(name, detail)}}\n`;
 }
 
 /** A value in a text form: texts unchanged, everything else as JSON (or its string form). */
@@ -143,7 +150,7 @@ export class WebEvent {
     }
     const script = trustedOnly ? trustedEventScript(name, detail, this.origins()) : eventScript(name, detail);
     logX.d(trustedOnly ? `web event ${name}` : script);
-    await this.controller.evaluateJavascript(script);
+    this.controller.injectJavascript(script);
     return true;
   }
 
@@ -191,14 +198,14 @@ export class WebEvent {
   /**
    * The result of a route this page opened: a map with text keys sends
    * {path: its "pagePath", backParams: its "backParams"}; anything else sends
-   * nothing. Errors are swallowed.
+   * nothing. The path loses the user-context parameters. Errors are swallowed.
    */
   async sendPageBackEvent(result: unknown): Promise<void> {
     try {
       if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
       const map = result as Record<string, unknown>;
       await this.send(WebEventNames.pageBack, {
-        path: textForm(map.pagePath),
+        path: withoutUserContext(textForm(map.pagePath)),
         backParams: textForm(map.backParams),
       });
     } catch {
@@ -208,8 +215,6 @@ export class WebEvent {
 
   /** Sets (or, with null, empties) an item of the page's local storage. */
   async setLocalStorageItem(name: string, value: string): Promise<void> {
-    await this.controller.evaluateJavascript(
-      `try { window.localStorage.setItem(${literal(name)}, ${literal(value)}); } catch (e) {}\n`,
-    );
+    this.controller.injectJavascript(`try { window.localStorage.setItem(${literal(name)}, ${literal(value)}); } catch (e) {}\n`);
   }
 }

@@ -55,6 +55,7 @@ beforeEach(() => {
     clearHistory: jest.fn(),
     clearCache: jest.fn(),
     evaluateJavascript: jest.fn(async () => null),
+    injectJavascript: jest.fn(),
     addJavaScriptHandler: jest.fn(),
     removeJavaScriptHandler: jest.fn(),
     getUrl: jest.fn(() => `${H5}/h5/a.html`),
@@ -175,7 +176,7 @@ describe('WebViewPage', () => {
       act(() => jest.advanceTimersByTime(600));
     };
     const sentEnter = () =>
-      (shown.controller.evaluateJavascript as jest.Mock).mock.calls.filter(([s]: [unknown]) => String(s).includes('getAppEnterFromBackgroundEvent')).length;
+      (shown.controller.injectJavascript as jest.Mock).mock.calls.filter(([s]: [unknown]) => String(s).includes('getAppEnterFromBackgroundEvent')).length;
 
     beforeEach(() => (applyPageSystemBars as jest.Mock).mockClear());
 

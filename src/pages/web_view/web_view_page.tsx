@@ -4,13 +4,13 @@
 // retry, a debug refresh button, and it handles back, visibility and the
 // return to the foreground.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useBaseState, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
-import { isTrustedUrl } from '../../config/trusted_origins';
+import { isTrustedUrl, trustedOriginTexts } from '../../config/trusted_origins';
 import { useS } from '../../generated/use_s';
 import { isDebug } from '../../global/debug_switch';
 import { onAppResumed } from '../../platform/app_lifecycle';
@@ -25,6 +25,7 @@ import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { sh, sp, sr, sw } from '../../utils/screen_util';
 import './sandbox_open';
+import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
 import { useValueNotifier } from './value_notifier';
 import { useWebViewRefreshDebug } from './web_view_refresh_debug';
@@ -92,7 +93,8 @@ export function WebViewPage(props: WebViewPageProps) {
 
   const handleWillPop = useCallback(() => {
     if (viewModel.mainType !== undefined) return;
-    setTimeout(() => navGoBack({ pagePath: viewModel.pagePath }), 0);
+    // The address leaves this page without the user's identity and tokens.
+    setTimeout(() => navGoBack({ pagePath: withoutUserContext(viewModel.pagePath) }), 0);
   }, [viewModel]);
 
   // Route visibility: in view when its route is focused, out of view when another covers it or it goes.
@@ -165,18 +167,19 @@ export function WebViewPage(props: WebViewPageProps) {
                 settings={settings}
                 userScripts={viewModel.userScripts()}
                 isTrustedUrl={isTrustedUrl}
+                trustedOrigins={trustedOriginTexts()}
                 onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
                 onLoadStart={(address) => viewModel.onLoadStart(address)}
                 onLoadStop={(address) => viewModel.onLoadStop(address)}
                 onProgressChanged={(value) => viewModel.onProgressChanged(value)}
                 onReceivedHttpError={(event) => viewModel.onReceivedHttpError(event.isForMainFrame)}
-                onReceivedError={(event) => logX.w(`page load error ${event.code} ${event.description} ${event.url}`)}
+                onReceivedError={(event) => viewModel.onReceivedError(event)}
                 onPermissionRequest={(event) => viewModel.onPermissionRequest(event.origin, event.resources)}
                 onRenderProcessGone={() => viewModel.onRenderProcessGone()}
                 onConsoleMessage={(message) => {
                   if (!AppConfig.simpleLog) logX.t(message);
                 }}
-                shouldOverrideUrlLoading={(address) => viewModel.shouldOverrideUrlLoading(address)}
+                shouldOverrideUrlLoading={(address, isMainFrame) => viewModel.shouldOverrideUrlLoading(address, isMainFrame)}
               />
             ) : null}
           </View>
@@ -189,12 +192,11 @@ export function WebViewPage(props: WebViewPageProps) {
   );
 }
 
-/** The native app bar, rebuilt alone through the view model's `appBarSetState`. */
+/** The native app bar, drawn again alone when the view model's `appBar` changes. */
 function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; onBack: () => void }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => viewModel.setAppBarRebuild(rebuild), [viewModel]);
-  if (!viewModel.showNavigator) return null;
-  return <BaseAppBar title={viewModel.navigatorTitle} backClick={onBack} />;
+  const { showNavigator, navigatorTitle } = useValueNotifier(viewModel.appBar);
+  if (!showNavigator) return null;
+  return <BaseAppBar title={navigatorTitle} backClick={onBack} />;
 }
 
 function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {

@@ -24,8 +24,9 @@ import { FAILURE_MAP } from '../../platform/web_view/bridge_host';
 import type { JavaScriptHandler, WebViewController } from '../../platform/web_view/types';
 import { eventBus } from '../../utils/event_bus';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT } from './bridge_script';
-import { handlerGroups } from './handlers';
+import { handlerGroups } from './bridge/handler_groups';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));
@@ -33,6 +34,9 @@ jest.mock('../../platform/connectivity', () => ({ isOffline: jest.fn(async () =>
 jest.mock('../../platform/default_user_agent', () => ({ defaultWebViewUserAgent: jest.fn(async () => 'Mozilla/5.0 (Linux; Android 14)') }));
 jest.mock('../../platform/external_url', () => ({ openExternalUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/system_bars', () => ({ statusBarHeight: () => 24, applyPageSystemBars: jest.fn() }));
+jest.mock('../components/common_dialog', () => ({ showCommonDialog: jest.fn(async () => undefined) }));
+// The app's link scheme as app.json declares it.
+jest.mock('../../platform/package_info', () => ({ ...jest.requireActual('../../platform/package_info'), appSchemes: () => ['qoramall'] }));
 
 const H5 = 'https://h5-prod.test.invalid';
 const offline = isOffline as jest.MockedFunction<typeof isOffline>;
@@ -48,6 +52,7 @@ function fakeController(url: string | null = `${H5}/h5/index.html`) {
     clearHistory: jest.fn(),
     clearCache: jest.fn(),
     evaluateJavascript: jest.fn(async (_source: string) => null as unknown),
+    injectJavascript: jest.fn((_source: string) => undefined),
     addJavaScriptHandler: jest.fn((name: string, h: JavaScriptHandler) => void handlers.push([name, h])),
     removeJavaScriptHandler: jest.fn(),
     getUrl: jest.fn(() => url),
@@ -254,11 +259,11 @@ describe('loads', () => {
     const { controller } = fakeController();
     vm.onWebViewCreated(controller);
     vm.onLoadStop(`${H5}/h5/a.html`);
-    expect(controller.evaluateJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
-    controller.evaluateJavascript.mockClear();
+    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
+    controller.injectJavascript.mockClear();
     vm.onLoadStop('https://evil.test/a.html');
     vm.onLoadStop('about:blank');
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -273,7 +278,8 @@ describe('loads', () => {
 
   it('"navigator" on later loads turns the app bar on and off; other loads leave it', () => {
     const vm = page('/a.html', 'home');
-    vm.appBarSetState = jest.fn();
+    const drawn = jest.fn();
+    vm.appBar.subscribe(drawn);
     vm.onLoadStop(`${H5}/b.html?navigator=1&navigatorTitle=${encodeURIComponent('订单')}`);
     expect([vm.showNavigator, vm.navigatorTitle]).toEqual([true, '订单']);
     vm.onLoadStop(`${H5}/c.html`);
@@ -281,7 +287,7 @@ describe('loads', () => {
     expect(vm.showNavigator).toBe(true);
     vm.onLoadStop(`${H5}/d.html?navigator=0`);
     expect(vm.showNavigator).toBe(false);
-    expect(vm.appBarSetState).toHaveBeenCalledTimes(2);
+    expect(drawn).toHaveBeenCalledTimes(2);
   });
 
   it('the page address follows load starts, except about:blank', () => {
@@ -360,7 +366,7 @@ describe('handler groups', () => {
     const vm = page('/a.html');
     const { controller, handlers } = fakeController();
     vm.onWebViewCreated(controller);
-    const [, handler] = handlers.find(([name]) => name === 'wechatPay')!;
+    const [, handler] = handlers.find(([name]) => name === 'appDownloadPicture')!;
     await expect(Promise.resolve(handler([{}]))).resolves.toEqual(FAILURE_MAP);
   });
 });
@@ -390,7 +396,7 @@ describe('refreshes', () => {
     expect(controller.reload).toHaveBeenCalledTimes(2);
     expect(controller.clearHistory).toHaveBeenCalledTimes(2);
     // Every return tells the page.
-    expect(controller.evaluateJavascript.mock.calls.filter(([s]) => String(s).includes('getAppEnterFromBackgroundEvent'))).toHaveLength(3);
+    expect(controller.injectJavascript.mock.calls.filter(([s]) => String(s).includes('getAppEnterFromBackgroundEvent'))).toHaveLength(3);
   });
 
   it('a page opened by route never reloads on a return but always gets the event', async () => {
@@ -398,7 +404,7 @@ describe('refreshes', () => {
     vm.onAppResumed();
     await flush();
     expect(controller.reload).not.toHaveBeenCalled();
-    expect(controller.evaluateJavascript).toHaveBeenCalledTimes(1);
+    expect(controller.injectJavascript).toHaveBeenCalledTimes(1);
   });
 
   it('offline, a refresh only rebuilds the page', async () => {
@@ -448,7 +454,7 @@ describe('listeners', () => {
     return { vm, controller };
   }
   const sentEvents = (controller: ReturnType<typeof fakeController>['controller']) =>
-    controller.evaluateJavascript.mock.calls.map(([s]) => /CustomEvent\('([^']+)'/.exec(String(s))?.[1]);
+    controller.injectJavascript.mock.calls.map(([s]) => /CustomEvent\('([^']+)'/.exec(String(s))?.[1]);
 
   it('a logout sends {} without a reload; a login sends the record and reloads', async () => {
     const { controller } = created('/a.html');
@@ -465,7 +471,7 @@ describe('listeners', () => {
     const { controller } = created('/a.html?notResetNativeAppWeb=1');
     eventBus.fire(new LoginEvent(new LoginData({ uid: '1' })));
     await flush();
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
     expect(controller.reload).not.toHaveBeenCalled();
   });
 
@@ -509,7 +515,7 @@ describe('listeners', () => {
     const { controller } = created('/app-login.html');
     eventBus.fire(new LoginEvent(new LoginData({ uid: '1' })));
     await flush();
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
     expect(controller.reload).not.toHaveBeenCalled();
   });
 
@@ -559,6 +565,63 @@ describe('listeners', () => {
     vm.dispose();
     eventBus.fire(new ScanQrcodeResult('{}'));
     await flush();
+    expect(controller.injectJavascript).not.toHaveBeenCalled();
+  });
+});
+
+describe('hardening of the page', () => {
+  const dialog = showCommonDialog as jest.Mock;
+  afterEach(() => {
+    dialog.mockReset();
+    dialog.mockImplementation(async () => undefined);
+    (openExternalUrl as jest.Mock).mockClear();
+  });
+
+  it.each([
+    ['a frame of a trusted page', `${H5}/h5/index.html`, false],
+    ['an untrusted page', 'https://evil.test/x.html', true],
+  ])('an outside app asked for by %s opens only after the user confirms', async (_what, current, isMainFrame) => {
+    const vm = page('/a.html');
+    const { controller } = fakeController(current);
+    vm.webViewController = controller;
+    dialog.mockImplementationOnce(async () => undefined).mockImplementationOnce(async () => true);
+    expect(vm.shouldOverrideUrlLoading('weixin://dl/business', isMainFrame)).toBe('cancel');
+    await flush();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    expect(vm.shouldOverrideUrlLoading('weixin://dl/business', isMainFrame)).toBe('cancel');
+    await flush();
+    expect(openExternalUrl).toHaveBeenCalledWith('weixin://dl/business');
+  });
+
+  it('the app scheme never opens from an untrusted page, not even after asking', async () => {
+    const vm = page('/a.html');
+    vm.webViewController = fakeController('https://evil.test/x.html').controller;
+    expect(vm.shouldOverrideUrlLoading('qoramall://webView?url=x', true)).toBe('cancel');
+    await flush();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it('mixed content is passive only', () => {
+    expect(page('/a.html').getSettings().mixedContent).toBe('compatibility');
+  });
+
+  it.each([
+    [true, () => `${S.current.service_load_failed}.`],
+    [false, () => undefined],
+  ])('a failed load of the main frame (%s) shows the error view', (isForMainFrame, text) => {
+    const vm = page('/a.html');
+    vm.onReceivedError({ url: `${H5}/a.html`, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', isForMainFrame });
+    expect(vm.errorMessage.value).toBe(text());
+  });
+
+  it('the bridge goes in directly, never through the page\'s eval', () => {
+    const vm = page('/a.html');
+    const { controller } = fakeController();
+    vm.webViewController = controller;
+    vm.onLoadStop(`${H5}/h5/a.html`);
+    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
     expect(controller.evaluateJavascript).not.toHaveBeenCalled();
   });
 });

@@ -30,29 +30,28 @@ import { UserUtil } from '../../global/user_util';
 import { isOffline } from '../../platform/connectivity';
 import { defaultWebViewUserAgent } from '../../platform/default_user_agent';
 import { openExternalUrl } from '../../platform/external_url';
+import { appSchemes } from '../../platform/package_info';
 import { statusBarHeight } from '../../platform/system_bars';
 import type { NavigationDecision, UserScript, WebViewController, WebViewSettings } from '../../platform/web_view/types';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { RouteNames } from '../../routes/route_names';
-import { eventBus, type EventSubscription, type EventType } from '../../utils/event_bus';
+import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
+import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
+import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
-import { handlerGroups } from './handlers';
-import { handlerSandboxDemo } from './handlers/handler_sandbox_demo';
+import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
+import { decideOutside } from './outside_navigation';
+import { USER_CONTEXT_KEYS } from './page_address';
 import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
+import { pageLanguageTag } from '../../utils/language_tag';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
-
-/** The distributor context keys that identify the user or carry a token: trusted pages only. */
-const USER_CONTEXT_KEYS: ReadonlySet<string> = new Set(['uid', 'userKey', 'accountToken', 'accessJwt', 'uuid', 'appid']);
-
-/** Schemes the web view loads itself; every other one belongs to an outside app. */
-const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about']);
 
 /** How long reloads are dropped after one has run. */
 export const RELOAD_GUARD_MS = 500;
@@ -64,6 +63,12 @@ export const RESUME_REFRESH_MINUTES = 30;
 const VCONSOLE_STORAGE_ITEM = 'SHOW_QORA_H5_VCONSOLE';
 
 /** The page's media component (audio, WebSocket): made by the media helper. */
+/** What the native app bar draws. */
+export interface AppBarState {
+  readonly showNavigator: boolean;
+  readonly navigatorTitle: string;
+}
+
 export interface PageMediaComponent {
   dispose(): void;
 }
@@ -111,9 +116,7 @@ export interface WebPageSettings extends WebViewSettings {
 
 /** The page language of the current locale. */
 export function pageLanguage(localeName: string | null | undefined = S.localeName): string {
-  if (localeName === 'zh_CN') return 'zh-CN';
-  if (localeName === 'en') return 'en';
-  return 'zh-TW';
+  return pageLanguageTag(localeName);
 }
 
 /** The query parameters of an address (before its fragment); empty when unreadable. */
@@ -125,11 +128,6 @@ function queryOf(address: string): Map<string, string> {
   } catch {
     return new Map();
   }
-}
-
-function schemeOf(address: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
 }
 
 export class WebViewPageViewModel extends BaseViewModel {
@@ -146,8 +144,8 @@ export class WebViewPageViewModel extends BaseViewModel {
   pagePath = '';
   /** The address as given to the page. */
   url = '';
-  showNavigator = false;
-  navigatorTitle = '';
+  /** The native app bar: whether it shows, and its title. */
+  readonly appBar = new ValueNotifier<AppBarState>({ showNavigator: false, navigatorTitle: '' });
   initialised = false;
   aiHelperAutoPlay = false;
   /** Set when the web-content process ended; cleared by refreshData. */
@@ -155,8 +153,6 @@ export class WebViewPageViewModel extends BaseViewModel {
   webViewKey = '';
   visibilityKey = '';
   debounce: Debounce | null = null;
-  /** Rebuilds the native app bar alone. */
-  appBarSetState: (() => void) | null = null;
   urlSource: string | null = null;
   webVersion = '';
   /** The stored assistant switch, read only when the address carries "aiHelperOpen=". */
@@ -173,7 +169,8 @@ export class WebViewPageViewModel extends BaseViewModel {
   private aiHelperChanged = false;
   /** The WeChat Pay checkout address that was just loaded again with the partner referer. */
   private refererReload: string | null = null;
-  private readonly eventListeners = new Map<string, EventSubscription>();
+  /** The kinds of event this page listens to already (each at most once). */
+  private readonly listening = new Set<string>();
 
   // ---------------------------------------------------------------- set-up
 
@@ -235,12 +232,9 @@ export class WebViewPageViewModel extends BaseViewModel {
       else if (trimmed.includes('aiHelperOpen=0')) this.changeAiHelper(false);
     }
 
-    if (this.mainType === undefined) {
-      this.showNavigator = this.pagePath.includes('navigator=1');
-      if (this.showNavigator) {
-        const title = queryOf(this.pagePath).get('navigatorTitle');
-        if (title !== undefined) this.navigatorTitle = title;
-      }
+    if (this.mainType === undefined && this.pagePath.includes('navigator=1')) {
+      const title = queryOf(this.pagePath).get('navigatorTitle');
+      this.appBar.value = { showNavigator: true, navigatorTitle: title ?? this.navigatorTitle };
     }
 
     this.pagePath = UriUtil.addQueryParams(keys, this.pagePath);
@@ -255,19 +249,19 @@ export class WebViewPageViewModel extends BaseViewModel {
     eventBus.fire(new AiHelperEvent(open, true));
   }
 
-  /** The app bar's rebuild function; returns its removal. */
-  setAppBarRebuild(rebuild: () => void): () => void {
-    this.appBarSetState = rebuild;
-    return () => {
-      if (this.appBarSetState === rebuild) this.appBarSetState = null;
-    };
+  get showNavigator(): boolean {
+    return this.appBar.value.showNavigator;
+  }
+
+  get navigatorTitle(): string {
+    return this.appBar.value.navigatorTitle;
   }
 
   isValidHtmlPath(path: string): boolean {
     return path !== '' && HTML_PATH.test(path);
   }
 
-  _getLanguage(): string {
+  private _getLanguage(): string {
     return pageLanguage();
   }
 
@@ -297,7 +291,8 @@ export class WebViewPageViewModel extends BaseViewModel {
       clearCache: false,
       clearSessionCache: false,
       thirdPartyCookiesEnabled: true,
-      mixedContentAlwaysAllow: true,
+      // Passive content only: an http script inside a trusted page would hold the whole bridge.
+      mixedContent: 'compatibility',
       mediaPlaybackRequiresUserGesture: false,
       allowsInlineMediaPlayback: true,
       transparentBackground: true,
@@ -343,7 +338,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     this.webViewController = controller;
     this.webEvent = new WebEvent(controller);
     for (const group of handlerGroups) group.register(controller, this);
-    if (deployment.sandboxDemo === true) handlerSandboxDemo(controller, this);
+    if (deployment.sandboxDemo === true) sandboxDemoGroup.register(controller, this);
     return this.webEvent;
   }
 
@@ -360,7 +355,11 @@ export class WebViewPageViewModel extends BaseViewModel {
   onLoadStop(address: string): void {
     const controller = this.webViewController;
     if (controller && isTrustedUrl(address)) {
-      controller.evaluateJavascript(BRIDGE_SCRIPT).catch((error: unknown) => logX.w(`bridge injection failed: ${String(error)}`));
+      try {
+        controller.injectJavascript(BRIDGE_SCRIPT);
+      } catch (error) {
+        logX.w(`bridge injection failed: ${String(error)}`);
+      }
     }
     if (address === 'about:blank') {
       this.errorMessage.value = `${S.current.service_load_failed}.`;
@@ -369,20 +368,12 @@ export class WebViewPageViewModel extends BaseViewModel {
     const query = queryOf(address);
     const navigator = query.get('navigator');
     if (navigator === '1') {
-      let changed = false;
-      if (!this.showNavigator) {
-        this.showNavigator = true;
-        changed = true;
+      const navigatorTitle = query.has('navigatorTitle') ? (query.get('navigatorTitle') ?? '') : this.navigatorTitle;
+      if (!this.showNavigator || navigatorTitle !== this.navigatorTitle) {
+        this.appBar.value = { showNavigator: true, navigatorTitle };
       }
-      if (query.has('navigatorTitle')) {
-        const title = query.get('navigatorTitle') ?? '';
-        if (title !== this.navigatorTitle) changed = true;
-        this.navigatorTitle = title;
-      }
-      if (changed) this.appBarSetState?.();
     } else if (navigator === '0' && this.showNavigator) {
-      this.showNavigator = false;
-      this.appBarSetState?.();
+      this.appBar.value = { ...this.appBar.value, showNavigator: false };
     }
   }
 
@@ -393,6 +384,15 @@ export class WebViewPageViewModel extends BaseViewModel {
   /** Only a main-frame HTTP error shows the error view. */
   onReceivedHttpError(isForMainFrame: boolean): void {
     if (isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}...`;
+  }
+
+  /**
+   * A load failed: logged; for the main frame the error view shows, as for a
+   * load that ends on "about:blank" (the component draws no error page).
+   */
+  onReceivedError(event: { url: string; code: number; description: string; isForMainFrame: boolean }): void {
+    logX.w(`page load error ${event.code} ${event.description} ${event.url}`);
+    if (event.isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}.`;
   }
 
   onRenderProcessGone(): void {
@@ -406,16 +406,27 @@ export class WebViewPageViewModel extends BaseViewModel {
   }
 
   /**
-   * Whether a navigation may go on. Outside schemes open their app; the
-   * WeChat Pay checkout of a trusted "veror" page is loaded again once with
-   * the partner referer. Any failure cancels.
+   * Whether a navigation may go on. Outside schemes open their app from a
+   * trusted page's main frame; from any other page or frame the user is
+   * asked first, and the app's own scheme never opens from an untrusted
+   * page. The WeChat Pay checkout of a trusted "veror" page is loaded again
+   * once with the partner referer. Any failure cancels.
    */
-  shouldOverrideUrlLoading(address: string | null | undefined): NavigationDecision {
+  shouldOverrideUrlLoading(address: string | null | undefined, isMainFrame = true): NavigationDecision {
     try {
       if (!address) return 'allow';
-      const scheme = schemeOf(address);
-      if (scheme !== null && !WEB_SCHEMES.has(scheme)) {
-        void openExternalUrl(address);
+      const current = this.webViewController?.getUrl() ?? this.pagePath;
+      const outside = decideOutside(address, { trustedPage: isTrustedUrl(current), isMainFrame, appSchemes: appSchemes() });
+      if (outside.kind === 'refuse') {
+        logX.w(`navigation refused: ${address.slice(0, 80)}`);
+        return 'cancel';
+      }
+      if (outside.kind === 'open') {
+        void this.openOutside(outside.url, outside.fallback);
+        return 'cancel';
+      }
+      if (outside.kind === 'ask') {
+        void this.askOpenOutside(outside.url, outside.fallback);
         return 'cancel';
       }
       if (this.refererReload === address) {
@@ -425,7 +436,6 @@ export class WebViewPageViewModel extends BaseViewModel {
       }
       const { checkoutHost, partnerReferer } = deployment.wechatPayH5;
       const checkout = `${checkoutHost}/cgi-bin/mmpayweb-bin/checkmweb`;
-      const current = this.webViewController?.getUrl() ?? this.pagePath;
       if (this.urlSource === 'veror' && address.startsWith(checkout) && isTrustedUrl(current)) {
         this.refererReload = address;
         this.webViewController?.loadRequest({ url: address, headers: { Referer: partnerReferer } });
@@ -436,6 +446,24 @@ export class WebViewPageViewModel extends BaseViewModel {
       logX.e(`navigation check failed: ${String(error)}`);
       return 'cancel';
     }
+  }
+
+  /** Opens an outside app; when nothing opens it, loads the web fallback in place. */
+  private async openOutside(url: string, fallback: string | null): Promise<void> {
+    const opened = url !== '' && (await openExternalUrl(url));
+    if (!opened && fallback !== null && !this.disposed) this.webViewController?.loadRequest({ url: fallback });
+  }
+
+  /** Asks the user with the common dialog before an outside app opens. */
+  private async askOpenOutside(url: string, fallback: string | null): Promise<void> {
+    const confirmed = await showCommonDialog<boolean>({
+      title: S.current.web_open_outside_app_title,
+      content: S.current.web_open_outside_app_content,
+      leftText: S.current.cancel,
+      rightText: S.current.confirm,
+      rightAction: () => navGoBack(true),
+    });
+    if (confirmed === true && !this.disposed) await this.openOutside(url, fallback);
   }
 
   // ------------------------------------------------------------ refreshes
@@ -453,7 +481,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     else this.debounce?.call(() => this._reloadWeb());
   }
 
-  _reloadWeb(): void {
+  private _reloadWeb(): void {
     const controller = this.webViewController;
     if (!controller) return;
     controller.clearHistory();
@@ -482,11 +510,12 @@ export class WebViewPageViewModel extends BaseViewModel {
   // ------------------------------------------------------------ listeners
 
   private listen<T>(kind: string, type: EventType<T>, onEvent: (event: T) => void): void {
-    if (this.eventListeners.has(kind)) return;
-    this.eventListeners.set(kind, eventBus.on(type).listen(onEvent));
+    if (this.listening.has(kind)) return;
+    this.listening.add(kind);
+    this.addSubscription(eventBus.on(type).listen(onEvent));
   }
 
-  _initListener(): void {
+  private _initListener(): void {
     const url = this.url;
     if (url.includes('app-login.html') || url.includes('appWechatAuthListener=1')) {
       this.listen('wechat', WechatEvent, (event) => {
@@ -551,10 +580,10 @@ export class WebViewPageViewModel extends BaseViewModel {
    * the page asks.
    */
   addPageEnterFromLastPageEvent(): void {
-    if (this.eventListeners.has('pageEnterFromLastPage') || this.disposed) return;
+    if (this.listening.has('pageEnterFromLastPage') || this.disposed) return;
+    this.listening.add('pageEnterFromLastPage');
     const url = this.url;
-    this.eventListeners.set(
-      'pageEnterFromLastPage',
+    this.addSubscription(
       myNavigatorObserver.getBackLastRoute.listen((route) => {
         const arg = (route.params as { url?: unknown } | undefined)?.url;
         if (route.name === RouteNames.webView && arg === url) {
@@ -572,11 +601,10 @@ export class WebViewPageViewModel extends BaseViewModel {
       // Back to the user's own switch.
       eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true));
     }
-    for (const subscription of this.eventListeners.values()) subscription.cancel();
-    this.eventListeners.clear();
     this.debounce?.cancel();
     this.errorMessage.dispose();
     this.progress.dispose();
+    this.appBar.dispose();
     try {
       this.mediaUtil?.dispose();
     } catch (error) {

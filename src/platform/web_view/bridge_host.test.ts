@@ -4,6 +4,7 @@ import { BridgeHost, PAGE_API, answerScript, handlerCallScript, jsonForScript, p
 
 const TRUSTED = 'https://h5.mall.test/h5/index.html';
 const isTrusted = (url: string) => new URL(url).origin === 'https://h5.mall.test';
+const ORIGINS = ['https://h5.mall.test'];
 
 /** A page's window in a VM context: runs injected scripts and records what it posts. */
 function fakePage() {
@@ -13,6 +14,7 @@ function fakePage() {
     constructor(readonly type: string) {}
   }
   const window: Record<string, unknown> = {
+    location: { origin: 'https://h5.mall.test' },
     dispatchEvent: (e: CustomEvent) => events.push(e.type),
     post: (msg: unknown) => posted.push(msg),
   };
@@ -37,7 +39,7 @@ describe('BridgeHost', () => {
     const promise = api.callHandler('echo', { a: 1 });
     const outcome = await host.handleMessage(page.posted[0], TRUSTED);
     expect(outcome.kind).toBe('answered');
-    if (outcome.kind !== 'ignored') page.run(answerScript(outcome.answer));
+    if (outcome.kind !== 'ignored') page.run(answerScript(outcome.answer, ORIGINS));
     await expect(promise).resolves.toEqual({ status: true, got: { a: 1 } });
     expect(page.events).toEqual([PAGE_API.readyEvent]);
   });
@@ -149,7 +151,7 @@ describe('BridgeHost', () => {
     const api = page.window[PAGE_API.object] as { callHandler: (...a: unknown[]) => Promise<unknown> };
     let settled = false;
     void api.callHandler('h').then(() => (settled = true));
-    page.run(answerScript({ id: 1, nonce: 'stale', result: 2 }));
+    page.run(answerScript({ id: 1, nonce: 'stale', result: 2 }, ORIGINS));
     await Promise.resolve();
     expect(settled).toBe(false);
   });
@@ -183,5 +185,30 @@ describe('scripts', () => {
 
   it('the handler call script is valid JavaScript', () => {
     expect(() => new vm.Script(handlerCallScript('n', 'window.post(msg)'))).not.toThrow();
+  });
+});
+
+describe('calls that fail the shape check', () => {
+  const nest = (depth: number): unknown => {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i++) v = { a: v };
+    return v;
+  };
+  it.each([
+    ['arguments nested 65 levels deep', { id: 3, name: 'h', args: [nest(65)], nonce: 'n' }, 'refused'],
+    ['arguments nested 2,000 levels deep, as JSON text', JSON.stringify({ id: 3, name: 'h', args: [nest(2000)], nonce: 'n' }), 'refused'],
+    ['a name that is not a text', { id: 3, name: 5, args: [], nonce: 'n' }, 'refused'],
+    ['arguments that are not a list', { id: 3, name: 'h', args: {}, nonce: 'n' }, 'refused'],
+    ['a non-finite number', { id: 3, name: 'h', args: [Infinity], nonce: 'n' }, 'refused'],
+    ['no id', { name: 'h', args: [], nonce: 'n' }, 'ignored'],
+    ['no nonce', { id: 3, name: 'h', args: [] }, 'ignored'],
+    ['no JSON', '{', 'ignored'],
+  ])('%s: %s', (_what, raw, kind) => {
+    const host = new BridgeHost(isTrusted);
+    const ran = jest.fn();
+    host.addHandler('h', ran);
+    const outcome = host.dispatch(raw, TRUSTED);
+    expect(outcome).toEqual(kind === 'ignored' ? { kind } : { kind, answer: { id: 3, nonce: 'n', result: { status: false, msg: '操作失败' } } });
+    expect(ran).not.toHaveBeenCalled();
   });
 });

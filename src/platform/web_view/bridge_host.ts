@@ -1,11 +1,17 @@
 // The native end of the page's handler call, shared by both platforms.
 //
 // The handler call goes only into the main frame of a page whose current
-// address is trusted, when its load stops. Each such load gets a fresh nonce
-// that only that injected script knows. A message without the current nonce,
-// or one arriving while the current address is not trusted, is answered with
-// the failure map and runs nothing.
+// address is trusted, when its load stops. Each new document gets a fresh
+// nonce that only that injected script knows; a same-document navigation
+// (pushState, replaceState, a hash change) keeps it. A message without the
+// current nonce, or one arriving while its sender's address is not trusted,
+// is answered with the failure map and runs nothing. A handler's answer goes
+// back only while the load that asked is still the current one.
+import { FAILURE_MAP } from './answer_maps';
+import { randomHex, secureRandomBytes, type RandomBytes } from './random_token';
 import type { JavaScriptHandler, JsonValue } from './types';
+
+export { FAILURE_MAP };
 
 /** The page-side names of the component's own handler call. */
 export const PAGE_API = {
@@ -36,22 +42,26 @@ export interface BridgeAnswer {
 
 /** What became of a message. */
 export type MessageOutcome =
-  /** Not a call of ours (wrong shape): nothing to answer. */
+  /** Not a call of ours (no readable id and nonce): nothing to answer. */
   | { kind: 'ignored' }
-  /** A call from a page or frame that may not use the bridge: answered with the failure map. */
+  /**
+   * A call from a page or frame that may not use the bridge, or one whose
+   * name or arguments fail the shape check: answered with the failure map.
+   */
   | { kind: 'refused'; answer: BridgeAnswer }
   /** A handler ran (or the name is unknown): its answer. */
   | { kind: 'answered'; answer: BridgeAnswer };
-
-export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
 
 /** The refusal a page gets when it may not use the bridge. */
 export function refusalFor(name: string): Record<string, unknown> {
   return name === 'useAppNativeFunction' ? { status: false, error: 'untrusted page' } : { ...FAILURE_MAP };
 }
 
+/** How deep a call's arguments may nest. */
+export const MAX_ARGUMENT_DEPTH = 64;
+
 function isJsonValue(value: unknown, depth = 0): value is JsonValue {
-  if (depth > 64) return false;
+  if (depth > MAX_ARGUMENT_DEPTH) return false;
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value)) return value.every((v) => isJsonValue(v, depth + 1));
@@ -63,8 +73,14 @@ function isJsonValue(value: unknown, depth = 0): value is JsonValue {
   return false;
 }
 
-/** Reads a message: a JSON text (Android) or a structured-clone object (web). */
-export function parseMessage(raw: unknown): BridgeMessage | null {
+/** A message read: a call, or the id and nonce of one that fails the shape check. */
+export type ParsedMessage = { ok: true; message: BridgeMessage } | { ok: false; id: number; nonce: string };
+
+/**
+ * Reads a message: a JSON text (Android) or a structured-clone object (web).
+ * Null when not even its id and nonce can be read.
+ */
+export function readMessage(raw: unknown): ParsedMessage | null {
   let value: unknown = raw;
   if (typeof raw === 'string') {
     try {
@@ -75,18 +91,15 @@ export function parseMessage(raw: unknown): BridgeMessage | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const { id, name, args, nonce } = value as Record<string, unknown>;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  if (typeof name !== 'string' || typeof nonce !== 'string') return null;
-  if (!Array.isArray(args) || !isJsonValue(args)) return null;
-  return { id, name, args: args as JsonValue[], nonce };
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof nonce !== 'string') return null;
+  if (typeof name !== 'string' || !Array.isArray(args) || !isJsonValue(args)) return { ok: false, id, nonce };
+  return { ok: true, message: { id, name, args: args as JsonValue[], nonce } };
 }
 
-function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** Reads a well-formed call; null for anything else. */
+export function parseMessage(raw: unknown): BridgeMessage | null {
+  const read = readMessage(raw);
+  return read?.ok ? read.message : null;
 }
 
 /** Makes a value safe to put inside a script as a JSON literal. */
@@ -99,7 +112,10 @@ export class BridgeHost {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private nonce: string | null = null;
 
-  constructor(private readonly isTrustedUrl: (url: string) => boolean) {}
+  constructor(
+    private readonly isTrustedUrl: (url: string) => boolean,
+    private readonly randomBytes: RandomBytes = secureRandomBytes,
+  ) {}
 
   addHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);
@@ -113,9 +129,17 @@ export class BridgeHost {
     return [...this.handlers.keys()];
   }
 
-  /** A load started: nothing may call until the next trusted load stop. */
-  loadStarted(): void {
-    this.nonce = null;
+  /**
+   * A load started. A new document may not call until its own load stop;
+   * a same-document navigation keeps the page's handler call and its nonce.
+   */
+  loadStarted(sameDocument = false): void {
+    if (!sameDocument) this.nonce = null;
+  }
+
+  /** Whether an answer for the load with this nonce may still go to the page. */
+  isCurrent(nonce: string): boolean {
+    return this.nonce !== null && nonce === this.nonce;
   }
 
   /**
@@ -127,7 +151,7 @@ export class BridgeHost {
       this.nonce = null;
       return null;
     }
-    this.nonce = randomNonce();
+    this.nonce = randomHex(16, this.randomBytes);
     return handlerCallScript(this.nonce, transport);
   }
 
@@ -150,8 +174,10 @@ export class BridgeHost {
    * synchronous answer goes back to the page without waiting a turn.
    */
   dispatch(raw: unknown, currentUrl: string | null): MessageOutcome | Promise<MessageOutcome> {
-    const message = parseMessage(raw);
-    if (!message) return { kind: 'ignored' };
+    const read = readMessage(raw);
+    if (!read) return { kind: 'ignored' };
+    if (!read.ok) return { kind: 'refused', answer: { id: read.id, nonce: read.nonce, result: { ...FAILURE_MAP } } };
+    const message = read.message;
     const reply = (result: unknown): BridgeAnswer => ({ id: message.id, nonce: message.nonce, result });
     if (this.nonce === null || message.nonce !== this.nonce || !this.trusted(currentUrl)) {
       return { kind: 'refused', answer: reply(refusalFor(message.name)) };
@@ -208,8 +234,27 @@ export function handlerCallScript(nonce: string, transport: string): string {
 })();`;
 }
 
-/** The script that resolves one call's promise in the page. */
-export function answerScript(answer: BridgeAnswer): string {
+/**
+ * The condition, in page script, that the page's own origin is one of
+ * `origins`: `window.location` cannot be replaced by the page, and the
+ * comparison uses no page global or prototype method.
+ */
+export function originCheck(origins: readonly string[]): string {
+  if (origins.length === 0) return 'false';
+  return origins.map((o) => `window.location.origin===${jsonForScript(o)}`).join('||');
+}
+
+/**
+ * The script that resolves one call's promise in the page, run only when the
+ * page's own origin is trusted: the answer may carry user data.
+ */
+export function answerScript(answer: BridgeAnswer, origins: readonly string[]): string {
+  const fn = JSON.stringify(PAGE_API.answer);
+  return `(function(){if(!(${originCheck(origins)}))return;var f=window[${fn}];if(typeof f==='function')f(${jsonForScript(answer.nonce)},${answer.id},${jsonForScript(answer.result)});})();true;`;
+}
+
+/** The script that hands a refusal (the failure map, nothing else) to whatever page is there. */
+export function refusalScript(answer: BridgeAnswer): string {
   const fn = JSON.stringify(PAGE_API.answer);
   return `(function(){var f=window[${fn}];if(typeof f==='function')f(${jsonForScript(answer.nonce)},${answer.id},${jsonForScript(answer.result)});})();true;`;
 }

@@ -27,8 +27,14 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   clearHistory(): void;
   clearCache(): void;
-  /** Evaluates a script in the main frame; resolves with its JSON-able result (null when none). */
+  /** Evaluates a script in the main frame; resolves with its JSON-able result (null when none, or on time-out). */
   evaluateJavascript(source: string): Promise<unknown>;
+  /**
+   * Runs a script in the main frame directly, without the page's own `eval`
+   * and whatever the page's Content-Security-Policy says; no result. Scripts
+   * that carry user data check the page's origin first.
+   */
+  injectJavascript(source: string): void;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
   removeJavaScriptHandler(name: string): void;
   /** The main frame's current address, or null before the first load. */
@@ -38,18 +44,41 @@ export interface WebViewController {
 /** What a page asked for when it requested a device resource. */
 export type PermissionResource = 'camera' | 'microphone' | 'other';
 
+/** Android: which http sub-resources an https page may load ("compatibility": passive content such as images only). */
+export type MixedContentMode = 'never' | 'compatibility' | 'always';
+
 export interface WebViewSettings {
   /** The whole user agent; when non-empty it replaces the default one and the suffix (not on the web build). */
   userAgent?: string;
   userAgentSuffix?: string;
   javaScriptEnabled?: boolean;
+  javaScriptCanOpenWindowsAutomatically?: boolean;
   domStorageEnabled?: boolean;
-  /** Android: allow http sub-resources on https pages. */
-  mixedContentAlwaysAllow?: boolean;
+  mixedContent?: MixedContentMode;
   mediaPlaybackRequiresUserGesture?: boolean;
   allowsInlineMediaPlayback?: boolean;
   /** Remote debugging of the page's content. */
   debuggingEnabled?: boolean;
+  cacheEnabled?: boolean;
+  thirdPartyCookiesEnabled?: boolean;
+  transparentBackground?: boolean;
+  verticalScrollBarEnabled?: boolean;
+  horizontalScrollBarEnabled?: boolean;
+  overScrollMode?: 'always' | 'content' | 'never';
+  builtInZoomControls?: boolean;
+  displayZoomControls?: boolean;
+  textZoom?: number;
+  /** Wide viewport and overview mode together. */
+  useWideViewPort?: boolean;
+  loadWithOverviewMode?: boolean;
+  geolocationEnabled?: boolean;
+  allowFileAccess?: boolean;
+  allowFileAccessFromFileURLs?: boolean;
+  allowUniversalAccessFromFileURLs?: boolean;
+  supportMultipleWindows?: boolean;
+  hardwareAcceleration?: boolean;
+  incognito?: boolean;
+  saveFormData?: boolean;
 }
 
 /** What the app decides about a navigation. */
@@ -68,6 +97,11 @@ export interface WebViewCallbacks {
   /** The renderer ended (Android only; the web build has no such event). */
   onRenderProcessGone?(): void;
   onConsoleMessage?(message: string): void;
+  /**
+   * Whether a navigation may go on. A new-window request (target=_blank,
+   * window.open) is asked with `isMainFrame` false; when allowed, an http(s)
+   * address loads in place.
+   */
   shouldOverrideUrlLoading?(url: string, isMainFrame: boolean): NavigationDecision;
 }
 
@@ -77,5 +111,11 @@ export interface WebViewProps extends WebViewCallbacks {
   userScripts?: UserScript[];
   /** Only pages whose current address passes this reach the handlers. */
   isTrustedUrl(url: string): boolean;
+  /**
+   * The trusted origins as "scheme://host[:port]" texts: scripts carrying
+   * answers compare the page's own origin with them, and the native side
+   * grants camera and microphone to them alone.
+   */
+  trustedOrigins: readonly string[];
   testID?: string;
 }

@@ -5,16 +5,25 @@ import type {
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewNavigation,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { BridgeHost, answerScript, type MessageOutcome } from './bridge_host';
+import { BridgeHost, answerScript, refusalScript, type MessageOutcome } from './bridge_host';
+import { componentSettings } from './component_settings';
 import { EvalRegistry } from './eval_registry';
+import { isSameDocumentStart } from './load_decisions';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
 // Messages reach the native side through the component's message channel.
 const TRANSPORT = 'window.ReactNativeWebView.postMessage(JSON.stringify(msg))';
+
+/**
+ * Nothing drawn over the page by the component, neither its spinner nor its
+ * error page: the app shows its own progress bar and error view.
+ */
+const renderNothing = () => <></>;
 
 export const WebView = forwardRef<WebViewController, WebViewProps>(function WebView(props, ref) {
   const webRef = useRef<RNWebView>(null);
@@ -39,6 +48,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       clearHistory: () => webRef.current?.clearHistory?.(),
       clearCache: () => webRef.current?.clearCache?.(true),
       evaluateJavascript: (source) => evals.evaluate(source, inject, TRANSPORT),
+      injectJavascript: (source) => inject(source),
       addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
       removeJavaScriptHandler: (name) => host.removeHandler(name),
       getUrl: () => currentUrl.current,
@@ -56,9 +66,13 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       const data = event.nativeEvent.data;
       if (evals.settle(data)) return;
       const answer = (outcome: MessageOutcome) => {
-        if (outcome.kind !== 'ignored') inject(answerScript(outcome.answer));
+        if (outcome.kind === 'refused') inject(refusalScript(outcome.answer));
+        // An answer reaches only the load that asked for it.
+        else if (outcome.kind === 'answered' && host.isCurrent(outcome.answer.nonce)) {
+          inject(answerScript(outcome.answer, propsRef.current.trustedOrigins));
+        }
       };
-      // The sender's address is the main frame's current one.
+      // The sender's address: its frame's origin, as the component reports it.
       const outcome = host.dispatch(data, event.nativeEvent.url || currentUrl.current);
       if (outcome instanceof Promise) void outcome.then(answer);
       else answer(outcome);
@@ -68,7 +82,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
 
   const onLoadStart = useCallback(
     (event: { nativeEvent: WebViewNavigation }) => {
-      host.loadStarted();
+      host.loadStarted(isSameDocumentStart(event.nativeEvent, currentUrl.current));
       currentUrl.current = event.nativeEvent.url;
       propsRef.current.onLoadStart?.(event.nativeEvent.url);
     },
@@ -98,7 +112,16 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     return decide(req.url, req.isTopFrame !== false) === 'allow';
   }, []);
 
-  const settings = props.settings ?? {};
+  // A new-window request never gets a window of its own: it goes through the
+  // navigation rule as a frame's request, and an allowed web address loads in place.
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    const url = event.nativeEvent.targetUrl;
+    const decide = propsRef.current.shouldOverrideUrlLoading;
+    const decision = decide ? decide(url, false) : 'allow';
+    if (decision === 'allow' && /^https?:/i.test(url)) setRequest({ url });
+  }, []);
+
+  const { backgroundColor, ...settings } = componentSettings(props.settings ?? {});
   const startScripts = (props.userScripts ?? []).filter((s) => s.time === 'documentStart').map((s) => s.source);
   const endScripts = (props.userScripts ?? []).filter((s) => s.time === 'documentEnd').map((s) => s.source);
 
@@ -108,14 +131,11 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       testID={props.testID}
       source={{ uri: request.url, headers: request.headers }}
       originWhitelist={['*']}
-      userAgent={settings.userAgent ? settings.userAgent : undefined}
-      applicationNameForUserAgent={settings.userAgentSuffix}
-      javaScriptEnabled={settings.javaScriptEnabled ?? true}
-      domStorageEnabled={settings.domStorageEnabled ?? true}
-      mixedContentMode={settings.mixedContentAlwaysAllow ? 'always' : 'never'}
-      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture ?? true}
-      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback ?? true}
-      webviewDebuggingEnabled={settings.debuggingEnabled ?? false}
+      {...settings}
+      style={backgroundColor ? { backgroundColor } : undefined}
+      renderError={renderNothing}
+      renderLoading={renderNothing}
+      mediaCaptureOrigins={props.trustedOrigins}
       // The app keeps its own cookie store for API requests; pages keep theirs.
       sharedCookiesEnabled={false}
       injectedJavaScriptBeforeContentLoaded={startScripts.length ? startScripts.join('\n;\n') + '\ntrue;' : undefined}
@@ -146,6 +166,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       }
       onRenderProcessGone={() => propsRef.current.onRenderProcessGone?.()}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
     />
   );
 });

@@ -7,10 +7,17 @@
 // onRenderProcessGone), permission prompts (the browser asks the user), and
 // a real document-start hook (start scripts run as soon as the new document
 // is reachable, before the handler call is installed).
+//
+// The frame is sandboxed: scripts, forms and its own origin, but no top
+// navigation and no pop-ups, so neither the page nor a frame inside it can
+// move the app's window. Clipboard access is delegated to trusted origins
+// only. Only documents of the app's own origin can be scripted from here at
+// all; answers go only to the load that asked, at a trusted origin.
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BridgeHost, PAGE_API, type BridgeAnswer, type MessageOutcome } from './bridge_host';
+import { frameSandbox, permissionPolicy } from './frame_policy';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
 type FrameWindow = Window & { eval(source: string): unknown };
@@ -89,6 +96,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       // The browser owns the cache of the web build.
       clearCache: () => {},
       evaluateJavascript: (source) => Promise.resolve(evaluate(source)),
+      injectJavascript: (source) => {
+        evaluate(source);
+      },
       addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
       removeJavaScriptHandler: (name) => host.removeHandler(name),
       getUrl: () => frameUrl(frameRef.current),
@@ -111,17 +121,25 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       else answer(frame, event, outcome);
     };
     const answer = (frame: HTMLIFrameElement, event: MessageEvent, outcome: MessageOutcome) => {
+      if (outcome.kind === 'ignored') return;
+      const w = frameWindow(frame);
       if (outcome.kind === 'answered') {
-        const w = frameWindow(frame);
-        if (w) {
-          try {
-            deliverAnswer(w, outcome.answer);
-          } catch {
-            // the page went away meanwhile
-          }
+        // Only the load that asked, and only while it is at a trusted origin.
+        if (!w || !host.isCurrent(outcome.answer.nonce)) return;
+        if (!propsRef.current.trustedOrigins.includes(w.location.origin)) return;
+        try {
+          deliverAnswer(w, outcome.answer);
+        } catch {
+          // the page went away meanwhile
         }
-      } else if (outcome.kind === 'refused') {
-        // The refusal carries nothing but the failure map.
+      } else if (w) {
+        // The refusal carries nothing but the failure map; the page's own answer function checks its nonce.
+        try {
+          deliverAnswer(w, outcome.answer);
+        } catch {
+          // the page went away meanwhile
+        }
+      } else {
         (event.source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
       }
     };
@@ -181,7 +199,8 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         src: request.url,
         onLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
-        allow: 'clipboard-read; clipboard-write',
+        sandbox: frameSandbox(),
+        allow: permissionPolicy(props.trustedOrigins),
         'data-testid': props.testID ? `${props.testID}-frame` : 'web-view-frame',
       })}
     </View>

@@ -8,13 +8,19 @@ import axios, { getAdapter, type AxiosAdapter } from 'axios';
 import { buildSandbox, type Sandbox } from '../../../sandbox/server';
 import { deployment } from '../../config/deployment';
 import { webUploadBody } from '../../platform/object_store_put.web';
-import { setHttpTransportForTests, resetHttpForTests } from '../http_util';
+import { cookieStore } from '../dio/cookie_store';
 import type { CosConfig } from './cos_config';
 import { CosService } from './cos_service';
 import { cosUploadContext } from './cos_upload_context';
 
 // Tests run the web transport: axios, here its Node build (real sockets).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The app's shared client, built over this test's transport.
+let mockTransport: AxiosAdapter = () => Promise.reject(new Error('no transport yet'));
+jest.mock('../http_util', () => {
+  const actual = jest.requireActual('../http_util') as typeof import('../http_util');
+  return { ...actual, http: actual.createHttp({ adapter: (config) => mockTransport(config) }) };
+});
 jest.mock('../../platform/object_store_put', () => jest.requireActual('../../platform/object_store_put.web'));
 
 let sandbox: Sandbox;
@@ -39,7 +45,7 @@ beforeAll(async () => {
   deployment.objectStore.endpoint = `${origin}/cos`;
   // The mall client's requests go to the sandbox, whatever host the environment names.
   const nodeHttp = getAdapter('http') as AxiosAdapter;
-  setHttpTransportForTests((config) => nodeHttp({ ...config, baseURL: origin }));
+  mockTransport = (config) => nodeHttp({ ...config, baseURL: origin });
   webUploadBody.read = async (filePath) => new Uint8Array(readFileSync(filePath));
   cosUploadContext.owner = () => '7';
   cosUploadContext.countryCode = () => null;
@@ -47,8 +53,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   Object.assign(cosUploadContext, saved);
-  setHttpTransportForTests(null);
-  resetHttpForTests();
+  cookieStore.clear();
   deployment.objectStore.endpoint = savedEndpoint;
   await sandbox.app.close();
 });

@@ -100,5 +100,12 @@ function parseSetCookie(header: string, requestPath: string, now: number): Store
   return cookie;
 }
 
-/** The one cookie store of the process. */
-export const cookieStore = new _CookieStore();
+/** A cookie jar of its own (a client built by a test gets a fresh one). */
+export function createCookieStore(): CookieStore {
+  return new _CookieStore();
+}
+
+export type CookieStore = _CookieStore;
+
+/** The cookies of the shared client. */
+export const cookieStore = createCookieStore();

@@ -2,8 +2,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '../../config/app_config';
+import { headerLanguageTag } from '../language_tag';
 import { logX } from '../tool/log_util';
-import { UserUtil } from '../../global/user_util';
+import { sessionStore } from '../../global/session_store';
 import { currentTextLocale } from './text_locale';
 import { fullAddress, isFirstParty } from './first_party';
 import { isPlainMap } from './log_mask';
@@ -13,16 +14,7 @@ import { TOKEN_PATH } from './mall_request';
 export const CONNECT_TIMEOUT_MS = 15000;
 
 /** "Accept-Language" for a text locale name ("zh_CN", "en", "zh_TW", ...). */
-export function acceptLanguage(locale: string | null | undefined): string {
-  switch (locale) {
-    case 'en':
-      return 'en';
-    case 'zh_TW':
-      return 'zh-TW';
-    default:
-      return 'zh-CN';
-  }
-}
+export const acceptLanguage: (locale: string | null | undefined) => string = headerLanguageTag;
 
 /** "Bearer " in front of a token unless it is there already. */
 export function bearer(token: string): string {
@@ -43,13 +35,12 @@ export function dropNullEntries(body: unknown): unknown {
  * never fails every request; the next refresh or login replaces it.
  */
 function storedAccessToken(): string {
-  try {
-    const token = UserUtil.getLoginData().access_token;
-    return typeof token === 'string' ? token : '';
-  } catch (error) {
-    logX.w(`the stored login record does not decode: ${String(error)}`);
+  const session = sessionStore.getSnapshot();
+  if (session.damaged) {
+    logX.w(`the stored login record does not decode: ${String(session.damaged)}`);
     return '';
   }
+  return session.loginData.access_token ?? '';
 }
 
 export const HeaderInterceptors = {

@@ -20,4 +20,4 @@ declare module 'axios' {
 }
 
 /** Path of the token service; its requests never carry "Authorization". */
-export const TOKEN_PATH = '/api/kzp-mall-front-api/auth/token';
+export { TOKEN_PATH } from '../../config/protocol';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../pages/components/app_text';
 import { MyOverlay } from './my_overlay';
-import { MyOverlayHost } from './my_overlay_host';
+import { MyOverlayHost } from '../../pages/components/my_overlay_host';
 
 const entry = () => MyOverlay.getSnapshot().entry;
 

@@ -3,6 +3,8 @@ import { act } from '@testing-library/react-native';
 import { LoginEvent } from '../../event/login_event';
 import { MsgEvent } from '../../event/msg_event';
 import { commonConfig } from '../../global/common_config';
+import { sessionStore } from '../../global/session_store';
+import type { RootRouteName } from '../../routes/route_names';
 import { UserUtil } from '../../global/user_util';
 import { myNavigatorObserver, type RecordedRoute } from '../../routes/my_navigator_observer';
 import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
@@ -35,18 +37,23 @@ jest.mock('../../global/user_util', () => {
     UserUtil: {
       getLoginData: jest.fn(() => ({ ...session.login })),
       cleanUserInfo: jest.fn(async () => undefined),
-      cleanLoginData: jest.fn(async () => {
-        session.login = {};
-      }),
     },
   };
 });
 jest.mock('../plugin/plugin_util', () => ({ stopXg: jest.fn(async () => undefined) }));
 jest.mock('../plugin/udesk', () => ({ udeskLogoutUdesk: jest.fn(async () => undefined) }));
+// The tab shell's own start reads the session too; it is not under test here.
+jest.mock('../../pages/app_main/app_main', () => ({ AppMain: () => null }));
 
 const session = (jest.requireMock('../../global/user_util') as { __session: { login: Record<string, string> } })
   .__session;
-const userUtil = UserUtil as unknown as Record<'getLoginData' | 'cleanUserInfo' | 'cleanLoginData', jest.Mock>;
+const userUtil = UserUtil as unknown as Record<'getLoginData' | 'cleanUserInfo', jest.Mock>;
+// The session store's own logout runs, and the record the mock above gives goes with it.
+const realLoggedOut = sessionStore.loggedOut.bind(sessionStore);
+const loggedOut = jest.spyOn(sessionStore, 'loggedOut').mockImplementation(async (options) => {
+  session.login = {};
+  await realLoggedOut(options);
+});
 
 function logIn(uid = 'u-1') {
   session.login = { uid, accountToken: 'token-1' };
@@ -97,10 +104,10 @@ describe('navPushNamed and navGoBack', () => {
 
   it.each(['/searchPage', '', 'setting'])('an unknown name %p fails the push and pushes nothing', async (name) => {
     resetStack(['/appMain']);
-    const error = await navPushNamed(name).catch((e: unknown) => e);
+    const error = await navPushNamed(name as RootRouteName).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NavError);
     expect((error as NavError).failure).toEqual({ kind: 'unknownRoute', name });
-    await expect(navPushReplacementNamed(name)).rejects.toBeInstanceOf(NavError);
+    await expect(navPushReplacementNamed(name as RootRouteName)).rejects.toBeInstanceOf(NavError);
     expect(stackNames()).toEqual(['/appMain']);
   });
 
@@ -248,9 +255,9 @@ describe('clearLoginInfo', () => {
     });
     expect(stopXg).toHaveBeenCalledWith('u-42');
     expect(userUtil.cleanUserInfo).toHaveBeenCalledTimes(1);
-    expect(userUtil.cleanLoginData).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
     expect(userUtil.cleanUserInfo.mock.invocationCallOrder[0]).toBeLessThan(
-      userUtil.cleanLoginData.mock.invocationCallOrder[0],
+      loggedOut.mock.invocationCallOrder[0],
     );
     expect(udeskLogoutUdesk).toHaveBeenCalledTimes(1);
     expect(isLogin()).toBe(false);
@@ -293,7 +300,7 @@ describe('clearLoginInfo', () => {
       ['log line', order(sink, logLine)],
       ['push unbinding', order(stopXg as jest.Mock)],
       ['profile removed', order(userUtil.cleanUserInfo)],
-      ['login record removed', order(userUtil.cleanLoginData)],
+      ['login record removed', order(loggedOut)],
       ['customer-service logout', order(udeskLogoutUdesk as jest.Mock)],
     ] as const;
     expect([...steps].sort((a, b) => a[1] - b[1]).map(([name]) => name)).toEqual(steps.map(([name]) => name));
@@ -347,7 +354,7 @@ describe('clearLoginInfo', () => {
       await clearLoginInfo();
     });
     expect(stopXg).not.toHaveBeenCalled();
-    expect(userUtil.cleanLoginData).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
   });
 
   it('fifty calls at once end the session once, with one LoginEvent and one MsgEvent', async () => {
@@ -362,7 +369,7 @@ describe('clearLoginInfo', () => {
     act(() => jest.advanceTimersByTime(200));
     await settle();
     heard.cancel();
-    expect(userUtil.cleanLoginData).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
     expect(stopXg).toHaveBeenCalledTimes(1);
     expect(udeskLogoutUdesk).toHaveBeenCalledTimes(1);
     expect(heard.events.map((e) => (e as object).constructor)).toEqual([LoginEvent, MsgEvent]);
@@ -379,7 +386,7 @@ describe('clearLoginInfo', () => {
     await act(async () => {
       await clearLoginInfo();
     });
-    expect(userUtil.cleanLoginData).toHaveBeenCalledTimes(2);
+    expect(loggedOut).toHaveBeenCalledTimes(2);
   });
 
   it('failures of the push unbinding, the customer-service logout or the store do not stop it', async () => {
@@ -394,7 +401,7 @@ describe('clearLoginInfo', () => {
     act(() => jest.advanceTimersByTime(200));
     await settle();
     heard.cancel();
-    expect(userUtil.cleanLoginData).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
     expect(heard.events.map((e) => (e as object).constructor)).toEqual([LoginEvent, MsgEvent]);
   });
 });

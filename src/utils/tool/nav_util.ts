@@ -3,13 +3,13 @@
 // loss-of-login routine, and the removal of a web page by its short code.
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { LoginEvent } from '../../event/login_event';
 import { MsgEvent } from '../../event/msg_event';
 import { commonConfig } from '../../global/common_config';
+import { sessionStore } from '../../global/session_store';
 import { UserUtil } from '../../global/user_util';
 import { exitApp } from '../../platform/app_exit';
 import { myNavigatorObserver, type RecordedRoute } from '../../routes/my_navigator_observer';
-import { RouteNames, type RouteName, type RouteParamList } from '../../routes/route_names';
+import { RouteNames, type RootRouteName, type RootStackParamList } from '../../routes/route_names';
 import { eventBus } from '../event_bus';
 import { stopXg } from '../plugin/plugin_util';
 import { udeskLogoutUdesk } from '../plugin/udesk';
@@ -66,12 +66,10 @@ function topKey(): string | undefined {
  * or no navigator is mounted. A push of "/login" while "/login" is already on
  * top pushes nothing and resolves at once with undefined.
  */
-export function navPushNamed<N extends RouteName, T = unknown>(
+export function navPushNamed<T = unknown, N extends RootRouteName = RootRouteName>(
   name: N,
-  options?: NavOptions<RouteParamList[N]>,
-): Promise<T | undefined>;
-export function navPushNamed<T = unknown>(name: string, options?: NavOptions<unknown>): Promise<T | undefined>;
-export function navPushNamed<T = unknown>(name: string, options: NavOptions<unknown> = {}): Promise<T | undefined> {
+  options: NavOptions<RootStackParamList[N]> = {},
+): Promise<T | undefined> {
   if (name === RouteNames.login && getNavLastRoute() === RouteNames.login) return Promise.resolve(undefined);
   const failure = checkRoute(name);
   if (failure) return Promise.reject(new NavError(failure));
@@ -81,14 +79,9 @@ export function navPushNamed<T = unknown>(name: string, options: NavOptions<unkn
 }
 
 /** Replaces the top route by the named route; resolves with the new route's result. Rejects like `navPushNamed`. */
-export function navPushReplacementNamed<N extends RouteName, T = unknown>(
+export function navPushReplacementNamed<T = unknown, N extends RootRouteName = RootRouteName>(
   name: N,
-  options?: NavOptions<RouteParamList[N]>,
-): Promise<T | undefined>;
-export function navPushReplacementNamed<T = unknown>(name: string, options?: NavOptions<unknown>): Promise<T | undefined>;
-export function navPushReplacementNamed<T = unknown>(
-  name: string,
-  options: NavOptions<unknown> = {},
+  options: NavOptions<RootStackParamList[N]> = {},
 ): Promise<T | undefined> {
   const failure = checkRoute(name);
   if (failure) return Promise.reject(new NavError(failure));
@@ -238,7 +231,6 @@ export function clearLoginInfo({ needPushLogin }: { needPushLogin?: boolean | nu
   run.done = endSession().finally(() => {
     setTimeout(() => {
       if (running === run) running = null;
-      eventBus.fire(new LoginEvent());
       eventBus.fire(new MsgEvent());
     }, LOGOUT_EVENT_DELAY_MS);
     udeskLogoutUdesk().catch((error: unknown) => logX.e(`customer-service logout failed: ${String(error)}`));
@@ -263,7 +255,8 @@ async function endSession(): Promise<void> {
     logX.e(`removing the stored profile failed: ${String(error)}`);
   }
   try {
-    await UserUtil.cleanLoginData();
+    // The session store fires LoginEvent (without a record) when the delay is over.
+    await sessionStore.loggedOut({ eventDelayMs: LOGOUT_EVENT_DELAY_MS });
   } catch (error) {
     logX.e(`removing the stored login record failed: ${String(error)}`);
   }

@@ -3,13 +3,13 @@
 // gallery and storage rules by Android version and the camera gate with its
 // explanation dialog.
 import { S } from '../../generated/l10n';
-import { showCommonDialog } from '../../pages/components/common_dialog';
 import { deviceSdkInt } from '../../platform/device_info';
 import type { PermissionStatusName } from '../../platform/permission_types';
 import { permissionsPlatform } from '../../platform/permissions';
 import { MyOverlay } from '../global_overlay/my_overlay';
 import { androidSdkInt } from '../plugin/app_plugin';
 import { logX } from './log_util';
+import { showDialog } from './dialog_presenter';
 import { navGoBack } from './nav_util';
 
 /** Every permission name a page may use, with its code in the runtime-permission service. */
@@ -144,7 +144,7 @@ function openSettingsQuietly(): void {
 
 /** The dialog that leads to the app's page in the system settings; resolves when it closes. */
 async function showSettingsDialog(content: string): Promise<void> {
-  await showCommonDialog({
+  await showDialog({
     title: S.current.key_note,
     content,
     leftText: S.current.cancel,
@@ -284,7 +284,7 @@ export const PermUtil = {
       callback();
       return;
     }
-    void showCommonDialog({
+    void showDialog({
       title: CAMERA_GATE_TITLE,
       content,
       leftText: S.current.cancel,

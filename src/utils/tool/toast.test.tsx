@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { sp, sw } from '../screen_util';
 
-import { showToast, TOAST_TOTAL_MS, ToastHost, toastPresenter } from './toast';
+import { ToastHost } from '../../pages/components/toast_host';
+import { showToast, TOAST_TOTAL_MS, toastPresenter } from './toast';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -10,7 +10,11 @@ import { MsgEvent } from '../../../event/msg_event';
 import { ShoppingCart } from '../../../event/shopping_cart';
 import { eventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/tool/sp_util';
-import { appInfoHandlers } from './app_info_handlers';
+import type { BridgePageContext } from './bridge_context';
+import { bridgeHandlers } from './handler_groups';
+
+// These handlers use nothing of their page.
+const appInfoHandlers = bridgeHandlers({} as BridgePageContext);
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

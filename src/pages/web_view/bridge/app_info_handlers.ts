@@ -1,7 +1,6 @@
 // The handlers of `handlerAppInfo`: device id, app facts, notification
 // status and settings, clipboard, page storage, the stored user records, two
-// refresh signals and permission requests. They use nothing of their page;
-// each catches its own errors and answers the common failure map for them.
+// refresh signals and permission requests. They use nothing of their page.
 import { AppConfig } from '../../../config/app_config';
 import { StorageKeys } from '../../../config/storage_keys';
 import { MsgEvent } from '../../../event/msg_event';
@@ -11,35 +10,21 @@ import { UserUtil } from '../../../global/user_util';
 import { getClipboardText, setClipboardText } from '../../../platform/clipboard';
 import { statusBarHeight } from '../../../platform/device_info';
 import { getPackageInfo } from '../../../platform/package_info';
-import type { JavaScriptHandler, JsonValue } from '../../../platform/web_view/types';
+import type { JsonValue } from '../../../platform/web_view/types';
 import { eventBus } from '../../../utils/event_bus';
 import { NativePlugin } from '../../../utils/plugin/app_plugin';
 import { logX } from '../../../utils/tool/log_util';
 import { PermUtil } from '../../../utils/tool/perm_util';
 import { SpUtil } from '../../../utils/tool/sp_util';
-import { pageLanguage } from '../../../utils/tool/web_util';
+import { notAwaited } from '../../../utils/tool/not_awaited';
+import { pageLanguage } from './native_app_functions';
 import { asMap, failure, success } from './bridge_answers';
 
 /** The answer "msg" of permission requests. */
 const PERMISSION_DONE = '执行完成';
 
-/** Runs a handler body; an error answers the common failure map. */
-function guarded(name: string, body: (args: JsonValue[]) => unknown): JavaScriptHandler {
-  return async (args) => {
-    try {
-      return await body(args);
-    } catch (error) {
-      logX.e(`bridge handler ${name} failed: ${String(error)}`);
-      return failure();
-    }
-  };
-}
 
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
-
-async function getAppPermissions(args: JsonValue[]): Promise<unknown> {
+export async function getAppPermissions(args: readonly JsonValue[]): Promise<unknown> {
   const type = args.length > 0 ? asMap(args[0])?.type : undefined;
   if (typeof type === 'string' && type !== '') {
     const permission = PermUtil.getPermissionType(type);
@@ -55,7 +40,7 @@ async function getAppPermissions(args: JsonValue[]): Promise<unknown> {
 }
 
 /** Page storage: the page's keys live under "html_prefix" + key. */
-function storageGet(args: JsonValue[]): unknown {
+export function storageGet(args: readonly JsonValue[]): unknown {
   const first = args.length > 0 ? asMap(args[0]) : null;
   const keys: unknown = first ? first.key : args;
   const values: Record<string, string> = {};
@@ -70,7 +55,7 @@ function storageGet(args: JsonValue[]): unknown {
   return { status: true, msg: values };
 }
 
-function storageSet(args: JsonValue[]): unknown {
+export function storageSet(args: readonly JsonValue[]): unknown {
   const entries = args.length > 0 ? asMap(args[0]) : null;
   if (!entries) return failure();
   for (const [key, value] of Object.entries(entries)) {
@@ -84,7 +69,7 @@ function storageSet(args: JsonValue[]): unknown {
   return success();
 }
 
-function storageGetUserInfo(): unknown {
+export function storageGetUserInfo(): unknown {
   return {
     status: true,
     msg: {
@@ -95,7 +80,7 @@ function storageGetUserInfo(): unknown {
   };
 }
 
-function copyToPasteboard(args: JsonValue[]): unknown {
+export function copyToPasteboard(args: readonly JsonValue[]): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const map = asMap(first);
@@ -105,15 +90,15 @@ function copyToPasteboard(args: JsonValue[]): unknown {
   return success();
 }
 
-async function getPasteboard(): Promise<unknown> {
+export async function getPasteboard(): Promise<unknown> {
   return { status: true, value: await getClipboardText() };
 }
 
-async function checkNotificationPermissionStatus(): Promise<unknown> {
+export async function checkNotificationPermissionStatus(): Promise<unknown> {
   return { status: true, opened: (await NativePlugin.notificationsEnabled()) ? '1' : '0' };
 }
 
-async function getAppVersionInfo(args: JsonValue[]): Promise<unknown> {
+export async function getAppVersionInfo(args: readonly JsonValue[]): Promise<unknown> {
   logX.d(`getAppVersionInfo ${JSON.stringify(args[0] ?? null)}`);
   const info = await getPackageInfo();
   return {
@@ -133,30 +118,21 @@ async function getAppVersionInfo(args: JsonValue[]): Promise<unknown> {
   };
 }
 
-/** The group's handlers by name. */
-export const appInfoHandlers = {
-  getAppPermissions: guarded('getAppPermissions', getAppPermissions),
-  storageGet: guarded('storageGet', storageGet),
-  storageSet: guarded('storageSet', storageSet),
-  storageGetUserInfo: guarded('storageGetUserInfo', storageGetUserInfo),
-  refreshNotificationMark: guarded('refreshNotificationMark', () => {
-    eventBus.fire(new MsgEvent());
-    return success();
-  }),
-  refreshShoppingCartCount: guarded('refreshShoppingCartCount', () => {
-    eventBus.fire(new ShoppingCart());
-    return success();
-  }),
-  copyToPasteboard: guarded('copyToPasteboard', copyToPasteboard),
-  getPasteboard: guarded('getPasteboard', getPasteboard),
-  checkNotificationPermissionStatus: guarded('checkNotificationPermissionStatus', checkNotificationPermissionStatus),
-  goToNotificationPermissionSettings: guarded('goToNotificationPermissionSettings', () => {
-    NativePlugin.notificationsOpen();
-    return success();
-  }),
-  getAppVersionInfo: guarded('getAppVersionInfo', getAppVersionInfo),
-  getAppDeviceID: guarded('getAppDeviceID', () => ({
-    ...success(),
-    deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '',
-  })),
-} satisfies Record<string, JavaScriptHandler>;
+export function refreshNotificationMark(): unknown {
+  eventBus.fire(new MsgEvent());
+  return success();
+}
+
+export function refreshShoppingCartCount(): unknown {
+  eventBus.fire(new ShoppingCart());
+  return success();
+}
+
+export function goToNotificationPermissionSettings(): unknown {
+  NativePlugin.notificationsOpen();
+  return success();
+}
+
+export function getAppDeviceID(): unknown {
+  return { ...success(), deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '' };
+}

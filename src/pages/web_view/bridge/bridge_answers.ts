@@ -1,20 +1,8 @@
 // The answers of the bridge handlers, and readers of their arguments.
-import type { JsonValue } from '../../../platform/web_view/types';
+import type { JsonMap } from '../../../models/json_map';
 
-/** The common answers. */
-export const SUCCESS_MAP = { status: true, msg: '操作成功' } as const;
-export const FAILURE_MAP = { status: false, msg: '操作失败' } as const;
-
-/** A fresh copy of an answer (pages may keep what they get). */
-export const success = (): { status: true; msg: string } => ({ ...SUCCESS_MAP });
-export const failure = (): { status: false; msg: string } => ({ ...FAILURE_MAP });
-
-export type JsonMap = Readonly<Record<string, JsonValue>>;
-
-/** The value as a map, or null. */
-export function asMap(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+export { FAILURE_MAP, SUCCESS_MAP, failure, success } from '../../../platform/web_view/answer_maps';
+export { asMap, type JsonMap } from '../../../models/json_map';
 
 /** A key whose value has the wrong type. */
 export class ArgumentTypeError extends TypeError {
@@ -46,11 +34,6 @@ export function optBool(map: JsonMap, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'bool?', value);
   return value;
-}
-
-/** A text flag: counts only when it is the text "1". */
-export function flag(map: JsonMap, key: string): boolean {
-  return map[key] === '1';
 }
 
 /** A value in its text form: texts unchanged, null as "", anything else as JSON. */

@@ -13,10 +13,11 @@ import { SpUtil } from '../../../utils/tool/sp_util';
 import { isWakelockEnabled } from '../../../platform/wake_lock';
 import { callPhone, canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
 import type { BridgePageContext, PageBackSender } from './bridge_context';
-import { navigatorHandlers } from './navigator_handlers';
+import { bridgeHandlers } from './handler_groups';
 import { apiCommon } from '../../../api/common_api';
 import { define as fluqora } from '../../../utils/plugin/fluqora_util';
 import { setOpenKefu } from '../../../utils/plugin/udesk';
+import { setPushClient } from '../../../utils/plugin/plugin_util';
 
 jest.mock('../../../global/user_util', () => {
   const session: { login: Record<string, string> } = { login: {} };
@@ -45,7 +46,7 @@ void UserUtil;
 interface TestPage {
   context: BridgePageContext;
   sent: unknown[];
-  handlers: ReturnType<typeof navigatorHandlers>;
+  handlers: ReturnType<typeof bridgeHandlers>;
 }
 
 function makePage(address = `${appEnv.baseH5Url}/h5/index.html`): TestPage {
@@ -66,7 +67,7 @@ function makePage(address = `${appEnv.baseH5Url}/h5/index.html`): TestPage {
     refreshData: jest.fn(async () => undefined),
     mediaHelper: null,
   };
-  return { context, sent, handlers: navigatorHandlers(context) };
+  return { context, sent, handlers: bridgeHandlers(context) };
 }
 
 /** Lets promise jobs and the next turn of the event loop run. */
@@ -323,6 +324,8 @@ describe('small handlers', () => {
   });
 
   it('"useAppNativeFunction" runs the dispatcher for the page', async () => {
+    // A shell opened by an earlier case starts the push client; this case asks with none.
+    setPushClient(null);
     expect(await run(makePage().handlers.useAppNativeFunction, [{ functionName: 'getTPNSToken' }])).toEqual({
       status: true,
       handlerName: 'useAppNativeFunction',
@@ -421,7 +424,7 @@ describe('outside apps, customer service and the assistant', () => {
     const open = jest.spyOn(fluqora, 'openAiRecordTool').mockResolvedValue(true);
     const page = makePage();
     const context = { ...page.context, autoPlay };
-    expect(await run(navigatorHandlers(context).openAiHelperPlugin, args)).toEqual(SUCCESS);
+    expect(await run(bridgeHandlers(context).openAiHelperPlugin, args)).toEqual(SUCCESS);
     if (opened === null) expect(open).not.toHaveBeenCalled();
     else {
       expect(open).toHaveBeenCalledWith(expect.objectContaining(opened));
@@ -450,7 +453,7 @@ describe('the page itself', () => {
     let done: () => void = () => undefined;
     (page.context.refreshData as jest.Mock).mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
     let answer: unknown;
-    const pending = page.handlers.appPageRefreshData() as Promise<unknown>;
+    const pending = page.handlers.appPageRefreshData([]) as Promise<unknown>;
     void pending.then((a) => (answer = a));
     await Promise.resolve();
     expect(answer).toBeUndefined();
@@ -469,7 +472,7 @@ describe('the page itself', () => {
     const page = makePage();
     const init = jest.fn(async () => helperAnswer);
     const context = { ...page.context, mediaHelper: { init } };
-    expect(await run(navigatorHandlers(context).useAppMediaHelper, args)).toEqual(expected);
+    expect(await run(bridgeHandlers(context).useAppMediaHelper, args)).toEqual(expected);
     if (asMapArg(args)) expect(init).toHaveBeenCalledWith(args[0], context.controller);
   });
 });

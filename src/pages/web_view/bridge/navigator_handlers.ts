@@ -10,10 +10,10 @@ import { StorageKeys } from '../../../config/storage_keys';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
-import { RouteNames } from '../../../routes/route_names';
+import { RouteNames, isRootRouteName } from '../../../routes/route_names';
 import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
 import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
-import type { JavaScriptHandler, JsonValue } from '../../../platform/web_view/types';
+import type { JsonValue } from '../../../platform/web_view/types';
 import { eventBus } from '../../../utils/event_bus';
 import { define as fluqora } from '../../../utils/plugin/fluqora_util';
 import { udeskOpenKefu } from '../../../utils/plugin/udesk';
@@ -28,7 +28,7 @@ import {
   withName,
 } from '../../../utils/tool/nav_util';
 import { SpUtil } from '../../../utils/tool/sp_util';
-import { dispatchNativeFunction } from '../../../utils/tool/web_util';
+import { notAwaited } from '../../../utils/tool/not_awaited';
 import {
   asMap,
   failure,
@@ -41,6 +41,7 @@ import {
   type JsonMap,
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
+import { withoutUserContext } from '../page_address';
 
 /** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
 const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
@@ -50,10 +51,6 @@ function canOpenRoute(name: string): boolean {
   const nav = commonConfig.navigatorKey;
   if (!nav.isReady()) return false;
   return (nav.getRootState()?.routeNames ?? []).includes(name);
-}
-
-function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
 }
 
 /** The next turn of the event loop. */
@@ -70,7 +67,7 @@ function forwardPageBack(page: BridgePageContext, result: Promise<unknown>, what
 }
 
 /** Opens a route from the page; false when it cannot be opened. */
-function navToAppPage(page: BridgePageContext, args: JsonValue[]): unknown {
+export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const routeMap: JsonMap | null = typeof first === 'string' ? { url: first, showSafeAreaTop: true } : asMap(first);
@@ -84,19 +81,20 @@ function navToAppPage(page: BridgePageContext, args: JsonValue[]): unknown {
     eventBus.fire(new MainEvent(typeof tab === 'string' ? tab : ''));
     return success();
   }
-  if (closedToPages.has(url) || !canOpenRoute(url)) return failure();
+  if (closedToPages.has(url) || !isRootRouteName(url) || !canOpenRoute(url)) return failure();
   forwardPageBack(page, navPushNamed(url, { arguments: routeMap }), `opening ${url}`);
   return success();
 }
 
 /** Opens a new web page; its result comes back to this page. */
-function navCreateWebView(page: BridgePageContext, args: JsonValue[]): unknown {
+export function navCreateWebView(args: readonly JsonValue[], page: BridgePageContext): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const map = asMap(first);
   const address = map ? map.url : first;
   if (!isOpenableWebAddress(address)) return failure();
-  const routeArgs = { url: address, frontUrl: page.currentUrl() };
+  // The opener's address travels without the user's identity and tokens.
+  const routeArgs = { url: address, frontUrl: withoutUserContext(page.currentUrl()) };
   if (map?.replaceCurrentRoute === '1' && navCanGoBack()) {
     // This page is replaced: nobody is left to hear the result.
     notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: routeArgs }), 'replacing the web page');
@@ -107,7 +105,7 @@ function navCreateWebView(page: BridgePageContext, args: JsonValue[]): unknown {
   return success();
 }
 
-function createNewWebView(args: JsonValue[]): unknown {
+export function createNewWebView(args: readonly JsonValue[]): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const address = asMap(first)?.url ?? first;
@@ -117,26 +115,26 @@ function createNewWebView(args: JsonValue[]): unknown {
 }
 
 /** Closes the page with {"pagePath", "backParams"} on the next turn of the event loop. */
-function navGoBackHandler(page: BridgePageContext, args: JsonValue[]): unknown {
+export function navGoBackHandler(args: readonly JsonValue[], page: BridgePageContext): unknown {
   const backParams = args.length === 0 ? '' : textOf(args[0]);
   nextTurn(() => navGoBack({ pagePath: page.controller.getUrl() ?? '', backParams }));
   return success();
 }
 
 /** Closes the page with its address as the result (no "pageBackEvent" follows). */
-function goBack(page: BridgePageContext): unknown {
+export function goBack(_args: void, page: BridgePageContext): unknown {
   nextTurn(() => navGoBack(page.controller.getUrl() ?? ''));
   return success();
 }
 
-function navCallPhone(args: JsonValue[]): unknown {
+export function navCallPhone(args: readonly JsonValue[]): unknown {
   const tel = args.length > 0 ? asMap(args[0])?.tel : undefined;
   if (typeof tel !== 'string' || tel === '') return failure();
   notAwaited(callPhone(tel), 'calling');
   return success();
 }
 
-function openBrowser(args: JsonValue[]): unknown {
+export function openBrowser(args: readonly JsonValue[]): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const raw = asMap(first)?.url ?? first;
@@ -153,7 +151,7 @@ function openBrowser(args: JsonValue[]): unknown {
   return success();
 }
 
-async function openAppBySchema(args: JsonValue[]): Promise<unknown> {
+export async function openAppBySchema(args: readonly JsonValue[]): Promise<unknown> {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map) return failure();
   try {
@@ -171,7 +169,7 @@ async function openAppBySchema(args: JsonValue[]): Promise<unknown> {
   return failure();
 }
 
-function navToCustomerService(args: JsonValue[]): unknown {
+export function navToCustomerService(args: readonly JsonValue[]): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const map = asMap(first);
@@ -191,7 +189,7 @@ function navToCustomerService(args: JsonValue[]): unknown {
   return success();
 }
 
-function navToScanPage(args: JsonValue[]): unknown {
+export function navToScanPage(args: readonly JsonValue[]): unknown {
   const first = args.length > 0 ? args[0] : null;
   const map = first === null ? {} : asMap(first);
   if (!map) return failure();
@@ -208,7 +206,7 @@ function navToScanPage(args: JsonValue[]): unknown {
   }
 }
 
-function navToMiniProgram(args: JsonValue[]): unknown {
+export function navToMiniProgram(args: readonly JsonValue[]): unknown {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map) return failure();
   try {
@@ -227,16 +225,18 @@ function navToMiniProgram(args: JsonValue[]): unknown {
 }
 
 /** Opens the invoice page; answers nothing. */
-function goToInvoice(args: JsonValue[]): unknown {
+export function goToInvoice(args: readonly JsonValue[]): unknown {
   try {
     const map = args.length > 0 ? asMap(args[0]) : null;
     let title = S.current.invoice;
     if (map?.type === 'pdf' && typeof map.navigatorTitle === 'string') title = map.navigatorTitle;
+    // The invoice page reads texts only; anything else counts as absent.
+    const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
     const routeArgs = {
-      urlStr: map?.url ?? null,
+      urlStr: text(map?.url),
       title,
-      orderNo: map?.orderNo ?? null,
-      fileTitle: map?.title ?? null,
+      orderNo: text(map?.orderNo),
+      fileTitle: text(map?.title),
     };
     notAwaited(navPushNamed(RouteNames.pdf, { arguments: routeArgs }), 'opening the invoice');
   } catch (error) {
@@ -245,7 +245,7 @@ function goToInvoice(args: JsonValue[]): unknown {
   return null;
 }
 
-async function openAiHelperPlugin(page: BridgePageContext, args: JsonValue[]): Promise<unknown> {
+export async function openAiHelperPlugin(args: readonly JsonValue[], page: BridgePageContext): Promise<unknown> {
   const map = args.length > 0 ? asMap(args[0]) : null;
   const type = map?.type;
   if (!map || typeof type !== 'number' || !Number.isInteger(type)) return success();
@@ -273,7 +273,7 @@ async function openAiHelperPlugin(page: BridgePageContext, args: JsonValue[]): P
   }
 }
 
-function appOpenAiHelper(args: JsonValue[]): unknown {
+export function appOpenAiHelper(args: readonly JsonValue[]): unknown {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map) return { status: false };
   // The value stored before a change asked for here takes effect.
@@ -282,46 +282,25 @@ function appOpenAiHelper(args: JsonValue[]): unknown {
   return { status: true, isOpen };
 }
 
-async function appScreenWakelock(args: JsonValue[]): Promise<unknown> {
+export async function appScreenWakelock(args: readonly JsonValue[]): Promise<unknown> {
   const enable = args.length > 0 ? asMap(args[0])?.enable : undefined;
   if (typeof enable === 'boolean') await setWakelock(enable);
   return { wakelockEnabled: isWakelockEnabled() };
 }
 
-async function useAppMediaHelper(page: BridgePageContext, args: JsonValue[]): Promise<unknown> {
+export async function useAppMediaHelper(args: readonly JsonValue[], page: BridgePageContext): Promise<unknown> {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map || !page.mediaHelper) return failure();
   const answer = await page.mediaHelper.init(map, page.controller);
   return answer === undefined || answer === null ? failure() : answer;
 }
 
-async function appPageRefreshData(page: BridgePageContext): Promise<unknown> {
+export async function appPageRefreshData(_args: void, page: BridgePageContext): Promise<unknown> {
   await page.refreshData();
   return success();
 }
 
-/** The group's handlers by name, bound to the page. */
-export function navigatorHandlers(page: BridgePageContext) {
-  return {
-    useAppNativeFunction: (args) => dispatchNativeFunction(args, page),
-    appOpenAiHelper,
-    appScreenWakelock,
-    useAppMediaHelper: (args) => useAppMediaHelper(page, args),
-    appPageRefreshData: () => appPageRefreshData(page),
-    navCallPhone,
-    createNewWebView,
-    goBack: () => goBack(page),
-    navGoBack: (args) => navGoBackHandler(page, args),
-    navCreateWebView: (args) => navCreateWebView(page, args),
-    navToAppPage: (args) => navToAppPage(page, args),
-    navToMiniProgram,
-    navToCustomerService,
-    navToScanPage,
-    openAppBySchema,
-    openBrowser,
-    goToInvoice,
-    // The app has no search page.
-    goToSearchPage: () => failure(),
-    openAiHelperPlugin: (args) => openAiHelperPlugin(page, args),
-  } satisfies Record<string, JavaScriptHandler>;
+/** The app has no search page. */
+export function goToSearchPage(): unknown {
+  return failure();
 }

@@ -1,0 +1,143 @@
+// Native functions of the key-value store and the login records.
+import { apiAuth } from '@/api/auth_api';
+import { StorageKeys } from '@/config/storage_keys';
+import { refreshToken as refreshTheToken } from '@/global/refresh_token';
+import { UserUtil } from '@/global/user_util';
+import type { JsonValue } from '@/platform/web_view/types';
+import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
+import { logX } from '@/utils/tool/log_util';
+import { clearLoginInfo } from '@/utils/tool/nav_util';
+import { notAwaited } from '@/utils/tool/not_awaited';
+import { SpUtil } from '@/utils/tool/sp_util';
+import type { BridgePageContext } from './bridge_context';
+import type { NativeFunctionAnswer } from './contract_types';
+
+/** A stored key that pages may not read or write. */
+export class ReservedKeyError extends Error {
+  constructor(key: string) {
+    super(`the key "${key}" is reserved by the app`);
+    this.name = 'ReservedKeyError';
+  }
+}
+
+/** The app's credentials and switches: never read or written for a page. */
+const reservedKeys: ReadonlySet<string> = new Set<string>([
+  StorageKeys.loginData,
+  StorageKeys.loginAccount,
+  StorageKeys.loginAccountPw,
+  StorageKeys.userInfo,
+  StorageKeys.userDistributor,
+  StorageKeys.userDecorate,
+  StorageKeys.debugOpen,
+  StorageKeys.appMainNavData,
+  StorageKeys.splashAdDataCache,
+]);
+
+/** Whether a page may use the stored key (the environment choices, "appEnv…", never). */
+export function isPageStorageKey(key: string): boolean {
+  return !reservedKeys.has(key) && !key.startsWith(StorageKeys.appEnvPrefix);
+}
+
+/** A text flag: counts only when it is the text "1". */
+const isOne = (value: JsonValue | undefined): boolean => value === '1';
+
+/** The page's key as a non-empty text, or null; a reserved key fails. */
+function storageKey(key: string | undefined): string | null {
+  if (key === undefined || key === '') return null;
+  if (!isPageStorageKey(key)) throw new ReservedKeyError(key);
+  return key;
+}
+
+export interface StorageGetArgs {
+  key?: string;
+  type?: JsonValue;
+  isEncrypt?: JsonValue;
+}
+
+/** Reads the key-value store under the page's key, unchanged (no prefix). */
+export async function appStorageGet(args: StorageGetArgs): Promise<NativeFunctionAnswer> {
+  const key = storageKey(args.key);
+  if (key === null) return {};
+  // A value of another kind reads as absent and stays stored (the typed
+  // reads would remove it).
+  const holds = (kind: string) => SpUtil.kindOf(key) === kind;
+  switch (args.type) {
+    case 'string': {
+      let value = (holds('string') ? SpUtil.getString(key) : null) ?? '';
+      // A text that does not decrypt is no cipher text of ours: it reads as
+      // nothing stored, never as the plain value.
+      if (isOne(args.isEncrypt) && value !== '') value = EncryptAESUtil().deAES(value) ?? '';
+      return { value };
+    }
+    case 'bool':
+      return { value: holds('bool') ? SpUtil.getBool(key) : null };
+    case 'int':
+      return { value: holds('int') ? SpUtil.getInt(key) : null };
+    case 'double':
+      return { value: holds('double') ? SpUtil.getDouble(key) : null };
+    default:
+      return {};
+  }
+}
+
+export interface StorageSetArgs {
+  key?: string;
+  value?: JsonValue;
+  isEncrypt?: JsonValue;
+}
+
+/** Writes the key-value store under the page's key; "success" is what the write gave. */
+export async function appStorageSet(args: StorageSetArgs): Promise<NativeFunctionAnswer> {
+  const key = storageKey(args.key);
+  if (key === null) return {};
+  const value = args.value;
+  if (typeof value === 'string' && value !== '') {
+    if (!isOne(args.isEncrypt)) return { success: await SpUtil.setString(key, value) };
+    const sealed = EncryptAESUtil().enAES(value);
+    // Never store the plain text of a value the page wanted sealed.
+    if (sealed === null) return { success: null };
+    return { success: await SpUtil.setString(key, sealed) };
+  }
+  if (typeof value === 'boolean') return { success: await SpUtil.setBool(key, value) };
+  if (typeof value === 'number' && Number.isInteger(value)) return { success: await SpUtil.setInt(key, value) };
+  if (typeof value === 'number') return { success: await SpUtil.setDouble(key, value) };
+  return { success: await SpUtil.setString(key, '') };
+}
+
+/** The value is read and ignored. */
+export function saveLoginInfo(): NativeFunctionAnswer {
+  return {};
+}
+
+export interface RefreshUserInfoArgs {
+  refresh?: JsonValue;
+  getInfo?: JsonValue;
+}
+
+export async function refreshSaveUserInfo(args: RefreshUserInfoArgs, page: BridgePageContext): Promise<NativeFunctionAnswer> {
+  if (isOne(args.refresh)) {
+    try {
+      await apiAuth.refreshSaveUserInfo(page.cancelToken);
+    } catch (error) {
+      logX.e(`refreshing the user records failed: ${String(error)}`);
+    }
+  }
+  if (!isOne(args.getInfo)) return {};
+  return {
+    login: UserUtil.getLoginData().toJson(),
+    userInfo: UserUtil.getUserInfo().toJson(),
+    userBindData: UserUtil.getUserDistributor().toJson(),
+  };
+}
+
+/** Logout with the login page shown; not waited for. */
+export function exitAppToLogin(): NativeFunctionAnswer {
+  notAwaited(clearLoginInfo({ needPushLogin: true }), 'logout');
+  return {};
+}
+
+/** The refresh runs on after the answer. */
+export function refreshToken(args: { needPushLogin?: JsonValue }): NativeFunctionAnswer {
+  notAwaited(refreshTheToken({ needPushLogin: isOne(args.needPushLogin) }), 'token refresh');
+  return {};
+}

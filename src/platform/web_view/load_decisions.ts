@@ -1,0 +1,41 @@
+// Decisions the Android component's events call for, kept apart from the
+// component so that they can be tested as the events arrive.
+
+/**
+ * Whether a load start is a navigation inside the same document. The
+ * component reports a load start for every history update, including
+ * pushState, replaceState and hash changes (its doUpdateVisitedHistory);
+ * such a start arrives with "loading" false once the document has finished
+ * loading, and no load stop follows it. A start whose address differs from
+ * the current one only in its fragment is a same-document step too.
+ */
+export function isSameDocumentStart(event: { url: string; loading?: boolean }, currentUrl: string | null): boolean {
+  if (currentUrl === null) return false;
+  if (event.loading === false) return true;
+  const strip = (u: string) => u.split('#')[0];
+  return event.url !== currentUrl && event.url.includes('#') && strip(event.url) === strip(currentUrl);
+}
+
+/** "scheme://host[:port]" of an origin text or address, lower-cased, without a trailing slash or path. */
+function originText(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  if ((scheme === 'https' && authority.endsWith(':443')) || (scheme === 'http' && authority.endsWith(':80'))) {
+    authority = authority.slice(0, authority.lastIndexOf(':'));
+  }
+  return `${scheme}://${authority}`;
+}
+
+/**
+ * Whether a page's request for camera or microphone may be granted: only a
+ * request whose origin is one of the trusted origins. The native side
+ * (the patched component's permission callback) makes the same decision.
+ */
+export function mayGrantMediaCapture(origin: string, trustedOrigins: readonly string[]): boolean {
+  if (typeof origin !== 'string' || /[@\\]/.test(origin)) return false;
+  const asked = originText(origin);
+  if (asked === null) return false;
+  return trustedOrigins.some((o) => originText(o) === asked);
+}

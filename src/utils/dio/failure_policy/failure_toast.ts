@@ -1,0 +1,25 @@
+// Tells the user that a request failed: the server's message, or the text of
+// the transport failure. Requests that asked to stay quiet show nothing.
+import { S } from '../../../generated/l10n';
+import { showToast } from '../../tool/toast';
+import { DioErrorUtil } from '../dio_error_util';
+import { HttpFailure } from '../http_failure';
+import { isPlainMap } from '../log_mask';
+import { Problem } from '../problem';
+import type { FailurePolicy } from './failure_policy';
+
+/** The text of an error reply's body. */
+export function errorReplyMessage(body: unknown): string {
+  if (isPlainMap(body)) return Problem.fromJson(body).displayMessage ?? S.current.string_request_failure;
+  if (typeof body === 'string') return body !== '' ? body : S.current.string_request_failure;
+  return S.current.string_request_failure;
+}
+
+export const failureToast: FailurePolicy = ({ error, request }) => {
+  if (!request.showErrorLoading) return;
+  if (error instanceof HttpFailure) {
+    showToast(error.response ? errorReplyMessage(error.response.data) : DioErrorUtil.handleError(error.kind));
+    return;
+  }
+  showToast(error.message);
+};
