@@ -160,6 +160,45 @@ describe('credentials go only to first-party origins', () => {
     expect(sent[0].headers['x-tenant']).toBe(AppConfig.xTenant);
   });
 
+  it.each([
+    ['two slashes', '//evil.example/x'],
+    ['two backslashes', '\\\\evil.example/x'],
+    ['a slash and a backslash', '/\\evil.example/x'],
+    ['a backslash and a slash', '\\/evil.example/x'],
+  ])('a path starting with %s names its own host: sent there, without credentials', async (_name, path) => {
+    answer = () => ({ body: '{}', headers: { 'set-cookie': ['SID=s1; Path=/'] } });
+    await http.get(`${AppConfig.host}/a`);
+    await storeToken('tok');
+    await http.get(path);
+    expect(new URL(sent[1].url).host).toBe('evil.example');
+    expect(sent[1].headers.Authorization).toBeUndefined();
+    expect(sent[1].headers.Cookie).toBeUndefined();
+  });
+
+  it('a network path to the API host itself keeps the credentials', async () => {
+    await storeToken('tok');
+    const apiHost = new URL(AppConfig.host);
+    await http.get(`//${apiHost.host}/api/x`);
+    expect(sent[0].url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
+    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['the distributor API host', () => deployment.distributorApiHost],
+    ['the voice-model server', () => deployment.voiceModelHost],
+  ])('%s receives the credentials by default, on an origin of its own too', async (_name, host) => {
+    const saved = { distributorApiHost: deployment.distributorApiHost, voiceModelHost: deployment.voiceModelHost };
+    try {
+      deployment.distributorApiHost = 'https://distributor.example/api';
+      deployment.voiceModelHost = 'https://voice.example:1111';
+      await storeToken('tok');
+      await http.get(`${host()}/x`);
+      expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    } finally {
+      Object.assign(deployment, saved);
+    }
+  });
+
   it('keeps reply cookies in memory and sends them to the API host only', async () => {
     answer = () => ({ body: '{}', headers: { 'set-cookie': ['SID=s1; Path=/'] } });
     await http.get(`${AppConfig.host}/a`);

@@ -24,7 +24,7 @@ import { AppConfig } from '../config/app_config';
 import { cookieStore as sharedCookieStore, type CookieStore } from './dio/cookie_store';
 import { usesOwnCookieStore } from './dio/cookie_platform';
 import { defaultFailurePolicies, type FailurePolicy } from './dio/failure_policy';
-import { fullAddress, isFirstParty } from './dio/first_party';
+import { fullAddress, isFirstParty, isNetworkPath } from './dio/first_party';
 import { HeaderInterceptors } from './dio/header_interceptors';
 import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind } from './dio/http_failure';
 import type { HttpReply } from './dio/http_reply';
@@ -427,10 +427,13 @@ class _Http {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     headers['Content-Type'] = options.contentType ?? 'application/json';
     try {
+      const baseURL = this.baseUrl();
       const response = await this.dio().request({
         method: request.method,
-        url: path,
-        baseURL: this.baseUrl(),
+        // A network path ("//host/x") is sent to the very address that decided
+        // whether it carries the credentials.
+        url: isNetworkPath(path) ? fullAddress(baseURL, path) : path,
+        baseURL,
         params: options.queryParams ?? undefined,
         data: options.data,
         headers,
