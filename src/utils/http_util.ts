@@ -149,6 +149,9 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/** Node's codes of a connection that could not be made or was lost (the sandbox and tests use its transport). */
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+
 /** The failure kind of a transport error. */
 function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): HttpFailureKind {
   if (meta?.abortReason) return meta.abortReason;
@@ -159,7 +162,7 @@ function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): Http
   if ((error.code && CERTIFICATE_CODES.has(error.code)) || (cause?.code && CERTIFICATE_CODES.has(cause.code))) {
     return 'badCertificate';
   }
-  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === AxiosError.ERR_NETWORK || (error.code && CONNECTION_CODES.has(error.code))) return 'connectionError';
   return 'unknown';
 }
 
@@ -214,8 +217,11 @@ function encodeBody(data: unknown): unknown {
 
 /**
  * The transport under the interceptors: time-outs, cancellation and the
- * multipart form. The connect timer stops at the first sign of traffic; the
- * receive timer restarts whenever reply data arrives.
+ * multipart form. The connect time-out covers the wait for the first data on
+ * the connection (the request's upload or the reply); from then on the
+ * receive time-out runs, restarting whenever data moves. A transport that
+ * does not report its data (a stand-in) cannot tell the two apart: both
+ * limits run from the start, and the first to pass names the failure.
  */
 function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
   return async (config) => {
@@ -239,8 +245,13 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
       if (connectTimer) clearTimeout(connectTimer);
       connectTimer = undefined;
     };
+    // Data moved: the connection is there, and the receive limit runs from now.
+    const traffic = () => {
+      connected();
+      startReceive();
+    };
     if (meta && meta.connectTimeout > 0) connectTimer = setTimeout(() => stop('connectionTimeout'), meta.connectTimeout);
-    startReceive();
+    if (!meta?.tellsFirstData) startReceive();
     const upload = config.onUploadProgress;
     const download = config.onDownloadProgress;
     try {
@@ -254,12 +265,11 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
       if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
       config.signal = controller.signal;
       config.onUploadProgress = (event) => {
-        connected();
+        traffic();
         upload?.(event);
       };
       config.onDownloadProgress = (event) => {
-        connected();
-        startReceive();
+        traffic();
         download?.(event);
       };
       return await base()(config);
@@ -390,6 +400,13 @@ export interface HttpOptions {
   cookies?: CookieStore;
   /** What happens on a failure, in order; the app's failure policies unless given. */
   policies?: readonly FailurePolicy[];
+  /** The connect time-out in ms; CONNECT_TIMEOUT_MS unless given. */
+  connectTimeout?: number;
+  /**
+   * Whether the transport reports reply data as it arrives; true for the
+   * platform's, false for a given one unless said.
+   */
+  transportTellsFirstData?: boolean;
 }
 
 class _Http {
@@ -400,6 +417,8 @@ class _Http {
     private readonly baseUrl: () => string,
     private readonly cookies: CookieStore,
     private readonly policies: readonly FailurePolicy[],
+    private readonly connectTimeout: number | undefined,
+    private readonly tellsFirstData: boolean,
   ) {}
 
   /** The transport client, made at first use. */
@@ -423,6 +442,8 @@ class _Http {
       connectTimeout: REQUEST_CONNECT_TIMEOUT_MS,
       receiveTimeout: options.receiveTimeout ?? RECEIVE_TIMEOUT_MS,
       cancelSignal: signalOf(options.cancelToken),
+      clientConnectTimeout: this.connectTimeout,
+      tellsFirstData: this.tellsFirstData,
     };
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     headers['Content-Type'] = options.contentType ?? 'application/json';
@@ -502,6 +523,8 @@ export function createHttp(options: HttpOptions = {}): Http {
     typeof baseUrl === 'string' ? () => baseUrl : (baseUrl ?? (() => AppConfig.host)),
     options.cookies ?? sharedCookieStore,
     options.policies ?? defaultFailurePolicies,
+    options.connectTimeout,
+    options.transportTellsFirstData ?? adapter === undefined,
   );
 }
 
