@@ -326,6 +326,41 @@ describe('failures', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a form file that cannot be read',
+      () => {
+        const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+        jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+        return form;
+      },
+      'File cannot be read: gone',
+    ],
+    [
+      'a body that cannot be encoded',
+      () => ({ amount: BigInt(1) }),
+      'Body cannot be encoded',
+    ],
+  ])('the network log tells a request stopped before sending by %s', async (_name, data, reason) => {
+    const entries: string[] = [];
+    setLogSink((level, text) => {
+      if (level === 'error') entries.push(text);
+    });
+    const wasDebug = debugSwitch.isDebug;
+    debugSwitch.setDebugSwitch(true);
+    try {
+      await expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).rejects.toThrow(reason);
+    } finally {
+      debugSwitch.setDebugSwitch(wasDebug);
+      setLogSink(null);
+    }
+    const logged = entries.find((e) => e.includes('==================== onError'));
+    expect(logged).toBeDefined();
+    expect(logged).toContain('- Path:  /up');
+    expect(logged).toContain('- ERRORTYPE: unknown');
+    expect(logged).toContain(`- MSG: ${reason}`);
+  });
+
   it('an exception while the request runs is logged with the path and the masked query', async () => {
     const entries: string[] = [];
     setLogSink((level, text) => {

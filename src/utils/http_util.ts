@@ -203,13 +203,15 @@ function toFailure(error: unknown, request?: FailedRequest): unknown {
 }
 
 /** Request transform: maps as JSON, texts and forms as they are. */
-function encodeBody(data: unknown): unknown {
+function encodeBody(this: InternalAxiosRequestConfig | undefined, data: unknown): unknown {
   if (data === undefined || data === null || typeof data === 'string' || data instanceof MultipartForm) return data;
   if (isPlainMap(data) || Array.isArray(data)) {
     try {
       return JSON.stringify(data);
     } catch (error) {
-      throw new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+      const exception = new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+      exception.config = this;
+      throw exception;
     }
   }
   return data;
@@ -259,7 +261,9 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
         try {
           config.data = await config.data.toFormData();
         } catch (error) {
-          throw new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
+          const exception = new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
+          exception.config = config;
+          throw exception;
         }
       }
       if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
@@ -383,6 +387,10 @@ function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInst
           message: error.message,
           reply: error.response,
         });
+      } else if (error instanceof RequestException && config) {
+        // Stopped before it was sent (an unreadable form file, a body that
+        // cannot be encoded): a failure of no known kind, with its reason.
+        DioLogInterceptor.onError({ request: loggedRequest(config), kind: 'unknown', message: error.message });
       }
       throw error;
     },
