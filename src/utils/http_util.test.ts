@@ -64,6 +64,23 @@ const fakeTransport: AxiosAdapter = (config) => {
   return Promise.reject(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response));
 };
 
+/** The error-level log entries written in debug mode while `run` runs. */
+async function errorEntriesWhile(run: () => Promise<unknown>): Promise<string[]> {
+  const entries: string[] = [];
+  setLogSink((level, text) => {
+    if (level === 'error') entries.push(text);
+  });
+  const wasDebug = debugSwitch.isDebug;
+  debugSwitch.setDebugSwitch(true);
+  try {
+    await run();
+  } finally {
+    debugSwitch.setDebugSwitch(wasDebug);
+    setLogSink(null);
+  }
+  return entries;
+}
+
 async function storeToken(token: string | null): Promise<void> {
   if (token === null) await SpUtil.remove(StorageKeys.loginData);
   else await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
@@ -342,18 +359,9 @@ describe('failures', () => {
       'Body cannot be encoded',
     ],
   ])('the network log tells a request stopped before sending by %s', async (_name, data, reason) => {
-    const entries: string[] = [];
-    setLogSink((level, text) => {
-      if (level === 'error') entries.push(text);
-    });
-    const wasDebug = debugSwitch.isDebug;
-    debugSwitch.setDebugSwitch(true);
-    try {
-      await expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).rejects.toThrow(reason);
-    } finally {
-      debugSwitch.setDebugSwitch(wasDebug);
-      setLogSink(null);
-    }
+    const entries = await errorEntriesWhile(() =>
+      expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).rejects.toThrow(reason),
+    );
     const logged = entries.find((e) => e.includes('==================== onError'));
     expect(logged).toBeDefined();
     expect(logged).toContain('- Path:  /up');
@@ -362,22 +370,13 @@ describe('failures', () => {
   });
 
   it('an exception while the request runs is logged with the path and the masked query', async () => {
-    const entries: string[] = [];
-    setLogSink((level, text) => {
-      if (level === 'error') entries.push(text);
-    });
-    const wasDebug = debugSwitch.isDebug;
-    debugSwitch.setDebugSwitch(true);
-    try {
-      const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
-      jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
-      await expect(
+    const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+    jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+    const entries = await errorEntriesWhile(() =>
+      expect(
         http.sendRequest('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
-      ).rejects.toThrow('gone');
-    } finally {
-      debugSwitch.setDebugSwitch(wasDebug);
-      setLogSink(null);
-    }
+      ).rejects.toThrow('gone'),
+    );
     const logged = entries.find((e) => e.includes('Exception 请求异常'));
     expect(logged).toBeDefined();
     expect(logged).toContain('/up?code=******');

@@ -321,6 +321,16 @@ export function makeJsonParser(): JsonParser {
     Object.defineProperty(target, '__proto__', { value: value, writable: true, enumerable: true, configurable: true });
   }
 
+  // Puts an open container on the stack at `top`, with the key being read and its place (objects).
+  function push(s: State, top: number, isObject: boolean, container: JsonValue[] | JsonObject, key: string, member: number): void {
+    s.containers[top] = container;
+    s.kinds[top] = isObject ? 1 : 0;
+    if (isObject) {
+      s.keys[top] = key;
+      s.members[top] = member;
+    }
+  }
+
   // Parses from s.pos until the text is done (true) or, at the first value boundary at or after
   // `limit`, stops and keeps its place (false). The expected character is tested first and white
   // space only looked for when it is not there, so compact replies never pay for it. The innermost
@@ -391,18 +401,8 @@ export function makeJsonParser(): JsonParser {
           value = {};
         } else {
           if (c !== '"') fail(text, pos);
-          if (depth > 0) {
-            // The container around goes to the stack.
-            const top = depth - 1;
-            if (inObject) {
-              containers[top] = map;
-              keys[top] = key;
-              members[top] = member;
-            } else {
-              containers[top] = list;
-            }
-            kinds[top] = inObject ? 1 : 0;
-          }
+          // The container around goes to the stack.
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
           shape = shapes[depth];
           if (shape === undefined) shape = shapes[depth] = [];
           key = readKey(text, pos + 1, shape, 0);
@@ -430,17 +430,7 @@ export function makeJsonParser(): JsonParser {
           pos++;
           value = [];
         } else {
-          if (depth > 0) {
-            const top = depth - 1;
-            if (inObject) {
-              containers[top] = map;
-              keys[top] = key;
-              members[top] = member;
-            } else {
-              containers[top] = list;
-            }
-            kinds[top] = inObject ? 1 : 0;
-          }
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
           list = [];
           inObject = false;
           depth++;
@@ -533,17 +523,7 @@ export function makeJsonParser(): JsonParser {
         }
       }
       if (pos >= limit) {
-        if (depth > 0) {
-          const top = depth - 1;
-          if (inObject) {
-            containers[top] = map;
-            keys[top] = key;
-            members[top] = member;
-          } else {
-            containers[top] = list;
-          }
-          kinds[top] = inObject ? 1 : 0;
-        }
+        if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
         s.pos = pos;
         s.depth = depth;
         s.quotes = quoteCount;
