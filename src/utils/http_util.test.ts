@@ -167,6 +167,8 @@ describe('credentials go only to first-party origins', () => {
   it.each([
     ['the API host', () => `${AppConfig.host}/api/x`, 'Bearer tok'],
     ['an outside absolute address', () => 'https://elsewhere.example/api/x', undefined],
+    ['an outside protocol-relative address', () => '//elsewhere.example/api/x', undefined],
+    ['an outside address with the scheme in capitals', () => 'HTTPS://elsewhere.example/api/x', undefined],
     ['a listed first-party host', () => 'https://partner.example/api/x', 'Bearer tok'],
     ['the label-verification service', () => `${deployment.labelVerifyHost}/api/scan/discern/1`, undefined],
   ])('%s', async (_name, address, expected) => {

@@ -139,6 +139,12 @@ export interface CustomerServiceConfig {
 }
 
 export interface TrackingConfig {
+  /**
+   * The tracking service's hosts (scheme and host, optionally a path): the
+   * production one (prod and pre) and the test one (test and dev, which add
+   * "/cdp"). Never given the user's credentials.
+   */
+  serviceHosts: { prod: string; test: string };
   /** Store secrets, 32 upper-case hex digits. */
   storeSecrets: ProdOtherValues;
   /** Open numbers, 9 digits. */
@@ -199,6 +205,13 @@ function resolve(source: Deployment): Deployment {
       endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),
     },
     editions: resolveEditions(source.editions),
+    tracking: {
+      ...source.tracking,
+      serviceHosts: {
+        prod: resolveHost(source.tracking.serviceHosts.prod),
+        test: resolveHost(source.tracking.serviceHosts.test),
+      },
+    },
     trustedH5Origins: (source.trustedH5Origins ?? []).map(resolveHost),
     wechatPayH5: {
       checkoutHost: resolveHost(source.wechatPayH5.checkoutHost),

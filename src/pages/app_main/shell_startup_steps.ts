@@ -9,6 +9,8 @@ import { initPlugin } from '../../global/plugin_start';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
 import { CommonUtils } from '../../utils/tool/common_utils';
+import { precacheNetworkImage } from '../../utils/tool/image_util';
+import { TrackManager, TrackType } from '../../utils/track_manager';
 import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
@@ -48,11 +50,10 @@ const defaults: ShellStartupSteps = {
     skipped('checkAppVersion');
   },
   isImageCached: (url) => CommonUtils.isImageCached(url),
-  async cacheImage() {
-    skipped('cacheImage');
-  },
-  trackSubmit(kind, customType) {
-    logX.i(`tracking is not part of this build; "${kind}" event "${customType}" skipped`);
+  cacheImage: precacheNetworkImage,
+  trackSubmit(kind, customType, content) {
+    const type = kind === 'push' ? TrackType.push : TrackType.custom;
+    void TrackManager.submit(type, { content, customType });
   },
 };
 

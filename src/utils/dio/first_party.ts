@@ -2,8 +2,8 @@
 // session cookies): the current environment's API host, the distributor API
 // host, the voice-model server and the deployment's first-party list,
 // compared by origin once the address is resolved the way the transport
-// resolves it. The outside label-verification service never does, even where
-// it shares an origin with them.
+// resolves it. The outside label-verification service and the customer-data
+// tracking service never do, even where they share an origin with them.
 import { AppConfig } from '../../config/app_config';
 import { deployment, type Deployment, type EnvironmentName } from '../../config/deployment';
 
@@ -47,6 +47,8 @@ export function isFirstPartyFor(source: Deployment, apiHost: string, address: st
   const origin = originOf(address);
   if (!origin) return false;
   if (isUnder(address, source.labelVerifyHost)) return false;
+  const tracking = source.tracking.serviceHosts;
+  if (isUnder(address, tracking.prod) || isUnder(address, tracking.test)) return false;
   return firstPartyOrigins(source, apiHost).includes(origin);
 }
 

@@ -1,4 +1,6 @@
-import { CommonUtils, setImageDiskCache, type ImageDiskCache } from './common_utils';
+import { Image } from 'react-native';
+
+import { CommonUtils } from './common_utils';
 
 describe('CommonUtils.calculateNumber', () => {
   it.each([
@@ -21,39 +23,32 @@ describe('CommonUtils.calculateNumber', () => {
 });
 
 describe('CommonUtils.isImageCached', () => {
-  afterEach(() => setImageDiskCache(null));
-
-  const cacheOf = (files: Record<string, boolean>): ImageDiskCache => ({
-    fileOf: async (url) => (url in files ? { exists: async () => files[url] } : null),
+  const address = 'https://img.example/a.png';
+  let queryCache: jest.SpyInstance;
+  beforeEach(() => {
+    queryCache = jest.spyOn(Image, 'queryCache');
   });
-
-  it('an address never shown is not cached, with or without a registered cache', async () => {
-    expect(await CommonUtils.isImageCached('https://img.example/a.png')).toBe(false);
-    setImageDiskCache(cacheOf({}));
-    expect(await CommonUtils.isImageCached('https://img.example/a.png')).toBe(false);
-  });
+  afterEach(() => queryCache.mockRestore());
 
   it.each([
-    ['a file still on disk', true, true],
-    ['a file the system cleared', false, false],
-  ])('%s gives %s', async (_name, onDisk, expected) => {
-    setImageDiskCache(cacheOf({ 'https://img.example/a.png': onDisk }));
-    expect(await CommonUtils.isImageCached('https://img.example/a.png')).toBe(expected);
-  });
-
-  it.each([
-    ['the cache look-up fails', { fileOf: () => Promise.reject(new Error('disk')) }],
-    ['the existence check fails', { fileOf: async () => ({ exists: () => Promise.reject(new Error('io')) }) }],
+    ['an address never shown', async () => ({}), false],
+    ['a picture held on disk', async () => ({ [address]: 'disk' as const }), true],
+    ['a picture held in memory and on disk', async () => ({ [address]: 'disk/memory' as const }), true],
+    ['a failing cache look-up', () => Promise.reject(new Error('disk')), false],
     [
-      'the cache throws at once',
-      {
-        fileOf: () => {
-          throw new Error('not ready');
-        },
+      'a cache that throws at once',
+      () => {
+        throw new Error('not ready');
       },
+      false,
     ],
-  ])('false when %s', async (_name, cache: ImageDiskCache) => {
-    setImageDiskCache(cache);
-    expect(await CommonUtils.isImageCached('https://img.example/a.png')).toBe(false);
+  ])('%s gives %s', async (_name, answer, expected) => {
+    queryCache.mockImplementation(answer);
+    expect(await CommonUtils.isImageCached(address)).toBe(expected);
+  });
+
+  it('an empty address is never cached and asks nothing', async () => {
+    expect(await CommonUtils.isImageCached('')).toBe(false);
+    expect(queryCache).not.toHaveBeenCalled();
   });
 });
