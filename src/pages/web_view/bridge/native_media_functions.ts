@@ -2,7 +2,7 @@
 // with its explanation, the object-store upload, the system share sheet and
 // the WeChat video and mini-program shares.
 import { S } from '@/generated/l10n';
-import { bool, int, json, text, textList } from '@/models/record_codec';
+import { bool, json, text, textList } from '@/models/record_codec';
 import { isAppFile } from '@/platform/app_files';
 import type { JsonValue } from '@/platform/web_view/types';
 import { CosService } from '@/utils/cos/cos_service';
@@ -15,7 +15,7 @@ import { PermUtil } from '@/utils/tool/perm_util';
 import { toWechatSizeLimitImage } from '@/utils/tool/string_util';
 import { ArgumentTypeError, textOf } from './bridge_answers';
 import { fields, type NativeFunctionAnswer } from './contract_types';
-import { cardFields } from './share_handlers';
+import { cardFields, miniProgramCardFields } from './share_handlers';
 
 /** "errorMsg" of an upload of a file that is not the app's own. */
 export const FOREIGN_FILE_ERROR = 'only files of the app can be uploaded';
@@ -55,15 +55,7 @@ export const mediaDecoders = {
   useSystemShareUri: fields('useSystemShareUri', { uri: text() }),
   useSystemShareAssets: fields('useSystemShareAssets', { assets: textList() }),
   wechatShareVideo: fields('wechatShareVideo', { url: text(), ...cardFields }),
-  wechatShareMiniProgram: fields('wechatShareMiniProgram', {
-    path: json(),
-    type: int(),
-    title: text(),
-    image: json(),
-    scene: int(),
-    sizeLimit: int(),
-    withShareTicket: bool(),
-  }),
+  wechatShareMiniProgram: fields('wechatShareMiniProgram', { path: json(), ...miniProgramCardFields }),
 };
 
 type Args<K extends keyof typeof mediaDecoders> = ReturnType<(typeof mediaDecoders)[K]['decode']>;
