@@ -45,6 +45,11 @@ export interface Deployment {
   labelVerifyHost: string;
   /** The maker's company id at the label-verification service. */
   labelVerifyCompanyId: string;
+  /**
+   * Origins (https, host, port) the app's own installation package may be
+   * downloaded from by the update dialog; any other address is refused.
+   */
+  updateDownloadOrigins: string[];
   /** The cloud object store that uploads go to. */
   objectStore: ObjectStoreHosts;
   /** Per-edition values: app-store addresses, push keys, WeChat ids, the maker's web hosts. */
@@ -173,6 +178,7 @@ function resolve(source: Deployment): Deployment {
     resourceHost: resolveHost(source.resourceHost),
     voiceModelHost: resolveHost(source.voiceModelHost),
     labelVerifyHost: resolveHost(source.labelVerifyHost),
+    updateDownloadOrigins: (source.updateDownloadOrigins ?? []).map(resolveHost),
     objectStore: {
       domain: source.objectStore.domain,
       endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),
