@@ -118,8 +118,15 @@ describe('the route table on the root navigator', () => {
     logIn();
     open(name, { url: '/h5/x.html' });
     expect(currentRoute()?.name).toBe(name);
-    const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
-    const shown = name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : 'placeholder-page';
+    const builtPages: Readonly<Record<string, string>> = {
+      '/login': 'login-page',
+      '/webView': 'web-view-page',
+      '/downloadBarcode': 'web-view-page',
+      '/pdf': 'pdf-page',
+      '/pdfViewer': 'pdf-viewer-page',
+      '/antiCounterfeit': 'anti-counterfeit-page',
+    };
+    const shown = builtPages[name] ?? 'placeholder-page';
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 

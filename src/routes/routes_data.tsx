@@ -22,7 +22,6 @@ import {
   AccountInformation,
   AccountRemove,
   AdPage,
-  AntiCounterfeitPage,
   AppMain,
   BindCode,
   ChangeAddress,
@@ -30,8 +29,6 @@ import {
   Login,
   ModifyAccount,
   ModifyPassword,
-  Pdf,
-  PdfViewer,
   Register,
   RetrievePassword,
   Setting,
@@ -39,6 +36,8 @@ import {
   WechatBindAccount,
 } from './unbuilt_pages';
 import { WebViewPage } from '../pages/web_view/web_view_page';
+import { AntiCounterfeitPage } from '../pages/anti_counterfeit/anti_counterfeit_page';
+import { Pdf, PdfViewer } from '../pages/pdf/pdf_page';
 
 /** Builds a route's page from its arguments. */
 export type RouteBuilder = (params: unknown) => ReactElement;

@@ -93,18 +93,6 @@ export function AccountRemove() {
   return <PlaceholderPage routeName="/accountRemove" />;
 }
 
-export function Pdf(_props: { params: { urlStr?: string; title?: string; orderNo?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdf" />;
-}
-
-export function PdfViewer(_props: { params: { urlStr?: string; title?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdfViewer" />;
-}
-
-export function AntiCounterfeitPage(_props: { idStr: string }) {
-  return <PlaceholderPage routeName="/antiCounterfeit" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24), backgroundColor: '#FFFFFF' },
   title: { fontSize: sp(18), color: '#101012', fontWeight: '600' },
