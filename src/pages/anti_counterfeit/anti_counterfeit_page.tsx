@@ -4,7 +4,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useBaseState, useViewModel } from '../../base/base_state';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
@@ -56,19 +56,15 @@ async function askContinueScan(routeKey: string): Promise<void> {
   }
 }
 
-/** The background: a soft blue wash with faint diagonal lines, drawn as a vector. */
+/** The background: deep blue with faint diagonal bands, drawn as a vector. */
 function Background() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="identifyWash" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#1F3B73" />
-          <Stop offset="1" stopColor="#6C8FD6" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={375} height={812} fill="url(#identifyWash)" />
-      <Path d="M-40 300 L415 80 M-40 420 L415 200 M-40 540 L415 320" stroke="#FFFFFF" strokeOpacity={0.08} strokeWidth={40} />
-    </Svg>
+    <View style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%" viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice">
+        <Rect x={0} y={0} width={375} height={812} fill="#2A4C8F" />
+        <Path d="M-40 300 L415 80 M-40 420 L415 200 M-40 540 L415 320" stroke="#FFFFFF" strokeOpacity={0.08} strokeWidth={40} />
+      </Svg>
+    </View>
   );
 }
 

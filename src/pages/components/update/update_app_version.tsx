@@ -7,7 +7,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppMarket } from '../../../app_market/app_market';
 import { AppConfig } from '../../../config/app_config';
@@ -65,20 +65,17 @@ export function showUpdateAppVersion(props: UpdateAppVersionProps): Promise<unkn
   return openModalRoute<unknown>(ModalRouteNames.updateDialog, props);
 }
 
-/** The header picture: a red-to-white wash with a rising arrow, drawn as a vector. */
+/** The header picture: a pale red band with a rising arrow, drawn as a vector. */
 function HeaderPicture() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 300 185" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="updateWash" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE3E7" />
-          <Stop offset="1" stopColor="#FFFFFF" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={300} height={185} fill="url(#updateWash)" />
-      <Circle cx={236} cy={78} r={46} fill="#FFC9D0" />
-      <Path d="M236 108 V56 M216 76 L236 56 L256 76" stroke={ACCENT} strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
+    <View style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%" viewBox="0 0 300 185" preserveAspectRatio="none">
+        <Rect x={0} y={0} width={300} height={185} fill="#FFFFFF" />
+        <Rect x={0} y={0} width={300} height={120} fill="#FFE3E7" />
+        <Circle cx={236} cy={78} r={46} fill="#FFC9D0" />
+        <Path d="M236 108 V56 M216 76 L236 56 L256 76" stroke={ACCENT} strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </View>
   );
 }
 
