@@ -61,6 +61,18 @@ jest.mock('react-native-webview', () => {
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 
+// Files live in memory in tests (the web build's file system); the gallery
+// and the picker are Android facilities that tests replace where they use them.
+jest.mock('./src/platform/file_system/file_system', () => require('./src/platform/file_system/file_system.web'));
+jest.mock('./src/platform/gallery', () => ({
+  gallery: {
+    saveImage: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+    saveFile: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+  },
+}));
+jest.mock('./src/platform/image_picker', () => ({ pickMedia: jest.fn(async () => null) }));
+jest.mock('./src/platform/picked_file', () => ({ readPickedFile: jest.fn(async () => new Uint8Array()) }));
+
 // expo-video needs its native module: a player that never loads anything, and a plain view.
 // Tests of video behaviour replace src/platform/video_player itself.
 jest.mock('expo-video', () => {

@@ -151,6 +151,22 @@ describe('token service', () => {
   });
 });
 
+describe('login code', () => {
+  it.each([
+    ['zh-CN', '验证码已发送'],
+    ['en', 'The verification code has been sent.'],
+  ])('answers a code request with the text to show (%s), as the app expects', async (language, text) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/kzp-mall-front-api/user/mobile/captcha/qzx',
+      payload: { phone: DEMO_ACCOUNT.phone, phoneRegion: '86' },
+      headers: { 'accept-language': language },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toBe(text);
+  });
+});
+
 describe('profile read', () => {
   it('gives the account reply with the profile in "data"', async () => {
     const token = (await passwordLogin()).json().access_token;

@@ -21,6 +21,7 @@ import { h5Routes } from './routes/h5';
 import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
+import { trackingRoutes } from './routes/tracking';
 import { usersRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web_app';
 import { SandboxState } from './state';
@@ -35,6 +36,7 @@ const ROUTES: SandboxRoutes[] = [
   accountRoutes,
   accountChangeRoutes,
   serviceRoutes,
+  trackingRoutes,
   resourceRoutes,
   h5Routes,
   decoratedPageRoutes,

@@ -27,6 +27,23 @@ export const H5_DEMO_PAGES = {
   bridgeE2e: '/h5/bridge-e2e.html',
   /** The page that tries every handler. */
   bridgeTest: '/h5/bridge-test.html',
+  /** The payment demo: "wechatPay" and "alipay" with demo orders. */
+  payDemo: '/h5/pay-demo.html',
+} as const;
+
+/** The demo picture that the demo pages save to the gallery. */
+export const H5_DEMO_PICTURE = '/h5/demo/picture.png';
+
+/** The customer-data tracking service, under its base address. */
+export const TRACKING = {
+  /** A short-lived key for the store's number ("openNo") and secret ("secret"). */
+  genKeyPath: '/open-api/genKey',
+  /** One signed event form. */
+  eventPath: '/open-api/event',
+  /** The "code" of success in every reply. */
+  okCode: '00000',
+  /** Added to the test host's address in the test and development environments. */
+  testSuffix: '/cdp',
 } as const;
 
 /** Every route name of the app's root navigator; pages open routes by these names. */

@@ -21,8 +21,6 @@ import {
 import {
   AccountInformation,
   AccountRemove,
-  AdPage,
-  AppMain,
   BindCode,
   ChangeAddress,
   ChangeNickName,
@@ -32,10 +30,12 @@ import {
   Register,
   RetrievePassword,
   Setting,
-  SplashPage,
   WechatBindAccount,
 } from './unbuilt_pages';
 import { WebViewPage } from '../pages/web_view/web_view_page';
+import { AppMain } from '../pages/app_main/app_main';
+import { AdPage } from '../pages/splash/ad_page';
+import { SplashPage } from '../pages/splash/splash_page';
 import { AntiCounterfeitPage } from '../pages/anti_counterfeit/anti_counterfeit_page';
 import { Pdf, PdfViewer } from '../pages/pdf/pdf_page';
 

@@ -9,6 +9,8 @@ import { navPushNamed } from '../../utils/tool/nav_util';
 import { componentModalScreens } from '../components/modal_screens';
 import { REGISTERED_TEXT } from './anti_counterfeit_view_model';
 
+// The tab shell stays out of the way beneath.
+jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
 jest.mock('../../api/common_api', () => ({ apiCommon: { requestAntiCounterfeit: jest.fn() } }));
 jest.mock('../../utils/plugin/fluqora_util', () => ({ define: { scanPageOpen: jest.fn(async () => undefined) } }));
 

@@ -6,6 +6,8 @@ import type { WebViewProps } from '../../platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 
+// The tab shell stays out of the way beneath.
+jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
 // The web view as a plain view that keeps its props, so a test can play its callbacks.
 jest.mock('../../platform/web_view/web_view', () => {
   const { View } = jest.requireActual('react-native');

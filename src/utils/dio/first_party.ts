@@ -1,7 +1,8 @@
 // Which hosts receive the user's credentials ("Authorization" and the
 // session cookies): the current environment's API host and the deployment's
 // first-party list, compared by origin. The outside label-verification
-// service never does, even where it shares an origin with them.
+// service and the customer-data tracking service never do, even where they
+// share an origin with them.
 import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
 
@@ -27,6 +28,8 @@ export function isFirstParty(address: string): boolean {
   const origin = originOf(address);
   if (!origin) return false;
   if (isUnder(address, deployment.labelVerifyHost)) return false;
+  const tracking = deployment.tracking.serviceHosts;
+  if (isUnder(address, tracking.prod) || isUnder(address, tracking.test)) return false;
   const allowed = [AppConfig.host, ...deployment.firstPartyHosts];
   return allowed.some((host) => originOf(host) === origin);
 }

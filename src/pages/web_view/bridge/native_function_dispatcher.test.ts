@@ -1,3 +1,4 @@
+import { TrackManager } from '@/utils/track_manager';
 import { en, zhCN, zhTW } from '@/app_locale';
 import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
@@ -354,6 +355,16 @@ describe('session functions', () => {
       functionName: 'exitAppToLogin',
     });
     expect(clear).toHaveBeenCalledWith({ needPushLogin: true });
+    clear.mockRestore();
+  });
+
+  it('"exitAppToLogin" reports the logout to tracking before the logout starts', async () => {
+    const order: string[] = [];
+    const submit = jest.spyOn(TrackManager, 'submit').mockImplementation(async (type) => (order.push(`track ${type}`), true));
+    const clear = jest.spyOn(navUtil, 'clearLoginInfo').mockImplementation(async () => void order.push('logout'));
+    await call({ functionName: 'exitAppToLogin' });
+    expect(order).toEqual(['track logout', 'logout']);
+    submit.mockRestore();
     clear.mockRestore();
   });
 
