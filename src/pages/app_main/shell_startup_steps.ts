@@ -1,15 +1,13 @@
 // The steps of the shell's start that other modules supply: plug-in start-up
 // (device id, WeChat, customer service, scanner), push registration, the
 // update check, the image cache of the advert pictures and customer-data
-// tracking. A step whose module is not part of this build logs that and
-// skips it (an image is never "already cached", so no advert is shown).
-// Tests replace steps with `setShellStartupSteps`.
+// tracking. Tests replace steps with `setShellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
+import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
 import { isNetworkImageCached, precacheNetworkImage } from '../../utils/tool/image_util';
 import { TrackManager, TrackType } from '../../utils/track_manager';
-import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
 export type PushMessage = Readonly<Record<string, unknown>>;
@@ -34,10 +32,6 @@ export interface ShellStartupSteps {
   trackSubmit(kind: TrackKind, customType: string, content: string): void;
 }
 
-function skipped(step: string): void {
-  logX.i(`start-up step "${step}" is not part of this build; skipped`);
-}
-
 const defaults: ShellStartupSteps = {
   initPlugin,
   async getAndroidInfo() {
@@ -45,7 +39,7 @@ const defaults: ShellStartupSteps = {
   },
   initTPNS,
   async checkAppVersion() {
-    skipped('checkAppVersion');
+    checkAppVersion();
   },
   isImageCached: isNetworkImageCached,
   cacheImage: precacheNetworkImage,

@@ -1,14 +1,13 @@
 // The modal routes of the shared components, for the root navigator's
 // route table: register each entry as a screen with its options. The lower
 // layers' dialog requests are handed to the common dialog from here.
-import { setPreChatVideoPresenter } from '../../utils/plugin/pre_chat_video';
 import { setDialogPresenter } from '../../utils/tool/dialog_presenter';
 import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
 import { UpdateAppVersionScreen } from './update/update_app_version';
-import { showVideoPlayPopup, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
+import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
@@ -30,4 +29,4 @@ export const componentModalScreens: readonly ModalScreen[] = [
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));
-setPreChatVideoPresenter((request) => showVideoPlayPopup(request));
+connectPreChatVideo();

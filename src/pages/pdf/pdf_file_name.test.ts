@@ -1,4 +1,4 @@
-import { extAddPdf, isWebAddress, pdfFileName, safeBaseName } from './pdf_file_name';
+import { extAddPdf, isWebAddress, pdfFileName } from './pdf_file_name';
 
 const NOW = 1767000000000;
 
@@ -19,13 +19,12 @@ describe('the saved and shared file name', () => {
     ['a Windows path', 'C:\\tmp\\bill.pdf', 'bill.pdf'],
     ['only a way up', '..', `${NOW}.pdf`],
     ['a trailing separator', 'invoices/', `${NOW}.pdf`],
-    ['control characters', 'bi\u0000ll\n', 'bill.pdf'],
   ])('%s: %p is saved as %p', (_case, title, expected) => {
     expect(pdfFileName(title, NOW)).toBe(expected);
   });
 
   it('keeps no separator in any name', () => {
-    for (const title of ['a/b', 'a\\b', '/', '\\..\\..']) expect(safeBaseName(title)).not.toMatch(/[/\\]/);
+    for (const title of ['a/b', 'a\\b', '/', '\\..\\..', '..\\x/..']) expect(pdfFileName(title, NOW)).not.toMatch(/[/\\]/);
   });
 });
 

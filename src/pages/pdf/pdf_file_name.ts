@@ -1,5 +1,6 @@
 // File names and addresses of the document pages: a page's title becomes a
 // safe base name ending in ".pdf", and only web addresses are fetched.
+import { safeBaseName } from '../../utils/file/file_names';
 
 /** `name` with ".pdf" (case-sensitive) at its end; the empty name becomes the time in milliseconds. */
 export function extAddPdf(name: string, nowMs: number = Date.now()): string {
@@ -7,19 +8,9 @@ export function extAddPdf(name: string, nowMs: number = Date.now()): string {
   return name.endsWith('.pdf') ? name : `${name}.pdf`;
 }
 
-/**
- * The last part of a name that a page gave, without any folder and without
- * control characters; "." or ".." alone name nothing (the empty text).
- */
-export function safeBaseName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  const trimmed = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return trimmed === '.' || trimmed === '..' ? '' : trimmed;
-}
-
-/** The saved or shared file's name for a document title. */
+/** The saved or shared file's name for a document title: its base name (no folder), with ".pdf". */
 export function pdfFileName(fileTitle: string, nowMs: number = Date.now()): string {
-  return extAddPdf(safeBaseName(fileTitle), nowMs);
+  return extAddPdf(safeBaseName(fileTitle) ?? '', nowMs);
 }
 
 /** Whether a document address may be fetched: an absolute http or https address. */

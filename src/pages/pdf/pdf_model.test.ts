@@ -1,21 +1,24 @@
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
+import { DownloadUtil } from '../../utils/download/download_util';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { shareNativeUrlFile } from '../../utils/plugin/plugin_util';
 import * as toast from '../../utils/tool/toast';
-import { setPdfFileActions, type PdfFileActions } from './pdf_files';
 import { PdfModel, PdfViewerModel } from './pdf_model';
+
+jest.mock('../../utils/download/download_util', () => ({ DownloadUtil: { saveFile: jest.fn(async () => '') } }));
+jest.mock('../../utils/plugin/plugin_util', () => ({ shareNativeUrlFile: jest.fn(async () => ({})) }));
 
 const NOW = 1767000000000;
 const DOC = 'https://h5.test.invalid/invoice/7.pdf';
 
-let actions: { saveFile: jest.Mock; shareUrlFiles: jest.Mock };
+const actions = { saveFile: DownloadUtil.saveFile as jest.Mock, shareUrlFiles: shareNativeUrlFile as jest.Mock };
 let overlay: string[];
 
 beforeAll(() => S.load(zhCN));
 
 beforeEach(() => {
-  actions = { saveFile: jest.fn(async () => undefined), shareUrlFiles: jest.fn(async () => undefined) };
-  setPdfFileActions(actions as unknown as PdfFileActions);
+  jest.clearAllMocks();
   overlay = [];
   jest.spyOn(MyOverlay, 'showLoading').mockImplementation(() => void overlay.push('show'));
   jest.spyOn(MyOverlay, 'hide').mockImplementation(() => void overlay.push('hide'));
@@ -68,7 +71,7 @@ describe('PdfModel', () => {
     const model = new PdfModel();
     model.setParamsValue({ urlStr: DOC, fileTitle: 'bill.PDF' }, NOW);
     await model.systemShare();
-    expect(actions.shareUrlFiles).toHaveBeenCalledWith([DOC], ['bill.PDF.pdf']);
+    expect(actions.shareUrlFiles).toHaveBeenCalledWith([DOC], { fileNames: ['bill.PDF.pdf'], isExitReplace: true });
     expect(overlay).toEqual(['show', 'hide']);
   });
 });
@@ -86,6 +89,6 @@ describe('PdfViewerModel', () => {
     const model = new PdfViewerModel();
     model.setParamsValue({ urlStr: DOC, fileTitle: 'Invoice-001' }, NOW);
     await model.systemShare();
-    expect(actions.shareUrlFiles).toHaveBeenCalledWith([DOC], ['Invoice-001.pdf']);
+    expect(actions.shareUrlFiles).toHaveBeenCalledWith([DOC], { fileNames: ['Invoice-001.pdf'], isExitReplace: true });
   });
 });

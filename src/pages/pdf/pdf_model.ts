@@ -3,12 +3,13 @@
 import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { RouteNames } from '../../routes/route_names';
+import { DownloadUtil } from '../../utils/download/download_util';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { shareNativeUrlFile } from '../../utils/plugin/plugin_util';
 import { logX } from '../../utils/tool/log_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { isWebAddress, pdfFileName } from './pdf_file_name';
-import { pdfFileActions } from './pdf_files';
 
 /** The route arguments of "/pdf". */
 export interface PdfParams {
@@ -29,7 +30,7 @@ async function shareDocument(urlStr: string, fileTitle: string): Promise<void> {
   }
   MyOverlay.showLoading();
   try {
-    await pdfFileActions().shareUrlFiles([urlStr], [pdfFileName(fileTitle)]);
+    await shareNativeUrlFile([urlStr], { fileNames: [pdfFileName(fileTitle)], isExitReplace: true });
   } catch (error) {
     logX.e(`sharing the document failed: ${String(error)}`);
   } finally {
@@ -71,7 +72,8 @@ export class PdfModel extends BaseViewModel {
     }
     MyOverlay.showLoading();
     try {
-      await pdfFileActions().saveFile(this.urlStr, pdfFileName(this.fileTitle));
+      // Saves into the documents folder and tells the user where the file went.
+      await DownloadUtil.saveFile(this.urlStr, pdfFileName(this.fileTitle));
     } catch (error) {
       logX.e(`saving the document failed: ${String(error)}`);
     } finally {

@@ -18,9 +18,11 @@ import * as toast from '../../../utils/tool/toast';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
 import { ModalRouteNames } from '../modal_route';
 import { showUpdateAppVersion, type UpdateAppVersionProps } from './update_app_version';
-import { setInstallerDownload, type DownloadProgress } from './update_install';
+import { file_utils } from '../../../utils/file/file_utils';
+import type { DownloadProgress } from './update_install';
 
 jest.mock('../../../config/deployment', () => jest.requireActual('../../../config/deployment/test_fixture'));
+jest.mock('../../../utils/file/file_utils', () => ({ file_utils: { saveFile: jest.fn(async () => null) } }));
 jest.mock('../../../platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),
   launchUrlExternally: jest.fn(async () => true),
@@ -44,10 +46,10 @@ function Page() {
 /** A download the test finishes by hand. */
 function manualDownload() {
   const calls: { address: string; fileName: string; progress: DownloadProgress; finish: (path: string | null) => void }[] = [];
-  setInstallerDownload(
-    (address, fileName, progress) =>
+  jest.mocked(file_utils.saveFile).mockImplementation(
+    (fileName, address, options) =>
       new Promise((resolve) => {
-        calls.push({ address, fileName, progress, finish: resolve });
+        calls.push({ address, fileName: fileName ?? '', progress: options?.downloadProgress ?? (() => undefined), finish: resolve });
       }),
   );
   return calls;

@@ -1,6 +1,9 @@
 // Getting the China edition's installation package: the download into the
-// app's private storage, then the system installer.
+// app's own storage (on the phone its private cache directory: no other app
+// can replace the package before the installer reads it), then the system
+// installer.
 import { AppInstall } from '../../../app_install/app_install';
+import { file_utils } from '../../../utils/file/file_utils';
 import { logX } from '../../../utils/tool/log_util';
 
 /** The debug log's line when the installer cannot be started. */
@@ -10,26 +13,13 @@ export const INSTALL_FAILED_LOG = '更新失败，请稍后再试';
 export type DownloadProgress = (received: number, total: number) => void;
 
 /**
- * Downloads `address` into the app's private storage under `fileName`;
- * resolves with the file's path, or null when the download failed (no
- * partial file is left behind).
+ * Downloads the installation package (under a temporary name until it is
+ * complete); the file's path, or null on any failure (its toast shown, no
+ * partial file left behind).
  */
-export type InstallerDownload = (address: string, fileName: string, onProgress: DownloadProgress) => Promise<string | null>;
-
-let download: InstallerDownload = async () => {
-  logX.w('no download facility is connected; the installation package cannot be fetched');
-  return null;
-};
-
-/** Start-up: the file download the update dialog uses. */
-export function setInstallerDownload(next: InstallerDownload): void {
-  download = next;
-}
-
-/** Downloads the installation package; null on any failure. */
 export async function downloadInstaller(address: string, fileName: string, onProgress: DownloadProgress): Promise<string | null> {
   try {
-    const path = await download(address, fileName, onProgress);
+    const path = await file_utils.saveFile(fileName, address, { downloadProgress: onProgress });
     return path === null || path === '' ? null : path;
   } catch (error) {
     logX.e(`${INSTALL_FAILED_LOG}: ${String(error)}`);

@@ -3,10 +3,11 @@ import { View } from 'react-native';
 
 import { commonConfig } from '../../../global/common_config';
 import type { PlaybackListener, PlaybackSource } from '../../../platform/video_player';
-import { showPreChatVideo } from '../../../utils/plugin/pre_chat_video';
+import { kefuChatContext, PLAY_FINISH } from '../../../global/kefu_chat';
+import { fileSystem } from '../../../platform/file_system/file_system';
 import { sw } from '../../../utils/screen_util';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
-import { setKefuFolderResolver } from './video_play_popup_widget';
+import { kefuFolder } from './video_play_popup_widget';
 
 // The player as the test plays it: each popup's source and listener.
 jest.mock('../../../platform/video_player', () => {
@@ -29,7 +30,7 @@ const players = (jest.requireMock('../../../platform/video_player') as {
 const player = () => players.at(-1)!.listener;
 
 const VIDEO = 'https://cdn.test.invalid/kefu.mp4';
-const KEFU = '/data/user/0/com.qora.velmora/files/kefu';
+const KEFU = kefuFolder()!;
 
 function Page() {
   return <View testID="page" />;
@@ -38,8 +39,9 @@ function Page() {
 async function open(url = VIDEO, asset = false) {
   let result: string | undefined | null = null;
   await act(async () => {
-    void showPreChatVideo({ kefuBeforeOpenVideoUrl: url, kefuBeforeOpenVideoAsset: asset }).then((r) => {
-      result = r;
+    // As the customer-service chat opens it.
+    void kefuChatContext.showVideo!(url, asset).then((r) => {
+      result = r as string | undefined;
     });
   });
   return { result: () => result };
@@ -51,7 +53,6 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 beforeEach(() => {
   players.length = 0;
   commonConfig.kefuBeforeOpenVideoCover = undefined;
-  setKefuFolderResolver(() => KEFU);
   render(<ModalHarness page={Page} />);
 });
 
@@ -62,7 +63,7 @@ describe('the pre-chat video popup', () => {
     expect(players[0].source).toEqual({ uri: VIDEO });
     expect(screen.queryByTestId('video-popup')).toBeNull();
     await play(() => player().onReady?.({ durationSeconds: 15.4, aspectRatio: 0.5 }));
-    expect(screen.getByTestId('video-popup-cover').props.source).toEqual({ uri: 'https://cdn.test.invalid/cover.jpg' });
+    expect(screen.getByTestId('video-popup-cover').props.accessibilityLabel).toBe('https://cdn.test.invalid/cover.jpg');
     expect(screen.getByTestId('video-popup-cover').props.style).toEqual({ width: sw(170), height: sw(340) });
     await play(() => player().onPosition?.(0.2, 15.4));
     expect(screen.getByTestId('video-popup-video')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('the pre-chat video popup', () => {
   });
 
   it.each([
-    ['a file outside the kefu folder', '/data/user/0/com.qora.velmora/databases/app.db'],
+    ['a file outside the kefu folder', '/memory/cache/shareNativeFileUrl/v.mp4'],
     ['a way out of it', `${KEFU}/../shared_prefs/a.xml`],
     ['another scheme', 'content://media/external/video/1'],
   ])('%s is not played: the buttons show at once', async (_case, url) => {
@@ -125,12 +126,31 @@ describe('the pre-chat video popup', () => {
     expect(players[0].source).toEqual({ uri: `file://${KEFU}/kefu.mp4` });
   });
 
-  it('with the packaged video the configured cover address is not used', async () => {
+  it('with the packaged video the packaged cover shows, whatever the configured cover address says', async () => {
     commonConfig.kefuBeforeOpenVideoCover = 'https://cdn.test.invalid/cover.jpg';
     await open(VIDEO, true);
-    // This build packages no video: nothing plays, and the plain cover shows with the buttons.
+    // This build packages no video: nothing plays, and the buttons show over the packaged cover.
     expect(players[0].source).toBeNull();
-    expect(screen.queryByTestId('video-popup-cover')).toBeNull();
-    expect(screen.getByTestId('video-popup-loading')).toBeTruthy();
+    expect(screen.getByTestId('asset-picture')).toBeTruthy();
+    expect(screen.queryByTestId('network-picture-image')).toBeNull();
+    expect(screen.getByTestId('video-popup-consult')).toBeTruthy();
+  });
+
+  it('a configured cover address shows as a network picture until the video starts', async () => {
+    commonConfig.kefuBeforeOpenVideoCover = 'https://cdn.test.invalid/cover.jpg';
+    await open();
+    await play(() => player().onReady?.({ durationSeconds: 10, aspectRatio: 1 }));
+    expect(screen.getByTestId('network-picture-image').props.source).toMatchObject({ uri: 'https://cdn.test.invalid/cover.jpg' });
+  });
+});
+
+describe('the copies of the video in the "kefu" folder', () => {
+  it('a non-empty copy is found by its name; none is found elsewhere', async () => {
+    fileSystem.makeDirectory(KEFU);
+    fileSystem.writeBytes(`${KEFU}/kefu.mp4`, new Uint8Array([1, 2, 3]));
+    await expect(kefuChatContext.localCopy('kefu.mp4')).resolves.toBe(`${KEFU}/kefu.mp4`);
+    await expect(kefuChatContext.localCopy('other.mp4')).resolves.toBeNull();
+    await expect(kefuChatContext.localCopy('../kefu/kefu.mp4')).resolves.toBe(`${KEFU}/kefu.mp4`);
+    expect(PLAY_FINISH).toBe('playFinish');
   });
 });

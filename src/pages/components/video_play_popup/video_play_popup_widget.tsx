@@ -6,13 +6,18 @@
 // Shown as the modal route "/app/showVideoPlayPopup".
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commonConfig } from '../../../global/common_config';
+import { kefuChatContext, PLAY_FINISH } from '../../../global/kefu_chat';
+import { fileSystem } from '../../../platform/file_system/file_system';
+import { joinPath } from '../../../platform/file_system/types';
 import { useVideoPlayback, VideoSurface } from '../../../platform/video_player';
-import { kefuBeforeOpenVideo, kefuVideoCover } from '../../../res/kefu_assets';
-import { PLAY_FINISH, type PreChatVideoRequest } from '../../../utils/plugin/pre_chat_video';
+import { kefuBeforeOpenVideo } from '../../../res/kefu_assets';
+import { getAppDirectory } from '../../../utils/download/app_directory';
+import { AppFolders, file_utils } from '../../../utils/file/file_utils';
 import { sp, sr, sw } from '../../../utils/screen_util';
+import { imageUtil, imageUtilAsset } from '../../../utils/tool/image_util';
 import { logX } from '../../../utils/tool/log_util';
 import { Text } from '../app_text';
 import { CustomThemeDataExt, primaryColor } from '../component_theme';
@@ -23,11 +28,17 @@ export const CONSULT_NOW_TEXT = '立即咨询';
 export const THINK_AGAIN_TEXT = '我再想想';
 export const LOADING_TEXT = '加载中...';
 
-let kefuFolder: () => string | null = () => null;
+export interface PreChatVideoRequest {
+  /** An http(s) address, or the path of the video's copy in the app's "kefu" folder; empty when none is configured. */
+  kefuBeforeOpenVideoUrl: string;
+  /** Play the video packaged with the app instead. */
+  kefuBeforeOpenVideoAsset: boolean;
+}
 
-/** Start-up: where the app keeps its copies of the pre-chat video (the "kefu" folder). */
-export function setKefuFolderResolver(resolve: () => string | null): void {
-  kefuFolder = resolve;
+/** The app's "kefu" folder, where the copies of the pre-chat video are kept. */
+export function kefuFolder(): string | null {
+  const base = getAppDirectory(fileSystem, false);
+  return base ? joinPath(base, AppFolders.kefu) : null;
 }
 
 /** Opens the popup; resolves "playFinish" when the user may go on to the chat, else undefined. */
@@ -35,14 +46,31 @@ export function showVideoPlayPopup(request: PreChatVideoRequest): Promise<string
   return openModalRoute<string>(ModalRouteNames.videoPlayPopup, request);
 }
 
+/** Hands the customer-service chat its video step: the popup and the copies in the "kefu" folder. */
+export function connectPreChatVideo(): void {
+  kefuChatContext.showVideo = (url, isAsset) => showVideoPlayPopup({ kefuBeforeOpenVideoUrl: url, kefuBeforeOpenVideoAsset: isAsset });
+  kefuChatContext.localCopy = async (fileName) => file_utils.isExistFile(AppFolders.kefu, fileName);
+  kefuChatContext.saveCopy = (url, fileName) => {
+    void file_utils.saveFile(fileName, url, { dirName: AppFolders.kefu });
+  };
+}
+
 function Cover({ asset, width, height }: { asset: boolean; width: number; height: number }) {
   const size = { width: sw(width), height: sw(height) };
-  if (asset && kefuVideoCover !== null) {
-    return <Image source={kefuVideoCover} style={size} resizeMode="cover" testID="video-popup-cover" />;
+  if (asset) {
+    return (
+      <View style={size} testID="video-popup-cover">
+        {imageUtilAsset(size.height, size.width)}
+      </View>
+    );
   }
   const address = commonConfig.kefuBeforeOpenVideoCover ?? '';
-  if (!asset && address !== '') {
-    return <Image source={{ uri: address }} style={size} resizeMode="cover" testID="video-popup-cover" />;
+  if (address !== '') {
+    return (
+      <View style={size} testID="video-popup-cover" accessibilityLabel={address}>
+        {imageUtil(address, { width: size.width, height: size.height })}
+      </View>
+    );
   }
   return (
     <View style={[size, styles.loadingFrame]}>
