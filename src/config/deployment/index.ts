@@ -45,11 +45,8 @@ export interface Deployment {
   labelVerifyHost: string;
   /** The maker's company id at the label-verification service. */
   labelVerifyCompanyId: string;
-  /**
-   * Origins (https, host, port) the app's own installation package may be
-   * downloaded from by the update dialog; any other address is refused.
-   */
-  updateDownloadOrigins: string[];
+  /** Host names from which the update dialog may download the app's own installation package (https only). */
+  updateDownloadHosts: string[];
   /** The cloud object store that uploads go to. */
   objectStore: ObjectStoreHosts;
   /** Per-edition values: app-store addresses, push keys, WeChat ids, the maker's web hosts. */
@@ -205,7 +202,7 @@ function resolve(source: Deployment): Deployment {
     resourceHost: resolveHost(source.resourceHost),
     voiceModelHost: resolveHost(source.voiceModelHost),
     labelVerifyHost: resolveHost(source.labelVerifyHost),
-    updateDownloadOrigins: (source.updateDownloadOrigins ?? []).map(resolveHost),
+    updateDownloadHosts: source.updateDownloadHosts ?? [],
     objectStore: {
       domain: source.objectStore.domain,
       endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),

@@ -20,7 +20,7 @@ export const deployment: Deployment = {
   voiceModelHost: 'https://voice-model.test.invalid',
   labelVerifyHost: 'https://label.test.invalid',
   labelVerifyCompanyId: 'fixture-company',
-  updateDownloadOrigins: ['https://downloads.test.invalid'],
+  updateDownloadHosts: ['downloads.test.invalid'],
   objectStore: { domain: 'objectstore.invalid' },
   editions: {
     makerWebHost: 'https://maker.test.invalid',

@@ -174,6 +174,8 @@ describe('the China edition', () => {
   it.each([
     ['http', 'http://downloads.test.invalid/qora.apk'],
     ['another host', 'https://mirror.invalid/qora.apk'],
+    ["the distributor app's host", 'https://download.test.invalid/qora.apk'],
+    ['a user name', 'https://user@downloads.test.invalid/qora.apk'],
   ])('an address on %s is refused: the failure text, no download, no installer', async (_case, downloadUrl) => {
     const downloads = manualDownload();
     await open({ downloadUrl });

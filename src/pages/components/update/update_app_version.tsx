@@ -11,10 +11,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppMarket } from '../../../app_market/app_market';
 import { AppConfig } from '../../../config/app_config';
+import { deployment } from '../../../config/deployment';
 import { StorageKeys } from '../../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../../flavors';
 import { useS } from '../../../generated/use_s';
 import { canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
+import { isAllowedInstallerAddress } from '../../../utils/plugin/distribute_app_util';
 import { sp, sr, sw } from '../../../utils/screen_util';
 import { formatDateTimeText } from '../../../utils/tool/date_time_text';
 import { logX } from '../../../utils/tool/log_util';
@@ -30,7 +32,6 @@ import { downloadInstaller, startInstaller } from './update_install';
 import {
   GOOGLE_PLAY_PACKAGE,
   INSTALLER_FILE_NAME,
-  isAllowedInstallerAddress,
   progressNumber,
   progressStep,
   TENCENT_STORE,
@@ -199,7 +200,7 @@ export function UpdateAppVersion(props: UpdateAppVersionViewProps) {
   const onScreen = () => mounted.current && isOpen();
 
   const inAppDownload = async () => {
-    if (!isAllowedInstallerAddress(downloadUrl)) {
+    if (!isAllowedInstallerAddress(downloadUrl, deployment.updateDownloadHosts)) {
       logX.w('the installation package address is not on an allowed https host');
       setFailed(true);
       return;

@@ -1,4 +1,4 @@
-import { isAllowedInstallerAddress, progressNumber, progressStep, updateButtons, type UpdateButtonFacts } from './update_rules';
+import { progressNumber, progressStep, updateButtons, type UpdateButtonFacts } from './update_rules';
 
 const base: UpdateButtonFacts = {
   china: true,
@@ -55,29 +55,5 @@ describe('download progress', () => {
     [0, 0, 'unknown'],
   ])('%d of %d bytes: %s', (received, total, kind) => {
     expect(progressStep(received, total).kind).toBe(kind);
-  });
-});
-
-describe('isAllowedInstallerAddress', () => {
-  const allowed = ['https://downloads.test.invalid', 'https://cdn.test.invalid:8443'];
-  it.each([
-    ['https on a listed origin', 'https://downloads.test.invalid/app/qora.apk', true],
-    ['host in other letter case', 'https://DOWNLOADS.test.invalid/qora.apk', true],
-    ['the default port written out', 'https://downloads.test.invalid:443/qora.apk', true],
-    ['a listed origin with its port', 'https://cdn.test.invalid:8443/qora.apk', true],
-    ['http on a listed host', 'http://downloads.test.invalid/qora.apk', false],
-    ['another host', 'https://evil.test.invalid/qora.apk', false],
-    ['a listed host as a subdomain of another', 'https://downloads.test.invalid.evil.invalid/qora.apk', false],
-    ['another port', 'https://downloads.test.invalid:8443/qora.apk', false],
-    ['a user name', 'https://user@downloads.test.invalid/qora.apk', false],
-    ['a file address', 'file:///sdcard/qora.apk', false],
-    ['a relative path', '/downloads/qora.apk', false],
-    ['empty', '', false],
-  ])('%s: %s', (_case, address, ok) => {
-    expect(isAllowedInstallerAddress(address, allowed)).toBe(ok);
-  });
-
-  it('an http origin in the list never allows anything', () => {
-    expect(isAllowedInstallerAddress('http://local.invalid/a.apk', ['http://local.invalid'])).toBe(false);
   });
 });

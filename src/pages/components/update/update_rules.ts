@@ -1,8 +1,5 @@
 // The update dialog's decisions, apart from its drawing: which buttons it
-// offers, how the download's progress reads, and which addresses the
-// installation package may come from.
-import { deployment } from '../../../config/deployment';
-import { originOf } from '../../../utils/dio/first_party';
+// offers and how the download's progress reads.
 
 /** The store names of the app markets the China edition can send users to. */
 export const XIAOMI_STORE = 'xiaomi';
@@ -66,21 +63,4 @@ export function progressStep(received: number, total: number): ProgressStep {
 /** The number of the progress text: one decimal place ("25.0"). */
 export function progressNumber(percent: number): string {
   return percent.toFixed(1);
-}
-
-/**
- * Whether the installation package may be downloaded from `address`: an
- * https address, without user name or password, on one of the origins the
- * deployment lists.
- */
-export function isAllowedInstallerAddress(address: string, allowedOrigins: readonly string[] = deployment.updateDownloadOrigins): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
-  const origin = originOf(address);
-  return origin !== null && allowedOrigins.some((allowed) => originOf(allowed) === origin);
 }
