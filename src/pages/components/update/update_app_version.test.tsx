@@ -149,6 +149,21 @@ describe('the China edition', () => {
     expect(installCalls().map((c) => c.args)).toEqual([{ filePath: '/data/app/files/qora_cn.apk', silently: false }]);
   });
 
+  it('the back key during a download closes only the dialog; the download goes on and still starts the installer', async () => {
+    const downloads = manualDownload();
+    const dialog = await open();
+    await press('update-main');
+    await act(async () => pressSystemBack());
+    expect(dialog.isClosed()).toBe(true);
+    await act(async () => {
+      downloads[0].progress(2500, 5000);
+      downloads[0].progress(5000, 5000);
+    });
+    expect(rootRouteNames()).toEqual(['/']);
+    await act(async () => downloads[0].finish('/data/app/files/qora_cn.apk'));
+    expect(installCalls()).toHaveLength(1);
+  });
+
   it('a download of unknown size closes the dialog when it completes', async () => {
     const downloads = manualDownload();
     const dialog = await open();
