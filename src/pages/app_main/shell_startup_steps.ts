@@ -1,7 +1,9 @@
 // The steps of the shell's start that other modules supply: plug-in start-up
 // (device id, WeChat, customer service, scanner), push registration, the
 // update check, the image cache of the advert pictures and customer-data
-// tracking. Tests replace steps with `setShellStartupSteps`.
+// tracking. A step whose module is not part of this build logs that and
+// skips it (an image is never "already cached", so no advert is shown).
+// Tests replace steps with `setShellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
 import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
