@@ -61,6 +61,19 @@ jest.mock('react-native-webview', () => {
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 
+// The system settings, browser-view and calendar-screen modules need their
+// native halves: each call resolves as if the system had shown its screen.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
+  Frequency: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly' },
+}));
+
 // Files live in memory in tests (the web build's file system); the gallery
 // and the picker are Android facilities that tests replace where they use them.
 jest.mock('./src/platform/file_system/file_system', () => require('./src/platform/file_system/file_system.web'));

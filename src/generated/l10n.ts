@@ -377,6 +377,11 @@ export class S {
     return localText("Confirm", "confirm");
   }
 
+  /** "Debug mode turns on at the next start. You are logged out and the app closes now." */
+  get debug_open_app_quit(): string {
+    return localText("Debug mode turns on at the next start. You are logged out and the app closes now.", "debug_open_app_quit");
+  }
+
   /** "Certificate error" */
   get dio_error_bad_certificate(): string {
     return localText("Certificate error", "dio_error_bad_certificate");

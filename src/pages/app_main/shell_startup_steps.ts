@@ -2,13 +2,15 @@
 // (device id, WeChat, customer service, scanner), push registration, the
 // update check, the image cache of the advert pictures and customer-data
 // tracking. A step whose module is not part of this build logs that and
-// skips it (an image is never "already cached", so no advert is shown).
+// skips it. The cache question goes to CommonUtils, which answers false until
+// the network-image component registers its disk cache (so no advert is shown).
 // Tests replace steps with `setShellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
 import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
-import { isNetworkImageCached, precacheNetworkImage } from '../../utils/tool/image_util';
+import { CommonUtils } from '../../utils/tool/common_utils';
+import { precacheNetworkImage } from '../../utils/tool/image_util';
 import { TrackManager, TrackType } from '../../utils/track_manager';
 
 /** A push message or notification as the push service client hands it over. */
@@ -43,7 +45,7 @@ const defaults: ShellStartupSteps = {
   async checkAppVersion() {
     checkAppVersion();
   },
-  isImageCached: isNetworkImageCached,
+  isImageCached: (url) => CommonUtils.isImageCached(url),
   cacheImage: precacheNetworkImage,
   trackSubmit(kind, customType, content) {
     const type = kind === 'push' ? TrackType.push : TrackType.custom;

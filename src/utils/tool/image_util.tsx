@@ -191,11 +191,27 @@ export async function isNetworkImageCached(address: string): Promise<boolean> {
   }
 }
 
-/** Loads a network picture into the picture views' cache, so that it shows at once later. */
-export async function precacheNetworkImage(address: string): Promise<void> {
+/**
+ * Loads a network picture into the picture views' cache, so that it shows at
+ * once later: 3 tries 100 ms apart; rejects when none loads it.
+ */
+export async function precacheNetworkImage(address: string, pause: (ms: number) => Promise<void> = delay): Promise<void> {
   if (!address) return;
-  const loaded = await Image.prefetch(address);
-  if (!loaded) throw new Error(`picture not loaded: ${address}`);
+  let lastError: unknown = null;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0) await pause(100);
+    try {
+      if (await Image.prefetch(address)) return;
+      lastError = null;
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw new Error(`picture not loaded: ${address}${lastError ? ` (${String(lastError)})` : ''}`);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A network image source with the disk cache on, for backgrounds. */

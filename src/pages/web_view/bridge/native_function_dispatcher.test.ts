@@ -48,6 +48,7 @@ function page(url: string = trustedUrl()): BridgePageContext & { refreshData: je
     autoPlay: false,
     refreshData: jest.fn(async () => undefined),
     mediaHelper: null,
+    addPageEnterFromLastPageEvent: jest.fn(),
   };
 }
 
@@ -107,37 +108,9 @@ describe('the envelope', () => {
 });
 
 describe('the function table', () => {
-  // Functions that come with the navigation, settings, payment, sharing and media work.
+  // Functions that come with the media, image and system-share work.
   const stillMissing = [
-    'navToAppPage',
-    'navGoBack',
-    'webViewCanGoBack',
-    'removeWebPage',
-    'mainPageRefresh',
-    'sendH5CustomEvent',
-    'addPageEnterFromLastPageEvent',
-    'refreshShoppingCartCount',
-    'requestWechatAuthLogin',
-    'checkAppVersionUpdate',
-    'changAppLanguage',
-    'webViewRefreshDebug',
     'appRequestGalleryPermission',
-    'checkNotificationPermissionStatus',
-    'appNotificationSetting',
-    'openNotificationSettings',
-    'openAppSystemSetting',
-    'openWechatPay',
-    'openAliPayPage',
-    'openWechatMiniProgram',
-    'appOpenCustomerServiceChat',
-    'openUDeskPage',
-    'openScanPage',
-    'appLaunchUrl',
-    'openDistributeApp',
-    'add_2_calendar',
-    'wechatShareLink',
-    'wechatSharePicture',
-    'wechatShareText',
     'wechatShareVideo',
     'wechatShareMiniProgram',
     'useSystemShareFile',
@@ -148,8 +121,6 @@ describe('the function table', () => {
     'appImagePicker',
     'appImageCropper',
     'appCosServiceUploadFile',
-    'httpRequest',
-    'openAppDebug',
   ];
 
   it('knows the 64 names once each', () => {
