@@ -123,3 +123,26 @@ jest.mock('./src/platform/gallery', () => ({
 }));
 jest.mock('./src/platform/image_picker', () => ({ pickMedia: jest.fn(async () => null) }));
 jest.mock('./src/platform/picked_file', () => ({ readPickedFile: jest.fn(async () => new Uint8Array()) }));
+
+// expo-video needs its native module: a player that never loads anything, and a plain view.
+// Tests of video behaviour replace src/platform/video_player itself.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    replace: jest.fn(),
+    currentTime: 0,
+    duration: 0,
+    status: 'idle',
+    timeUpdateEventInterval: 0,
+  });
+  return {
+    useVideoPlayer: jest.fn(() => React.useState(player)[0]),
+    createVideoPlayer: jest.fn(player),
+    VideoView: (props: { testID?: string }) => React.createElement(View, { testID: props.testID }),
+  };
+});

@@ -1237,6 +1237,11 @@ export class S {
     return localText("Preparing to download...", "update_app_downloading");
   }
 
+  /** "Update failed, please try again later" */
+  get update_app_failed_later_try(): string {
+    return localText("Update failed, please try again later", "update_app_failed_later_try");
+  }
+
   /** "The version is too low and needs to be upgraded to the latest version" */
   get update_app_need_upgrade_version(): string {
     return localText("The version is too low and needs to be upgraded to the latest version", "update_app_need_upgrade_version");

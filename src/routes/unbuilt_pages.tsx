@@ -54,14 +54,3 @@ export function AccountRemove() {
   return <PlaceholderPage routeName="/accountRemove" />;
 }
 
-export function Pdf(_props: { params: { urlStr?: string; title?: string; orderNo?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdf" />;
-}
-
-export function PdfViewer(_props: { params: { urlStr?: string; title?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdfViewer" />;
-}
-
-export function AntiCounterfeitPage(_props: { idStr: string }) {
-  return <PlaceholderPage routeName="/antiCounterfeit" />;
-}

@@ -45,6 +45,8 @@ export interface Deployment {
   labelVerifyHost: string;
   /** The maker's company id at the label-verification service. */
   labelVerifyCompanyId: string;
+  /** Host names from which the update dialog may download the app's own installation package (https only). */
+  updateDownloadHosts: string[];
   /** The cloud object store that uploads go to. */
   objectStore: ObjectStoreHosts;
   /** Per-edition values: app-store addresses, push keys, WeChat ids, the maker's web hosts. */
@@ -200,6 +202,7 @@ function resolve(source: Deployment): Deployment {
     resourceHost: resolveHost(source.resourceHost),
     voiceModelHost: resolveHost(source.voiceModelHost),
     labelVerifyHost: resolveHost(source.labelVerifyHost),
+    updateDownloadHosts: source.updateDownloadHosts ?? [],
     objectStore: {
       domain: source.objectStore.domain,
       endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),

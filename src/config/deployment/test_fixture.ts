@@ -20,6 +20,7 @@ export const deployment: Deployment = {
   voiceModelHost: 'https://voice-model.test.invalid',
   labelVerifyHost: 'https://label.test.invalid',
   labelVerifyCompanyId: 'fixture-company',
+  updateDownloadHosts: ['downloads.test.invalid'],
   objectStore: { domain: 'objectstore.invalid' },
   editions: {
     makerWebHost: 'https://maker.test.invalid',

@@ -6,12 +6,12 @@
 // the network-image component registers its disk cache (so no advert is shown).
 // Tests replace steps with `setShellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
+import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
 import { CommonUtils } from '../../utils/tool/common_utils';
 import { precacheNetworkImage } from '../../utils/tool/image_util';
 import { TrackManager, TrackType } from '../../utils/track_manager';
-import { logX } from '../../utils/tool/log_util';
 
 /** A push message or notification as the push service client hands it over. */
 export type PushMessage = Readonly<Record<string, unknown>>;
@@ -36,10 +36,6 @@ export interface ShellStartupSteps {
   trackSubmit(kind: TrackKind, customType: string, content: string): void;
 }
 
-function skipped(step: string): void {
-  logX.i(`start-up step "${step}" is not part of this build; skipped`);
-}
-
 const defaults: ShellStartupSteps = {
   initPlugin,
   async getAndroidInfo() {
@@ -47,7 +43,7 @@ const defaults: ShellStartupSteps = {
   },
   initTPNS,
   async checkAppVersion() {
-    skipped('checkAppVersion');
+    checkAppVersion();
   },
   isImageCached: (url) => CommonUtils.isImageCached(url),
   cacheImage: precacheNetworkImage,

@@ -14,7 +14,7 @@ import { ShoppingCart } from '@/event/shopping_cart';
 import { S } from '@/generated/l10n';
 import * as envActions from '@/global/app_env_actions';
 import { commonConfig } from '@/global/common_config';
-import { setAppVersionCheck } from '@/global/update_check_hook';
+import { checkAppVersion } from '@/pages/components/update/check_app_version';
 import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import * as urlLauncher from '@/platform/url_launcher';
@@ -28,6 +28,8 @@ import * as toast from '@/utils/tool/toast';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
+
+jest.mock('@/pages/components/update/check_app_version', () => ({ checkAppVersion: jest.fn() }));
 
 jest.mock('@/global/user_util', () => {
   const session: { login: Record<string, string> } = { login: {} };
@@ -496,10 +498,9 @@ describe('debug facilities', () => {
     ['true', false],
     [null, false],
   ])('"checkAppVersionUpdate" with "handleTodayNoShow" %p asks the update check with %p', async (handleTodayNoShow, expected) => {
-    const check = jest.fn(() => new Promise<void>(() => undefined));
-    setAppVersionCheck(check);
+    const check = checkAppVersion as jest.Mock;
+    check.mockClear();
     expect(await call('checkAppVersionUpdate', { handleTodayNoShow })).toEqual({ ...ENVELOPE, functionName: 'checkAppVersionUpdate' });
     expect(check).toHaveBeenCalledWith({ handleTodayNoShow: expected });
-    setAppVersionCheck(null);
   });
 });

@@ -11,7 +11,7 @@ import { S } from '@/generated/l10n';
 import { setEnv } from '@/global/app_env_actions';
 import { languageOfPageTag, switchAppLanguage } from '@/global/app_language';
 import { isDebug } from '@/global/debug_switch';
-import { checkAppVersion } from '@/global/update_check_hook';
+import { checkAppVersion } from '@/pages/components/update/check_app_version';
 import { asMap, type JsonMap } from '@/models/json_map';
 import { addEventWithCalendarScreen, type CalendarEventDraft, type CalendarRecurrence } from '@/platform/calendar';
 import { openInAppBrowser } from '@/platform/in_app_browser';
@@ -308,9 +308,9 @@ export function webViewRefreshDebug(args: JsonMap): NativeFunctionAnswer {
   return { webViewRefreshDebug: isWebViewRefreshDebug() };
 }
 
-/** The update check; not waited for. */
+/** The update check; started, not waited for. */
 export function checkAppVersionUpdate(args: JsonMap): NativeFunctionAnswer {
   const handleTodayNoShow = typeof args.handleTodayNoShow === 'boolean' ? args.handleTodayNoShow : false;
-  notAwaited(checkAppVersion({ handleTodayNoShow }), 'the update check');
+  checkAppVersion({ handleTodayNoShow });
   return {};
 }
