@@ -10,11 +10,12 @@ import { MsgEvent } from '../../../event/msg_event';
 import { ShoppingCart } from '../../../event/shopping_cart';
 import { eventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/tool/sp_util';
-import type { BridgePageContext } from './bridge_context';
+import { makeTestPage } from './bridge_test_support';
 import { bridgeHandlers } from './handler_groups';
 
-// These handlers use nothing of their page.
-const appInfoHandlers = bridgeHandlers({} as BridgePageContext);
+// These handlers use nothing of their page but its address (the records and
+// the clipboard are for the app's own pages).
+const appInfoHandlers = bridgeHandlers(makeTestPage().context);
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

@@ -2,10 +2,11 @@ import { resetSimulatedNative } from '@/platform/method_channel/simulated_native
 import type { JsonValue } from '@/platform/web_view/types';
 import { define as fluqora } from '@/utils/plugin/fluqora_util';
 import { showToast } from '@/utils/tool/toast';
-import type { BridgePageContext } from './bridge_context';
+import { makeTestPage } from './bridge_test_support';
 import { bridgeHandlers } from './handler_groups';
 
-const payHandlers = bridgeHandlers({} as BridgePageContext);
+// Payments start only from the app's own pages.
+const payHandlers = bridgeHandlers(makeTestPage().context);
 
 jest.mock('@/utils/tool/toast', () => ({ showToast: jest.fn() }));
 
