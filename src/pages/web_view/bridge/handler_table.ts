@@ -49,10 +49,11 @@ const DOWNLOAD = 'handlerDownload';
 
 export const handlerTable = {
   // App and device facts, notification status and settings, clipboard, page storage, the stored user records.
-  // The login record and the clipboard's contents serve only the app's own pages.
+  // Page storage (shared by every page that may use it), the login record and
+  // the clipboard's contents serve only the app's own pages.
   getAppPermissions: handler(APP, positional, appInfo.getAppPermissions),
-  storageGet: handler(APP, positional, appInfo.storageGet),
-  storageSet: handler(APP, positional, appInfo.storageSet),
+  storageGet: handler(APP, positional, appInfo.storageGet, { trustedOnly: true }),
+  storageSet: handler(APP, positional, appInfo.storageSet, { trustedOnly: true }),
   storageGetUserInfo: handler(APP, noArgs, appInfo.storageGetUserInfo, { trustedOnly: true }),
   refreshNotificationMark: handler(APP, noArgs, appInfo.refreshNotificationMark),
   refreshShoppingCartCount: handler(APP, noArgs, appInfo.refreshShoppingCartCount),

@@ -9,6 +9,7 @@ import type { JsonValue } from '@/platform/web_view/types';
 import * as pluginUtil from '@/utils/plugin/plugin_util';
 import { define as fluqora } from '@/utils/plugin/fluqora_util';
 import * as navUtil from '@/utils/tool/nav_util';
+import { SpUtil } from '@/utils/tool/sp_util';
 import { FAILURE_MAP } from '@/platform/web_view/answer_maps';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { callNative, makeTestPage, trustedTestAddress } from './bridge_test_support';
@@ -40,6 +41,8 @@ const never = <T extends object>(target: T, key: keyof T & string) => () =>
 describe('handlers for the app own pages only', () => {
   it.each<[string, JsonValue[], Effect | null]>([
     ['storageGetUserInfo', [], null],
+    ['storageGet', [{ key: ['token'] }], null],
+    ['storageSet', [{ token: 'planted' }], never(SpUtil, 'setString')],
     ['getPasteboard', [], never(Clipboard, 'getStringAsync')],
     ['wechatPay', [{ payload: { partnerId: 'p', prepayId: 'x', sign: 's' } }], never(fluqora, 'paymentWechat')],
     ['alipay', [{ payload: 'app_id=1&sign=s' }], never(fluqora, 'toAlipay')],
