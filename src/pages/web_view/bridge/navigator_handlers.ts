@@ -6,6 +6,7 @@
 import { AppMarket } from '../../../app_market/app_market';
 import { apiCommon } from '../../../api/common_api';
 import { StorageKeys } from '../../../config/storage_keys';
+import { isTrustedUrl } from '../../../config/trusted_origins';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
@@ -245,9 +246,12 @@ export async function openAiHelperPlugin(args: readonly JsonValue[], page: Bridg
     case 3:
       notAwaited(fluqora.openAiRecordTool({ type: 3 }), 'opening the voice recorder');
       return success();
+    // The user's assistant records, asked for with the user's credentials: for the app's own pages only.
     case 4:
+      if (!isTrustedUrl(page.currentUrl())) return failure();
       return { ...success(), data: (await apiCommon.getAISourceByUid()) ?? null };
     case 5:
+      if (!isTrustedUrl(page.currentUrl())) return failure();
       return { ...success(), data: (await apiCommon.getAIModelByUid()) ?? null };
     default:
       return success();

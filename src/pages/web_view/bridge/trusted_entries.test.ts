@@ -3,6 +3,7 @@
 // failure answer, and nothing runs.
 import * as Clipboard from 'expo-clipboard';
 
+import { apiCommon } from '@/api/common_api';
 import * as refreshTokenModule from '@/global/refresh_token';
 import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import type { JsonValue } from '@/platform/web_view/types';
@@ -46,6 +47,8 @@ describe('handlers for the app own pages only', () => {
     ['getPasteboard', [], never(Clipboard, 'getStringAsync')],
     ['wechatPay', [{ payload: { partnerId: 'p', prepayId: 'x', sign: 's' } }], never(fluqora, 'paymentWechat')],
     ['alipay', [{ payload: 'app_id=1&sign=s' }], never(fluqora, 'toAlipay')],
+    ['openAiHelperPlugin', [{ type: 4 }], never(apiCommon, 'getAISourceByUid')],
+    ['openAiHelperPlugin', [{ type: 5 }], never(apiCommon, 'getAIModelByUid')],
   ])('"%s" from another origin answers the failure map and does nothing', async (name, args, effect) => {
     const spy = effect?.();
     const handlers = bridgeHandlers(makeTestPage(OTHER_ORIGIN).context);
