@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox_process';
-import { benchRow } from './bench_util';
+import { benchRow, median } from './bench_util';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web_build') as { ensureWebBuild: (o?: { log?: (m: string) => void }) => boolean };
@@ -15,12 +15,6 @@ const DEMO = '/h5/bridge-e2e.html';
 const ROUNDS = 15;
 const CALLS = 200;
 const TARGET = 1.5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main(): Promise<void> {
   ensureWebBuild({ log: (m) => process.stderr.write(`${m}\n`) });

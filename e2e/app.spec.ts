@@ -22,15 +22,12 @@ test.describe('the web app', () => {
     expect(inner).toEqual(PHONE);
   });
 
-  test('opens in the China edition on its first route', async ({ page }) => {
+  test('opens in the China edition on its first route, the splash page', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openApp(page);
+    await openApp(page, { firstStart: true });
     await expect(page).toHaveTitle('QORA薇萝');
-    // The first route "/" (the splash page's place).
-    const first = page.getByTestId('placeholder-page');
-    await expect(first).toBeVisible();
-    await expect(first).toContainText('"/"');
+    await expect(page.getByTestId('splash-page')).toBeAttached();
     expect(errors).toEqual([]);
   });
 });

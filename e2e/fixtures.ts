@@ -13,10 +13,33 @@ export { TOKEN_PATH };
 export const CLIENT = { ...OAUTH_CLIENT, clientSecret: sandboxDeployment.oauthClientSecret } as const;
 export const DEMO = { phone: DEMO_LOGIN.phone, email: DEMO_LOGIN.email, password: DEMO_LOGIN.password } as const;
 
+/** A text value in the key-value store's stored form (the web build keeps it in localStorage). */
+export function storedText(value: string): string {
+  return JSON.stringify({ k: 's', v: value });
+}
+
+/** The stored key that says the consent dialog was accepted once. */
+const CONSENT_KEY = 'appFirstOpen';
+
+export interface OpenAppOptions {
+  /** True: a first start, with the consent dialog; default: a returning user who accepted it. */
+  firstStart?: boolean;
+  /** The address to open (default: the app's own index). */
+  path?: string;
+}
+
 /** Opens the app directly at phone size and waits for its root view. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, { firstStart = false, path = APP_PATH }: OpenAppOptions = {}): Promise<void> {
+  if (!firstStart) {
+    await page.addInitScript(
+      ([key, value]) => {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      },
+      [CONSENT_KEY, storedText(CONSENT_KEY)] as const,
+    );
+  }
   await page.setViewportSize(PHONE);
-  await page.goto(APP_PATH);
+  await page.goto(path);
   await expect(page.getByTestId('app-root')).toBeVisible();
 }
 

@@ -29,10 +29,15 @@ test.describe('route table', () => {
         await expect(page.getByTestId(BUILT_PAGES[name]!).last()).toBeVisible();
       } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {
         await expect(page.getByTestId('web-view-page').last()).toBeVisible();
+      } else if (name === RouteNames.splashPage) {
+        // The splash page again, with arguments: it replaces itself by the tab shell.
+        await expect(page.getByTestId('app-main').last()).toBeAttached();
+      } else if (name === RouteNames.appMain) {
+        await expect(page.getByTestId('app-main').last()).toBeVisible();
+      } else if (name === RouteNames.adPage) {
+        await expect(page.getByTestId('ad-page')).toBeVisible();
       } else {
-        // "/splashPage" is the splash page again, with arguments.
-        const page_ = name === RouteNames.splashPage ? RouteNames.root : name;
-        await expect(page.getByText(`The page "${page_}" is a placeholder in this build.`).last()).toBeVisible();
+        await expect(page.getByText(`The page "${name}" is a placeholder in this build.`).last()).toBeVisible();
       }
     });
   }

@@ -37,8 +37,8 @@ test.describe('the web container', () => {
     expect(noCallback).toEqual({ status: true, msg: '操作成功', echo: 'x' });
     const failed = await demo.evaluate(() => (window as never as { bridgeCall: (n: string, p: unknown) => Promise<unknown> }).bridgeCall('sandboxFail', {}));
     expect(failed).toEqual({ status: false, msg: '操作失败' });
-    const unbuilt = await demo.evaluate(() => (window as never as { componentCall: (n: string, p: unknown) => Promise<unknown> }).componentCall('wechatPay', {}));
-    expect(unbuilt).toEqual({ status: false, msg: '操作失败' });
+    const refused = await demo.evaluate(() => (window as never as { componentCall: (n: string, p: unknown) => Promise<unknown> }).componentCall('goToSearchPage', {}));
+    expect(refused).toEqual({ status: false, msg: '操作失败' });
     expect(errors).toEqual([]);
   });
 

@@ -50,17 +50,18 @@ describe('root view texts', () => {
     render(<MyApp />);
     expect(S.localeName).toBe(name);
     expect(S.of().setting_language).toBe(line.split(':')[0]);
-    expect(screen.getByTestId('placeholder-language')).toHaveTextContent(line);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
   });
 
-  it('a run-time switch re-renders the first page in the new language', async () => {
+  it('a run-time switch re-renders the first page\'s consent dialog in the new language', async () => {
     setAppFlavor(Flavor.qoracn);
     await openStore(null);
     render(<MyApp />);
+    expect(await screen.findByText('服务协议和隐私政策', {}, { timeout: 3000 })).toBeTruthy();
     await act(async () => {
       await S.load(zhTW);
     });
-    expect(screen.getByTestId('placeholder-language')).toHaveTextContent('多語言: 繁體中文');
+    expect(screen.getByText('服務協議和隱私政策')).toBeTruthy();
   });
 });
 

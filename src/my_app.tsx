@@ -13,7 +13,9 @@ import { componentModalScreens } from './pages/components/modal_screens';
 import { RootErrorBoundary } from './pages/components/root_error_boundary';
 import { RootNavigator } from './routes/generate_route';
 import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
+import { KefuNoticeHost } from './pages/components/my_kefu_notice';
 import { MyOverlayHost } from './pages/components/my_overlay_host';
+import { FloatingHost } from './utils/global_overlay/floating_host';
 import { navigationTheme } from './res/navigation_theme';
 import { useAppTheme } from './res/use_theme';
 import { ToastHost } from './pages/components/toast_host';
@@ -68,6 +70,8 @@ export function MyApp() {
           <RootNavigator modalRoutes={componentModalScreens} />
         </NavigationContainer>
       </RootErrorBoundary>
+      <FloatingHost />
+      <KefuNoticeHost />
       <MyOverlayHost />
       <ToastHost />
     </View>

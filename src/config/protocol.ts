@@ -27,6 +27,8 @@ export const H5_DEMO_PAGES = {
   bridgeE2e: '/h5/bridge-e2e.html',
   /** The page that tries every handler. */
   bridgeTest: '/h5/bridge-test.html',
+  /** The payment demo: "wechatPay" and "alipay" with demo orders. */
+  payDemo: '/h5/pay-demo.html',
 } as const;
 
 /** Every route name of the app's root navigator; pages open routes by these names. */

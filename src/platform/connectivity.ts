@@ -10,3 +10,12 @@ export async function isOffline(): Promise<boolean> {
     return false;
   }
 }
+
+/** Calls `listener` with whether the device has no connection, at once and at every change; returns the unsubscribe. */
+export function onConnectivityChange(listener: (none: boolean) => void): () => void {
+  try {
+    return NetInfo.addEventListener((state) => listener(state.type === 'none' || state.isConnected === false));
+  } catch {
+    return () => {};
+  }
+}

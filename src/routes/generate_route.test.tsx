@@ -124,6 +124,10 @@ describe('the route table on the root navigator', () => {
       '/register': 'register-page',
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
+      '/appMain': 'app-main',
+      '/': 'splash-page',
+      '/splashPage': 'splash-page',
+      '/adPage': 'ad-page',
     };
     const shown = builtPages[name] ?? (webPages.includes(name) ? 'web-view-page' : 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();

@@ -21,9 +21,7 @@ import {
 import {
   AccountInformation,
   AccountRemove,
-  AdPage,
   AntiCounterfeitPage,
-  AppMain,
   BindCode,
   ChangeAddress,
   ChangeNickName,
@@ -35,10 +33,12 @@ import {
   Register,
   RetrievePassword,
   Setting,
-  SplashPage,
   WechatBindAccount,
 } from './unbuilt_pages';
 import { WebViewPage } from '../pages/web_view/web_view_page';
+import { AppMain } from '../pages/app_main/app_main';
+import { AdPage } from '../pages/splash/ad_page';
+import { SplashPage } from '../pages/splash/splash_page';
 
 /** Builds a route's page from its arguments. */
 export type RouteBuilder = (params: unknown) => ReactElement;

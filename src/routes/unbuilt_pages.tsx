@@ -8,18 +8,6 @@ import type { ModifyAccountType, RouteArgs } from './route_params';
 /** The login page is built: the route table uses it. */
 export { Login, type LoginProps } from '../pages/login/login_page';
 
-export function AppMain() {
-  return <PlaceholderPage routeName="/appMain" />;
-}
-
-export function SplashPage(_props: { params?: RouteArgs }) {
-  return <PlaceholderPage routeName="/" />;
-}
-
-export function AdPage(_props: { splashAdData?: RouteArgs }) {
-  return <PlaceholderPage routeName="/adPage" />;
-}
-
 /** The web container is built: the route table uses it. */
 export { WebViewPage } from '../pages/web_view/web_view_page';
 

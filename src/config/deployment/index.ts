@@ -60,11 +60,32 @@ export interface Deployment {
   trustedH5Origins: string[];
   /** The WeChat Pay H5 checkout: its host (scheme and host) and the partner referer origin it expects. */
   wechatPayH5: { checkoutHost: string; partnerReferer: string };
+  /** The outside SDKs' values: WeChat mini programs, the Xiaomi push channel, customer service, the distributor app. */
+  plugins: PluginsConfig;
   /**
    * The sandbox's demo aids of the web container: demo bridge handlers and a
    * demo page opened from the app's own address. Never on in a real deployment.
    */
   sandboxDemo?: boolean;
+}
+
+/** One WeChat mini program: its account id ("gh_" and 12 hex digits) and display name ("《…》"). */
+export interface MiniProgramEntry {
+  id: string;
+  name: string;
+}
+
+export interface PluginsConfig {
+  /** The mini programs the app opens by id; `defaultId` is the mall's own, used when a caller names none and for shared cards. */
+  miniPrograms: { defaultId: string; programs: MiniProgramEntry[] };
+  /** The China edition's Xiaomi push channel: app id (19 digits) and app key (13 digits). */
+  xiaomiPush: { appId: string; appKey: string };
+  /** The customer-service vendor: the app's tenant domain there, its web-chat host and the tenant id of the web chat. */
+  customerService: { domain: string; webChatHost: string; tenantId: string };
+  /** The static host of the default avatar ("/app-config/distribute-app/images/personal/default_avatar.png"). */
+  staticHost: string;
+  /** Host names from which the distributor app's installer may be downloaded (https only). */
+  distributorInstallerHosts: string[];
 }
 
 /** A value of production, of pre-production, and one that test and dev share. */
@@ -182,6 +203,14 @@ function resolve(source: Deployment): Deployment {
     wechatPayH5: {
       checkoutHost: resolveHost(source.wechatPayH5.checkoutHost),
       partnerReferer: resolveHost(source.wechatPayH5.partnerReferer),
+    },
+    plugins: {
+      ...source.plugins,
+      customerService: {
+        ...source.plugins.customerService,
+        webChatHost: resolveHost(source.plugins.customerService.webChatHost),
+      },
+      staticHost: resolveHost(source.plugins.staticHost),
     },
     sandboxDemo: source.sandboxDemo === true,
   };

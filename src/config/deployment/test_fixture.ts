@@ -55,4 +55,17 @@ export const deployment: Deployment = {
   },
   trustedH5Origins: ['https://h5-partner.test.invalid:8443'],
   wechatPayH5: { checkoutHost: 'https://wxpay.test.invalid', partnerReferer: 'https://pay-partner.test.invalid' },
+  plugins: {
+    miniPrograms: {
+      defaultId: 'gh_0000000000a1',
+      programs: [
+        { id: 'gh_0000000000a1', name: '《Mall》' },
+        { id: 'gh_0000000000a2', name: '《Members》' },
+      ],
+    },
+    xiaomiPush: { appId: '1234567890123456789', appKey: '1234567890123' },
+    customerService: { domain: 'tenant.udesk.test.invalid', webChatHost: 'https://chat.test.invalid', tenantId: 'fixture-tenant' },
+    staticHost: 'https://static.test.invalid',
+    distributorInstallerHosts: ['download.test.invalid'],
+  },
 };

@@ -7,12 +7,13 @@ import { CommonActions, type RouteProp } from '@react-navigation/native';
 
 import { commonConfig } from '../../global/common_config';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { COMMON_DIALOG_ROUTE } from '../../utils/tool/dialog_presenter';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 
 /** The modal routes the shared components push, with their names. */
 export const ModalRouteNames = {
   /** The common two-button dialog. */
-  commonDialog: '/app/showCommonDialog',
+  commonDialog: COMMON_DIALOG_ROUTE,
   /** The bottom action sheet. */
   commonBottomSheet: '/app/showCommonBottomDialog',
   /** The graphic verification code dialog. */

@@ -366,7 +366,7 @@ describe('handler groups', () => {
     const vm = page('/a.html');
     const { controller, handlers } = fakeController();
     vm.onWebViewCreated(controller);
-    const [, handler] = handlers.find(([name]) => name === 'wechatPay')!;
+    const [, handler] = handlers.find(([name]) => name === 'appDownloadPicture')!;
     await expect(Promise.resolve(handler([{}]))).resolves.toEqual(FAILURE_MAP);
   });
 });

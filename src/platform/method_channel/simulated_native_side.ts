@@ -1,8 +1,11 @@
 // The simulated native side: answers the app's channels in-process, the way
-// the real native side does, for the web build and the tests. WeChat is not
-// installed, no other app can be opened and no scan yields a code unless a
-// test (configureSimulatedNative) or the page that hosts the web build
-// (window.qoraSimulatedNative, read at first use) says otherwise.
+// the real native side does, for the web build and the tests. WeChat and
+// Alipay are not installed, no other app can be opened and no scan yields a
+// code unless a test (configureSimulatedNative) or the page that hosts the
+// web build (window.qoraSimulatedNative, read at first use) says otherwise.
+// The outside SDKs answer later, as calls to the app: a WeChat payment ends
+// as the settings say, a sign-in brings back the configured code with the
+// request's own state, the push client reports its device token.
 import {
   PlatformException,
   type ChannelTransport,
@@ -30,6 +33,24 @@ export interface SimulatedNativeSettings {
   scanCode: string | null;
   /** Whether "installApk" hands the file to the installer. */
   installApkResult: boolean;
+  /** How a WeChat payment ends: paid, failed (with `wechatPayErrorText`) or cancelled by the user. */
+  wechatPayOutcome: 'success' | 'fail' | 'cancel';
+  /** WeChat's error text of a payment that failed or was cancelled. */
+  wechatPayErrorText: string;
+  /** The code a WeChat sign-in brings back; null: the user refuses. */
+  wechatAuthCode: string | null;
+  /** The extra message of a launch from WeChat, delivered when the app asks for it; null: none. */
+  wechatLaunchExtMsg: string | null;
+  /** What WeChat answers to shares, payments and openings it is handed. */
+  wechatAccepts: boolean;
+  /** Whether Alipay is installed. */
+  alipayInstalled: boolean;
+  /** Alipay's answer to a payment. */
+  alipayAnswer: { resultStatus: string; result: string; memo: string };
+  /** The push service's device token ("" : none). */
+  pushToken: string;
+  /** How the system share sheet ends. */
+  shareStatus: 'success' | 'dismissed' | 'unavailable';
 }
 
 const defaults: SimulatedNativeSettings = {
@@ -42,6 +63,15 @@ const defaults: SimulatedNativeSettings = {
   openableApps: [],
   scanCode: null,
   installApkResult: true,
+  wechatPayOutcome: 'success',
+  wechatPayErrorText: '支付失败，请稍后再试',
+  wechatAuthCode: 'sandbox-wechat-demo',
+  wechatLaunchExtMsg: null,
+  wechatAccepts: true,
+  alipayInstalled: false,
+  alipayAnswer: { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}}', memo: '' },
+  pushToken: 'simulated-push-token',
+  shareStatus: 'success',
 };
 
 /** The channels the simulated side answers. */
@@ -52,6 +82,9 @@ export const SimulatedChannels = {
   appMarket: 'com.marlow.flutter_app_market',
   appInstall: 'com.marlow.flutter_app_install',
   wechat: 'com.qora.velmora/wechat_sdk',
+  alipay: 'com.qora.velmora/alipay_sdk',
+  push: 'com.qora.velmora/tpns',
+  share: 'com.qora.velmora/share',
 } as const;
 
 /** One call the app made, as the simulated side received it. */
@@ -103,6 +136,43 @@ function answerScan(args: ChannelValue): void {
   }
 }
 
+/** A call of the native side to the app, a little later (never inside the call that caused it). */
+function later(channel: string, method: string, args: ChannelValue): void {
+  void Promise.resolve().then(() => callApp(channel, method, args).catch(() => null));
+}
+
+/** After "pay": WeChat's outcome, as the settings say. */
+function answerWechatPay(): boolean {
+  const s = current();
+  if (!s.wechatAccepts) return false;
+  const outcome = s.wechatPayOutcome;
+  const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1;
+  const errStr = outcome === 'success' ? null : s.wechatPayErrorText;
+  later(SimulatedChannels.wechat, 'onResp', { type: 'pay', errCode, errStr });
+  return true;
+}
+
+/** After "sendAuth": the configured code with the request's own state, or a refusal. */
+function answerWechatAuth(args: ChannelValue): boolean {
+  const s = current();
+  if (!s.wechatAccepts) return false;
+  const state = argMap(args).state ?? null;
+  const code = s.wechatAuthCode;
+  later(SimulatedChannels.wechat, 'onResp', { type: 'auth', errCode: code === null ? -4 : 0, code, state });
+  return true;
+}
+
+function answerLaunchIntent(): null {
+  const extMsg = current().wechatLaunchExtMsg;
+  if (extMsg !== null) later(SimulatedChannels.wechat, 'onResp', { type: 'launchFromWX', extMsg });
+  return null;
+}
+
+function shareAnswer(): ChannelValue {
+  const status = current().shareStatus;
+  return { raw: `simulated share: ${status}`, status };
+}
+
 type MethodTable = Readonly<Record<string, (args: ChannelValue) => ChannelValue>>;
 
 const channels: Readonly<Record<string, MethodTable>> = {
@@ -142,7 +212,42 @@ const channels: Readonly<Record<string, MethodTable>> = {
     installApk: () => current().installApkResult,
   },
   [SimulatedChannels.wechat]: {
+    registerApp: () => true,
+    handleLaunchIntent: answerLaunchIntent,
     isWechatInstalled: () => current().wechatInstalled,
+    sendAuth: answerWechatAuth,
+    pay: answerWechatPay,
+    shareText: () => current().wechatAccepts,
+    shareImage: () => current().wechatAccepts,
+    shareWebPage: () => current().wechatAccepts,
+    shareVideo: () => current().wechatAccepts,
+    shareMiniProgram: () => current().wechatAccepts,
+    launchMiniProgram: () => current().wechatAccepts,
+    openCustomerServiceChat: () => current().wechatAccepts,
+  },
+  [SimulatedChannels.alipay]: {
+    isAlipayInstalled: () => current().alipayInstalled,
+    pay: () => ({ ...current().alipayAnswer }),
+  },
+  [SimulatedChannels.push]: {
+    enableDebug: () => null,
+    setMiPushAppId: () => null,
+    setMiPushAppKey: () => null,
+    enableOtherPush: () => null,
+    startXg: () => {
+      const token = current().pushToken;
+      if (token !== '') later(SimulatedChannels.push, 'onRegisteredDone', token);
+      return null;
+    },
+    setBadge: () => null,
+    bindAccount: () => null,
+    delAccount: () => null,
+    getToken: () => (current().pushToken === '' ? null : current().pushToken),
+  },
+  [SimulatedChannels.share]: {
+    shareText: shareAnswer,
+    shareUri: shareAnswer,
+    shareFiles: shareAnswer,
   },
 };
 

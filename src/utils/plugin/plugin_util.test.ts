@@ -1,4 +1,6 @@
-import { setPushClient, stopXg, type PushClient } from './plugin_util';
+import { Flavor, setAppFlavor } from '../../flavors';
+import { callApp, resetSimulatedNative, SimulatedChannels, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
+import { initTPNS, resetAppBadge, setPushClient, setTPNSAccount, stopXg, xgToken, type PushClient } from './plugin_util';
 
 const credentials = { accessId: '1500000000', accessKey: 'ABCDEFGHIJKL' };
 jest.mock('../../config/app_config', () => ({
@@ -42,5 +44,73 @@ describe('stopXg', () => {
   it('does nothing before a push client was started', async () => {
     setPushClient(null);
     await expect(stopXg('u-1')).resolves.toBeUndefined();
+  });
+});
+
+describe('push set-up', () => {
+  const onMessage = jest.fn();
+  const onClick = jest.fn();
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetSimulatedNative();
+    credentials.accessId = '1500000000';
+    credentials.accessKey = 'ABCDEFGHIJKL';
+    setPushClient(null);
+    setAppFlavor(Flavor.qoracn);
+  });
+  afterAll(() => setAppFlavor(null));
+
+  const pushCalls = () => simulatedCalls().filter((c) => c.channel === SimulatedChannels.push).map((c) => c.method);
+
+  it('China: the Xiaomi keys and the other makers\' channels, then start and badge reset', async () => {
+    await initTPNS(onMessage, onClick);
+    expect(pushCalls()).toEqual(['enableDebug', 'setMiPushAppId', 'setMiPushAppKey', 'enableOtherPush', 'startXg', 'setBadge']);
+    expect(simulatedCalls().find((c) => c.method === 'startXg')?.args).toEqual({ accessId: '1500000000', accessKey: 'ABCDEFGHIJKL' });
+  });
+
+  it.each([
+    [Flavor.qoratw, ['enableDebug', 'startXg', 'setBadge']],
+    [Flavor.qoramy, ['enableDebug', 'enableOtherPush', 'startXg', 'setBadge']],
+  ])('%p starts with its own channels only', async (flavor, calls) => {
+    setAppFlavor(flavor);
+    await initTPNS(onMessage, onClick);
+    expect(pushCalls()).toEqual(calls);
+  });
+
+  it('an empty access key never creates the client, even with an access id', async () => {
+    credentials.accessKey = '';
+    await initTPNS(onMessage, onClick);
+    await setTPNSAccount('u-1');
+    await resetAppBadge();
+    expect(pushCalls()).toEqual([]);
+    await expect(xgToken()).resolves.toBe('');
+  });
+
+  it('each receive event calls the message handler once; the click only the click handler', async () => {
+    await initTPNS(onMessage, onClick);
+    await callApp(SimulatedChannels.push, 'onReceiveMessage', { title: 'a' });
+    await callApp(SimulatedChannels.push, 'onReceiveNotificationResponse', { title: 'b' });
+    await callApp(SimulatedChannels.push, 'xgPushClickAction', { title: 'c' });
+    await callApp(SimulatedChannels.push, 'onReceiveMessage', 'not a map');
+    expect(onMessage.mock.calls).toEqual([[{ title: 'a' }], [{ title: 'b' }]]);
+    expect(onClick.mock.calls).toEqual([[{ title: 'c' }]]);
+  });
+
+  it('the registered device token goes to the customer-service SDK', async () => {
+    await initTPNS(onMessage, onClick);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(simulatedCalls().find((c) => c.method === 'registerDeviceToken')?.args).toEqual({ deviceToken: 'simulated-push-token' });
+    await expect(xgToken()).resolves.toBe('simulated-push-token');
+  });
+
+  it.each([
+    ['u-9', 'u-9'],
+    [null, ''],
+  ])('binding %p binds the account %p as a custom account', async (uid, account) => {
+    await initTPNS(onMessage, onClick);
+    await setTPNSAccount(uid);
+    expect(simulatedCalls().find((c) => c.method === 'bindAccount')?.args).toEqual({ account, accountType: 'CUSTOM' });
   });
 });

@@ -1,9 +1,16 @@
-// The push service's side of the app: badge reset and account binding.
+// The push service's side of the app (set-up, account binding, badge, device
+// token) and the device facts of the helper channel.
 import { AppConfig } from '../../config/app_config';
+import { deployment } from '../../config/deployment';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { isDebug } from '../../global/debug_switch';
+import type { ChannelValue } from '../../platform/method_channel/types';
+import { PushClient as ChannelPushClient, type PushEventHandlers } from '../../platform/push/push_client';
+import { logX } from '../tool/log_util';
+import { NativePlugin } from './app_plugin';
+import { registerUdeskDeviceToken } from './udesk';
 
-// The push service client is created at start-up only when the edition has
-// push credentials; until then (and in builds without that client) the calls
-// here have nothing to act on and do nothing.
+export { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from './native_share';
 
 /** What the app asks of the push service client. */
 export interface PushClient {
@@ -11,20 +18,96 @@ export interface PushClient {
   delAccount(account: string, accountType: 'CUSTOM'): Promise<void>;
   /** Resets the app icon's badge number. */
   resetBadge(): Promise<void>;
+  /** Binds account `account` of type `accountType` to this device. */
+  bindAccount?(account: string, accountType: 'CUSTOM'): Promise<void>;
   /** The device token of the push service; null when there is none. */
   getToken?(): Promise<string | null>;
 }
 
+/** A push message or notification as the client hands it over. */
+export type PushMessage = Readonly<Record<string, unknown>>;
+
+// Created at start-up only when the edition has push credentials; until then
+// the calls here have nothing to act on and do nothing.
 let pushClient: PushClient | null = null;
 
-/** Start-up: the started push service client (null: none). */
+/** The started push service client (null: none); tests set their own. */
 export function setPushClient(client: PushClient | null): void {
   pushClient = client;
 }
 
+function hasPushCredentials(): boolean {
+  return AppConfig.accessId !== '' && AppConfig.accessKey !== '';
+}
+
+function messageOf(value: ChannelValue): PushMessage | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+}
+
+/**
+ * Start-up (1 s after the advert closed): starts the push client when the
+ * edition has push credentials, with the makers' channels of the edition,
+ * and hands received messages and tapped notifications to the handlers.
+ */
+export async function initTPNS(
+  onMessage: (message: PushMessage) => void,
+  onClick: (message: PushMessage) => void,
+): Promise<void> {
+  if (!hasPushCredentials()) return;
+  const client = new ChannelPushClient();
+  pushClient = client;
+  await client.enableDebug(isDebug);
+  const logged = (name: string) => (value: ChannelValue) => logX.d(`${name} ${JSON.stringify(value)}`);
+  const toHandler = (handler: (message: PushMessage) => void, name: string) => (value: ChannelValue) => {
+    const message = messageOf(value);
+    if (message) handler(message);
+    else logX.w(`${name}: not a message map: ${JSON.stringify(value)}`);
+  };
+  const onNotificationResponse = toHandler(onMessage, 'onReceiveNotificationResponse');
+  const handlers: PushEventHandlers = {
+    onRegisteredDeviceToken: logged('onRegisteredDeviceToken'),
+    onRegisteredDone: (value) => {
+      logged('onRegisteredDone')(value);
+      if (typeof value === 'string') registerUdeskDeviceToken(value);
+    },
+    unRegistered: logged('unRegistered'),
+    onReceiveNotificationResponse: (value) => {
+      logged('onReceiveNotificationResponse')(value);
+      onNotificationResponse(value);
+    },
+    onReceiveMessage: toHandler(onMessage, 'onReceiveMessage'),
+    xgPushClickAction: toHandler(onClick, 'xgPushClickAction'),
+    xgPushNetworkConnected: logged('xgPushNetworkConnected'),
+    xgPushDidSetBadge: logged('xgPushDidSetBadge'),
+    xgPushDidBindWithIdentifier: logged('xgPushDidBindWithIdentifier'),
+    xgPushDidUnbindWithIdentifier: logged('xgPushDidUnbindWithIdentifier'),
+    xgPushDidUpdatedBindedIdentifier: logged('xgPushDidUpdatedBindedIdentifier'),
+    xgPushDidClearAllIdentifiers: logged('xgPushDidClearAllIdentifiers'),
+  };
+  client.addEventHandler(handlers);
+  const flavor = getAppFlavor();
+  if (flavor === Flavor.qoracn) {
+    await client.setMiPushAppId(deployment.plugins.xiaomiPush.appId);
+    await client.setMiPushAppKey(deployment.plugins.xiaomiPush.appKey);
+  }
+  if (flavor !== Flavor.qoratw) await client.enableOtherPush();
+  await client.startXg(AppConfig.accessId, AppConfig.accessKey);
+  await client.resetBadge();
+}
+
+/** After a login: binds the user's account (the empty text for null); never fails its caller. */
+export async function setTPNSAccount(uid: string | null): Promise<void> {
+  if (!hasPushCredentials() || !pushClient?.bindAccount) return;
+  try {
+    await pushClient.bindAccount(uid ?? '', 'CUSTOM');
+  } catch (error) {
+    logX.e(`push account binding failed: ${String(error)}`);
+  }
+}
+
 /** Unbinds the account of `uid` (an empty text when null) from push messages to this device. */
 export async function stopXg(uid: string | null): Promise<void> {
-  if (AppConfig.accessId === '' || AppConfig.accessKey === '') return;
+  if (!hasPushCredentials()) return;
   if (!pushClient) return;
   await pushClient.delAccount(uid ?? '', 'CUSTOM');
 }
@@ -40,3 +123,19 @@ export async function xgToken(): Promise<string> {
   if (!pushClient?.getToken) return '';
   return (await pushClient.getToken()) ?? '';
 }
+
+/** The device facts map of the helper channel. */
+export function getAndroidInfo(): Promise<Record<string, unknown>> {
+  return NativePlugin.getAndroidInfo();
+}
+
+/** The Android id of the helper channel. */
+export function getAndroidId(): Promise<string> {
+  return NativePlugin.getAndroidId();
+}
+
+/** Whether the app may post notifications. */
+export function notificationsEnabled(): Promise<boolean> {
+  return NativePlugin.notificationsEnabled();
+}
+

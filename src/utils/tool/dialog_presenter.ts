@@ -14,7 +14,12 @@ export interface DialogRequest {
   rightText?: string;
   /** Run by the right button instead of closing. */
   rightAction?: () => void;
+  /** False: neither the barrier nor the back key closes the dialog. */
+  isDismissible?: boolean;
 }
+
+/** The route the common dialog is shown under (the top route while it is open). */
+export const COMMON_DIALOG_ROUTE = '/app/showCommonDialog';
 
 type DialogPresenter = (request: DialogRequest) => Promise<unknown>;
 
@@ -27,9 +32,17 @@ export function setDialogPresenter(present: DialogPresenter): void {
 
 /** Shows the dialog and resolves when it closes; without a host nothing is shown. */
 export async function showDialog(request: DialogRequest): Promise<void> {
+  await showDialogForResult(request);
+}
+
+/**
+ * Shows the dialog and resolves with the value it was closed with
+ * (undefined for a default button, the barrier, the back key, or no host).
+ */
+export async function showDialogForResult<T = unknown>(request: DialogRequest): Promise<T | undefined> {
   if (presenter === null) {
-    logX.w(`no dialog host for "${request.title ?? ''}"`);
-    return;
+    logX.w(`no dialog host for "${request.title ?? request.content ?? ''}"`);
+    return undefined;
   }
-  await presenter(request);
+  return (await presenter(request)) as T | undefined;
 }

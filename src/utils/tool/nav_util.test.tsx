@@ -42,6 +42,8 @@ jest.mock('../../global/user_util', () => {
 });
 jest.mock('../plugin/plugin_util', () => ({ stopXg: jest.fn(async () => undefined) }));
 jest.mock('../plugin/udesk', () => ({ udeskLogoutUdesk: jest.fn(async () => undefined) }));
+// The tab shell's own start reads the session too; it is not under test here.
+jest.mock('../../pages/app_main/app_main', () => ({ AppMain: () => null }));
 
 const session = (jest.requireMock('../../global/user_util') as { __session: { login: Record<string, string> } })
   .__session;

@@ -18,6 +18,8 @@ import { handler, noArgs, positional, type HandlerEntry } from './contract_types
 import * as appInfo from './app_info_handlers';
 import * as nav from './navigator_handlers';
 import * as demo from './handler_sandbox_demo';
+import * as pay from './pay_handlers';
+import * as share from './share_handlers';
 
 /** The handler groups, registered in this order on every web view when it is created. */
 export const handlerGroupOrder = [
@@ -79,20 +81,20 @@ export const handlerTable = {
   goToSearchPage: handler(NAV, noArgs, nav.goToSearchPage),
   openAiHelperPlugin: handler(NAV, positional, nav.openAiHelperPlugin),
   // Payment: WeChat Pay, Alipay and the payment result.
-  alipay: handler(PAY, positional),
-  wechatPay: handler(PAY, positional),
-  payResult: handler(PAY, positional),
+  alipay: handler(PAY, pay.alipayArgs, pay.alipay),
+  wechatPay: handler(PAY, pay.wechatPayArgs, pay.wechatPay),
+  payResult: handler(PAY, noArgs, pay.payResult),
   // Sharing to WeChat, Facebook and through the system share sheet.
-  appShareLink: handler(SHARE, positional),
-  appSharePicture: handler(SHARE, positional),
-  appShareText: handler(SHARE, positional),
-  appShareVideo: handler(SHARE, positional),
-  appShareMiniProgram: handler(SHARE, positional),
-  goToSystemSharing: handler(SHARE, positional),
-  goToSystemTextSharing: handler(SHARE, positional),
-  goToSystemUriSharing: handler(SHARE, positional),
-  goToSystemAssetsSharing: handler(SHARE, positional),
-  shareToFaceBook: handler(SHARE, positional),
+  appShareLink: handler(SHARE, share.shareDecoders.appShareLink, share.shareBodies.appShareLink),
+  appSharePicture: handler(SHARE, share.shareDecoders.appSharePicture, share.shareBodies.appSharePicture),
+  appShareText: handler(SHARE, share.shareDecoders.appShareText, share.shareBodies.appShareText),
+  appShareVideo: handler(SHARE, share.shareDecoders.appShareVideo, share.shareBodies.appShareVideo),
+  appShareMiniProgram: handler(SHARE, share.shareDecoders.appShareMiniProgram, share.shareBodies.appShareMiniProgram),
+  goToSystemSharing: handler(SHARE, share.shareDecoders.goToSystemSharing, share.shareBodies.goToSystemSharing),
+  goToSystemTextSharing: handler(SHARE, share.shareDecoders.goToSystemTextSharing, share.shareBodies.goToSystemTextSharing),
+  goToSystemUriSharing: handler(SHARE, share.shareDecoders.goToSystemUriSharing, share.shareBodies.goToSystemUriSharing),
+  goToSystemAssetsSharing: handler(SHARE, share.shareDecoders.goToSystemAssetsSharing, share.shareBodies.goToSystemAssetsSharing),
+  shareToFaceBook: handler(SHARE, share.shareDecoders.shareToFaceBook, share.shareBodies.shareToFaceBook),
   // Downloads to the gallery, media picking and the permission check.
   appDownloadPicture: handler(DOWNLOAD, positional),
   appDownloadVideo: handler(DOWNLOAD, positional),

@@ -17,6 +17,7 @@ import { bridgeHandlers } from './handler_groups';
 import { apiCommon } from '../../../api/common_api';
 import { define as fluqora } from '../../../utils/plugin/fluqora_util';
 import { setOpenKefu } from '../../../utils/plugin/udesk';
+import { setPushClient } from '../../../utils/plugin/plugin_util';
 
 jest.mock('../../../global/user_util', () => {
   const session: { login: Record<string, string> } = { login: {} };
@@ -323,6 +324,8 @@ describe('small handlers', () => {
   });
 
   it('"useAppNativeFunction" runs the dispatcher for the page', async () => {
+    // A shell opened by an earlier case starts the push client; this case asks with none.
+    setPushClient(null);
     expect(await run(makePage().handlers.useAppNativeFunction, [{ functionName: 'getTPNSToken' }])).toEqual({
       status: true,
       handlerName: 'useAppNativeFunction',

@@ -1,0 +1,39 @@
+// The native plug-ins' start-up, run by the tab shell when it is created:
+// the device id is recorded, then WeChat, the customer-service SDK with its
+// listener and the scanner with its result routing start.
+import { StorageKeys } from '../config/storage_keys';
+import { NativePlugin } from '../utils/plugin/app_plugin';
+import { define as fluqora } from '../utils/plugin/fluqora_util';
+import { initUdesk, setOpenKefu } from '../utils/plugin/udesk';
+import { initUDeskMessageClickListener } from '../utils/plugin/udesk_listener';
+import { logX } from '../utils/tool/log_util';
+import { SpUtil } from '../utils/tool/sp_util';
+import { openKefu } from './kefu_chat';
+import { notAwaited } from '../utils/tool/not_awaited';
+
+
+/** The device id, asked of the helper channel only while none is stored; failures are asked again at the next start. */
+async function recordDeviceId(): Promise<void> {
+  try {
+    const stored = SpUtil.getString(StorageKeys.appDeviceId);
+    if (stored) {
+      logX.d(`deviceId:1======>${stored}`);
+      return;
+    }
+    const id = await NativePlugin.getAndroidId();
+    logX.d(`deviceId:2======>${id}`);
+    await SpUtil.setString(StorageKeys.appDeviceId, id);
+  } catch (error) {
+    logX.e(`the device id could not be recorded: ${String(error)}`);
+  }
+}
+
+/** Completes after the device id step; the plug-ins start without being waited for. */
+export async function initPlugin(): Promise<void> {
+  await recordDeviceId();
+  notAwaited(fluqora.initWechatApi(), 'WeChat registration');
+  notAwaited(initUdesk(), 'customer-service start-up');
+  fluqora.initScan();
+  initUDeskMessageClickListener();
+  setOpenKefu(openKefu);
+}

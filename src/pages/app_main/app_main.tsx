@@ -1,0 +1,129 @@
+// The tab shell, the page of "/appMain": one web page per navigation item (a
+// page is made when its tab is first shown and kept alive after), the bottom
+// bar, and the shell's start, listeners and back key.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { requestAppConfig } from '../../api/config_api';
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { StorageKeys } from '../../config/storage_keys';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { commonConfig } from '../../global/common_config';
+import { isDebug } from '../../global/debug_switch';
+import { mainNavUtil } from '../../global/main_nav_util';
+import { refreshToken } from '../../global/refresh_token';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { isOffline, onConnectivityChange } from '../../platform/connectivity';
+import { applyPageSystemBars } from '../../platform/system_bars';
+import type { RouteName, RouteParamList } from '../../routes/route_names';
+import { resetAppBadge } from '../../utils/plugin/plugin_util';
+import { udeskOpenKefu } from '../../utils/plugin/udesk';
+import { isLogin, navPushNamed } from '../../utils/tool/nav_util';
+import { SpUtil } from '../../utils/tool/sp_util';
+import { InstalledAppPolicyDialog } from '../components/installed_app_policy_dialog';
+import { MyKefuNotice } from '../components/my_kefu_notice';
+import { PopScopeWidget } from '../components/pop_scope';
+import { loadAdSplash } from '../splash/ad_splash';
+import { WebViewPage } from '../web_view/web_view_page';
+import { AppBottomBar } from './app_bottom_bar';
+import { AppMainShell, type AppMainShellDeps } from './app_main_shell';
+import { AppMainViewModel } from './app_main_view_model';
+import { createAiFloating, createDebugFloating } from './floating_buttons';
+import { shellStartupSteps } from './shell_startup_steps';
+
+/** The address of a tab page whose item has none. */
+export const DEFAULT_TAB_URL = '/h5/index.html?pageType=1001';
+
+export const appMainShellDeps: AppMainShellDeps = {
+  now: () => Date.now(),
+  steps: shellStartupSteps,
+  isDebug: () => isDebug,
+  isChina: () => getAppFlavor() === Flavor.qoracn,
+  isLogin: () => isLogin(),
+  navInitData: () => mainNavUtil.initData(),
+  navUpdateData: (refresh) => mainNavUtil.updateData(refresh),
+  navItems: () => mainNavUtil.data.navBars,
+  refreshToken: () => refreshToken(),
+  requestAppConfig: () => requestAppConfig(),
+  setSystemUI: () => applyPageSystemBars({ statusBarWhite: false }),
+  resetBadge: () => resetAppBadge(),
+  connectivityNone: () => isOffline(),
+  onConnectivity: (listener) => onConnectivityChange(listener),
+  onAppResumed: (listener) => onAppResumed(listener),
+  loadAdSplash: (initDeepLinks) => loadAdSplash(initDeepLinks),
+  showInstalledAppPolicy: () => new InstalledAppPolicyDialog().showDialog(),
+  showNotice: (content, onTap, title) => MyKefuNotice.show(commonConfig.navigatorKey, content, onTap, title),
+  openKefu: () => udeskOpenKefu({}),
+  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(() => undefined),
+  aiSwitch: () => SpUtil.getBool(StorageKeys.settingAIFloating) ?? false,
+  storeAiSwitch: async (open) => {
+    await SpUtil.setBool(StorageKeys.settingAIFloating, open);
+  },
+  remoteAiSwitch: () => commonConfig.showFloatingAi,
+  createDebugFloating,
+  createAiFloating,
+};
+
+export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }) {
+  const viewModel = useViewModel(() => new AppMainViewModel());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [shell] = useState(() => {
+    // A stored navigation bar newer than the built-in one applies before the first build.
+    deps.navInitData();
+    return new AppMainShell(viewModel, { ...deps, navInitData: () => undefined }, rebuild);
+  });
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    shell.initState();
+    return () => shell.dispose();
+  }, [shell]);
+  useBaseState({ initView: () => void shell.initView() });
+
+  useEffect(() => {
+    if (!navigation) {
+      shell.onLifecycleEvent('visible');
+      return undefined;
+    }
+    if (navigation.isFocused()) shell.onLifecycleEvent('visible');
+    const offFocus = navigation.addListener('focus', () => shell.onLifecycleEvent('visible'));
+    const offBlur = navigation.addListener('blur', () => shell.onLifecycleEvent('invisible'));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, shell]);
+
+  const items = mainNavUtil.data.navBars;
+  const current = viewModel.currentIndex;
+  const [shown] = useState(() => new Set<string>());
+  return (
+    <PopScopeWidget canPop={false} onPopInvoked={(didPop) => void viewModel.handleWillPop(didPop)}>
+      <View style={styles.page} testID="app-main">
+        <View style={styles.body}>
+          {items.map((item, index) => {
+            const url = item.webUrl ?? DEFAULT_TAB_URL;
+            // Keyed by place, like the page view: a new bar with another address keeps the loaded page.
+            const key = String(index);
+            if (index === current) shown.add(key);
+            if (!shown.has(key)) return null;
+            return (
+              <View key={key} style={[styles.tab, index === current ? null : styles.hidden]} testID={`tab-page-${index}`}>
+                <WebViewPage url={url} mainType={item.mainType ?? ''} selectedMainType={shell.selectedMainType} />
+              </View>
+            );
+          })}
+        </View>
+        <AppBottomBar currentIndex={current} cartCount={viewModel.cartCount} onTap={(index) => shell.onTabTap(index)} />
+      </View>
+    </PopScopeWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

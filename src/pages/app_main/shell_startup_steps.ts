@@ -1,0 +1,71 @@
+// The steps of the shell's start that other modules supply: plug-in start-up
+// (device id, WeChat, customer service, scanner), push registration, the
+// update check, the image cache of the advert pictures and customer-data
+// tracking. A step whose module is not part of this build logs that and
+// skips it (an image is never "already cached", so no advert is shown).
+// Tests replace steps with `setShellStartupSteps`.
+import { initPlugin } from '../../global/plugin_start';
+import { NativePlugin } from '../../utils/plugin/app_plugin';
+import { initTPNS } from '../../utils/plugin/plugin_util';
+import { logX } from '../../utils/tool/log_util';
+
+/** A push message or notification as the push service client hands it over. */
+export type PushMessage = Readonly<Record<string, unknown>>;
+
+/** Kinds of tracking events the shell reports. */
+export type TrackKind = 'custom' | 'push';
+
+export interface ShellStartupSteps {
+  /** Device id, WeChat SDK, customer-service SDK, scanner and message-click listener; not awaited. */
+  initPlugin(): Promise<void>;
+  /** The device facts (Android SDK level and the like); the answer is not used by the shell. */
+  getAndroidInfo(): Promise<void>;
+  /** Starts the push service with the message callback first and the click callback second. */
+  initTPNS(onMessage: (message: PushMessage) => void, onClick: (message: PushMessage) => void): Promise<void>;
+  /** The update check with its defaults. */
+  checkAppVersion(): Promise<void>;
+  /** Whether the picture at `url` is in the image disk cache. */
+  isImageCached(url: string): Promise<boolean>;
+  /** Starts loading the picture at `url` into the image disk cache. */
+  cacheImage(url: string): Promise<void>;
+  /** Reports one tracking event; never fails its caller. */
+  trackSubmit(kind: TrackKind, customType: string, content: string): void;
+}
+
+function skipped(step: string): void {
+  logX.i(`start-up step "${step}" is not part of this build; skipped`);
+}
+
+const defaults: ShellStartupSteps = {
+  initPlugin,
+  async getAndroidInfo() {
+    await NativePlugin.getAndroidInfo();
+  },
+  initTPNS,
+  async checkAppVersion() {
+    skipped('checkAppVersion');
+  },
+  async isImageCached() {
+    skipped('isImageCached');
+    return false;
+  },
+  async cacheImage() {
+    skipped('cacheImage');
+  },
+  trackSubmit(kind, customType) {
+    logX.i(`tracking is not part of this build; "${kind}" event "${customType}" skipped`);
+  },
+};
+
+/** The steps in use; read at each call, so that a step plugged in later is used from then on. */
+export const shellStartupSteps: ShellStartupSteps = { ...defaults };
+
+/** Plugs in the given steps; the others keep what they had. */
+export function setShellStartupSteps(steps: Partial<ShellStartupSteps>): void {
+  Object.assign(shellStartupSteps, steps);
+}
+
+/** Test hook: back to the defaults. */
+export function resetShellStartupStepsForTests(): void {
+  Object.assign(shellStartupSteps, defaults);
+}

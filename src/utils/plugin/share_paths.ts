@@ -1,0 +1,44 @@
+// Names and paths of the files the app shares: safe base names for the
+// copies it makes, and the packaged asset paths it accepts.
+
+/** The folder of the app's packaged assets; asset paths start with it. */
+export const ASSET_FOLDER = 'asset/';
+
+/** The name of a file whose address names none. */
+export const EMPTY_FILE_NAME = 'emptyNameFile';
+
+/**
+ * A file name that stays inside its folder: the last segment of `name`
+ * only, every character but letters, digits, ".", "-" and "_" replaced by
+ * "_", no leading dot, at most 120 characters; `fallback` when nothing is left.
+ */
+export function safeBaseName(name: string | null | undefined, fallback: string = EMPTY_FILE_NAME): string {
+  const last = (name ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = last
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-120);
+  return cleaned === '' || /^[._-]*$/.test(cleaned) ? fallback : cleaned;
+}
+
+/** The file name an address names: its last path segment, query and fragment left out. */
+export function fileNameOfUrl(url: string): string {
+  const withoutQuery = url.split(/[?#]/)[0];
+  const segment = withoutQuery.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * Whether `path` names a packaged asset: relative, under "asset/", made of
+ * plain segments (no "..", ".", empty segment, backslash or scheme).
+ */
+export function isPackagedAssetPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith(ASSET_FOLDER) || path.length > 512) return false;
+  if (path.includes('\\') || path.includes(':') || path.includes('\0')) return false;
+  const segments = path.split('/');
+  return segments.length >= 2 && segments.every((s) => s !== '' && s !== '.' && s !== '..');
+}
