@@ -124,6 +124,7 @@ describe('the route table on the root navigator', () => {
       '/register': 'register-page',
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
+      '/modifyAccount': 'modify-account-page',
       '/appMain': 'app-main',
       '/': 'splash-page',
       '/splashPage': 'splash-page',
@@ -158,7 +159,8 @@ describe('the route table on the root navigator', () => {
     expect(stackNames()).toEqual(['/appMain', '/modifyAccount']);
     expect(currentRoute()?.params).toEqual(params);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(screen.getByText('The page "/modifyAccount" is a placeholder in this build.')).toBeTruthy();
+    expect(screen.getByTestId('modify-account-page')).toBeTruthy();
+    expect(screen.getByTestId('modify-account-old-input').props.value).toBe('ann@example.com');
   });
 
   it('a login page without a waiting route just closes after the login', () => {

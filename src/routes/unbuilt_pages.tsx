@@ -3,7 +3,6 @@
 // values; each shows a plain "not built yet" screen. When a page is built,
 // the route table imports it instead of its stand-in here.
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import type { ModifyAccountType, RouteArgs } from './route_params';
 
 /** The login page is built: the route table uses it. */
 export { Login, type LoginProps } from '../pages/login/login_page';
@@ -20,9 +19,8 @@ export { RetrievePassword } from '../pages/retrieve_password/retrieve_password_p
 /** Built: the route table uses it. */
 export { ModifyPassword } from '../pages/modify_password/modify_password_page';
 
-export function ModifyAccount(_props: { account?: string; type: ModifyAccountType; phoneRegion?: string }) {
-  return <PlaceholderPage routeName="/modifyAccount" />;
-}
+/** Built: the route table uses it. */
+export { ModifyAccount } from '../pages/modify_account/modify_account_page';
 
 export function AccountInformation() {
   return <PlaceholderPage routeName="/accountInformation" />;
