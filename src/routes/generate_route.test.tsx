@@ -125,6 +125,7 @@ describe('the route table on the root navigator', () => {
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
       '/modifyAccount': 'modify-account-page',
+      '/wechatBindAccount': 'wechat-bind-account-page',
       '/appMain': 'app-main',
       '/': 'splash-page',
       '/splashPage': 'splash-page',
@@ -235,9 +236,9 @@ describe('builders', () => {
   });
 
   it.each([
-    ['/wechatBindAccount', undefined, { code: '' }],
-    ['/wechatBindAccount', { code: 'wx-1' }, { code: 'wx-1' }],
-    ['/wechatBindAccount', { code: 123 }, { code: '' }],
+    // A code in the parameters (any page can push the route) never reaches the binding page.
+    ['/wechatBindAccount', undefined, {}],
+    ['/wechatBindAccount', { code: 'wx-1' }, {}],
     ['/antiCounterfeit', { idStr: 'L-9' }, { idStr: 'L-9' }],
     ['/antiCounterfeit', 'not a map', { idStr: '' }],
     ['/webView', { url: '/h5/a.html', frontUrl: 'f' }, { url: '/h5/a.html', frontUrl: 'f' }],
@@ -253,7 +254,6 @@ describe('builders', () => {
     ['/adPage', { splashAdData: 'not a record' }, { splashAdData: undefined }],
     ['/splashPage', { from: 'push' }, { params: { from: 'push' } }],
     ['/', { from: 'push' }, {}],
-    ['/wechatBindAccount', { code: '', extra: 1 }, { code: '' }],
   ] as const)('%s with %p', (name, params, expected) => {
     expect(props(name, params)).toEqual(expected);
   });

@@ -12,7 +12,6 @@ import {
   AntiCounterfeitParams,
   ModifyAccountParams,
   ModifyAccountType,
-  WechatBindAccountParams,
   argsMap,
   mapArg,
   textArg,
@@ -82,9 +81,8 @@ export const routesData: Readonly<Record<RouteName, RouteBuilder>> = {
   [RouteNames.bindCode]: (params) => <BindCode params={textFields(params, ['type'])} />,
   [RouteNames.setting]: () => <Setting />,
   [RouteNames.downloadBarcode]: () => <WebViewPage url={DOWNLOAD_PAGE} />,
-  [RouteNames.wechatBindAccount]: (params) => (
-    <WechatBindAccount code={textArg(params, WechatBindAccountParams.code) ?? ''} />
-  ),
+  // Binds only the code of the app's own WeChat sign-in: a "code" parameter is not read.
+  [RouteNames.wechatBindAccount]: () => <WechatBindAccount />,
   [RouteNames.accountRemove]: () => <AccountRemove />,
   [RouteNames.pdf]: (params) => <Pdf params={textFields(params, ['urlStr', 'title', 'orderNo', 'fileTitle'])} />,
   [RouteNames.pdfViewer]: (params) => <PdfViewer params={textFields(params, ['urlStr', 'title', 'fileTitle'])} />,

@@ -44,9 +44,8 @@ export function Setting() {
   return <PlaceholderPage routeName="/setting" />;
 }
 
-export function WechatBindAccount(_props: { code: string }) {
-  return <PlaceholderPage routeName="/wechatBindAccount" />;
-}
+/** Built: the route table uses it. */
+export { WechatBindAccount } from '../pages/wechat_bind_account/wechat_bind_account_page';
 
 export function AccountRemove() {
   return <PlaceholderPage routeName="/accountRemove" />;
