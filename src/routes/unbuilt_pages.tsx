@@ -26,9 +26,8 @@ export function AccountInformation() {
   return <PlaceholderPage routeName="/accountInformation" />;
 }
 
-export function ChangeNickName(_props: { params: { nickName?: string } }) {
-  return <PlaceholderPage routeName="/changeNickName" />;
-}
+/** Built: the route table uses it. */
+export { ChangeNickName } from '../pages/change_nick_name/change_nick_name_page';
 
 export function ChangeAddress(_props: {
   params: { province?: string; city?: string; district?: string; detailAddress?: string };
