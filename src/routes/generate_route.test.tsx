@@ -125,6 +125,7 @@ describe('the route table on the root navigator', () => {
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
       '/modifyAccount': 'modify-account-page',
+      '/accountRemove': 'account-remove-page',
       '/changeNickName': 'change-nick-name-page',
       '/wechatBindAccount': 'wechat-bind-account-page',
       '/appMain': 'app-main',

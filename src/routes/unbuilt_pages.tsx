@@ -46,9 +46,8 @@ export function Setting() {
 /** Built: the route table uses it. */
 export { WechatBindAccount } from '../pages/wechat_bind_account/wechat_bind_account_page';
 
-export function AccountRemove() {
-  return <PlaceholderPage routeName="/accountRemove" />;
-}
+/** Built: the route table uses it. */
+export { AccountRemove } from '../pages/account_remove/account_remove_page';
 
 export function Pdf(_props: { params: { urlStr?: string; title?: string; orderNo?: string; fileTitle?: string } }) {
   return <PlaceholderPage routeName="/pdf" />;
