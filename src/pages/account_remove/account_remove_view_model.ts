@@ -2,7 +2,7 @@
 // bound e-mail address, and the removal is sent with the typed code. The
 // removal is sent without the page's cancellation token: once sent, leaving
 // the page does not stop it. Both requests run once at a time.
-import { apiCommon, type _CommonApi } from '../../api/common_api';
+import type { _CommonApi } from '../../api/common_api';
 import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { UserUtil } from '../../global/user_util';
