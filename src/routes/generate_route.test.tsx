@@ -83,7 +83,7 @@ describe('the route table on the root navigator', () => {
       ['/accountInformation', true],
       ['/changeNickName', true],
       ['/changeAddress', true],
-      ['/bindCode', false],
+      ['/bindCode', true],
       ['/setting', true],
       ['/downloadBarcode', false],
       ['/wechatBindAccount', false],
@@ -110,7 +110,16 @@ describe('the route table on the root navigator', () => {
   it('holds exactly the route names of the table, gated ones included', () => {
     expect(Object.keys(routesData).sort()).toEqual([...allRoutes].sort());
     expect(gated.sort()).toEqual(
-      ['/accountInformation', '/accountRemove', '/changeAddress', '/changeNickName', '/modifyAccount', '/modifyPassword', '/setting'].sort(),
+      [
+        '/accountInformation',
+        '/accountRemove',
+        '/bindCode',
+        '/changeAddress',
+        '/changeNickName',
+        '/modifyAccount',
+        '/modifyPassword',
+        '/setting',
+      ].sort(),
     );
   });
 
@@ -125,6 +134,7 @@ describe('the route table on the root navigator', () => {
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
       '/modifyAccount': 'modify-account-page',
+      '/bindCode': 'bind-code-page',
       '/accountRemove': 'account-remove-page',
       '/changeNickName': 'change-nick-name-page',
       '/wechatBindAccount': 'wechat-bind-account-page',

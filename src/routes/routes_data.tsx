@@ -1,7 +1,7 @@
 // The route table: each route name with the builder of its page. Builders
 // take the route's arguments as the navigator keeps them and read only values
 // of the right kind: a value of another kind counts as absent, so the page
-// gets its default instead of failing. Seven routes carry the login gate.
+// gets its default instead of failing. The account routes carry the login gate.
 import type { ReactElement } from 'react';
 
 import { mainNavUtil } from '../global/main_nav_util';

@@ -35,9 +35,8 @@ export function ChangeAddress(_props: {
   return <PlaceholderPage routeName="/changeAddress" />;
 }
 
-export function BindCode(_props: { params: { type?: string } }) {
-  return <PlaceholderPage routeName="/bindCode" />;
-}
+/** Built: the route table uses it. */
+export { BindCode } from '../pages/bind_code/bind_code_page';
 
 export function Setting() {
   return <PlaceholderPage routeName="/setting" />;

@@ -5,10 +5,10 @@ import { apiAuth, type _AuthApi } from '../../api/auth_api';
 import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { logX } from '../../utils/tool/log_util';
-import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
+import { closeOnAcceptedReply } from '../login/account_reply';
 import { storedUserId } from '../login/stored_user_id';
 
 /** The longest nickname the field takes. */
@@ -55,14 +55,7 @@ export class ChangeNameViewModel extends BaseViewModel {
       return false;
     }
     try {
-      const reply = await this.auth.changeNickname(name, storedUserId(), this.cancelToken);
-      if (reply === null) return false;
-      const { status, msg } = reply;
-      if (typeof status !== 'boolean') throw new TypeError('"status" is not a bool');
-      if (status) navGoBack();
-      if (typeof msg !== 'string') throw new TypeError('"msg" is not a text');
-      showToast(msg);
-      return status;
+      return closeOnAcceptedReply(await this.auth.changeNickname(name, storedUserId(), this.cancelToken), { closeFirst: true });
     } catch (error) {
       logX.d(`the nickname change failed: ${String(error)}`);
       return false;
