@@ -29,11 +29,8 @@ export function AccountInformation() {
 /** Built: the route table uses it. */
 export { ChangeNickName } from '../pages/change_nick_name/change_nick_name_page';
 
-export function ChangeAddress(_props: {
-  params: { province?: string; city?: string; district?: string; detailAddress?: string };
-}) {
-  return <PlaceholderPage routeName="/changeAddress" />;
-}
+/** Built: the route table uses it. */
+export { ChangeAddress } from '../pages/change_address/change_address_page';
 
 /** Built: the route table uses it. */
 export { BindCode } from '../pages/bind_code/bind_code_page';
