@@ -22,9 +22,8 @@ export { ModifyPassword } from '../pages/modify_password/modify_password_page';
 /** Built: the route table uses it. */
 export { ModifyAccount } from '../pages/modify_account/modify_account_page';
 
-export function AccountInformation() {
-  return <PlaceholderPage routeName="/accountInformation" />;
-}
+/** Built: the route table uses it. */
+export { AccountInformation } from '../pages/account_information/account_information_page';
 
 /** Built: the route table uses it. */
 export { ChangeNickName } from '../pages/change_nick_name/change_nick_name_page';
