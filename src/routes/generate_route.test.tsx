@@ -134,6 +134,7 @@ describe('the route table on the root navigator', () => {
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
       '/modifyAccount': 'modify-account-page',
+      '/setting': 'setting-page',
       '/accountInformation': 'account-information-page',
       '/changeAddress': 'change-address-page',
       '/bindCode': 'bind-code-page',

@@ -34,9 +34,8 @@ export { ChangeAddress } from '../pages/change_address/change_address_page';
 /** Built: the route table uses it. */
 export { BindCode } from '../pages/bind_code/bind_code_page';
 
-export function Setting() {
-  return <PlaceholderPage routeName="/setting" />;
-}
+/** Built: the route table uses it. */
+export { Setting } from '../pages/setting/setting_page';
 
 /** Built: the route table uses it. */
 export { WechatBindAccount } from '../pages/wechat_bind_account/wechat_bind_account_page';
