@@ -81,6 +81,28 @@ test.describe('account pages', () => {
     expect(await session(page)).toBe(true);
   });
 
+  for (const [name, code, outcome] of [
+    ['the demo account\'s WeChat code signs in', 'sandbox-wechat-demo', 'signedIn'],
+    ['a WeChat user without an account is sent to the binding page', 'someone-else', 'binding'],
+  ] as const) {
+    test(`WeChat login: ${name}`, async ({ page }) => {
+      await page.addInitScript((authCode) => {
+        (window as unknown as { qoraSimulatedNative?: unknown }).qoraSimulatedNative = { wechatInstalled: true, wechatAuthCode: authCode };
+      }, code);
+      await start(page);
+      expect(await push(page, '/login')).toBe('opened');
+      await byId(page, 'agreement-tick').click();
+      await byId(page, 'login-wechat').click();
+      if (outcome === 'signedIn') {
+        await expect(page.getByTestId('login-page')).toHaveCount(0);
+        await expect.poll(() => session(page)).toBe(true);
+      } else {
+        await expect(page.getByText('The page "/wechatBindAccount" is a placeholder in this build.')).toBeVisible();
+        expect(await session(page)).toBe(false);
+      }
+    });
+  }
+
   test('a new account registers with the code, logs in, recovers its password and logs in with the new one', async ({ page }) => {
     const phone = freshPhone();
     await start(page);

@@ -10,6 +10,9 @@ const names = Object.values(RouteNames).filter((name) => name !== RouteNames.roo
 const BUILT_PAGES: Partial<Record<string, string>> = {
   [RouteNames.register]: 'register-page',
   [RouteNames.retrievePassword]: 'retrieve-password-page',
+  [RouteNames.pdf]: 'pdf-page',
+  [RouteNames.pdfViewer]: 'pdf-viewer-page',
+  [RouteNames.antiCounterfeit]: 'anti-counterfeit-page',
 };
 
 test.describe('route table', () => {

@@ -285,6 +285,24 @@ describe('bad input', () => {
     await controlled.app.close();
   });
 
+  it('the test controls can report a newer app version to one browser until the next reset', async () => {
+    expect((await app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: {} })).statusCode).toBe(404);
+    const controlled = buildSandbox({ webRoot, testControls: true });
+    const latest = (cookie?: string) =>
+      controlled.app.inject({ url: '/api/kzp-mall-front-api/app/version/latest?platform=Android', headers: cookie ? { cookie } : {} });
+    expectProblem(await controlled.app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: [1] }), 400);
+    const put = await controlled.app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: { versionCode: 2, forceUpdate: true } });
+    const setCookie = String(put.headers['set-cookie']);
+    expect(setCookie).toContain('Path=/api/kzp-mall-front-api/app/version/latest');
+    const cookie = `other=1; ${setCookie.split(';')[0]}`;
+    expect((await latest(cookie)).json()).toMatchObject({ versionCode: 2, forceUpdate: true, versionName: '1.0.0' });
+    // Other browsers keep the default reply.
+    expect((await latest()).json()).toMatchObject({ versionCode: 1, forceUpdate: false });
+    await controlled.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await latest(cookie)).json()).toMatchObject({ versionCode: 1, forceUpdate: false });
+    await controlled.app.close();
+  });
+
   it('keeps answering after garbage on the wire', async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as net.AddressInfo;

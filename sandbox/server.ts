@@ -21,8 +21,10 @@ import { h5Routes } from './routes/h5';
 import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
+import { trackingRoutes } from './routes/tracking';
 import { usersRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web_app';
+import { wsEchoRoutes } from './routes/ws_echo';
 import { SandboxState } from './state';
 import { OAUTH_CLIENT } from '../src/config/protocol';
 import { deploymentClientSecret } from './deployment_file';
@@ -35,11 +37,13 @@ const ROUTES: SandboxRoutes[] = [
   accountRoutes,
   accountChangeRoutes,
   serviceRoutes,
+  trackingRoutes,
   resourceRoutes,
   h5Routes,
   decoratedPageRoutes,
   objectStoreRoutes,
   controlRoutes,
+  wsEchoRoutes,
 ];
 
 export interface SandboxOptions extends Partial<SandboxSettings> {

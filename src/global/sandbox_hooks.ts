@@ -1,12 +1,13 @@
 // A test handle for sandbox builds only (deployment.sandboxDemo): the browser
 // tests log in through the real token service and session records, read back
-// whether a session is kept, open routes by name and show the shared dialog
-// and overlay before the pages that do so exist. Installed as
+// whether a session is kept, open routes by name, show the shared dialog
+// and overlay before the pages that do so exist, and start the update check. Installed as
 // `window.__qoraSandbox`; absent in every other deployment.
 import { apiAuth } from '../api/auth_api';
 import { deployment } from '../config/deployment';
 import type { LoginData } from '../models/login_data';
 import { showCommonDialog, type CommonDialogProps } from '../pages/components/common_dialog';
+import { checkAppVersion } from '../pages/components/update/check_app_version';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
 import { isRootRouteName } from '../routes/route_names';
 import { isLogin, navPushNamed } from '../utils/tool/nav_util';
@@ -30,6 +31,8 @@ export interface SandboxHooks {
   /** Shows the loading overlay for `seconds` (0: until hidden). */
   showLoading(seconds: number): void;
   hideOverlay(): void;
+  /** Starts the update check (as the tab shell does, or without the reminder window). */
+  checkAppUpdate(handleTodayNoShow?: boolean): void;
 }
 
 /** The user fields the token reply leaves to the access token's claims; null without readable claims. */
@@ -69,6 +72,9 @@ export const sandboxHooks: SandboxHooks = {
   },
   hideOverlay() {
     MyOverlay.hide();
+  },
+  checkAppUpdate(handleTodayNoShow = true) {
+    checkAppVersion({ handleTodayNoShow });
   },
 };
 

@@ -145,6 +145,9 @@ describe('the route table on the root navigator', () => {
       '/': 'splash-page',
       '/splashPage': 'splash-page',
       '/adPage': 'ad-page',
+      '/pdf': 'pdf-page',
+      '/pdfViewer': 'pdf-viewer-page',
+      '/antiCounterfeit': 'anti-counterfeit-page',
     };
     const shown = builtPages[name] ?? (webPages.includes(name) ? 'web-view-page' : 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();

@@ -1,8 +1,6 @@
-// Stand-ins for the pages that are not built yet. Each takes the inputs its
-// real page will take, so the route table already hands over the right
-// values; each shows a plain "not built yet" screen. When a page is built,
-// the route table imports it instead of its stand-in here.
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+// The pages of the route table. A page not built yet has a stand-in here that
+// takes the inputs its real page will take and shows a plain "not built yet"
+// screen; when the page is built, its export replaces the stand-in.
 
 /** The login page is built: the route table uses it. */
 export { Login, type LoginProps } from '../pages/login/login_page';
@@ -43,14 +41,3 @@ export { WechatBindAccount } from '../pages/wechat_bind_account/wechat_bind_acco
 /** Built: the route table uses it. */
 export { AccountRemove } from '../pages/account_remove/account_remove_page';
 
-export function Pdf(_props: { params: { urlStr?: string; title?: string; orderNo?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdf" />;
-}
-
-export function PdfViewer(_props: { params: { urlStr?: string; title?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdfViewer" />;
-}
-
-export function AntiCounterfeitPage(_props: { idStr: string }) {
-  return <PlaceholderPage routeName="/antiCounterfeit" />;
-}

@@ -28,9 +28,11 @@
     show();
   });
 
-  window.addEventListener('pageBackEvent', function (event) {
-    events.push({ name: 'pageBackEvent', isCustomEvent: event instanceof CustomEvent, detail: event.detail });
-    show();
+  ['pageBackEvent', 'getAudioSocketMessage', 'getAudioFileBytesMessage', 'getAudioSessionInterruptionEvent'].forEach(function (name) {
+    window.addEventListener(name, function (event) {
+      events.push({ name: name, isCustomEvent: event instanceof CustomEvent, detail: event.detail });
+      show();
+    });
   });
 
   const link = document.getElementById('other-origin');
@@ -61,5 +63,9 @@
   window.componentCall = function (name, params) {
     return window.qoraWebView.callHandler(name, params);
   };
+  // A tap that asks the app for a picture (the picker needs the user's tap).
+  document.getElementById('pick-picture').addEventListener('click', function () {
+    window.pickAnswer = window.bridgeCall('appImagePicker', { pickType: 'image', imageSource: 'gallery' });
+  });
   window.pageEvents = events;
 })();

@@ -20,6 +20,10 @@ export const ModalRouteNames = {
   imageCheckDialog: '/app/showImageCheckDialog',
   /** The region picker of the address page. */
   cityPicker: '/app/showCityPicker',
+  /** The update dialog. */
+  updateDialog: '/app/showUpdateAppVersion',
+  /** The video shown before the customer-service chat opens. */
+  videoPlayPopup: '/app/showVideoPlayPopup',
 } as const;
 
 /** A modal route as its screen sees it. */

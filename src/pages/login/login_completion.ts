@@ -20,6 +20,8 @@ import { continueAfterLogin } from '../../routes/login_gate';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { eventBus } from '../../utils/event_bus';
+import { setTPNSAccount } from '../../utils/plugin/plugin_util';
+import { TrackManager, TrackType } from '../../utils/track_manager';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
@@ -129,8 +131,6 @@ export function createLoginCompletion(deps: LoginCompletionDeps): SetLoginData {
 /** The login completion of the app. */
 export const setLoginData: SetLoginData = createLoginCompletion({
   api: apiAuth,
-  // The push service client binds accounts once it is part of the build.
-  bindPushAccount: async () => undefined,
-  // Customer-data tracking reports once it is part of the build.
-  track: (kind) => logX.d(`tracking: ${kind}`),
+  bindPushAccount: (uid) => setTPNSAccount(uid),
+  track: (kind) => notAwaited(TrackManager.submit(kind === 'login' ? TrackType.login : TrackType.register), `tracking the ${kind}`),
 });

@@ -17,7 +17,7 @@ import type { LoginCompletionResult } from './login_completion';
 import { accountPageTests, demoReply, edition, settle } from './login_test_support';
 import { LoginViewModel, WECHAT_CODE_FAILED, WECHAT_NOT_BOUND_MESSAGE } from './login_view_model';
 import { heldWechatBindCode, releaseWechatBindCode } from './wechat_bind_code';
-import { requestWithState, type WechatSignIn } from './wechat_sign_in';
+import type { WechatSignIn } from './wechat_sign_in';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({
@@ -27,16 +27,6 @@ jest.mock('../../utils/tool/nav_util', () => ({
 }));
 
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
-
-/** A WeChat answer as the wrapper fires it, with the state of its request. */
-class StatefulWechatEvent extends WechatEvent {
-  constructor(
-    code: string,
-    readonly state: string,
-  ) {
-    super(code);
-  }
-}
 
 function make(overrides: { completion?: LoginCompletionResult; wechatInstalled?: boolean; authorise?: WechatSignIn['authorise'] } = {}) {
   const auth = {
@@ -48,7 +38,7 @@ function make(overrides: { completion?: LoginCompletionResult; wechatInstalled?:
   const setLoginData = jest.fn(async () => overrides.completion ?? 'completed');
   const wechat: WechatSignIn = {
     isInstalled: jest.fn(async () => overrides.wechatInstalled ?? false),
-    authorise: overrides.authorise ?? jest.fn(async () => requestWithState('state-1')),
+    authorise: overrides.authorise ?? jest.fn(async () => true),
   };
   const vm = new LoginViewModel({ auth, common, setLoginData, wechat });
   return { vm, auth, common, setLoginData, wechat };
@@ -337,25 +327,53 @@ describe('WeChat login', () => {
   });
 
   it('WeChat refusing the authorisation says so', async () => {
-    const { vm } = await opened({ authorise: jest.fn(async () => null) });
+    const { vm } = await opened({ authorise: jest.fn(async () => false) });
     await vm.weChatLogin();
     expect(toasts()).toEqual([WECHAT_CODE_FAILED]);
   });
 
-  it('accepts only the code that answers its own waiting request, once', async () => {
-    const { vm, auth, setLoginData } = await opened();
-    eventBus.fire(new StatefulWechatEvent('early', 'state-1'));
-    await settle();
-    await vm.weChatLogin();
-    eventBus.fire(new StatefulWechatEvent('forged', 'other-state'));
-    eventBus.fire(new WechatEvent('stateless'));
+  it('takes a code only while its own request waits, and only once', async () => {
+    const { vm, auth, setLoginData, wechat } = await opened();
+    eventBus.fire(new WechatEvent('not-asked-for'));
     await settle();
     expect(auth.loginWechat).not.toHaveBeenCalled();
-    eventBus.fire(new StatefulWechatEvent('good-code', 'state-1'));
-    eventBus.fire(new StatefulWechatEvent('replayed', 'state-1'));
+    await vm.weChatLogin();
+    expect(wechat.authorise).toHaveBeenCalledWith('snsapi_userinfo');
+    eventBus.fire(new WechatEvent('good-code'));
+    eventBus.fire(new WechatEvent('replayed'));
     await settle();
     expect((auth.loginWechat.mock.calls as unknown as string[][]).map((c) => c[0])).toEqual(['good-code']);
     expect(setLoginData).toHaveBeenCalledWith(expect.any(LoginData), 0, { routeName: undefined, routeParams: undefined });
+  });
+
+  it('a code that arrives before the request itself has settled is taken', async () => {
+    const { vm, auth } = await opened({
+      authorise: jest.fn(async () => {
+        eventBus.fire(new WechatEvent('quick-code'));
+        await settle();
+        return true;
+      }),
+    });
+    await vm.weChatLogin();
+    await settle();
+    expect((auth.loginWechat.mock.calls as unknown as string[][]).map((c) => c[0])).toEqual(['quick-code']);
+  });
+
+  it('after a refused request a later code is not taken', async () => {
+    const { vm, auth } = await opened({ authorise: jest.fn(async () => false) });
+    await vm.weChatLogin();
+    eventBus.fire(new WechatEvent('late'));
+    await settle();
+    expect(auth.loginWechat).not.toHaveBeenCalled();
+  });
+
+  it('an empty code (the user refused in WeChat) ends the wait without a login', async () => {
+    const { vm, auth } = await opened();
+    await vm.weChatLogin();
+    eventBus.fire(new WechatEvent(''));
+    eventBus.fire(new WechatEvent('late'));
+    await settle();
+    expect(auth.loginWechat).not.toHaveBeenCalled();
   });
 
   it('a reply that is no token reply shows the server error', async () => {

@@ -27,7 +27,7 @@ import { CodeCountdown } from './code_countdown';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from './login_completion';
 import { readLoginForm, rememberAgreement, rememberPasswordLogin, rememberSmsPhone } from './login_form_memory';
 import { holdWechatBindCode } from './wechat_bind_code';
-import { WECHAT_SIGN_IN_SCOPE, wechatSignIn, type WechatAuthRequest, type WechatSignIn } from './wechat_sign_in';
+import { WECHAT_SIGN_IN_SCOPE, wechatSignIn, type WechatSignIn } from './wechat_sign_in';
 
 /** The server's answer to a WeChat user without an account. */
 export const WECHAT_NOT_BOUND_MESSAGE = '请先注册用户并绑定微信';
@@ -87,8 +87,8 @@ export class LoginViewModel extends BaseViewModel {
     () => S.current.sms_had_send,
     () => S.current.login_get_sms_code,
   );
-  /** The WeChat authorisation the page waits for. */
-  private wechatRequest: WechatAuthRequest | null = null;
+  /** The page's own WeChat authorisation waits for its code. */
+  private wechatWaiting = false;
   routeName: string | undefined;
   routeParams: RouteArgs | undefined;
 
@@ -185,12 +185,11 @@ export class LoginViewModel extends BaseViewModel {
     try {
       this.addSubscription(
         eventBus.on(WechatEvent).listen((event) => {
-          const request = this.wechatRequest;
-          if (request === null || !request.answers(event)) {
-            logX.w('a WeChat answer that no request of this page waits for was dropped');
+          if (!this.wechatWaiting) {
+            logX.w('a WeChat code that this page did not ask for was dropped');
             return;
           }
-          this.wechatRequest = null;
+          this.wechatWaiting = false;
           if (event.code !== '') void this.requestWeChatLogin(event.code);
           this.notifyListeners();
         }),
@@ -275,20 +274,22 @@ export class LoginViewModel extends BaseViewModel {
       showToast(S.current.login_please_select_privacy_policy);
       return;
     }
-    let request: WechatAuthRequest | null = null;
+    // Waiting from before the request: WeChat may answer before the request's own promise settles.
+    this.wechatWaiting = true;
+    let sent = false;
     try {
-      request = await this.deps.wechat.authorise(WECHAT_SIGN_IN_SCOPE);
+      sent = await this.deps.wechat.authorise(WECHAT_SIGN_IN_SCOPE);
     } catch (error) {
       logX.e(`the WeChat authorisation failed: ${String(error)}`);
     }
-    if (request === null) {
+    if (!sent) {
+      this.wechatWaiting = false;
       logX.d(WECHAT_CODE_FAILED);
       MyOverlay.hide();
       showToast(WECHAT_CODE_FAILED);
       return;
     }
     logX.d('获取微信code成功');
-    this.wechatRequest = request;
   });
 
   readonly requestWeChatLogin = oneAtATime(async (code: string): Promise<void> => {
@@ -310,7 +311,7 @@ export class LoginViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.smsCountdown.stop();
-    this.wechatRequest = null;
+    this.wechatWaiting = false;
     super.dispose();
   }
 }

@@ -12,6 +12,10 @@ export interface DialogRequest {
   leftText?: string;
   /** Right label; the localised "confirm" text when absent. */
   rightText?: string;
+  /** Run by the left button instead of closing. */
+  leftAction?: () => void;
+  /** False: only the right button, across the whole width. */
+  showLeftBtn?: boolean;
   /** Run by the right button instead of closing. */
   rightAction?: () => void;
   /** False: neither the barrier nor the back key closes the dialog. */
