@@ -1,7 +1,7 @@
 // Where a new avatar picture comes from: the permission gates, one picture
 // from the camera or the album, and its square crop.
+import { pickAssets } from '../../platform/image_picker';
 import { cropToSquare } from '../../platform/square_crop';
-import { logX } from '../../utils/tool/log_util';
 import { PermUtil } from '../../utils/tool/perm_util';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -20,9 +20,18 @@ export interface AvatarPicture {
 
 export const avatarPicture: AvatarPicture = {
   permit: (source) => (source === 'camera' ? PermUtil.cameraPerm() : PermUtil.requestGalleryPermission({ includeImage: true })),
-  pick: async () => {
-    logX.w('no picture picker in this build');
-    return null;
+  pick: async (source) => {
+    const [uri] = await pickAssets({
+      kind: 'image',
+      source,
+      multiple: false,
+      imageQuality: AVATAR_QUALITY,
+      maxDurationSeconds: null,
+      limit: null,
+      exif: false,
+      frontCamera: false,
+    });
+    return uri ?? null;
   },
   cropSquare: (path) => cropToSquare(path, AVATAR_QUALITY),
 };

@@ -19,7 +19,9 @@ import { notAwaited } from '../../utils/tool/not_awaited';
 import { PermUtil } from '../../utils/tool/perm_util';
 import { storedValues } from '../../utils/tool/stored_values';
 import { StringUtil, toInt } from '../../utils/tool/string_util';
+import { openSystemSettingsPage } from '../../platform/system_settings';
 import { openAppSettings } from '../../platform/url_launcher';
+import { checkAppVersion } from '../components/update/check_app_version';
 
 /** The languages the sheet offers: the stored name, the locale and its name's key. */
 export const SETTING_LANGUAGES = [
@@ -57,11 +59,14 @@ export interface SettingDeps {
 export const defaultSettingDeps: SettingDeps = {
   common: apiCommon,
   notificationPermission: () => PermUtil.getPermission('notification', { myShowDialog: false }),
-  openNotificationSettings: () => openAppSettings(),
+  openNotificationSettings: async () => {
+    // The app's notification settings; the app's own settings page where the system has none.
+    if (!(await openSystemSettingsPage('notification'))) await openAppSettings();
+  },
   pushToken: () => xgToken(),
   debug: () => isDebug,
   loadLocale: (locale) => S.load(locale),
-  checkAppVersion: async () => logX.i('the update check is not part of this build'),
+  checkAppVersion: async (handleTodayNoShow) => checkAppVersion({ handleTodayNoShow }),
 };
 
 export class SettingViewModel extends BaseViewModel {
