@@ -1,8 +1,7 @@
 // The account page, route "/accountInformation" (login required): the
 // profile and bindings in four sections, and the starting point of the
 // profile edits.
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiAuth } from '../../api/auth_api';
 import { useBaseState, useViewModel } from '../../base/base_state';
@@ -16,6 +15,7 @@ import { CosService } from '../../utils/cos/cos_service';
 import { define } from '../../utils/plugin/fluqora_util';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 import { PermUtil } from '../../utils/tool/perm_util';
+import { imageUtil } from '../../utils/tool/image_util';
 import { toScaleImage } from '../../utils/tool/string_util';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -46,24 +46,20 @@ function pushThen(name: Parameters<typeof navPushNamed>[0], args: Record<string,
     .catch(() => undefined);
 }
 
-/** The round avatar, with its frame over it when one is given. */
+/** The round avatar, with its frame over it when one is given; the default picture while it loads, when it fails or is empty. */
 export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width: number; height: number; avatarUrl: string; pictureFrame?: string }) {
-  const [failed, setFailed] = useState('');
-  const showDefault = avatarUrl === '' || failed === avatarUrl;
+  const defaultAvatar = <View style={[styles.defaultAvatar, { width, height, borderRadius: width / 2 }]} testID="avatar-default" />;
   const frame = pictureFrame !== undefined && pictureFrame !== '' ? toScaleImage(`${deployment.resourceHost}public/picture-frame/${pictureFrame}`, 4) : '';
   return (
     <View style={[styles.avatarStack, { width: width + 15, height: height + 15 }]} testID="avatar-widget">
-      {showDefault ? (
-        <View style={[styles.defaultAvatar, { width, height, borderRadius: width / 2 }]} testID="avatar-default" />
-      ) : (
-        <Image
-          source={{ uri: avatarUrl }}
-          style={{ width, height, borderRadius: width / 2 }}
-          onError={() => setFailed(avatarUrl)}
-          testID="avatar-image"
-        />
-      )}
-      {frame !== '' ? <Image source={{ uri: frame }} style={[styles.frame, { width: width + 15, height: height + 15 }]} testID="avatar-frame" /> : null}
+      {avatarUrl === ''
+        ? defaultAvatar
+        : imageUtil(avatarUrl, { width, height, shape: 'circle', loadingWidget: defaultAvatar, failedWidget: defaultAvatar })}
+      {frame !== '' ? (
+        <View style={[styles.frame, { width: width + 15, height: height + 15 }]} testID="avatar-frame">
+          {imageUtil(frame, { width: width + 15, height: height + 15, fit: 'fill', loadingWidget: <View />, failedWidget: <View /> })}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,11 +1,11 @@
 // The region picker's lists: province, city and area names of the edition,
-// read from the packaged region table. Every read stays within its list:
+// read from the packaged region table "asset/config/address.json". Every read stays within its list:
 // when a wheel above moves to an entry whose list is shorter, the wheels below
 // keep their position where it still exists and move to the list's last entry
 // where it does not.
 import { BaseViewModel } from '../../base/base_view_model';
 import { Flavor, getAppFlavor } from '../../flavors';
-import addressTable from '../../res/config/address.json';
+import addressTable from '../../../asset/config/address.json';
 import { logX } from '../../utils/tool/log_util';
 
 /** What the sheet gives back. */
