@@ -8,6 +8,6 @@ it.each([
   ['an empty frame name shows no frame', 'https://img.example/a.png', '', false, false],
 ])('%s', (_n, avatarUrl, pictureFrame, defaultShown, frameShown) => {
   render(<AvatarWidget width={48} height={48} avatarUrl={avatarUrl} pictureFrame={pictureFrame} />);
-  expect(screen.queryByTestId('network-picture') === null).toBe(defaultShown);
+  expect(screen.queryAllByTestId('network-picture').length === 0).toBe(defaultShown);
   expect(screen.queryByTestId('avatar-frame') !== null).toBe(frameShown);
 });
