@@ -1,6 +1,6 @@
 // The account change and binding page, route "/modifyAccount" (login required).
 import { useEffect, useReducer } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBaseState, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
@@ -12,6 +12,7 @@ import { Text } from '../components/app_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
+import type { TextController } from '../components/text_controller';
 import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
 import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
 
@@ -31,6 +32,51 @@ function BindButton({ vm, onPressed }: { vm: ModifyAccountViewModel; onPressed: 
   return <CommonButton text={S.current.bind} enabled={vm.canBind} onPressed={onPressed} testID="modify-account-bind" />;
 }
 
+/** One step: heading, region picker, identifier field, code field and button. */
+function StepForm(props: {
+  heading: string;
+  region: React.ReactNode;
+  account: TextController;
+  accountHint: string;
+  accountReadOnly?: boolean;
+  keyboard: KeyboardTypeOptions;
+  code: TextController;
+  suffix: string;
+  onSuffixTap: () => void;
+  onChanged: () => void;
+  button: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.heading}>{props.heading}</Text>
+      {props.region}
+      <View style={styles.gap}>
+        <CommonTextField
+          controller={props.account}
+          hintText={props.accountHint}
+          readOnly={props.accountReadOnly}
+          keyboardType={props.keyboard}
+          onChanged={props.onChanged}
+          testID={props.testID}
+        />
+      </View>
+      <View style={styles.gap}>
+        <CommonTextField
+          controller={props.code}
+          hintText={S.current.input_sms_code}
+          keyboardType="number-pad"
+          onChanged={props.onChanged}
+          suffixText={props.suffix}
+          onSuffixTap={props.onSuffixTap}
+          testID={`${props.testID}-code`}
+        />
+      </View>
+      <View style={styles.button}>{props.button}</View>
+    </>
+  );
+}
+
 export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps) {
   const vm = useViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
   const phone = type === ModifyAccountType.phone;
@@ -46,45 +92,33 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
       />
     ) : null;
 
+  const change = step === ModifyAccountStep.enterNew;
   let body: React.ReactNode = null;
   if (step === ModifyAccountStep.verifyOld) {
     body = (
-      <>
-        <Text style={styles.heading}>{phone ? s.login_check_old_phone : s.login_check_old_email}</Text>
-        {region}
-        <View style={styles.gap}>
-          <CommonTextField
-            controller={vm.oldAccountController}
-            hintText={phone ? s.please_input_old_phone : s.please_input_old_email}
-            readOnly={account !== undefined && account !== ''}
-            keyboardType={keyboard}
-            onChanged={() => vm.setInputNext()}
-            testID="modify-account-old"
-          />
-        </View>
-        <View style={styles.gap}>
-          <CommonTextField
-            controller={vm.oldCodeController}
-            hintText={s.input_sms_code}
-            keyboardType="number-pad"
-            onChanged={() => vm.setInputNext()}
-            suffixText={vm.oldCountdownText ?? s.login_get_sms_code}
-            onSuffixTap={() => void vm.requestModifyAccountSendCode()}
-            testID="modify-account-old-code"
-          />
-        </View>
-        <View style={styles.button}>
+      <StepForm
+        heading={phone ? s.login_check_old_phone : s.login_check_old_email}
+        region={region}
+        account={vm.oldAccountController}
+        accountHint={phone ? s.please_input_old_phone : s.please_input_old_email}
+        accountReadOnly={account !== undefined && account !== ''}
+        keyboard={keyboard}
+        code={vm.oldCodeController}
+        suffix={vm.oldCountdownText ?? s.login_get_sms_code}
+        onSuffixTap={() => void vm.requestModifyAccountSendCode()}
+        onChanged={() => vm.setInputNext()}
+        testID="modify-account-old"
+        button={
           <CommonButton
             text={s.next_step}
             enabled={vm.canNext}
             onPressed={() => void vm.requestModifyAccountValidate()}
             testID="modify-account-next"
           />
-        </View>
-      </>
+        }
+      />
     );
-  } else if (step === ModifyAccountStep.enterNew || step === ModifyAccountStep.bind) {
-    const change = step === ModifyAccountStep.enterNew;
+  } else if (change || step === ModifyAccountStep.bind) {
     const heading = change ? (phone ? s.bind_new_phone : s.bind_new_email) : phone ? s.bind_phone : s.bind_email;
     const hint = change
       ? phone
@@ -94,33 +128,19 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
         ? s.please_input_11_phone
         : s.please_input_email;
     body = (
-      <>
-        <Text style={styles.heading}>{heading}</Text>
-        {region}
-        <View style={styles.gap}>
-          <CommonTextField
-            controller={vm.newAccountController}
-            hintText={hint}
-            keyboardType={keyboard}
-            onChanged={() => vm.setBindState()}
-            testID="modify-account-new"
-          />
-        </View>
-        <View style={styles.gap}>
-          <CommonTextField
-            controller={vm.newCodeController}
-            hintText={s.input_sms_code}
-            keyboardType="number-pad"
-            onChanged={() => vm.setBindState()}
-            suffixText={vm.newCountdownText ?? s.login_get_sms_code}
-            onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
-            testID="modify-account-new-code"
-          />
-        </View>
-        <View style={styles.button}>
-          <BindButton vm={vm} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />
-        </View>
-      </>
+      <StepForm
+        heading={heading}
+        region={region}
+        account={vm.newAccountController}
+        accountHint={hint}
+        keyboard={keyboard}
+        code={vm.newCodeController}
+        suffix={vm.newCountdownText ?? s.login_get_sms_code}
+        onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
+        onChanged={() => vm.setBindState()}
+        testID="modify-account-new"
+        button={<BindButton vm={vm} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
+      />
     );
   }
 
