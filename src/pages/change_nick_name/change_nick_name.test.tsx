@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
 import { sessionStore } from '../../global/session_store';
@@ -71,17 +71,16 @@ describe('the page', () => {
   it('fills in the nickname, keeps typed blanks, shows the clear icon from the start and hides it after use until typed into', async () => {
     render(<ChangeNickName params={{ nickName: 'Ann' }} />);
     expect(screen.getByTestId('change-nick-name-field-clear')).toBeTruthy();
-    await turn();
     const input = () => screen.getByTestId('change-nick-name-field-input');
-    expect(input().props.value).toBe('Ann');
+    await waitFor(() => expect(input().props.value).toBe('Ann'));
     expect(input().props.maxLength).toBe(20);
     fireEvent.changeText(input(), 'Ann ');
     await turn();
     expect(input().props.value).toBe('Ann ');
     fireEvent.press(screen.getByTestId('change-nick-name-field-clear'));
     await turn();
-    expect(input().props.value).toBe('');
     expect(screen.queryByTestId('change-nick-name-field-clear')).toBeNull();
+    expect(input().props.value).toBe('');
     fireEvent.changeText(input(), 'B');
     await turn();
     expect(screen.getByTestId('change-nick-name-field-clear')).toBeTruthy();

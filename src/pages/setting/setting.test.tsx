@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { apiCommon } from '../../api/common_api';
 import { en } from '../../app_locale';
@@ -138,7 +138,7 @@ describe('the rows by edition', () => {
     edition(flavor);
     commonConfig.showFloatingAi = floatingAi;
     render(<Setting />);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(screen.getByTestId('setting-version-value')).toHaveTextContent('2.3.0'));
     const ids = ['setting-ai', 'setting-home-store', 'setting-language', 'setting-register-agreement', 'setting-license', 'setting-debug-entry', 'setting-debug-block'];
     return ids.filter((id) => screen.queryByTestId(id) !== null);
   }
