@@ -7,6 +7,7 @@ import type { BridgePageContext } from './bridge_context';
 import { configureSimulatedNative, resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
+import * as envActions from '@/global/app_env_actions';
 import * as refreshTokenModule from '@/global/refresh_token';
 import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
 import * as navUtil from '@/utils/tool/nav_util';
@@ -110,6 +111,12 @@ describe('the envelope', () => {
 describe('the function table', () => {
   // Every function is built.
   const stillMissing: string[] = [];
+  // "openAppDebug" would switch the environment and quit the app a second later.
+  let setEnv: jest.SpyInstance;
+  beforeEach(() => {
+    setEnv = jest.spyOn(envActions, 'setEnv').mockResolvedValue(undefined);
+  });
+  afterEach(() => setEnv.mockRestore());
 
   it('knows the 64 names once each', () => {
     expect(nativeFunctionNames).toHaveLength(64);
