@@ -26,14 +26,12 @@ function checkList(value: unknown, path: string, expected: string, element: (ite
 /** A recognised command. */
 export type SoundModel = RecordOf<typeof SoundModelRecord>;
 
-export const SoundModel = {
-  /** The command of a reply's "res"; throws RecordDecodeError on a value of the wrong kind. */
-  fromJson(json: unknown): SoundModel {
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      const map = json as Record<string, unknown>;
-      checkList(map.maybes, 'SoundModel.maybes', 'an object', (m) => typeof m === 'object' && m !== null && !Array.isArray(m));
-      checkList(map.texts, 'SoundModel.texts', 'a text', (t) => typeof t === 'string');
-    }
-    return SoundModelRecord.fromJson(json);
-  },
-};
+/** The command of a reply's "res"; throws RecordDecodeError on a value of the wrong kind. */
+export function soundModelFromJson(json: unknown): SoundModel {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+    const map = json as Record<string, unknown>;
+    checkList(map.maybes, 'SoundModel.maybes', 'an object', (m) => typeof m === 'object' && m !== null && !Array.isArray(m));
+    checkList(map.texts, 'SoundModel.texts', 'a text', (t) => typeof t === 'string');
+  }
+  return SoundModelRecord.fromJson(json);
+}

@@ -1,0 +1,73 @@
+// The audio player of the voice assistant and the voice-sample page, over
+// expo-audio: one sound at a time, whose playing can be awaited.
+import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
+
+/** A network or file address, or a packaged asset. */
+export type VoiceSource = string | number;
+
+export interface VoicePlayer {
+  /** Plays `source` from the start; resolves when it has ended, was stopped or could not play. */
+  play(source: VoiceSource, volume: number): Promise<void>;
+  /** The volume from 0 to 1, also of a sound already playing. */
+  setVolume(volume: number): void;
+  isPlaying(): boolean;
+  stop(): void;
+  dispose(): void;
+}
+
+class ExpoVoicePlayer implements VoicePlayer {
+  private player: AudioPlayer | null = null;
+  private finish: (() => void) | null = null;
+
+  private ensure(): AudioPlayer {
+    if (!this.player) this.player = createAudioPlayer(null);
+    return this.player;
+  }
+
+  play(source: VoiceSource, volume: number): Promise<void> {
+    this.stop();
+    const player = this.ensure();
+    return new Promise<void>((resolve) => {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (status.didJustFinish) done();
+      });
+      const done = () => {
+        subscription.remove();
+        if (this.finish === done) this.finish = null;
+        resolve();
+      };
+      this.finish = done;
+      try {
+        player.replace((typeof source === 'string' ? { uri: source } : source) as AudioSource);
+        player.volume = volume;
+        player.play();
+      } catch {
+        done();
+      }
+    });
+  }
+
+  setVolume(volume: number): void {
+    if (this.player) this.player.volume = volume;
+  }
+
+  isPlaying(): boolean {
+    return this.player?.playing === true;
+  }
+
+  stop(): void {
+    if (this.player?.playing) this.player.pause();
+    this.finish?.();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.player?.release();
+    this.player = null;
+  }
+}
+
+/** A player of its own for one sheet or page. */
+export function createVoicePlayer(): VoicePlayer {
+  return new ExpoVoicePlayer();
+}

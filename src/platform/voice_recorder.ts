@@ -1,0 +1,113 @@
+// The file recorder of the voice assistant and the voice-sample page, over
+// expo-audio: AAC-LC in an .m4a file at 128000 bit/s and 44100 Hz, with the
+// loudness sampled for the assistant's end-of-speech detection.
+import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
+
+import { deleteRecordingFile } from './recording_files';
+
+export interface VoiceRecorder {
+  /** Whether the microphone may be used (asks the user once when undecided). */
+  hasPermission(): Promise<boolean>;
+  /** Starts a new recording (ending one that runs); its file's address. */
+  start(): Promise<string | null>;
+  /** Ends the recording; its file's address, or null when nothing was recorded. */
+  stop(): Promise<string | null>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** A recording has been started and not stopped (paused or not). */
+  isRecording(): Promise<boolean>;
+  isPaused(): Promise<boolean>;
+  /** The current loudness in dBFS, or null when the recorder gives none. */
+  getAmplitude(): Promise<number | null>;
+  dispose(): void;
+}
+
+const OPTIONS = {
+  ...RecordingPresets.HIGH_QUALITY,
+  extension: '.m4a',
+  sampleRate: 44100,
+  bitRate: 128000,
+  numberOfChannels: 1,
+  isMeteringEnabled: true,
+};
+
+class ExpoVoiceRecorder implements VoiceRecorder {
+  private recorder: AudioRecorder | null = null;
+  private started = false;
+  private paused = false;
+
+  async hasPermission(): Promise<boolean> {
+    try {
+      return (await requestRecordingPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(): Promise<string | null> {
+    if (this.started) {
+      const previous = await this.stop();
+      if (previous) deleteRecordingFile(previous);
+    }
+    this.recorder?.release();
+    const recorder = new AudioModule.AudioRecorder(OPTIONS);
+    this.recorder = recorder;
+    await recorder.prepareToRecordAsync(OPTIONS);
+    recorder.record();
+    this.started = true;
+    this.paused = false;
+    return recorder.uri;
+  }
+
+  async stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    if (!recorder || !this.started) return null;
+    this.started = false;
+    this.paused = false;
+    await recorder.stop();
+    return recorder.uri ?? recorder.getStatus().url ?? null;
+  }
+
+  async pause(): Promise<void> {
+    if (!this.recorder || !this.started) return;
+    this.recorder.pause();
+    this.paused = true;
+  }
+
+  async resume(): Promise<void> {
+    if (!this.recorder || !this.started) return;
+    this.recorder.record();
+    this.paused = false;
+  }
+
+  async isRecording(): Promise<boolean> {
+    return this.started;
+  }
+
+  async isPaused(): Promise<boolean> {
+    return this.started && this.paused;
+  }
+
+  async getAmplitude(): Promise<number | null> {
+    if (!this.recorder || !this.started) return null;
+    const metering = this.recorder.getStatus().metering;
+    return typeof metering === 'number' && Number.isFinite(metering) ? metering : null;
+  }
+
+  dispose(): void {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (!recorder) return;
+    if (this.started) {
+      this.started = false;
+      recorder.stop().catch(() => undefined).finally(() => recorder.release());
+    } else {
+      recorder.release();
+    }
+  }
+}
+
+/** A recorder of its own for one sheet or page. */
+export function createVoiceRecorder(): VoiceRecorder {
+  return new ExpoVoiceRecorder();
+}
