@@ -50,6 +50,8 @@ class ExpoVoiceRecorder implements VoiceRecorder {
       if (previous) deleteRecordingFile(previous);
     }
     this.recorder?.release();
+    // The recorder class of the native module (what the package's own hook makes).
+    // eslint-disable-next-line import/namespace
     const recorder = new AudioModule.AudioRecorder(OPTIONS);
     this.recorder = recorder;
     await recorder.prepareToRecordAsync(OPTIONS);
