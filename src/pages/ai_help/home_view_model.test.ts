@@ -1,7 +1,7 @@
-import type { VoicePlayer } from '../../platform/voice_player';
+import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
 import type { VoiceRecorder } from '../../platform/voice_recorder';
 import { GREETING_AUDIO_PATHS } from '../../utils/ai_help/greetings';
-import type { VoiceReply } from '../../utils/ai_help/voice_api';
+import type { VoiceReply } from '../../utils/ai_help/request_service';
 import { deployment } from '../../config/deployment';
 import {
   HomeViewModel,
@@ -41,7 +41,7 @@ function fakeRecorder(script: (number | null)[] = [], { permission = true, file 
 function fakePlayer() {
   const played: unknown[] = [];
   const player: jest.Mocked<VoicePlayer> = {
-    play: jest.fn(async (source) => {
+    play: jest.fn(async (source: VoiceSource, _volume: number) => {
       played.push(source);
     }),
     setVolume: jest.fn(),
@@ -67,7 +67,6 @@ function setUp(props: Partial<HomeViewProps>, recorder = fakeRecorder(), reply: 
     { type: 0, scale: 1, ...props },
     { recorder, player, api, startSound: 7, toast, deleteFile },
     (result) => closed.push(result),
-    () => undefined,
   );
   return { vm, recorder, player, played, api, closed, toast, deleteFile };
 }

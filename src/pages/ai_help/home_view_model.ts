@@ -3,6 +3,7 @@
 // the recording to the voice service and closes with the recognised target;
 // in read-aloud mode it plays one sentence after another and closes after
 // the last. The sheet draws from this model and hands it the user's taps.
+import { BaseViewModel } from '../../base/base_view_model';
 import { soundModelFromJson } from '../../models/sound_model';
 import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
 import type { VoiceRecorder } from '../../platform/voice_recorder';
@@ -76,7 +77,7 @@ function isPlatformError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string';
 }
 
-export class HomeViewModel {
+export class HomeViewModel extends BaseViewModel {
   recordState = RecordState.listening;
   currentSentence: string | undefined;
   volumeOn = true;
@@ -89,9 +90,6 @@ export class HomeViewModel {
   /** Advances whenever a listening attempt starts or ends; a tick of an earlier one does nothing. */
   private attempt = 0;
   private stopping = false;
-  private pending = new Set<ReturnType<typeof setTimeout>>();
-  private readonly cancelToken = new AbortController();
-  private disposed = false;
   private closed = false;
 
   constructor(
@@ -99,9 +97,9 @@ export class HomeViewModel {
     private readonly deps: HomeViewDeps,
     /** Pops the sheet with a list of the one entry. */
     private readonly closeWith: (result: AiSheetEntry[]) => void,
-    /** Draws the sheet again. */
-    private readonly notify: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   private get alive(): boolean {
     return !this.disposed && !this.closed;
@@ -109,7 +107,7 @@ export class HomeViewModel {
 
   private setState(change: () => void): void {
     change();
-    if (this.alive) this.notify();
+    if (this.alive) this.notifyListeners();
   }
 
   /** Closes the sheet with the one entry (only while it is open). */
@@ -121,11 +119,9 @@ export class HomeViewModel {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.pending.delete(timer);
+    this.setTimer(() => {
       if (this.alive) run();
     }, ms);
-    this.pending.add(timer);
   }
 
   /** After the sheet's first frame. */
@@ -343,13 +339,10 @@ export class HomeViewModel {
       .catch(() => undefined);
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
     this.stopTimer();
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending.clear();
-    this.cancelToken.abort();
+    super.dispose();
     const { recorder, player } = this.deps;
     void recorder
       .isRecording()

@@ -1,6 +1,6 @@
-import type { VoicePlayer } from '../../platform/voice_player';
+import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
 import type { VoiceRecorder } from '../../platform/voice_recorder';
-import type { VoiceReply } from '../../utils/ai_help/voice_api';
+import type { VoiceReply } from '../../utils/ai_help/request_service';
 import { RecorderViewModel, recordTimeText } from './recorder_view_model';
 
 /** A recorder whose files are named run-1.m4a, run-2.m4a, ... */
@@ -37,7 +37,7 @@ function fakeRecorder({ permission = true } = {}) {
 function setUp({ permission = true, reply = async (): Promise<VoiceReply | undefined> => ({ status: 200, data: { code: '10000' } }), confirm = true } = {}) {
   const recorder = fakeRecorder({ permission });
   const player: jest.Mocked<VoicePlayer> = {
-    play: jest.fn(async () => undefined),
+    play: jest.fn(async (_source: VoiceSource, _volume: number): Promise<void> => undefined),
     setVolume: jest.fn(),
     isPlaying: jest.fn(() => false),
     stop: jest.fn(),
@@ -51,7 +51,6 @@ function setUp({ permission = true, reply = async (): Promise<VoiceReply | undef
     'u1',
     { recorder, player, api, toast, deleteFile, confirmDelete: async () => confirm },
     (result) => closed.push(result),
-    () => undefined,
   );
   vm.start();
   return { vm, recorder, player, api, closed, toast, deleteFile };

@@ -1,6 +1,7 @@
 // What the voice-sample page does: one recording that can be started,
 // paused, resumed and finished, its total time, listening to the finished
 // recording, discarding it, and sending it for training.
+import { BaseViewModel } from '../../base/base_view_model';
 import type { VoicePlayer } from '../../platform/voice_player';
 import type { VoiceRecorder } from '../../platform/voice_recorder';
 import { TRAIN_FILE_FIELD, VOICE_SUCCESS_CODE, replyBody, type VoiceApi } from '../../utils/ai_help/voice_api';
@@ -26,7 +27,7 @@ export interface RecorderDeps {
   confirmDelete(): Promise<boolean>;
 }
 
-export class RecorderViewModel {
+export class RecorderViewModel extends BaseViewModel {
   runActive = false;
   showRecording = false;
   recordSeconds = 0;
@@ -38,26 +39,24 @@ export class RecorderViewModel {
   /** A training upload is under way. */
   training = false;
 
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly cancelToken = new AbortController();
-  private disposed = false;
 
   constructor(
     readonly uid: string,
     private readonly deps: RecorderDeps,
     /** Closes the page with its result. */
     private readonly closeWith: (result?: unknown) => void,
-    private readonly notify: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   private setState(change: () => void): void {
     change();
-    if (!this.disposed) this.notify();
+    if (!this.disposed) this.notifyListeners();
   }
 
   /** The page has started: the timer runs for its life. */
   start(): void {
-    this.timer = setInterval(() => void this.onSecond(), RECORD_TIMER_MS);
+    this.setPeriodic(() => void this.onSecond(), RECORD_TIMER_MS);
   }
 
   private async onSecond(): Promise<void> {
@@ -181,11 +180,9 @@ export class RecorderViewModel {
     this.setState(() => (this.finishedPath = undefined));
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.cancelToken.abort();
+    super.dispose();
     const { recorder, player } = this.deps;
     const unsent = [this.finishedPath, this.startedPath];
     void recorder
