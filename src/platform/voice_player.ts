@@ -1,6 +1,9 @@
 // The audio player of the voice assistant and the voice-sample page, over
 // expo-audio: one sound at a time, whose playing can be awaited.
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
+import { Image } from 'react-native';
+
+import { audioNative } from './audio_native';
 
 /** A network or file address, or a packaged asset. */
 export type VoiceSource = string | number;
@@ -20,7 +23,7 @@ class ExpoVoicePlayer implements VoicePlayer {
   private finish: (() => void) | null = null;
 
   private ensure(): AudioPlayer {
-    if (!this.player) this.player = createAudioPlayer(null);
+    if (!this.player) this.player = audioNative.newPlayer();
     return this.player;
   }
 
@@ -38,7 +41,7 @@ class ExpoVoicePlayer implements VoicePlayer {
       };
       this.finish = done;
       try {
-        player.replace((typeof source === 'string' ? { uri: source } : source) as AudioSource);
+        player.replace({ uri: typeof source === 'string' ? source : Image.resolveAssetSource(source).uri });
         player.volume = volume;
         player.play();
       } catch {

@@ -1,8 +1,10 @@
 // The file recorder of the voice assistant and the voice-sample page, over
 // expo-audio: AAC-LC in an .m4a file at 128000 bit/s and 44100 Hz, with the
 // loudness sampled for the assistant's end-of-speech detection.
-import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
+import type { AudioRecorder } from 'expo-audio';
 
+import { audioNative } from './audio_native';
+import type { RecordingSettings } from './audio_native_types';
 import { deleteRecordingFile } from './recording_files';
 
 export interface VoiceRecorder {
@@ -22,8 +24,7 @@ export interface VoiceRecorder {
   dispose(): void;
 }
 
-const OPTIONS = {
-  ...RecordingPresets.HIGH_QUALITY,
+const SETTINGS: RecordingSettings = {
   extension: '.m4a',
   sampleRate: 44100,
   bitRate: 128000,
@@ -38,7 +39,7 @@ class ExpoVoiceRecorder implements VoiceRecorder {
 
   async hasPermission(): Promise<boolean> {
     try {
-      return (await requestRecordingPermissionsAsync()).granted;
+      return await audioNative.requestRecordingPermission();
     } catch {
       return false;
     }
@@ -50,11 +51,9 @@ class ExpoVoiceRecorder implements VoiceRecorder {
       if (previous) deleteRecordingFile(previous);
     }
     this.recorder?.release();
-    // The recorder class of the native module (what the package's own hook makes).
-    // eslint-disable-next-line import/namespace
-    const recorder = new AudioModule.AudioRecorder(OPTIONS);
+    const { recorder, prepare } = audioNative.newRecorder(SETTINGS);
     this.recorder = recorder;
-    await recorder.prepareToRecordAsync(OPTIONS);
+    await prepare();
     recorder.record();
     this.started = true;
     this.paused = false;
