@@ -22,6 +22,7 @@ import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
 import { usersRoutes } from './routes/users';
+import { voiceRoutes } from './routes/voice';
 import { webAppRoutes } from './routes/web_app';
 import { SandboxState } from './state';
 import { OAUTH_CLIENT } from '../src/config/protocol';
@@ -35,6 +36,7 @@ const ROUTES: SandboxRoutes[] = [
   accountRoutes,
   accountChangeRoutes,
   serviceRoutes,
+  voiceRoutes,
   resourceRoutes,
   h5Routes,
   decoratedPageRoutes,
