@@ -3,3 +3,8 @@ declare module '*.wav' {
   const asset: number;
   export default asset;
 }
+
+// The web build's registry of packaged assets.
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export function getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
+}

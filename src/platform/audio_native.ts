@@ -1,7 +1,8 @@
 // Android: the recorder and player objects of expo-audio's native module,
 // reached directly (the package's entry also loads its asset helper, which
 // the app does not need: sources here are addresses). The web build's type
-// pass sees the package's web typings, hence the view below.
+// pass sees the package's web typings, hence the view below. The web build
+// records and plays through the browser (voice_recorder.web, voice_player.web).
 import * as audioModule from 'expo-audio/build/AudioModule';
 import type { AudioPlayer, AudioRecorder, AudioSource } from 'expo-audio';
 

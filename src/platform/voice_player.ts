@@ -4,19 +4,9 @@ import type { AudioPlayer } from 'expo-audio';
 import { Image } from 'react-native';
 
 import { audioNative } from './audio_native';
+import type { VoicePlayer, VoiceSource } from './voice_audio_types';
 
-/** A network or file address, or a packaged asset. */
-export type VoiceSource = string | number;
-
-export interface VoicePlayer {
-  /** Plays `source` from the start; resolves when it has ended, was stopped or could not play. */
-  play(source: VoiceSource, volume: number): Promise<void>;
-  /** The volume from 0 to 1, also of a sound already playing. */
-  setVolume(volume: number): void;
-  isPlaying(): boolean;
-  stop(): void;
-  dispose(): void;
-}
+export type { VoicePlayer, VoiceSource };
 
 class ExpoVoicePlayer implements VoicePlayer {
   private player: AudioPlayer | null = null;

@@ -6,23 +6,9 @@ import type { AudioRecorder } from 'expo-audio';
 import { audioNative } from './audio_native';
 import type { RecordingSettings } from './audio_native_types';
 import { deleteRecordingFile } from './recording_files';
+import type { VoiceRecorder } from './voice_audio_types';
 
-export interface VoiceRecorder {
-  /** Whether the microphone may be used (asks the user once when undecided). */
-  hasPermission(): Promise<boolean>;
-  /** Starts a new recording (ending one that runs); its file's address. */
-  start(): Promise<string | null>;
-  /** Ends the recording; its file's address, or null when nothing was recorded. */
-  stop(): Promise<string | null>;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  /** A recording has been started and not stopped (paused or not). */
-  isRecording(): Promise<boolean>;
-  isPaused(): Promise<boolean>;
-  /** The current loudness in dBFS, or null when the recorder gives none. */
-  getAmplitude(): Promise<number | null>;
-  dispose(): void;
-}
+export type { VoiceRecorder };
 
 const SETTINGS: RecordingSettings = {
   extension: '.m4a',
