@@ -60,3 +60,51 @@ jest.mock('react-native-webview', () => {
 
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
+
+// The system settings, browser-view and calendar-screen modules need their
+// native halves: each call resolves as if the system had shown its screen.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
+  Frequency: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly' },
+}));
+
+// Files live in memory in tests (the web build's file system); the gallery
+// and the picker are Android facilities that tests replace where they use them.
+jest.mock('./src/platform/file_system/file_system', () => require('./src/platform/file_system/file_system.web'));
+jest.mock('./src/platform/gallery', () => ({
+  gallery: {
+    saveImage: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+    saveFile: jest.fn(async () => ({ isSuccess: true, filePath: null, errorMessage: null })),
+  },
+}));
+jest.mock('./src/platform/image_picker', () => ({ pickMedia: jest.fn(async () => null) }));
+jest.mock('./src/platform/picked_file', () => ({ readPickedFile: jest.fn(async () => new Uint8Array()) }));
+
+// expo-video needs its native module: a player that never loads anything, and a plain view.
+// Tests of video behaviour replace src/platform/video_player itself.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    replace: jest.fn(),
+    currentTime: 0,
+    duration: 0,
+    status: 'idle',
+    timeUpdateEventInterval: 0,
+  });
+  return {
+    useVideoPlayer: jest.fn(() => React.useState(player)[0]),
+    createVideoPlayer: jest.fn(player),
+    VideoView: (props: { testID?: string }) => React.createElement(View, { testID: props.testID }),
+  };
+});

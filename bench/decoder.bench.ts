@@ -6,16 +6,11 @@ import { parse as losslessParse } from 'lossless-json';
 import { decodeJson } from '../src/utils/dio/json_decoder';
 import { mallReply } from './mall_replies';
 import { benchRow, timeSideBySide } from './bench_util';
+import { DECODER_SIZES, decoderRatios, decoderResult } from './decoder_rows';
 
 const sourceText = (value: string): string => value;
 
-const SIZES: [string, number][] = [
-  ['10 KB', 10 * 1024],
-  ['100 KB', 100 * 1024],
-  ['1 MB', 1024 * 1024],
-];
-
-for (const [label, size] of SIZES) {
+for (const [label, size] of DECODER_SIZES) {
   const text = mallReply(size);
   const times = timeSideBySide(
     {
@@ -25,16 +20,12 @@ for (const [label, size] of SIZES) {
     },
     size >= 1024 * 1024 ? 1500 : 800,
   );
-  const vsParse = times.decoder / times['JSON.parse'];
-  const vsLossless = times['lossless-json'] / times.decoder;
+  const { vsParse, vsLossless } = decoderRatios(times);
   const last = size >= 1024 * 1024;
   benchRow({
     bench: 'reply decoder',
     case: `${label} (${text.length} chars)`,
-    result:
-      `decoder ${times.decoder.toFixed(2)} ms, JSON.parse ${times['JSON.parse'].toFixed(2)} ms, ` +
-      `lossless-json ${times['lossless-json'].toFixed(2)} ms; ` +
-      `${vsParse.toFixed(2)}x JSON.parse's time, ${vsLossless.toFixed(2)}x faster than lossless-json`,
+    result: decoderResult(times),
     target: last ? '<= 2.5x JSON.parse, >= 1.5x faster than lossless-json' : '',
     ok: last ? vsParse <= 2.5 && vsLossless >= 1.5 : undefined,
   });

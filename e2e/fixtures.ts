@@ -80,6 +80,7 @@ export interface SandboxHooks {
   dialog(props: Record<string, unknown>): Promise<string>;
   showLoading(seconds: number): void;
   hideOverlay(): void;
+  checkAppUpdate(handleTodayNoShow?: boolean): void;
 }
 
 declare global {

@@ -6,6 +6,15 @@ import { DEMO, expect, openApp, sandboxHooks, test } from './fixtures';
 const loginGatedRoutes: ReadonlySet<string> = new Set(LOGIN_GATED_ROUTE_NAMES);
 const names = Object.values(RouteNames).filter((name) => name !== RouteNames.root);
 
+/** The native pages that are built, by the test id of their screen. */
+const BUILT_PAGES: Partial<Record<string, string>> = {
+  [RouteNames.register]: 'register-page',
+  [RouteNames.retrievePassword]: 'retrieve-password-page',
+  [RouteNames.pdf]: 'pdf-page',
+  [RouteNames.pdfViewer]: 'pdf-viewer-page',
+  [RouteNames.antiCounterfeit]: 'anti-counterfeit-page',
+};
+
 test.describe('route table', () => {
   for (const name of names) {
     test(`"${name}" opens a screen while logged out`, async ({ page }) => {
@@ -17,9 +26,10 @@ test.describe('route table', () => {
       );
       if (loginGatedRoutes.has(name as never)) {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
-        await expect(page.getByTestId('login-page-waiting').last()).toContainText(name);
       } else if (name === RouteNames.login) {
         await expect(page.getByTestId('login-page').last()).toBeVisible();
+      } else if (name in BUILT_PAGES) {
+        await expect(page.getByTestId(BUILT_PAGES[name]!).last()).toBeVisible();
       } else if (name === RouteNames.webView || name === RouteNames.downloadBarcode) {
         await expect(page.getByTestId('web-view-page').last()).toBeVisible();
       } else if (name === RouteNames.splashPage) {

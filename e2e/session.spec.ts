@@ -37,10 +37,13 @@ test.describe('session', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
     await hook(page);
     expect(await session(page)).toBe(true);
-    expect(await storedLogin(page)).toEqual(before);
+    // The shell refreshes the tokens soon after it starts, so the record kept
+    // may already hold newer tokens: it stays the same user's session.
+    const after = await storedLogin(page);
+    expect(after).toMatchObject({ uid: before!.uid, qoraCode: before!.qoraCode });
 
-    // The kept access token is still accepted by the account service.
-    const profile = await page.request.get('/api/appapi/v2/users', { headers: { Authorization: `Bearer ${before!.access_token}` } });
+    // The kept access token is accepted by the account service.
+    const profile = await page.request.get('/api/appapi/v2/users', { headers: { Authorization: `Bearer ${after!.access_token}` } });
     expect(profile.status()).toBe(200);
     expect((await profile.json()).data.nickName).toBe('演示用户');
   });

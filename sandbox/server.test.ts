@@ -151,6 +151,22 @@ describe('token service', () => {
   });
 });
 
+describe('login code', () => {
+  it.each([
+    ['zh-CN', '验证码已发送'],
+    ['en', 'The verification code has been sent.'],
+  ])('answers a code request with the text to show (%s), as the app expects', async (language, text) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/kzp-mall-front-api/user/mobile/captcha/qzx',
+      payload: { phone: DEMO_ACCOUNT.phone, phoneRegion: '86' },
+      headers: { 'accept-language': language },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toBe(text);
+  });
+});
+
 describe('profile read', () => {
   it('gives the account reply with the profile in "data"', async () => {
     const token = (await passwordLogin()).json().access_token;
@@ -266,6 +282,24 @@ describe('bad input', () => {
     expectProblem(await controlled.app.inject({ method: 'PUT', url: '/__sandbox/files?path=/etc/passwd', payload: {} }), 400);
     await controlled.app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await controlled.app.inject({ url: '/h5/version.json' })).json()).toEqual({ version: '1.0.0' });
+    await controlled.app.close();
+  });
+
+  it('the test controls can report a newer app version to one browser until the next reset', async () => {
+    expect((await app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: {} })).statusCode).toBe(404);
+    const controlled = buildSandbox({ webRoot, testControls: true });
+    const latest = (cookie?: string) =>
+      controlled.app.inject({ url: '/api/kzp-mall-front-api/app/version/latest?platform=Android', headers: cookie ? { cookie } : {} });
+    expectProblem(await controlled.app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: [1] }), 400);
+    const put = await controlled.app.inject({ method: 'PUT', url: '/__sandbox/app-version', payload: { versionCode: 2, forceUpdate: true } });
+    const setCookie = String(put.headers['set-cookie']);
+    expect(setCookie).toContain('Path=/api/kzp-mall-front-api/app/version/latest');
+    const cookie = `other=1; ${setCookie.split(';')[0]}`;
+    expect((await latest(cookie)).json()).toMatchObject({ versionCode: 2, forceUpdate: true, versionName: '1.0.0' });
+    // Other browsers keep the default reply.
+    expect((await latest()).json()).toMatchObject({ versionCode: 1, forceUpdate: false });
+    await controlled.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await latest(cookie)).json()).toMatchObject({ versionCode: 1, forceUpdate: false });
     await controlled.app.close();
   });
 

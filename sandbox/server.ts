@@ -21,6 +21,7 @@ import { h5Routes } from './routes/h5';
 import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
+import { trackingRoutes } from './routes/tracking';
 import { usersRoutes } from './routes/users';
 import { voiceRoutes } from './routes/voice';
 import { webAppRoutes } from './routes/web_app';
@@ -37,6 +38,7 @@ const ROUTES: SandboxRoutes[] = [
   accountChangeRoutes,
   serviceRoutes,
   voiceRoutes,
+  trackingRoutes,
   resourceRoutes,
   h5Routes,
   decoratedPageRoutes,

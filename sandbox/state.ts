@@ -48,6 +48,12 @@ export class SandboxState {
   private readonly refreshGrants = new Map<string, RefreshGrant>();
   /** JSON files served under "/app-config/" and "/h5/", by path; replaceable by the test controls. */
   readonly files = new Map<string, unknown>();
+  /**
+   * Fields the test controls lay over the app-version reply, by the id of
+   * the browser they were set for (its cookie), so that parallel tests do not
+   * see each other's versions.
+   */
+  readonly appVersionChanges = new Map<string, Record<string, unknown>>();
 
   constructor() {
     this.reset();
@@ -58,6 +64,7 @@ export class SandboxState {
     this.accounts.clear();
     this.refreshGrants.clear();
     this.files.clear();
+    this.appVersionChanges.clear();
     this.addAccount({
       uid: DEMO_ACCOUNT.uid,
       phone: DEMO_ACCOUNT.phone,

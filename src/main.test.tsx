@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StorageKeys } from './config/storage_keys';
 import { commonConfig } from './global/common_config';
 import * as debugSwitch from './global/debug_switch';
 import { init } from './main';
@@ -53,5 +54,16 @@ describe('start-up', () => {
     await m.init();
     expect(m.debug.isDebug).toBe(expected);
     expect(m.debug.webContentsDebuggingEnabled).toBe(expected);
+  });
+
+  it('a login record the key store cannot decrypt costs that record, not the start', async () => {
+    const m = freshModules();
+    await m.storage.setItem('debugOpen', JSON.stringify({ k: 'b', v: true }));
+    const secure = require('expo-secure-store') as { getItemAsync: jest.Mock };
+    secure.getItemAsync.mockImplementationOnce(() => Promise.reject(new Error('Could not decrypt the value')));
+    await m.init();
+    expect(m.mounted()).toBe(true);
+    expect(m.debug.isDebug).toBe(true);
+    expect(m.sp.getString(StorageKeys.loginData)).toBeNull();
   });
 });

@@ -18,7 +18,9 @@ import { KefuNoticeHost } from './pages/components/my_kefu_notice';
 import { MyOverlayHost } from './pages/components/my_overlay_host';
 import { FloatingHost } from './utils/global_overlay/floating_host';
 import { navigationTheme } from './res/navigation_theme';
-import { useAppTheme } from './res/use_theme';
+import { lerpAppTheme } from './res/theme_lerp';
+import { useAnimatedTheme } from './res/use_animated_theme';
+import { AppThemeContext, useThemeTarget } from './res/use_theme';
 import { ToastHost } from './pages/components/toast_host';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
@@ -41,8 +43,10 @@ export function MyApp() {
     return start;
   });
   useS();
-  // Re-rendered whenever the theme view model notifies.
-  const theme = useAppTheme();
+  // Re-rendered whenever the theme view model notifies; a change blends in over 200 ms.
+  const target = useThemeTarget();
+  const theme = useAnimatedTheme(target, lerpAppTheme);
+  const navTheme = useAnimatedTheme(navigationTheme(target));
   const title = appTitle(getAppFlavor());
   // The screen adaptation follows the root view's size: measured on layout,
   // then the screens are drawn again with the new ratios.
@@ -58,27 +62,29 @@ export function MyApp() {
   }, [title]);
 
   return (
-    <View
-      style={styles.root}
-      testID="app-root"
-      accessibilityLanguage={locale ? locale.languageCode : undefined}
-      onLayout={onLayout}
-    >
-      <RootErrorBoundary>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme(theme)}
-          documentTitle={{ enabled: false }}
-          {...rootNavigatorObserverProps}
-        >
-          <RootNavigator modalRoutes={modalRoutes} />
-        </NavigationContainer>
-      </RootErrorBoundary>
-      <FloatingHost />
-      <KefuNoticeHost />
-      <MyOverlayHost />
-      <ToastHost />
-    </View>
+    <AppThemeContext.Provider value={theme}>
+      <View
+        style={styles.root}
+        testID="app-root"
+        accessibilityLanguage={locale ? locale.languageCode : undefined}
+        onLayout={onLayout}
+      >
+        <RootErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ enabled: false }}
+            {...rootNavigatorObserverProps}
+          >
+            <RootNavigator modalRoutes={modalRoutes} />
+          </NavigationContainer>
+        </RootErrorBoundary>
+        <FloatingHost />
+        <KefuNoticeHost />
+        <MyOverlayHost />
+        <ToastHost />
+      </View>
+    </AppThemeContext.Provider>
   );
 }
 

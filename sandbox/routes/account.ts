@@ -3,6 +3,7 @@
 // common account requests (verification codes, image check code).
 import { requireAccount } from '../auth_guard';
 import type { SandboxRoutes } from '../context';
+import { languageOf, message } from '../messages';
 import { ProblemError } from '../problem';
 import { SANDBOX_VERIFICATION_CODE } from '../seed';
 
@@ -118,9 +119,11 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
     return ok();
   });
 
-  app.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', async (request) => {
+  // The login code service answers with the text to show, not with a map.
+  app.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', async (request, reply) => {
     textField(body(request.body), 'phone');
-    return ok();
+    const text = message('smsCodeSent', languageOf(request.headers['accept-language']));
+    return reply.type('application/json').send(JSON.stringify(text));
   });
 
   app.get('/api/appapi/users/get/checkimage', async (_request, reply) =>

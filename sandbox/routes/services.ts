@@ -7,6 +7,7 @@ import { requestOrigin, type SandboxRoutes } from '../context';
 import { deploymentVoiceKeys } from '../deployment_file';
 import { ProblemError } from '../problem';
 import { isSigned, verifyVoiceSignature } from './voice';
+import { APP_VERSION_PATH, appVersionChangesFor } from './control';
 
 type Body = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
     });
   }
 
-  app.get('/api/kzp-mall-front-api/app/version/latest', async (request) => {
+  app.get(APP_VERSION_PATH, async (request) => {
     const platform = (request.query as { platform?: unknown }).platform;
     if (platform !== 'Android') throw new ProblemError(400, 'missingField', 'platform must be "Android"');
     return {
@@ -62,6 +63,7 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
       type: 'Android',
       inXiaomiMarket: false,
       inYingyongbaoMarket: false,
+      ...appVersionChangesFor(ctx.state, request),
     };
   });
 
@@ -128,6 +130,7 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
     const companyId = (request.query as { company_id?: unknown }).company_id;
     if (typeof companyId !== 'string' || companyId === '') throw new ProblemError(400, 'missingField', 'Missing parameter: company_id');
     const { id } = request.params as { id: string };
-    return { code: 200, data: { id, isreal: id.startsWith('REAL') } };
+    // "isreal" 1: the label is registered; 0: it is not.
+    return { code: 200, data: { id, isreal: id.startsWith('REAL') ? 1 : 0 } };
   });
 };

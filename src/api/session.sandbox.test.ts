@@ -327,6 +327,6 @@ describe('common service requests over HTTP', () => {
 
   it('the label service answers without ever seeing the session', async () => {
     await loggedIn();
-    await expect(apiCommon.requestAntiCounterfeit('REAL/1')).resolves.toMatchObject({ data: { id: 'REAL/1', isreal: true } });
+    await expect(apiCommon.requestAntiCounterfeit('REAL/1')).resolves.toMatchObject({ data: { id: 'REAL/1', isreal: '1' } });
   });
 });

@@ -4,6 +4,7 @@
 // the stored choice and switching (toast, logout, quit) live in
 // global/app_env_actions.ts; this module only holds the values.
 import { deployment, type EnvironmentName, type ProdOtherValues, type ProdPreTestValues } from './deployment';
+import { TRACKING } from './protocol';
 
 /** The server environments, in their order; the value is the stored name. */
 export enum EnvironmentType {
@@ -97,6 +98,11 @@ class AppEnv {
   }
   get trackStoreOpenNo(): string {
     return this._trackStoreOpenNo[this.env] ?? '';
+  }
+  /** The tracking service's base address: the production host for prod and pre, the test host and "/cdp" otherwise. */
+  get trackBaseUrl(): string {
+    const hosts = deployment.tracking.serviceHosts;
+    return this.env === EnvironmentType.prod || this.env === EnvironmentType.pre ? hosts.prod : hosts.test + TRACKING.testSuffix;
   }
 
   /** The API base address of requests (`AppConfig.host`). */

@@ -31,6 +31,21 @@ export const H5_DEMO_PAGES = {
   payDemo: '/h5/pay-demo.html',
 } as const;
 
+/** The demo picture that the demo pages save to the gallery. */
+export const H5_DEMO_PICTURE = '/h5/demo/picture.png';
+
+/** The customer-data tracking service, under its base address. */
+export const TRACKING = {
+  /** A short-lived key for the store's number ("openNo") and secret ("secret"). */
+  genKeyPath: '/open-api/genKey',
+  /** One signed event form. */
+  eventPath: '/open-api/event',
+  /** The "code" of success in every reply. */
+  okCode: '00000',
+  /** Added to the test host's address in the test and development environments. */
+  testSuffix: '/cdp',
+} as const;
+
 /** Every route name of the app's root navigator; pages open routes by these names. */
 export const ROUTE_NAMES = {
   /** The tab shell. */

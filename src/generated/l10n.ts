@@ -377,6 +377,11 @@ export class S {
     return localText("Confirm", "confirm");
   }
 
+  /** "Debug mode turns on at the next start. You are logged out and the app closes now." */
+  get debug_open_app_quit(): string {
+    return localText("Debug mode turns on at the next start. You are logged out and the app closes now.", "debug_open_app_quit");
+  }
+
   /** "Certificate error" */
   get dio_error_bad_certificate(): string {
     return localText("Certificate error", "dio_error_bad_certificate");
@@ -1230,6 +1235,11 @@ export class S {
   /** "Preparing to download..." */
   get update_app_downloading(): string {
     return localText("Preparing to download...", "update_app_downloading");
+  }
+
+  /** "Update failed, please try again later" */
+  get update_app_failed_later_try(): string {
+    return localText("Update failed, please try again later", "update_app_failed_later_try");
   }
 
   /** "The version is too low and needs to be upgraded to the latest version" */

@@ -34,6 +34,15 @@ describe('the session store', () => {
     expect(store.getSnapshot().loginData.access_token).toBe('a1');
   });
 
+  it('a login announced later stores at once and fires its one LoginEvent when asked', async () => {
+    const announce = await store.loggedIn(ALICE, { announceLater: true });
+    expect(store.getSnapshot().loggedIn).toBe(true);
+    expect(logins()).toHaveLength(0);
+    announce();
+    announce();
+    expect(logins().map((e) => e.loginData?.uid)).toEqual(['7']);
+  });
+
   it.each([
     ['a new refresh token', { refresh_token: 'r2' }, 1],
     ['the same refresh token', { refresh_token: 'r1' }, 0],

@@ -70,11 +70,23 @@ class _SessionStore {
     };
   };
 
-  /** A login: the token reply becomes the session. */
-  async loggedIn(data: LoginData): Promise<void> {
+  /**
+   * A login: the token reply becomes the session. With `announceLater`
+   * LoginEvent waits until the returned function is called (once), so that
+   * the login completion can first read the new user's records with the new
+   * tokens; otherwise it fires at once.
+   */
+  async loggedIn(data: LoginData, { announceLater = false }: { announceLater?: boolean } = {}): Promise<() => void> {
     await this.store(data);
     this.changed();
-    this.events.fire(new LoginEvent(copyOf(data)));
+    let announced = false;
+    const announce = () => {
+      if (announced) return;
+      announced = true;
+      this.events.fire(new LoginEvent(copyOf(data)));
+    };
+    if (!announceLater) announce();
+    return announce;
   }
 
   /**

@@ -116,6 +116,7 @@ describe('the avatar rule', () => {
     ['a relative path gets the resource host in front', 'avatar/a.png', `${deployment.resourceHost}avatar/a.png`],
     ['an https address stays', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['an http address stays', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['a protocol-relative address gets https:', '//cdn.example/a.png', 'https://cdn.example/a.png'],
     ['a path mentioning https:// later gets the prefix', 'avatar/https://x', `${deployment.resourceHost}avatar/https://x`],
     ['an empty avatar stays empty', '', ''],
     ['a missing avatar stays missing', undefined, undefined],

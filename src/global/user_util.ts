@@ -19,9 +19,14 @@ function hasScheme(address: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(address);
 }
 
-/** The avatar with the resource host in front, unless it is already an address with a scheme. */
+/**
+ * The avatar with the resource host in front, unless it is already an address
+ * with a scheme. A protocol-relative address ("//cdn/a.png") names its own
+ * host and gets "https:" in front.
+ */
 export function prefixedAvatar(avatar: string | undefined): string | undefined {
   if (avatar === undefined || avatar === '' || hasScheme(avatar)) return avatar;
+  if (avatar.startsWith('//')) return `https:${avatar}`;
   return deployment.resourceHost + avatar;
 }
 

@@ -9,7 +9,7 @@ import { base64ToBytes, bytesToBase64 } from '../utils/tool/base64';
  * The module object. Its web declarations put `manipulate` on the module's
  * class rather than on the module object it is on both platforms at run time.
  */
-const manipulator = ImageManipulator as unknown as { manipulate(source: string): ReturnType<typeof useImageManipulator> };
+export const manipulator = ImageManipulator as unknown as { manipulate(source: string): ReturnType<typeof useImageManipulator> };
 
 /** The scale factor (at most 1) that brings a picture down to its minimum size. */
 export function minimumSizeScale(width: number, height: number, minWidth: number, minHeight: number): number {

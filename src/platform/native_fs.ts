@@ -16,6 +16,22 @@ export interface NativeDirectory {
   create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
 }
 
+/** The further members the app's file system (file_system/file_system.ts) reads and writes files with. */
+export interface NativeFileContent extends NativeFile {
+  readonly size: number;
+  readonly modificationTime: number | null;
+  bytesSync(): Uint8Array;
+  bytes(): Promise<Uint8Array>;
+  create(): void;
+  write(content: Uint8Array): void;
+  move(destination: NativeFile): void;
+}
+
+/** A directory whose entries can be listed. */
+export interface NativeListedDirectory extends NativeDirectory {
+  list(): unknown[];
+}
+
 interface DownloadTask {
   downloadAsync(): Promise<NativeFile | null>;
 }
@@ -29,6 +45,22 @@ export const nativeFs = {
   file: (parent: NativeDirectory, name: string): NativeFile => new File(parent as unknown as Directory, name) as unknown as NativeFile,
   download: (url: string, target: NativeFile): Promise<NativeFile> =>
     File.downloadFileAsync(url, target as unknown as File, { idempotent: true }) as unknown as Promise<NativeFile>,
+  /** The file or directory at an absolute address. */
+  fileAt: (uri: string): NativeFileContent => new File(uri) as unknown as NativeFileContent,
+  directoryAt: (uri: string): NativeListedDirectory => new Directory(uri) as unknown as NativeListedDirectory,
+  /** Whether a listed entry is a file. */
+  isFile: (entry: unknown): entry is NativeFileContent => entry instanceof File,
+  /** A download into `target` (replacing it), with progress and cancellation. */
+  downloadWith: (
+    url: string,
+    target: NativeFile,
+    options: { signal?: AbortSignal; onProgress?: (written: number, total: number) => void },
+  ): Promise<NativeFile> =>
+    File.downloadFileAsync(url, target as unknown as File, {
+      idempotent: true,
+      signal: options.signal,
+      onProgress: options.onProgress ? ({ bytesWritten, totalBytes }) => options.onProgress?.(bytesWritten, totalBytes) : undefined,
+    }) as unknown as Promise<NativeFile>,
   downloadTask: (url: string, target: NativeFile, onProgress: (written: number, total: number) => void): DownloadTask =>
     File.createDownloadTask(url, target as unknown as File, {
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),

@@ -1,5 +1,5 @@
 // Hooks through which views reach the theme.
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import type { AppThemeData } from './theme';
@@ -17,11 +17,21 @@ export function useThemeViewModel(): ThemeViewModel {
   return model;
 }
 
-/** The theme in effect: the stored mode, "system" following the device. */
-export function useAppTheme(): AppThemeData {
+/** The theme the view model gives now: the stored mode, "system" following the device. */
+export function useThemeTarget(): AppThemeData {
   const model = useThemeViewModel();
   const system = useColorScheme();
   const mode = model.getThemeMode();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
   return model.getTheme({ isDarkMode: dark });
+}
+
+/** The theme the root view draws, blending on a change; absent outside the root view. */
+export const AppThemeContext = createContext<AppThemeData | null>(null);
+
+/** The theme in effect: the root view's (blending on a change), else the view model's. */
+export function useAppTheme(): AppThemeData {
+  const drawn = useContext(AppThemeContext);
+  const target = useThemeTarget();
+  return drawn ?? target;
 }

@@ -120,13 +120,19 @@ describe('the route table on the root navigator', () => {
     expect(currentRoute()?.name).toBe(name);
     const webPages: readonly string[] = ['/webView', '/downloadBarcode'];
     const builtPages: Readonly<Record<string, string>> = {
+      '/login': 'login-page',
+      '/register': 'register-page',
+      '/retrievePassword': 'retrieve-password-page',
+      '/modifyPassword': 'modify-password-page',
       '/appMain': 'app-main',
       '/': 'splash-page',
       '/splashPage': 'splash-page',
       '/adPage': 'ad-page',
+      '/pdf': 'pdf-page',
+      '/pdfViewer': 'pdf-viewer-page',
+      '/antiCounterfeit': 'anti-counterfeit-page',
     };
-    const shown =
-      name === '/login' ? 'login-page' : webPages.includes(name) ? 'web-view-page' : (builtPages[name] ?? 'placeholder-page');
+    const shown = builtPages[name] ?? (webPages.includes(name) ? 'web-view-page' : 'placeholder-page');
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
@@ -142,7 +148,7 @@ describe('the route table on the root navigator', () => {
     expect(currentRoute()?.name).toBe(name);
     expect(currentRoute()?.params).toEqual(params);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(screen.getByTestId('login-page-waiting').props.children).toContain(name);
+    expect(buildRoutePage(name, params).props).toEqual({ params, routeName: name });
   });
 
   it('after a login, the login page replaces itself by the wanted route with the same params', async () => {

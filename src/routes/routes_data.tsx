@@ -21,15 +21,12 @@ import {
 import {
   AccountInformation,
   AccountRemove,
-  AntiCounterfeitPage,
   BindCode,
   ChangeAddress,
   ChangeNickName,
   Login,
   ModifyAccount,
   ModifyPassword,
-  Pdf,
-  PdfViewer,
   Register,
   RetrievePassword,
   Setting,
@@ -39,6 +36,8 @@ import { WebViewPage } from '../pages/web_view/web_view_page';
 import { AppMain } from '../pages/app_main/app_main';
 import { AdPage } from '../pages/splash/ad_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { AntiCounterfeitPage } from '../pages/anti_counterfeit/anti_counterfeit_page';
+import { Pdf, PdfViewer } from '../pages/pdf/pdf_page';
 
 /** Builds a route's page from its arguments. */
 export type RouteBuilder = (params: unknown) => ReactElement;

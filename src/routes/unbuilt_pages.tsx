@@ -2,50 +2,23 @@
 // real page will take, so the route table already hands over the right
 // values; each shows a plain "not built yet" screen. When a page is built,
 // the route table imports it instead of its stand-in here.
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '../pages/components/app_text';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { sp, sw } from '../utils/screen_util';
-import type { ModifyAccountType, RouteArgs } from './route_params';
+import type { ModifyAccountType } from './route_params';
 
-/** Inputs of the login page. */
-export interface LoginProps {
-  /** Arguments of the route that waits for the login (handed on after it). */
-  params?: RouteArgs;
-  /** The route that waits for the login; none: the login page just closes. */
-  routeName?: string;
-}
-
-/**
- * The login page's stand-in. It says plainly that it is one, and which route
- * is waiting for the login.
- */
-export function Login({ routeName }: LoginProps) {
-  return (
-    <View style={styles.page} testID="login-page">
-      <Text style={styles.title}>Login page: not built yet</Text>
-      <Text style={styles.detail} testID="login-page-waiting">
-        {routeName ? `After a login, "${routeName}" opens here.` : 'This placeholder cannot sign anybody in.'}
-      </Text>
-    </View>
-  );
-}
+/** The login page is built: the route table uses it. */
+export { Login, type LoginProps } from '../pages/login/login_page';
 
 /** The web container is built: the route table uses it. */
 export { WebViewPage } from '../pages/web_view/web_view_page';
 
-export function Register() {
-  return <PlaceholderPage routeName="/register" />;
-}
+/** Built: the route table uses it. */
+export { Register } from '../pages/register/register_page';
 
-export function RetrievePassword() {
-  return <PlaceholderPage routeName="/retrievePassword" />;
-}
+/** Built: the route table uses it. */
+export { RetrievePassword } from '../pages/retrieve_password/retrieve_password_page';
 
-export function ModifyPassword() {
-  return <PlaceholderPage routeName="/modifyPassword" />;
-}
+/** Built: the route table uses it. */
+export { ModifyPassword } from '../pages/modify_password/modify_password_page';
 
 export function ModifyAccount(_props: { account?: string; type: ModifyAccountType; phoneRegion?: string }) {
   return <PlaceholderPage routeName="/modifyAccount" />;
@@ -81,20 +54,3 @@ export function AccountRemove() {
   return <PlaceholderPage routeName="/accountRemove" />;
 }
 
-export function Pdf(_props: { params: { urlStr?: string; title?: string; orderNo?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdf" />;
-}
-
-export function PdfViewer(_props: { params: { urlStr?: string; title?: string; fileTitle?: string } }) {
-  return <PlaceholderPage routeName="/pdfViewer" />;
-}
-
-export function AntiCounterfeitPage(_props: { idStr: string }) {
-  return <PlaceholderPage routeName="/antiCounterfeit" />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sw(24), backgroundColor: '#FFFFFF' },
-  title: { fontSize: sp(18), color: '#101012', fontWeight: '600' },
-  detail: { marginTop: sw(8), fontSize: sp(14), color: '#797A80', textAlign: 'center' },
-});

@@ -64,6 +64,23 @@ const fakeTransport: AxiosAdapter = (config) => {
   return Promise.reject(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response));
 };
 
+/** The error-level log entries written in debug mode while `run` runs. */
+async function errorEntriesWhile(run: () => Promise<unknown>): Promise<string[]> {
+  const entries: string[] = [];
+  setLogSink((level, text) => {
+    if (level === 'error') entries.push(text);
+  });
+  const wasDebug = debugSwitch.isDebug;
+  debugSwitch.setDebugSwitch(true);
+  try {
+    await run();
+  } finally {
+    debugSwitch.setDebugSwitch(wasDebug);
+    setLogSink(null);
+  }
+  return entries;
+}
+
 async function storeToken(token: string | null): Promise<void> {
   if (token === null) await SpUtil.remove(StorageKeys.loginData);
   else await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: token, accountToken: 'acc', uid: '1' }));
@@ -150,6 +167,8 @@ describe('credentials go only to first-party origins', () => {
   it.each([
     ['the API host', () => `${AppConfig.host}/api/x`, 'Bearer tok'],
     ['an outside absolute address', () => 'https://elsewhere.example/api/x', undefined],
+    ['an outside protocol-relative address', () => '//elsewhere.example/api/x', undefined],
+    ['an outside address with the scheme in capitals', () => 'HTTPS://elsewhere.example/api/x', undefined],
     ['a listed first-party host', () => 'https://partner.example/api/x', 'Bearer tok'],
     ['the label-verification service', () => `${deployment.labelVerifyHost}/api/scan/discern/1`, undefined],
   ])('%s', async (_name, address, expected) => {
@@ -158,6 +177,45 @@ describe('credentials go only to first-party origins', () => {
     await http.get(address());
     expect(sent[0].headers.Authorization).toBe(expected);
     expect(sent[0].headers['x-tenant']).toBe(AppConfig.xTenant);
+  });
+
+  it.each([
+    ['two slashes', '//evil.example/x'],
+    ['two backslashes', '\\\\evil.example/x'],
+    ['a slash and a backslash', '/\\evil.example/x'],
+    ['a backslash and a slash', '\\/evil.example/x'],
+  ])('a path starting with %s names its own host: sent there, without credentials', async (_name, path) => {
+    answer = () => ({ body: '{}', headers: { 'set-cookie': ['SID=s1; Path=/'] } });
+    await http.get(`${AppConfig.host}/a`);
+    await storeToken('tok');
+    await http.get(path);
+    expect(new URL(sent[1].url).host).toBe('evil.example');
+    expect(sent[1].headers.Authorization).toBeUndefined();
+    expect(sent[1].headers.Cookie).toBeUndefined();
+  });
+
+  it('a network path to the API host itself keeps the credentials', async () => {
+    await storeToken('tok');
+    const apiHost = new URL(AppConfig.host);
+    await http.get(`//${apiHost.host}/api/x`);
+    expect(sent[0].url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
+    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['the distributor API host', () => deployment.distributorApiHost],
+    ['the voice-model server', () => deployment.voiceModelHost],
+  ])('%s receives the credentials by default, on an origin of its own too', async (_name, host) => {
+    const saved = { distributorApiHost: deployment.distributorApiHost, voiceModelHost: deployment.voiceModelHost };
+    try {
+      deployment.distributorApiHost = 'https://distributor.example/api';
+      deployment.voiceModelHost = 'https://voice.example:1111';
+      await storeToken('tok');
+      await http.get(`${host()}/x`);
+      expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    } finally {
+      Object.assign(deployment, saved);
+    }
   });
 
   it('keeps reply cookies in memory and sends them to the API host only', async () => {
@@ -287,23 +345,40 @@ describe('failures', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a form file that cannot be read',
+      () => {
+        const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+        jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+        return form;
+      },
+      'File cannot be read: gone',
+    ],
+    [
+      'a body that cannot be encoded',
+      () => ({ amount: BigInt(1) }),
+      'Body cannot be encoded',
+    ],
+  ])('the network log tells a request stopped before sending by %s', async (_name, data, reason) => {
+    const entries = await errorEntriesWhile(() =>
+      expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).rejects.toThrow(reason),
+    );
+    const logged = entries.find((e) => e.includes('==================== onError'));
+    expect(logged).toBeDefined();
+    expect(logged).toContain('- Path:  /up');
+    expect(logged).toContain('- ERRORTYPE: unknown');
+    expect(logged).toContain(`- MSG: ${reason}`);
+  });
+
   it('an exception while the request runs is logged with the path and the masked query', async () => {
-    const entries: string[] = [];
-    setLogSink((level, text) => {
-      if (level === 'error') entries.push(text);
-    });
-    const wasDebug = debugSwitch.isDebug;
-    debugSwitch.setDebugSwitch(true);
-    try {
-      const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
-      jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
-      await expect(
+    const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
+    jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
+    const entries = await errorEntriesWhile(() =>
+      expect(
         http.sendRequest('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
-      ).rejects.toThrow('gone');
-    } finally {
-      debugSwitch.setDebugSwitch(wasDebug);
-      setLogSink(null);
-    }
+      ).rejects.toThrow('gone'),
+    );
     const logged = entries.find((e) => e.includes('Exception 请求异常'));
     expect(logged).toBeDefined();
     expect(logged).toContain('/up?code=******');

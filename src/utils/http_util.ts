@@ -24,7 +24,7 @@ import { AppConfig } from '../config/app_config';
 import { cookieStore as sharedCookieStore, type CookieStore } from './dio/cookie_store';
 import { usesOwnCookieStore } from './dio/cookie_platform';
 import { defaultFailurePolicies, type FailurePolicy } from './dio/failure_policy';
-import { fullAddress, isFirstParty } from './dio/first_party';
+import { fullAddress, isFirstParty, isNetworkPath } from './dio/first_party';
 import { HeaderInterceptors } from './dio/header_interceptors';
 import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind } from './dio/http_failure';
 import type { HttpReply } from './dio/http_reply';
@@ -149,6 +149,9 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/** Node's codes of a connection that could not be made or was lost (the sandbox and tests use its transport). */
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+
 /** The failure kind of a transport error. */
 function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): HttpFailureKind {
   if (meta?.abortReason) return meta.abortReason;
@@ -159,7 +162,7 @@ function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): Http
   if ((error.code && CERTIFICATE_CODES.has(error.code)) || (cause?.code && CERTIFICATE_CODES.has(cause.code))) {
     return 'badCertificate';
   }
-  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === AxiosError.ERR_NETWORK || (error.code && CONNECTION_CODES.has(error.code))) return 'connectionError';
   return 'unknown';
 }
 
@@ -200,13 +203,15 @@ function toFailure(error: unknown, request?: FailedRequest): unknown {
 }
 
 /** Request transform: maps as JSON, texts and forms as they are. */
-function encodeBody(data: unknown): unknown {
+function encodeBody(this: InternalAxiosRequestConfig | undefined, data: unknown): unknown {
   if (data === undefined || data === null || typeof data === 'string' || data instanceof MultipartForm) return data;
   if (isPlainMap(data) || Array.isArray(data)) {
     try {
       return JSON.stringify(data);
     } catch (error) {
-      throw new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+      const exception = new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+      exception.config = this;
+      throw exception;
     }
   }
   return data;
@@ -214,8 +219,11 @@ function encodeBody(data: unknown): unknown {
 
 /**
  * The transport under the interceptors: time-outs, cancellation and the
- * multipart form. The connect timer stops at the first sign of traffic; the
- * receive timer restarts whenever reply data arrives.
+ * multipart form. The connect time-out covers the wait for the first data on
+ * the connection (the request's upload or the reply); from then on the
+ * receive time-out runs, restarting whenever data moves. A transport that
+ * does not report its data (a stand-in) cannot tell the two apart: both
+ * limits run from the start, and the first to pass names the failure.
  */
 function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
   return async (config) => {
@@ -239,8 +247,13 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
       if (connectTimer) clearTimeout(connectTimer);
       connectTimer = undefined;
     };
+    // Data moved: the connection is there, and the receive limit runs from now.
+    const traffic = () => {
+      connected();
+      startReceive();
+    };
     if (meta && meta.connectTimeout > 0) connectTimer = setTimeout(() => stop('connectionTimeout'), meta.connectTimeout);
-    startReceive();
+    if (!meta?.tellsFirstData) startReceive();
     const upload = config.onUploadProgress;
     const download = config.onDownloadProgress;
     try {
@@ -248,18 +261,19 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
         try {
           config.data = await config.data.toFormData();
         } catch (error) {
-          throw new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
+          const exception = new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
+          exception.config = config;
+          throw exception;
         }
       }
       if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
       config.signal = controller.signal;
       config.onUploadProgress = (event) => {
-        connected();
+        traffic();
         upload?.(event);
       };
       config.onDownloadProgress = (event) => {
-        connected();
-        startReceive();
+        traffic();
         download?.(event);
       };
       return await base()(config);
@@ -373,6 +387,10 @@ function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInst
           message: error.message,
           reply: error.response,
         });
+      } else if (error instanceof RequestException && config) {
+        // Stopped before it was sent (an unreadable form file, a body that
+        // cannot be encoded): a failure of no known kind, with its reason.
+        DioLogInterceptor.onError({ request: loggedRequest(config), kind: 'unknown', message: error.message });
       }
       throw error;
     },
@@ -390,6 +408,13 @@ export interface HttpOptions {
   cookies?: CookieStore;
   /** What happens on a failure, in order; the app's failure policies unless given. */
   policies?: readonly FailurePolicy[];
+  /** The connect time-out in ms; CONNECT_TIMEOUT_MS unless given. */
+  connectTimeout?: number;
+  /**
+   * Whether the transport reports reply data as it arrives; true for the
+   * platform's, false for a given one unless said.
+   */
+  transportTellsFirstData?: boolean;
 }
 
 class _Http {
@@ -400,6 +425,8 @@ class _Http {
     private readonly baseUrl: () => string,
     private readonly cookies: CookieStore,
     private readonly policies: readonly FailurePolicy[],
+    private readonly connectTimeout: number | undefined,
+    private readonly tellsFirstData: boolean,
   ) {}
 
   /** The transport client, made at first use. */
@@ -423,14 +450,19 @@ class _Http {
       connectTimeout: REQUEST_CONNECT_TIMEOUT_MS,
       receiveTimeout: options.receiveTimeout ?? RECEIVE_TIMEOUT_MS,
       cancelSignal: signalOf(options.cancelToken),
+      clientConnectTimeout: this.connectTimeout,
+      tellsFirstData: this.tellsFirstData,
     };
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     headers['Content-Type'] = options.contentType ?? 'application/json';
     try {
+      const baseURL = this.baseUrl();
       const response = await this.dio().request({
         method: request.method,
-        url: path,
-        baseURL: this.baseUrl(),
+        // A network path ("//host/x") is sent to the very address that decided
+        // whether it carries the credentials.
+        url: isNetworkPath(path) ? fullAddress(baseURL, path) : path,
+        baseURL,
         params: options.queryParams ?? undefined,
         data: options.data,
         headers,
@@ -499,6 +531,8 @@ export function createHttp(options: HttpOptions = {}): Http {
     typeof baseUrl === 'string' ? () => baseUrl : (baseUrl ?? (() => AppConfig.host)),
     options.cookies ?? sharedCookieStore,
     options.policies ?? defaultFailurePolicies,
+    options.connectTimeout,
+    options.transportTellsFirstData ?? adapter === undefined,
   );
 }
 

@@ -82,7 +82,8 @@
 
   function readParams(source) {
     if (source === null || source === undefined || source.trim() === '') return undefined;
-    return JSON.parse(source);
+    // "{origin}" stands for this page's own origin (the demo pictures).
+    return JSON.parse(source.split('{origin}').join(location.origin));
   }
 
   function wireButtons() {

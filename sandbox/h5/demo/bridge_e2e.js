@@ -61,5 +61,9 @@
   window.componentCall = function (name, params) {
     return window.qoraWebView.callHandler(name, params);
   };
+  // A tap that asks the app for a picture (the picker needs the user's tap).
+  document.getElementById('pick-picture').addEventListener('click', function () {
+    window.pickAnswer = window.bridgeCall('appImagePicker', { pickType: 'image', imageSource: 'gallery' });
+  });
   window.pageEvents = events;
 })();

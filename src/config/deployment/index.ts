@@ -47,6 +47,8 @@ export interface Deployment {
   labelVerifyHost: string;
   /** The maker's company id at the label-verification service. */
   labelVerifyCompanyId: string;
+  /** Host names from which the update dialog may download the app's own installation package (https only). */
+  updateDownloadHosts: string[];
   /** The cloud object store that uploads go to. */
   objectStore: ObjectStoreHosts;
   /** Per-edition values: app-store addresses, push keys, WeChat ids, the maker's web hosts. */
@@ -156,6 +158,12 @@ export interface CustomerServiceConfig {
 }
 
 export interface TrackingConfig {
+  /**
+   * The tracking service's hosts (scheme and host, optionally a path): the
+   * production one (prod and pre) and the test one (test and dev, which add
+   * "/cdp"). Never given the user's credentials.
+   */
+  serviceHosts: { prod: string; test: string };
   /** Store secrets, 32 upper-case hex digits. */
   storeSecrets: ProdOtherValues;
   /** Open numbers, 9 digits. */
@@ -217,11 +225,19 @@ function resolve(source: Deployment): Deployment {
       imageHost: resolveHost(source.voiceService.imageHost),
     },
     labelVerifyHost: resolveHost(source.labelVerifyHost),
+    updateDownloadHosts: source.updateDownloadHosts ?? [],
     objectStore: {
       domain: source.objectStore.domain,
       endpoint: source.objectStore.endpoint === undefined ? undefined : resolveHost(source.objectStore.endpoint),
     },
     editions: resolveEditions(source.editions),
+    tracking: {
+      ...source.tracking,
+      serviceHosts: {
+        prod: resolveHost(source.tracking.serviceHosts.prod),
+        test: resolveHost(source.tracking.serviceHosts.test),
+      },
+    },
     trustedH5Origins: (source.trustedH5Origins ?? []).map(resolveHost),
     wechatPayH5: {
       checkoutHost: resolveHost(source.wechatPayH5.checkoutHost),

@@ -26,6 +26,7 @@ export const deployment: Deployment = {
   },
   labelVerifyHost: 'https://label.test.invalid',
   labelVerifyCompanyId: 'fixture-company',
+  updateDownloadHosts: ['downloads.test.invalid'],
   objectStore: { domain: 'objectstore.invalid' },
   editions: {
     makerWebHost: 'https://maker.test.invalid',
@@ -56,6 +57,7 @@ export const deployment: Deployment = {
     secretKeys: { prod: 'p'.repeat(32), pre: 'q'.repeat(32), test: 't'.repeat(32) },
   },
   tracking: {
+    serviceHosts: { prod: 'https://cdp.test.invalid', test: 'https://cdp-test.test.invalid' },
     storeSecrets: { prod: 'A'.repeat(32), other: 'B'.repeat(32) },
     openNumbers: { prod: '111111111', other: '222222222' },
   },

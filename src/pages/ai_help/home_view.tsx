@@ -5,10 +5,10 @@
 // sheet; the back key or a drag downwards dismisses it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import startSound from '../../../assets/audio/sound_start.wav';
+import startSound from '../../../asset/audio/sound_start.wav';
 import { useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
@@ -17,6 +17,7 @@ import { createVoicePlayer } from '../../platform/voice_player';
 import { createVoiceRecorder } from '../../platform/voice_recorder';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
+import { imageUtil } from '../../utils/tool/image_util';
 import { showToast } from '../../utils/tool/toast';
 import { useNativeAnimationDriver } from '../components/animation_driver';
 import { Text } from '../components/app_text';
@@ -74,7 +75,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
     <View style={styles.fill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => vm.close(null)} testID="ai-dialog-barrier" accessible={false} />
       <View style={styles.centre} pointerEvents="none">
-        <Image source={{ uri: background }} style={{ width: 375 * s, height: 375 * s }} resizeMode="contain" />
+        {imageUtil(background, { width: 375 * s, height: 375 * s, fit: 'contain' })}
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         <Pressable

@@ -22,13 +22,13 @@ import { HttpFailure } from '../../utils/dio/http_failure';
 import { eventBus } from '../../utils/event_bus';
 import { define as fluqora, type MiniProgramRequest } from '../../utils/plugin/fluqora_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
+import { CommonUtils } from '../../utils/tool/common_utils';
 import { logX } from '../../utils/tool/log_util';
 import { doQuit, getNavLastRoute, isLogin, navPushNamed, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import { ValueNotifier } from '../web_view/value_notifier';
 import { parseAppLink } from './app_links';
-import { cartBadgeText } from './cart_badge';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
 
 /** Two back presses at most this far apart quit the app. */
@@ -207,7 +207,7 @@ export class AppMainViewModel extends BaseViewModel {
         try {
           const reply = await this.deps.getShoppingCartCount();
           if (typeof reply === 'string' && reply !== '') {
-            this.cartCount.value = cartBadgeText(reply);
+            this.cartCount.value = CommonUtils.calculateNumber(reply);
             return;
           }
         } catch (error) {

@@ -2,12 +2,16 @@
 // (device id, WeChat, customer service, scanner), push registration, the
 // update check, the image cache of the advert pictures and customer-data
 // tracking. A step whose module is not part of this build logs that and
-// skips it (an image is never "already cached", so no advert is shown).
+// skips it. The cache question goes to CommonUtils, which answers false until
+// the network-image component registers its disk cache (so no advert is shown).
 // Tests replace steps with `setShellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
+import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
-import { logX } from '../../utils/tool/log_util';
+import { CommonUtils } from '../../utils/tool/common_utils';
+import { precacheNetworkImage } from '../../utils/tool/image_util';
+import { TrackManager, TrackType } from '../../utils/track_manager';
 
 /** A push message or notification as the push service client hands it over. */
 export type PushMessage = Readonly<Record<string, unknown>>;
@@ -32,10 +36,6 @@ export interface ShellStartupSteps {
   trackSubmit(kind: TrackKind, customType: string, content: string): void;
 }
 
-function skipped(step: string): void {
-  logX.i(`start-up step "${step}" is not part of this build; skipped`);
-}
-
 const defaults: ShellStartupSteps = {
   initPlugin,
   async getAndroidInfo() {
@@ -43,17 +43,13 @@ const defaults: ShellStartupSteps = {
   },
   initTPNS,
   async checkAppVersion() {
-    skipped('checkAppVersion');
+    checkAppVersion();
   },
-  async isImageCached() {
-    skipped('isImageCached');
-    return false;
-  },
-  async cacheImage() {
-    skipped('cacheImage');
-  },
-  trackSubmit(kind, customType) {
-    logX.i(`tracking is not part of this build; "${kind}" event "${customType}" skipped`);
+  isImageCached: (url) => CommonUtils.isImageCached(url),
+  cacheImage: precacheNetworkImage,
+  trackSubmit(kind, customType, content) {
+    const type = kind === 'push' ? TrackType.push : TrackType.custom;
+    void TrackManager.submit(type, { content, customType });
   },
 };
 

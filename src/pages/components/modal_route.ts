@@ -18,6 +18,10 @@ export const ModalRouteNames = {
   commonBottomSheet: '/app/showCommonBottomDialog',
   /** The graphic verification code dialog. */
   imageCheckDialog: '/app/showImageCheckDialog',
+  /** The update dialog. */
+  updateDialog: '/app/showUpdateAppVersion',
+  /** The video shown before the customer-service chat opens. */
+  videoPlayPopup: '/app/showVideoPlayPopup',
 } as const;
 
 /** A modal route as its screen sees it. */

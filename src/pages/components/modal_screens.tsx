@@ -6,6 +6,8 @@ import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
+import { UpdateAppVersionScreen } from './update/update_app_version';
+import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
@@ -20,6 +22,11 @@ export const componentModalScreens: readonly ModalScreen[] = [
   { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen, options: modalScreenOptions },
   // The graphic verification code dialog.
   { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
+  // The update dialog.
+  { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen, options: modalScreenOptions },
+  // The video before the customer-service chat.
+  { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen, options: modalScreenOptions },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));
+connectPreChatVideo();

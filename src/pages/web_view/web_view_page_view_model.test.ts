@@ -362,12 +362,12 @@ describe('handler groups', () => {
     expect(handlers).toHaveLength(12 + 19 + 3 + 10 + 5);
   });
 
-  it('a handler that is not built yet answers the common failure map', async () => {
+  it('a registered handler whose argument cannot be read answers the common failure map', async () => {
     const vm = page('/a.html');
     const { controller, handlers } = fakeController();
     vm.onWebViewCreated(controller);
     const [, handler] = handlers.find(([name]) => name === 'appDownloadPicture')!;
-    await expect(Promise.resolve(handler([{}]))).resolves.toEqual(FAILURE_MAP);
+    await expect(Promise.resolve(handler(['not a map']))).resolves.toEqual(FAILURE_MAP);
   });
 });
 

@@ -4,6 +4,7 @@
 import { viewPhysicalHeight, viewPhysicalWidth } from '../../global/screen_facts';
 import { encodeJpeg } from '../../platform/jpeg_encoder';
 import { MyOverlay } from '../global_overlay/my_overlay';
+import { getNetworkImageBytes } from '../tool/image_util';
 import { showToast } from '../tool/toast';
 import { compressLoop } from './compress_loop';
 
@@ -12,12 +13,9 @@ export const PICTURE_TOO_BIG = '图片太大了,建议压缩一下';
 
 /** What compression takes from the rest of the app. */
 export const compressContext = {
-  /**
-   * The picture's bytes through the network image cache, or null. The image
-   * cache (`image_util.getNetworkImageBytes`) plugs in here at start-up.
-   */
-  async networkImageBytes(_source: string): Promise<Uint8Array | null> {
-    return null;
+  /** The picture's bytes through the network picture helper, or null. */
+  networkImageBytes(source: string): Promise<Uint8Array | null> {
+    return getNetworkImageBytes(source);
   },
   /** The screen's physical size in pixels (0 while it cannot be had). */
   physicalSize(): { width: number; height: number } {

@@ -45,7 +45,7 @@ function storedAccessToken(): string {
 
 export const HeaderInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (config.mall) config.mall.connectTimeout = CONNECT_TIMEOUT_MS;
+    if (config.mall) config.mall.connectTimeout = config.mall.clientConnectTimeout ?? CONNECT_TIMEOUT_MS;
     const path = config.url ?? '';
     const address = fullAddress(config.baseURL, path);
     if (!path.includes(TOKEN_PATH) && isFirstParty(address)) {

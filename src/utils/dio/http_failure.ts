@@ -79,6 +79,9 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
 
 /** A failure of the exception kind raised while a request runs (unreadable file, unencodable body). */
 export class RequestException extends Error {
+  /** The request it stopped, where known (the network log writes its failure text from it). */
+  config?: unknown;
+
   constructor(message: string, cause?: unknown) {
     super(message);
     this.name = 'RequestException';

@@ -1,6 +1,6 @@
 import { parse as losslessParse } from 'lossless-json';
 
-import { decodeJson, JsonValue, startJsonDecode } from './json_decoder';
+import { decodeJson, JsonValue, makeJsonParser, startJsonDecode } from './json_decoder';
 
 // The expected text of one number given as source text, computed independently of the decoder:
 // integers keep their digits (-0 is 0), other numbers print as doubles with at least one decimal.
@@ -114,8 +114,7 @@ describe('decodeJson texts', () => {
   });
 });
 
-describe('decodeJson strictness matches JSON.parse', () => {
-  const inputs: [string, string][] = [
+const strictnessInputs: [string, string][] = [
     ['empty text', ''],
     ['only spaces', '   '],
     ['trailing comma in list', '[1,2,]'],
@@ -167,23 +166,39 @@ describe('decodeJson strictness matches JSON.parse', () => {
     ['fullwidth digit', '１'],
     ['key with control character', '{"a\u0000":1}'],
     ['lone surrogate text accepted', '"\udc00"'],
+    ['raw tab in a text of a spaced-out reply', '[\n  "a\tb"\n]'],
+    ['control character in a text of a spaced-out reply', '{\n  "k": "x\u0001"\n}'],
+    ['control character in a key of a spaced-out reply', '{\r\n"k\u001f": 1}'],
+    ['lone surrogate in a spaced-out reply accepted', '[\n"\udc00"]'],
+    ['control character before an escaped quote', '["a\u0002\\"b"]'],
+    ['a key after a key ending in a backslash accepted', '[{"a\\\\":1},{"a\\"b":2}]'],
+    ['a key like the last one but for an escaped quote', '[{"a\\\\":1},{"a\\":"x","y":1}]'],
+    ['a key that starts like the last one accepted', '[{"id":1,"idx":2},{"idx":3,"id":4}]'],
     ['all whitespace kinds accepted', ' \t\n\r[ \t\n\r1 \t\n\r, \t\n\r{ \t\n\r"a" \t\n\r: \t\n\rnull \t\n\r} \t\n\r] \t\n\r'],
     ['big exponent accepted', '[1e999, -1e-999, 0e0, 0.0E-0]'],
-  ];
+];
+
+/** JSON.parse's verdict on the text: the value the decoder must give, or that it must throw. */
+function expectSameVerdict(decode: (text: string) => JsonValue, text: string): void {
+  let parseError: unknown;
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    parseError = error;
+  }
+  if (parseError !== undefined) {
+    expect(parseError).toBeInstanceOf(SyntaxError);
+    expect(() => decode(text)).toThrow(SyntaxError);
+  } else {
+    expect(decode(text)).toEqual(expectedValue(text));
+  }
+}
+
+describe('decodeJson strictness matches JSON.parse', () => {
+  const inputs = strictnessInputs;
 
   it.each(inputs)('%s', (_name, text) => {
-    let parseError: unknown;
-    try {
-      JSON.parse(text);
-    } catch (error) {
-      parseError = error;
-    }
-    if (parseError !== undefined) {
-      expect(parseError).toBeInstanceOf(SyntaxError);
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    } else {
-      expect(decodeJson(text)).toEqual(expectedValue(text));
-    }
+    expectSameVerdict(decodeJson, text);
   });
 
   it('takes any depth JSON.parse takes', () => {
@@ -194,6 +209,14 @@ describe('decodeJson strictness matches JSON.parse', () => {
     for (let i = 0; i < depth; i++) value = ((value as JsonValue[])[0] as Record<string, JsonValue>).a;
     expect(value).toBe('1');
     expect(() => decodeJson(text.slice(0, -1))).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a control character before a later fault', '["a\u0001", "\\x"]', 'Unexpected character "\\u0001" in JSON at position 3'],
+    ['a raw line end before a bad number', '{"a": "x\ny", "b": 01}', 'Unexpected character "\\n" in JSON at position 8'],
+    ['a bad escape before a control character', '["\\x", "\u0001"]', 'Unexpected character "x" in JSON at position 3'],
+  ])('names the first fault: %s', (_name, text, message) => {
+    expect(() => decodeJson(text)).toThrow(message);
   });
 
   it('names the position of the fault', () => {
@@ -314,6 +337,25 @@ describe('decodeJson on generated values', () => {
 });
 
 describe('startJsonDecode', () => {
+  const stepAll = (text: string, chars: number): JsonValue => {
+    const run = startJsonDecode(text);
+    while (!run.step(chars));
+    return run.result();
+  };
+
+  it.each([
+    ['a raw tab in a text', '[\n"a\tb", 1, 2]', 'Unexpected character "\\t" in JSON at position 4'],
+    ['a control character before a later fault', '["a\u0001", 1, 2,]', 'Unexpected character "\\u0001" in JSON at position 3'],
+  ])('in steps, names the first fault: %s', (_name, text, message) => {
+    expect(() => stepAll(text, 2)).toThrow(message);
+  });
+
+  it('in steps, a text read again after the check at the end still gives its value', () => {
+    // A lone surrogate makes JSON.stringify's text longer too, so the decode reads again.
+    const text = '[\n"\udc00", {"a": [1, 2.50]}\n]';
+    expect(stepAll(text, 3)).toEqual(['\udc00', { a: ['1', '2.5'] }]);
+  });
+
   it('stops only between values and reports syntax errors in the step that meets them', () => {
     const run = startJsonDecode('[1, 2, 3, "x" 4]');
     expect(run.step(1)).toBe(false);
@@ -323,3 +365,72 @@ describe('startJsonDecode', () => {
     }).toThrow(SyntaxError);
   });
 });
+
+describe('the check for control characters in Hermes', () => {
+  // Hermes interprets regular expressions, so there the decoder checks the texts through
+  // JSON.stringify instead; a parser made while the engine's global is present uses that check.
+  let decode: (text: string) => JsonValue;
+  beforeAll(() => {
+    const global = globalThis as { HermesInternal?: object };
+    global.HermesInternal = {};
+    try {
+      decode = makeJsonParser().decode;
+    } finally {
+      delete global.HermesInternal;
+    }
+  });
+
+  it.each(strictnessInputs)('%s', (_name, text) => {
+    expectSameVerdict(decode, text);
+  });
+
+  it('gives the expected value for generated texts', () => {
+    const rnd = makeRandom(7);
+    for (let i = 0; i < 200; i++) {
+      const [text, expected] = generate(rnd, 0);
+      expect(decode(text)).toEqual(expected);
+    }
+  });
+});
+
+describe('a valid reply is read once', () => {
+  // Reading again character by character (after a fault, or when the check at the end finds a
+  // control character) calls charCodeAt for every character; the fast reading calls it only for
+  // \u escapes. A miscount in the check would send every such reply through the slow reading.
+  const replies = [
+    ['compact', '{"a":[1,2.50,"x\\"y\\\\z\\/"],"b":{"c":null,"d":true}}'],
+    ['spaced out with tabs and line ends', '{\r\n\t"a": [\n 1,\n "x\\ny"\n],\n\t"b": "\\"q\\""\n}'],
+  ];
+  const parsers: [string, () => (text: string) => JsonValue][] = [
+    ['with a regular expression', () => makeJsonParser().decode],
+    [
+      'with JSON.stringify',
+      () => {
+        const global = globalThis as { HermesInternal?: object };
+        global.HermesInternal = {};
+        try {
+          return makeJsonParser().decode;
+        } finally {
+          delete global.HermesInternal;
+        }
+      },
+    ],
+  ];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(parsers.flatMap(([how, make]) => replies.map(([name, text]) => [how, name, make, text] as const)))(
+    'checked %s: %s',
+    (_how, _name, make, text) => {
+      const decode = make();
+      const expected = expectedValue(text);
+      const calls = jest.spyOn(String.prototype, 'charCodeAt');
+      const value = decode(text);
+      const callCount = calls.mock.calls.length;
+      calls.mockRestore();
+      expect(value).toEqual(expected);
+      expect(callCount).toBe(0);
+    },
+  );
+});
+

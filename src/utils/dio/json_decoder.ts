@@ -7,13 +7,22 @@
 //     "1e+21", 1e-7 gives "1e-7", -0.0 gives "-0.0", a value beyond the double range "Infinity".
 // Texts, true, false, null, lists and maps keep their kind.
 //
-// One pass over the text with charCodeAt; texts without escapes are single slices. The parser keeps
-// its own stack instead of recursing, so any depth JSON.parse takes is taken, and a run can stop at a
-// value boundary and go on later (json_sliced_decode.ts uses that to share the event loop).
+// One pass over the text. Texts are found by native searches for their closing quote and taken as
+// single slices; their characters are checked once for the whole text at the end of the pass (see
+// `controlFree`). A fault sends the decode back to the start to read every character, so the error
+// always names the first fault, as a reading character by character would. Built to be fast in
+// Hermes, which interprets: few calls and allocations per value, one-character strings instead of
+// charCodeAt calls, keys tried against the last object of the same depth before any search.
+// The parser keeps its own stack instead of recursing, so any depth JSON.parse takes is taken, and a
+// run can stop at a value boundary and go on later (json_sliced_decode.ts uses that to share the
+// event loop).
 //
 // `makeJsonParser` is self-contained (it refers to nothing outside its own body, and uses no syntax
 // that a compiler would rewrite into helper calls): the web build starts its decoding worker from this
 // function's source text (json_background.web.ts). Keep it that way when changing it.
+
+/** Hermes, the Android app's engine, names itself by this global. */
+declare const HermesInternal: object | null | undefined;
 
 /** A decoded reply value: JSON with every number as its decimal text. */
 export type JsonValue = string | boolean | null | JsonValue[] | JsonObject;
@@ -41,9 +50,25 @@ export function makeJsonParser(): JsonParser {
   // End position of the last text or number read (one past its last character).
   let endPos = 0;
 
+  // What the current run has met that the final check needs (see `controlFree`): quote and
+  // backslash characters inside and around texts, and tab, line feed and carriage return between
+  // tokens. Kept here while a run goes and in its State between runs.
+  let quoteCount = 0;
+  let backslashCount = 0;
+  let spaceControlCount = 0;
+  // Every text read by the reference reading (a run that met a fault reads again this way).
+  let strictTexts = false;
+
   function fail(text: string, pos: number): never {
     if (pos >= text.length) throw new SyntaxError('Unexpected end of JSON input');
     throw new SyntaxError('Unexpected character ' + JSON.stringify(text.charAt(pos)) + ' in JSON at position ' + pos);
+  }
+
+  // A literal that does not read `word`: fails at its first wrong character.
+  function failLiteral(text: string, pos: number, word: string): never {
+    let i = 1;
+    while (text[pos + i] === word[i]) i++;
+    fail(text, pos + i);
   }
 
   function hexValue(c: number): number {
@@ -53,9 +78,9 @@ export function makeJsonParser(): JsonParser {
     return -1;
   }
 
-  // The rest of a text from `i` (inside the quotes, at a backslash or a character that ends the
-  // fast scan); `start` is the first character after the opening quote.
-  function readEscapedString(text: string, start: number, i: number): string {
+  // A text from `i` on, character by character (`start` is the first character after the opening
+  // quote): the reference reading, which checks every character.
+  function readStringByCharacter(text: string, start: number, i: number): string {
     let out = text.slice(start, i);
     let runStart = i;
     for (;;) {
@@ -99,38 +124,96 @@ export function makeJsonParser(): JsonParser {
     }
   }
 
-  // A text whose opening quote is just before `start`.
-  function readString(text: string, start: number): string {
-    let i = start;
+  // The next backslash of the current decode: the first one at or after `backslashFrom`
+  // (text.length when there is none), searched for natively and only again once passed.
+  let scanOwner: unknown = null;
+  let backslashFrom = 0;
+  let nextBackslash = -1;
+
+  // The first backslash at or after `i`.
+  function backslashAt(text: string, i: number): number {
+    // What was found holds for `i` only when i lies between the search's origin and its find.
+    if (i < backslashFrom || i > nextBackslash) {
+      const found = text.indexOf('\\', i);
+      backslashFrom = i;
+      nextBackslash = found < 0 ? text.length : found;
+    }
+    return nextBackslash;
+  }
+
+  // A text with escapes, from escape to escape; `start` is the first character after the opening
+  // quote. A fault (no closing quote, a bad escape) throws; the run then reads again by character.
+  function readEscapedString(text: string, start: number): string {
+    let out = '';
+    let runStart = start;
+    let p = start;
+    let q = -1;
     for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === 34) {
-        endPos = i + 1;
-        return text.slice(start, i);
+      if (q < p) q = text.indexOf('"', p);
+      if (q < 0) fail(text, text.length);
+      const b = backslashAt(text, p);
+      if (b > q) {
+        endPos = q + 1;
+        return out + text.slice(runStart, q);
       }
-      if (c === 92 || c < 32 || c !== c) return readEscapedString(text, start, i);
-      i++;
+      out += text.slice(runStart, b);
+      backslashCount++;
+      const e = text[b + 1];
+      p = b + 2;
+      if (e === '"') {
+        out += '"';
+        quoteCount++;
+      } else if (e === '\\') {
+        out += '\\';
+        backslashCount++;
+      } else if (e === '/') out += '/';
+      else if (e === 'n') out += '\n';
+      else if (e === 't') out += '\t';
+      else if (e === 'r') out += '\r';
+      else if (e === 'b') out += '\b';
+      else if (e === 'f') out += '\f';
+      else if (e === 'u') {
+        let code = 0;
+        for (let k = 2; k < 6; k++) {
+          const h = hexValue(text.charCodeAt(b + k));
+          if (h < 0) fail(text, b + k);
+          code = code * 16 + h;
+        }
+        out += String.fromCharCode(code);
+        p = b + 6;
+      } else {
+        fail(text, b + 1);
+      }
+      runStart = p;
     }
   }
 
-  // An object key. Keys repeat throughout a reply, so plain keys come from a small cache of the
-  // current decode: the same string object each time, without a new slice.
-  function readKey(text: string, start: number, cache: string[]): string {
-    let i = start;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === 34) break;
-      if (c === 92 || c < 32 || c !== c) return readEscapedString(text, start, i);
-      i++;
+  // A text (also an object key) whose opening quote is just before `start`. Without a backslash
+  // before its closing quote it is one native search and one slice, no loop per character; control
+  // characters inside it are left to the check at the end of the run.
+  function readString(text: string, start: number): string {
+    quoteCount += 2;
+    if (strictTexts) return readStringByCharacter(text, start, start);
+    const q = text.indexOf('"', start);
+    if (q < 0 || backslashAt(text, start) < q) return readEscapedString(text, start);
+    endPos = q + 1;
+    return text.slice(start, q);
+  }
+
+  // An object key, as readString reads it; `shape` holds the keys of the last object read at this
+  // depth, in their order, and `member` is this key's place among them. Replies list many objects of
+  // one shape, so the key at the same place is tried first: a match costs one comparison and no
+  // search, no slice.
+  function readKey(text: string, start: number, shape: string[], member: number): string {
+    const guess = shape[member];
+    if (guess !== undefined && !strictTexts && text.startsWith(guess, start) && text[start + guess.length] === '"') {
+      quoteCount += 2;
+      endPos = start + guess.length + 1;
+      return guess;
     }
-    endPos = i + 1;
-    const len = i - start;
-    if (len === 0) return '';
-    const slot = (len * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(i - 1)) & 511;
-    const known = cache[slot];
-    if (known !== undefined && known.length === len && text.startsWith(known, start)) return known;
-    const key = text.slice(start, i);
-    cache[slot] = key;
+    const key = readString(text, start);
+    // Only a key written without escapes (as long as its source) can be matched by its characters.
+    if (key.length === endPos - 1 - start) shape[member] = key;
     return key;
   }
 
@@ -142,45 +225,46 @@ export function makeJsonParser(): JsonParser {
     return s;
   }
 
-  // A number starting at `start` (a minus or a digit), as its decimal text.
+  // A number starting at `start` (a minus or a digit), as its decimal text. Characters are read as
+  // one-character strings (text[i]): in an interpreter that is cheaper than a charCodeAt call.
   function readNumber(text: string, start: number): string {
     let i = start;
-    let c = text.charCodeAt(i);
-    if (c === 45) c = text.charCodeAt(++i);
+    let c = text[i];
+    if (c === '-') c = text[++i];
     const intStart = i;
-    if (c === 48) {
-      c = text.charCodeAt(++i);
-    } else if (c >= 49 && c <= 57) {
-      do c = text.charCodeAt(++i); while (c >= 48 && c <= 57);
+    if (c === '0') {
+      c = text[++i];
+    } else if (c >= '1' && c <= '9') {
+      do c = text[++i]; while (c >= '0' && c <= '9');
     } else {
       fail(text, i);
     }
     const intDigits = i - intStart;
-    if (c !== 46 && c !== 101 && c !== 69) {
+    if (c !== '.' && c !== 'e' && c !== 'E') {
       endPos = i;
-      if (intDigits === 1 && i - start === 2 && text.charCodeAt(intStart) === 48) return '0'; // -0
+      if (intDigits === 1 && i - start === 2 && text[intStart] === '0') return '0'; // -0
       return text.slice(start, i);
     }
     let fracStart = -1;
     let firstNonZero = -1;
     let lastNonZero = -1;
-    if (c === 46) {
-      c = text.charCodeAt(++i);
+    if (c === '.') {
+      c = text[++i];
       fracStart = i;
-      if (!(c >= 48 && c <= 57)) fail(text, i);
+      if (!(c >= '0' && c <= '9')) fail(text, i);
       do {
-        if (c !== 48) {
+        if (c !== '0') {
           if (firstNonZero < 0) firstNonZero = i;
           lastNonZero = i;
         }
-        c = text.charCodeAt(++i);
-      } while (c >= 48 && c <= 57);
+        c = text[++i];
+      } while (c >= '0' && c <= '9');
     }
-    if (c === 101 || c === 69) {
-      c = text.charCodeAt(++i);
-      if (c === 43 || c === 45) c = text.charCodeAt(++i);
-      if (!(c >= 48 && c <= 57)) fail(text, i);
-      do c = text.charCodeAt(++i); while (c >= 48 && c <= 57);
+    if (c === 'e' || c === 'E') {
+      c = text[++i];
+      if (c === '+' || c === '-') c = text[++i];
+      if (!(c >= '0' && c <= '9')) fail(text, i);
+      do c = text[++i]; while (c >= '0' && c <= '9');
       endPos = i;
       return formatDouble(+text.slice(start, i));
     }
@@ -192,11 +276,22 @@ export function makeJsonParser(): JsonParser {
       if (intDigits <= 15) return text.slice(start, fracStart + 1); // "12.000" -> "12.0"
     } else if (
       intDigits + lastNonZero - fracStart + 1 <= 15 &&
-      (intDigits > 1 || text.charCodeAt(intStart) !== 48 || firstNonZero - fracStart <= 5)
+      (intDigits > 1 || text[intStart] !== '0' || firstNonZero - fracStart <= 5)
     ) {
       return text.slice(start, lastNonZero + 1);
     }
     return formatDouble(+text.slice(start, i));
+  }
+
+  // The first character at or after `pos` that is not white space; its place goes to endPos.
+  function skipSpace(text: string, pos: number): string {
+    let c = text[pos];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+      if (c !== ' ') spaceControlCount++;
+      c = text[++pos];
+    }
+    endPos = pos;
+    return c;
   }
 
   interface State {
@@ -208,7 +303,14 @@ export function makeJsonParser(): JsonParser {
     containers: (JsonValue[] | JsonObject)[];
     kinds: number[];
     keys: string[];
-    keyCache: string[];
+    // Per open object: the place of the key being read; per depth: the keys of the last object there.
+    members: number[];
+    shapes: string[][];
+    quotes: number;
+    backslashes: number;
+    spaceControls: number;
+    // Reading by character (after a fault), or by native searches with the check at the end.
+    strict: boolean;
     done: boolean;
     value: JsonValue;
   }
@@ -219,167 +321,299 @@ export function makeJsonParser(): JsonParser {
     Object.defineProperty(target, '__proto__', { value: value, writable: true, enumerable: true, configurable: true });
   }
 
+  // Puts an open container on the stack at `top`, with the key being read and its place (objects).
+  function push(s: State, top: number, isObject: boolean, container: JsonValue[] | JsonObject, key: string, member: number): void {
+    s.containers[top] = container;
+    s.kinds[top] = isObject ? 1 : 0;
+    if (isObject) {
+      s.keys[top] = key;
+      s.members[top] = member;
+    }
+  }
+
   // Parses from s.pos until the text is done (true) or, at the first value boundary at or after
-  // `limit`, stops and keeps its place (false).
+  // `limit`, stops and keeps its place (false). The expected character is tested first and white
+  // space only looked for when it is not there, so compact replies never pay for it. The innermost
+  // open container lives in local variables and goes to the stack only while another is open inside
+  // it or the run stops.
   function run(s: State, limit: number): boolean {
     const text = s.text;
     const n = text.length;
     const containers = s.containers;
     const kinds = s.kinds;
     const keys = s.keys;
-    const keyCache = s.keyCache;
+    const members = s.members;
+    const shapes = s.shapes;
     let pos = s.pos;
     let depth = s.depth;
-    let c = 0;
+    let c: string;
     let value: JsonValue = null;
+    // The innermost open container: a list, or an object with the key being read, that key's place
+    // and the keys of the last object at this depth.
+    let list: JsonValue[] = [];
+    let map: JsonObject = {};
+    let inObject = false;
+    let key = '';
+    let member = 0;
+    let shape: string[] = [];
+    if (depth > 0) {
+      const top = depth - 1;
+      inObject = kinds[top] === 1;
+      if (inObject) {
+        map = containers[top] as JsonObject;
+        key = keys[top];
+        member = members[top];
+        shape = shapes[top];
+      } else {
+        list = containers[top] as JsonValue[];
+      }
+    }
+    if (scanOwner !== s) {
+      scanOwner = s;
+      nextBackslash = -1;
+    }
+    strictTexts = s.strict;
+    quoteCount = s.quotes;
+    backslashCount = s.backslashes;
+    spaceControlCount = s.spaceControls;
 
     values: for (;;) {
       // A value is expected at pos.
-      c = text.charCodeAt(pos);
-      while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-      switch (c) {
-        case 34:
-          value = readString(text, pos + 1);
+      c = text[pos];
+      if (c <= ' ') {
+        c = skipSpace(text, pos);
+        pos = endPos;
+      }
+      if (c === '"') {
+        value = readString(text, pos + 1);
+        pos = endPos;
+      } else if (c === '-' || (c >= '0' && c <= '9')) {
+        value = readNumber(text, pos);
+        pos = endPos;
+      } else if (c === '{') {
+        c = text[++pos];
+        if (c !== '"' && c <= ' ') {
+          c = skipSpace(text, pos);
           pos = endPos;
-          break;
-        case 123: {
-          c = text.charCodeAt(++pos);
-          while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-          if (c === 125) {
-            pos++;
-            value = {};
-            break;
-          }
-          if (c !== 34) fail(text, pos);
-          const key = readKey(text, pos + 1, keyCache);
-          pos = endPos;
-          c = text.charCodeAt(pos);
-          while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-          if (c !== 58) fail(text, pos);
+        }
+        if (c === '}') {
           pos++;
-          containers[depth] = {};
-          kinds[depth] = 1;
-          keys[depth] = key;
-          depth++;
-          continue values;
-        }
-        case 91: {
-          c = text.charCodeAt(++pos);
-          while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-          if (c === 93) {
-            pos++;
-            value = [];
-            break;
-          }
-          containers[depth] = [];
-          kinds[depth] = 0;
-          depth++;
-          continue values;
-        }
-        case 116:
-          if (text.charCodeAt(pos + 1) !== 114) fail(text, pos + 1);
-          if (text.charCodeAt(pos + 2) !== 117) fail(text, pos + 2);
-          if (text.charCodeAt(pos + 3) !== 101) fail(text, pos + 3);
-          pos += 4;
-          value = true;
-          break;
-        case 102:
-          if (text.charCodeAt(pos + 1) !== 97) fail(text, pos + 1);
-          if (text.charCodeAt(pos + 2) !== 108) fail(text, pos + 2);
-          if (text.charCodeAt(pos + 3) !== 115) fail(text, pos + 3);
-          if (text.charCodeAt(pos + 4) !== 101) fail(text, pos + 4);
-          pos += 5;
-          value = false;
-          break;
-        case 110:
-          if (text.charCodeAt(pos + 1) !== 117) fail(text, pos + 1);
-          if (text.charCodeAt(pos + 2) !== 108) fail(text, pos + 2);
-          if (text.charCodeAt(pos + 3) !== 108) fail(text, pos + 3);
-          pos += 4;
-          value = null;
-          break;
-        default:
-          if (c === 45 || (c >= 48 && c <= 57)) {
-            value = readNumber(text, pos);
+          value = {};
+        } else {
+          if (c !== '"') fail(text, pos);
+          // The container around goes to the stack.
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
+          shape = shapes[depth];
+          if (shape === undefined) shape = shapes[depth] = [];
+          key = readKey(text, pos + 1, shape, 0);
+          pos = endPos;
+          c = text[pos];
+          if (c !== ':') {
+            c = skipSpace(text, pos);
             pos = endPos;
-            break;
+            if (c !== ':') fail(text, pos);
           }
-          fail(text, pos);
+          pos++;
+          map = {};
+          inObject = true;
+          member = 0;
+          depth++;
+          continue values;
+        }
+      } else if (c === '[') {
+        c = text[++pos];
+        if (c <= ' ') {
+          c = skipSpace(text, pos);
+          pos = endPos;
+        }
+        if (c === ']') {
+          pos++;
+          value = [];
+        } else {
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
+          list = [];
+          inObject = false;
+          depth++;
+          continue values;
+        }
+      } else if (c === 't') {
+        if (!text.startsWith('true', pos)) failLiteral(text, pos, 'true');
+        pos += 4;
+        value = true;
+      } else if (c === 'f') {
+        if (!text.startsWith('false', pos)) failLiteral(text, pos, 'false');
+        pos += 5;
+        value = false;
+      } else if (c === 'n') {
+        if (!text.startsWith('null', pos)) failLiteral(text, pos, 'null');
+        pos += 4;
+        value = null;
+      } else {
+        fail(text, pos);
       }
 
       // A value is complete: hand it to its container, closing containers as they end.
       for (;;) {
         if (depth === 0) {
-          c = text.charCodeAt(pos);
-          while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
+          c = skipSpace(text, pos);
+          pos = endPos;
           if (pos < n) fail(text, pos);
           s.pos = pos;
           s.depth = 0;
           s.done = true;
           s.value = value;
+          s.quotes = quoteCount;
+          s.backslashes = backslashCount;
+          s.spaceControls = spaceControlCount;
           return true;
         }
-        const top = depth - 1;
-        c = text.charCodeAt(pos);
-        while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-        if (kinds[top] === 0) {
-          const list = containers[top] as JsonValue[];
-          list.push(value);
-          if (c === 44) {
+        c = text[pos];
+        if (c !== ',' && c <= ' ') {
+          c = skipSpace(text, pos);
+          pos = endPos;
+        }
+        if (!inObject) {
+          list[list.length] = value;
+          if (c === ',') {
             pos++;
             break;
           }
-          if (c !== 93) fail(text, pos);
+          if (c !== ']') fail(text, pos);
           pos++;
           value = list;
         } else {
-          const map = containers[top] as JsonObject;
-          const key = keys[top];
           if (key !== '__proto__') map[key] = value;
           else setProtoEntry(map, value);
-          if (c === 44) {
-            c = text.charCodeAt(++pos);
-            while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-            if (c !== 34) fail(text, pos);
-            keys[top] = readKey(text, pos + 1, keyCache);
+          if (c === ',') {
+            c = text[++pos];
+            if (c !== '"') {
+              c = skipSpace(text, pos);
+              pos = endPos;
+              if (c !== '"') fail(text, pos);
+            }
+            key = readKey(text, pos + 1, shape, ++member);
             pos = endPos;
-            c = text.charCodeAt(pos);
-            while (c <= 32 && (c === 32 || c === 10 || c === 13 || c === 9)) c = text.charCodeAt(++pos);
-            if (c !== 58) fail(text, pos);
+            c = text[pos];
+            if (c !== ':') {
+              c = skipSpace(text, pos);
+              pos = endPos;
+              if (c !== ':') fail(text, pos);
+            }
             pos++;
             break;
           }
-          if (c !== 125) fail(text, pos);
+          if (c !== '}') fail(text, pos);
           pos++;
           value = map;
         }
-        containers[top] = null as unknown as JsonValue[];
-        depth = top;
+        // The container is closed: the one around it comes back from the stack.
+        depth--;
+        if (depth > 0) {
+          const top = depth - 1;
+          inObject = kinds[top] === 1;
+          if (inObject) {
+            map = containers[top] as JsonObject;
+            key = keys[top];
+            member = members[top];
+            shape = shapes[top];
+          } else {
+            list = containers[top] as JsonValue[];
+          }
+          containers[top] = null as unknown as JsonValue[];
+        }
       }
       if (pos >= limit) {
+        if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
         s.pos = pos;
         s.depth = depth;
+        s.quotes = quoteCount;
+        s.backslashes = backslashCount;
+        s.spaceControls = spaceControlCount;
         return false;
       }
     }
   }
 
-  function newState(text: string): State {
-    return { text: text, pos: 0, depth: 0, containers: [], kinds: [], keys: [], keyCache: new Array(512), done: false, value: null };
+  function newState(text: string, strict: boolean): State {
+    return {
+      text: text,
+      pos: 0,
+      depth: 0,
+      containers: [],
+      kinds: [],
+      keys: [],
+      members: [],
+      shapes: [],
+      quotes: 0,
+      backslashes: 0,
+      spaceControls: 0,
+      strict: strict,
+      done: false,
+      value: null,
+    };
+  }
+
+  // Texts were sliced without looking at their characters, so a control character (below U+0020)
+  // inside one has not been seen yet; one look at the whole text settles it. Where regular
+  // expressions run as compiled code (V8, the web build's engines) a search for such a character is
+  // the cheapest look. Hermes interprets them, and there JSON.stringify is cheaper: it escapes exactly
+  // the quotes, the backslashes and those characters (and lone surrogates), each making the text
+  // longer, so a text that grows by no more than its quotes, its backslashes and the tabs and line
+  // ends between tokens holds no control character inside a text.
+  const interpretedRegExps = typeof HermesInternal === 'object' && HermesInternal !== null;
+  const anyControl = /[\u0000-\u001f]/;
+  function controlFree(s: State): boolean {
+    // No tab or line end stood between tokens: any control character at all is a fault.
+    if (!interpretedRegExps && s.spaceControls === 0) return !anyControl.test(s.text);
+    return JSON.stringify(s.text).length === s.text.length + 2 + s.quotes + s.backslashes + s.spaceControls;
+  }
+
+  // Reads on as `run` does. A fault met by the fast reading, or a control character that the check
+  // at the end finds, sends the decode back to the start to read by character, which fails at the
+  // first fault (or, for lone surrogates, which JSON.stringify escapes too, simply succeeds).
+  function advance(s: State, limit: number): boolean {
+    let done: boolean;
+    try {
+      done = run(s, limit);
+    } catch (error) {
+      if (s.strict) throw error;
+      restartStrict(s);
+      return false;
+    }
+    if (!done || s.strict || controlFree(s)) return done;
+    restartStrict(s);
+    return false;
+  }
+
+  function restartStrict(s: State): void {
+    const fresh = newState(s.text, true);
+    s.pos = fresh.pos;
+    s.depth = fresh.depth;
+    s.containers = fresh.containers;
+    s.kinds = fresh.kinds;
+    s.keys = fresh.keys;
+    s.members = fresh.members;
+    s.shapes = fresh.shapes;
+    s.quotes = 0;
+    s.backslashes = 0;
+    s.spaceControls = 0;
+    s.strict = true;
+    s.done = false;
+    s.value = null;
   }
 
   return {
     decode: function (text: string): JsonValue {
-      const s = newState(text);
-      run(s, Infinity);
+      const s = newState(text, false);
+      while (!advance(s, Infinity));
       return s.value;
     },
     start: function (text: string): JsonDecodeRun {
-      const s = newState(text);
+      const s = newState(text, false);
       return {
         step: function (chars: number): boolean {
           if (s.done) return true;
-          return run(s, s.pos + chars);
+          return advance(s, s.pos + chars);
         },
         result: function (): JsonValue {
           if (!s.done) throw new Error('The JSON decode has not finished');

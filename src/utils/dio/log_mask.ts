@@ -34,6 +34,9 @@ const MASKED_KEYS: ReadonlySet<string> = new Set([
   'oldValidateCode',
   'captchaCode',
   'imageVerifyCode',
+  // The tracking service's store secret and its short-lived token.
+  'secret',
+  'token',
 ]);
 
 export function isMaskedKey(key: string): boolean {

@@ -3,8 +3,16 @@
 import 'axios';
 
 export interface MallRequestMeta {
-  /** Connect time-out in ms (the header interceptor makes it 15 s). */
+  /** Connect time-out in ms (the header interceptor makes it the client's, 15 s unless chosen). */
   connectTimeout: number;
+  /** The connect time-out of a client built with one of its own. */
+  clientConnectTimeout?: number;
+  /**
+   * Whether the transport reports reply data as it arrives (the platform's
+   * do): then the connect time-out runs until the first data and the receive
+   * time-out from there; otherwise both run from the start.
+   */
+  tellsFirstData?: boolean;
   /** Receive time-out in ms. */
   receiveTimeout: number;
   /** The caller's cancel signal. */

@@ -12,6 +12,8 @@ export interface DialogRequest {
   leftText?: string;
   /** Right label; the localised "confirm" text when absent. */
   rightText?: string;
+  /** False: only the right button, across the whole width. */
+  showLeftBtn?: boolean;
   /** Run by the right button instead of closing. */
   rightAction?: () => void;
   /** False: neither the barrier nor the back key closes the dialog. */

@@ -208,7 +208,11 @@ describe('removeWebRoute', () => {
       '/setting',
     ]);
     const before = (commonConfig.navigatorKey.getRootState()?.routes ?? []).map((r) => r.key);
-    act(() => removeWebRoute(code));
+    let removed: boolean | undefined;
+    act(() => {
+      removed = removeWebRoute(code);
+    });
+    expect(removed).toBe(true);
     const after = (commonConfig.navigatorKey.getRootState()?.routes ?? []).map((r) => r.key);
     expect(after).toEqual([before[0], before[1], before[3]]);
   });
@@ -231,7 +235,13 @@ describe('removeWebRoute', () => {
   ])('does nothing when %s', (_case, routes, given) => {
     resetStack(['/appMain', ...routes]);
     const before = stackNames();
-    expect(() => act(() => removeWebRoute(given))).not.toThrow();
+    let removed: boolean | undefined;
+    expect(() =>
+      act(() => {
+        removed = removeWebRoute(given);
+      }),
+    ).not.toThrow();
+    expect(removed).toBe(false);
     expect(stackNames()).toEqual(before);
   });
 });

@@ -150,11 +150,14 @@ export function doQuit(): void {
   exitApp();
 }
 
-/** Removes the upper-most web page whose address has the short code `code`; errors are ignored. */
-export function removeWebRoute(code: string): void {
+/**
+ * Removes the upper-most web page whose address has the short code `code`;
+ * true when one was removed. Errors are ignored (false).
+ */
+export function removeWebRoute(code: string): boolean {
   try {
     const nav = commonConfig.navigatorKey;
-    if (!nav.isReady()) return;
+    if (!nav.isReady()) return false;
     let target: RecordedRoute | undefined;
     for (const route of myNavigatorObserver.routes()) {
       if (route.name !== RouteNames.webView) continue;
@@ -166,16 +169,18 @@ export function removeWebRoute(code: string): void {
         // An address whose code cannot be computed matches nothing.
       }
     }
-    if (!target) return;
+    if (!target) return false;
     const state = nav.getRootState();
-    if (!state) return;
+    if (!state) return false;
     const routes = state.routes.filter((r) => r.key !== target.key);
-    if (routes.length === 0) return;
+    if (routes.length === 0) return false;
     myNavigatorObserver.markRemoving([target.key]);
     const next = { ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0];
     nav.dispatch({ ...CommonActions.reset(next), target: state.key });
+    return true;
   } catch {
-    // Nothing to remove.
+    // Nothing removed.
+    return false;
   }
 }
 

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys } from '../../config/storage_keys';
+import { setDebugSwitch } from '../../global/debug_switch';
+import { setLogSink } from './log_util';
 import { SpUtil, resetSpUtilForTests } from './sp_util';
 
 beforeEach(async () => {
@@ -121,4 +123,132 @@ describe('SpUtil', () => {
       expect(await SecureStore.getItemAsync(key)).toBeNull();
     },
   );
+});
+
+describe('SpUtil opening a store that fails to read', () => {
+  const secure = SecureStore as unknown as {
+    __store: Map<string, string>;
+    getItemAsync: jest.Mock;
+    deleteItemAsync: jest.Mock;
+  };
+  const ordinary = AsyncStorage as unknown as {
+    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+    getAllKeys: jest.Mock;
+    multiGet: jest.Mock;
+    getItem: jest.Mock;
+  };
+  const mocks = [secure.getItemAsync, secure.deleteItemAsync, ordinary.getAllKeys, ordinary.multiGet, ordinary.getItem];
+  const originals = mocks.map((mock) => mock.getMockImplementation());
+  const logged: string[] = [];
+
+  /** Lets the background removals finish. */
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  async function stored(entries: Record<string, { k: string; v: unknown }>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  /** The ordinary store's batch read fails; single reads fail for the keys given. */
+  function batchReadFails(unreadable: readonly string[]): void {
+    ordinary.multiGet.mockImplementationOnce(() => Promise.reject(new Error('Row too big to fit into CursorWindow')));
+    ordinary.getItem.mockImplementation(async (key: string) => {
+      if (unreadable.includes(key)) throw new Error('Row too big to fit into CursorWindow');
+      return ordinary.__INTERNAL_MOCK_STORAGE__[key] ?? null;
+    });
+  }
+
+  beforeEach(() => {
+    logged.length = 0;
+    setDebugSwitch(true);
+    setLogSink((_level, text) => logged.push(text));
+  });
+
+  afterEach(() => {
+    mocks.forEach((mock, i) => mock.mockReset().mockImplementation(originals[i]));
+    setDebugSwitch(false);
+    setLogSink(null);
+  });
+
+  it('a failing batch read keeps every key that reads alone, and removes the one that does not', async () => {
+    await stored({ language: { k: 's', v: 'en' }, broken: { k: 's', v: 'x' }, debugOpen: { k: 'b', v: true } });
+    batchReadFails(['broken']);
+
+    await SpUtil.getInstance();
+    expect(SpUtil.isOpen()).toBe(true);
+    expect([SpUtil.getString('language'), SpUtil.getBool('debugOpen'), SpUtil.kindOf('broken')]).toEqual([
+      'en',
+      true,
+      null,
+    ]);
+    await settle();
+    expect(Object.keys(ordinary.__INTERNAL_MOCK_STORAGE__).sort()).toEqual(['debugOpen', 'language']);
+    expect(logged.join('\n')).toContain('"broken" could not be read (Row too big to fit into CursorWindow); removed');
+  });
+
+  it('a store whose keys cannot be listed opens empty and still takes writes', async () => {
+    ordinary.getAllKeys.mockImplementationOnce(() => Promise.reject(new Error('database is locked')));
+    await SpUtil.getInstance();
+    expect(SpUtil.isOpen()).toBe(true);
+    expect(await SpUtil.setString('language', 'en')).toBe(true);
+    expect(logged.join('\n')).toContain('the keys could not be listed (database is locked)');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('Could not decrypt the value'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('KeyStore unavailable');
+      },
+    ],
+  ])('a secret whose secure read %s counts as absent and is removed from both stores', async (_how, failure) => {
+    secure.__store.set(StorageKeys.loginData, JSON.stringify({ k: 's', v: '{"accountToken":"t"}' }));
+    secure.__store.set(StorageKeys.loginAccountPw, JSON.stringify({ k: 's', v: 'pw' }));
+    // An old copy left in the ordinary store is no way around the failure.
+    await stored({ [StorageKeys.loginData]: { k: 's', v: '{"accountToken":"old"}' }, language: { k: 's', v: 'en' } });
+    secure.getItemAsync.mockImplementationOnce(failure);
+
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(StorageKeys.loginData)).toBeNull();
+    expect(SpUtil.getString(StorageKeys.loginAccountPw)).toBe('pw');
+    expect(SpUtil.getString('language')).toBe('en');
+    await settle();
+    expect(secure.__store.has(StorageKeys.loginData)).toBe(false);
+    expect(ordinary.__INTERNAL_MOCK_STORAGE__[StorageKeys.loginData]).toBeUndefined();
+    expect(logged.join('\n')).toContain(`"${StorageKeys.loginData}" could not be read`);
+  });
+
+  it('a secret readable in the secure store survives when only its ordinary copy fails', async () => {
+    secure.__store.set(StorageKeys.loginData, JSON.stringify({ k: 's', v: 'kept' }));
+    await stored({ [StorageKeys.loginData]: { k: 's', v: 'stale' } });
+    batchReadFails([StorageKeys.loginData]);
+
+    await SpUtil.getInstance();
+    await settle();
+    expect(SpUtil.getString(StorageKeys.loginData)).toBe('kept');
+    expect(secure.__store.get(StorageKeys.loginData)).toContain('kept');
+  });
+
+  it('a removal that fails too is logged and the store stays open', async () => {
+    secure.__store.set(StorageKeys.loginAccountPw, JSON.stringify({ k: 's', v: 'pw' }));
+    secure.getItemAsync.mockImplementation(() => Promise.reject(new Error('decrypt')));
+    secure.deleteItemAsync.mockImplementation(() => Promise.reject(new Error('KeyStore locked')));
+
+    await SpUtil.getInstance();
+    await settle();
+    expect(SpUtil.isOpen()).toBe(true);
+    expect(SpUtil.getString(StorageKeys.loginAccountPw)).toBeNull();
+    expect(logged.join('\n')).toContain('nor removed (KeyStore locked)');
+  });
+
+  it('a value written right after opening outlives the removal of its unreadable copy', async () => {
+    secure.__store.set(StorageKeys.loginData, 'undecryptable');
+    secure.getItemAsync.mockImplementationOnce(() => Promise.reject(new Error('decrypt')));
+    await SpUtil.getInstance();
+    await SpUtil.setString(StorageKeys.loginData, 'fresh');
+    await settle();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(StorageKeys.loginData)).toBe('fresh');
+  });
 });

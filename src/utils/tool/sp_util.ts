@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../../config/storage_keys';
+import { logX } from './log_util';
 import { secureStore } from './secure_store';
 
 /** The five kinds a stored value can have. */
@@ -51,22 +52,106 @@ function decode(text: string | null): StoredValue | undefined {
   }
 }
 
+/** Why a stored key could not be read, for the log. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The ordinary store's texts. When the one batch read fails (a value too big
+ * for the platform's cursor, a damaged row) every key is read alone, so that
+ * only the keys that really cannot be read are lost.
+ */
+async function readOrdinary(failed: Map<string, string>): Promise<readonly (readonly [string, string | null])[]> {
+  let keys: readonly string[];
+  try {
+    keys = await AsyncStorage.getAllKeys();
+  } catch (error) {
+    // Nothing can be named, so nothing can be removed: open empty.
+    logX.w(`key-value store: the keys could not be listed (${reasonOf(error)}); opened empty`);
+    return [];
+  }
+  try {
+    return await AsyncStorage.multiGet(keys);
+  } catch {
+    const pairs: (readonly [string, string | null])[] = [];
+    for (const key of keys) {
+      try {
+        pairs.push([key, await AsyncStorage.getItem(key)]);
+      } catch (error) {
+        failed.set(key, reasonOf(error));
+      }
+    }
+    return pairs;
+  }
+}
+
+/** Starts a platform call; one that throws at once becomes a failed promise. */
+function issue(call: () => Promise<void>): Promise<void> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** A key that could not be read, where, and why. */
+interface Unreadable {
+  key: string;
+  /** Only the ordinary store's copy, or the secret's copies in both stores. */
+  from: 'ordinary' | 'both';
+  reason: string;
+}
+
+/**
+ * Removes the keys that could not be read, in the background: opening never
+ * waits for it. Every removal is issued before the store opens, so a value
+ * written afterwards reaches the platform after the removal.
+ */
+function forgetUnreadable(unreadable: readonly Unreadable[]): void {
+  for (const { key, from, reason } of unreadable) {
+    const removals = [issue(() => AsyncStorage.removeItem(key))];
+    if (from === 'both') removals.push(issue(() => secureStore.removeItem(key)));
+    void (async () => {
+      try {
+        await Promise.all(removals);
+        logX.w(`key-value store: "${key}" could not be read (${reason}); removed`);
+      } catch (error) {
+        logX.w(`key-value store: "${key}" could not be read (${reason}) nor removed (${reasonOf(error)})`);
+      }
+    })();
+  }
+}
+
+/**
+ * Loads both stores into memory. It never fails: a key that cannot be read
+ * (or decrypted) counts as absent and is removed, so a damaged entry costs
+ * that entry and not the app's start.
+ */
 async function load(): Promise<void> {
   const next = new Map<string, StoredValue>();
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
-  for (const [key, text] of pairs) {
+  const failedOrdinary = new Map<string, string>();
+  for (const [key, text] of await readOrdinary(failedOrdinary)) {
     const value = decode(text);
     if (value) next.set(key, value);
   }
+  const unreadable: Unreadable[] = [...failedOrdinary].map(([key, reason]) => ({ key, from: 'ordinary', reason }));
   if (secureStore.available) {
+    // The secure store alone decides the secrets' values.
     for (const key of SECURE_KEYS) {
-      const value = decode(await secureStore.getItem(key));
+      let text: string | null = null;
+      try {
+        text = await secureStore.getItem(key);
+      } catch (error) {
+        unreadable.push({ key, from: 'both', reason: reasonOf(error) });
+      }
+      const value = decode(text);
       if (value) next.set(key, value);
       else next.delete(key);
     }
   }
   memory = next;
+  forgetUnreadable(unreadable);
 }
 
 async function open(): Promise<boolean> {

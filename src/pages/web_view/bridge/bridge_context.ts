@@ -31,4 +31,9 @@ export interface BridgePageContext {
   refreshData(): Promise<void>;
   /** The page's media helper; null while the page has none. */
   readonly mediaHelper: PageMediaHelper | null;
+  /**
+   * Sends the page "getPageEnterFromLastPage" each time navigation comes back
+   * to a web page opened with this page's address, while the page lives.
+   */
+  addPageEnterFromLastPageEvent(): void;
 }

@@ -21,6 +21,7 @@ function page(url = trusted): BridgePageContext {
     autoPlay: false,
     refreshData: async () => undefined,
     mediaHelper: null,
+    addPageEnterFromLastPageEvent: jest.fn(),
   };
 }
 

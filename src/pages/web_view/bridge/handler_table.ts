@@ -18,6 +18,7 @@ import { handler, noArgs, positional, type HandlerEntry } from './contract_types
 import * as appInfo from './app_info_handlers';
 import * as nav from './navigator_handlers';
 import * as demo from './handler_sandbox_demo';
+import { downloadArgs, downloadBodies } from './download_handlers';
 import * as pay from './pay_handlers';
 import * as share from './share_handlers';
 
@@ -96,11 +97,11 @@ export const handlerTable = {
   goToSystemAssetsSharing: handler(SHARE, share.shareDecoders.goToSystemAssetsSharing, share.shareBodies.goToSystemAssetsSharing),
   shareToFaceBook: handler(SHARE, share.shareDecoders.shareToFaceBook, share.shareBodies.shareToFaceBook),
   // Downloads to the gallery, media picking and the permission check.
-  appDownloadPicture: handler(DOWNLOAD, positional),
-  appDownloadVideo: handler(DOWNLOAD, positional),
-  appCheckPermission: handler(DOWNLOAD, positional),
-  saveImage2Gallery: handler(DOWNLOAD, positional),
-  appImagePicker: handler(DOWNLOAD, positional),
+  appDownloadPicture: handler(DOWNLOAD, downloadArgs.appDownloadPicture, downloadBodies.appDownloadPicture),
+  appDownloadVideo: handler(DOWNLOAD, downloadArgs.appDownloadVideo, downloadBodies.appDownloadVideo),
+  appCheckPermission: handler(DOWNLOAD, downloadArgs.appCheckPermission, downloadBodies.appCheckPermission),
+  saveImage2Gallery: handler(DOWNLOAD, downloadArgs.saveImage2Gallery, downloadBodies.saveImage2Gallery),
+  appImagePicker: handler(DOWNLOAD, downloadArgs.appImagePicker, downloadBodies.appImagePicker),
   // Sandbox deployment only.
   sandboxEcho: handler(SANDBOX_DEMO_GROUP, positional, demo.sandboxEcho),
   sandboxFail: handler(SANDBOX_DEMO_GROUP, noArgs, demo.sandboxFail),

@@ -1,3 +1,4 @@
+import { TrackManager } from '@/utils/track_manager';
 import { en, zhCN, zhTW } from '@/app_locale';
 import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
@@ -47,6 +48,7 @@ function page(url: string = trustedUrl()): BridgePageContext & { refreshData: je
     autoPlay: false,
     refreshData: jest.fn(async () => undefined),
     mediaHelper: null,
+    addPageEnterFromLastPageEvent: jest.fn(),
   };
 }
 
@@ -106,37 +108,9 @@ describe('the envelope', () => {
 });
 
 describe('the function table', () => {
-  // Functions that come with the navigation, settings, payment, sharing and media work.
+  // Functions that come with the media, image and system-share work.
   const stillMissing = [
-    'navToAppPage',
-    'navGoBack',
-    'webViewCanGoBack',
-    'removeWebPage',
-    'mainPageRefresh',
-    'sendH5CustomEvent',
-    'addPageEnterFromLastPageEvent',
-    'refreshShoppingCartCount',
-    'requestWechatAuthLogin',
-    'checkAppVersionUpdate',
-    'changAppLanguage',
-    'webViewRefreshDebug',
     'appRequestGalleryPermission',
-    'checkNotificationPermissionStatus',
-    'appNotificationSetting',
-    'openNotificationSettings',
-    'openAppSystemSetting',
-    'openWechatPay',
-    'openAliPayPage',
-    'openWechatMiniProgram',
-    'appOpenCustomerServiceChat',
-    'openUDeskPage',
-    'openScanPage',
-    'appLaunchUrl',
-    'openDistributeApp',
-    'add_2_calendar',
-    'wechatShareLink',
-    'wechatSharePicture',
-    'wechatShareText',
     'wechatShareVideo',
     'wechatShareMiniProgram',
     'useSystemShareFile',
@@ -147,8 +121,6 @@ describe('the function table', () => {
     'appImagePicker',
     'appImageCropper',
     'appCosServiceUploadFile',
-    'httpRequest',
-    'openAppDebug',
   ];
 
   it('knows the 64 names once each', () => {
@@ -354,6 +326,16 @@ describe('session functions', () => {
       functionName: 'exitAppToLogin',
     });
     expect(clear).toHaveBeenCalledWith({ needPushLogin: true });
+    clear.mockRestore();
+  });
+
+  it('"exitAppToLogin" reports the logout to tracking before the logout starts', async () => {
+    const order: string[] = [];
+    const submit = jest.spyOn(TrackManager, 'submit').mockImplementation(async (type) => (order.push(`track ${type}`), true));
+    const clear = jest.spyOn(navUtil, 'clearLoginInfo').mockImplementation(async () => void order.push('logout'));
+    await call({ functionName: 'exitAppToLogin' });
+    expect(order).toEqual(['track logout', 'logout']);
+    submit.mockRestore();
     clear.mockRestore();
   });
 

@@ -8,25 +8,28 @@
 // for typed keys (the record codec's field kinds), `payload` for the map as it
 // came. An entry without a body answers the envelope alone, like an unknown
 // name, and is listed by `missingNativeFunctions()`.
-import { bool, json, text } from '@/models/record_codec';
+import { bool, int, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
+import * as relay from './http_relay';
+import * as pageFns from './native_page_functions';
+import { serviceFunctions as services } from './native_service_functions';
 import * as storage from './native_storage_functions';
 
 const trustedOnly = { trustedOnly: true } as const;
 
 export const nativeFunctionTable = {
   // Navigation and page events.
-  navToAppPage: nativeFunction(payload),
-  navGoBack: nativeFunction(payload),
-  webViewCanGoBack: nativeFunction(noArgs),
-  removeWebPage: nativeFunction(payload),
+  navToAppPage: nativeFunction(payload, pageFns.navToAppPage),
+  navGoBack: nativeFunction(payload, pageFns.navGoBack),
+  webViewCanGoBack: nativeFunction(noArgs, pageFns.webViewCanGoBack),
+  removeWebPage: nativeFunction(payload, pageFns.removeWebPage),
   appPageRefreshData: nativeFunction(noArgs, app.appPageRefreshData),
-  mainPageRefresh: nativeFunction(payload),
-  sendH5CustomEvent: nativeFunction(payload),
-  addPageEnterFromLastPageEvent: nativeFunction(payload),
+  mainPageRefresh: nativeFunction(payload, pageFns.mainPageRefresh),
+  sendH5CustomEvent: nativeFunction(payload, pageFns.sendH5CustomEvent),
+  addPageEnterFromLastPageEvent: nativeFunction(noArgs, pageFns.addPageEnterFromLastPageEvent),
   exitAppToLogin: nativeFunction(noArgs, storage.exitAppToLogin),
-  refreshShoppingCartCount: nativeFunction(noArgs),
+  refreshShoppingCartCount: nativeFunction(noArgs, pageFns.refreshShoppingCartCount),
   // Storage and login records.
   appStorageGet: nativeFunction(
     fields('appStorageGet', { key: text(), type: json(), isEncrypt: json() }),
@@ -45,40 +48,88 @@ export const nativeFunctionTable = {
   ),
   saveLoginInfo: nativeFunction(payload, storage.saveLoginInfo),
   refreshToken: nativeFunction(fields('refreshToken', { needPushLogin: json() }), storage.refreshToken),
-  requestWechatAuthLogin: nativeFunction(payload),
+  requestWechatAuthLogin: nativeFunction(
+    fields('requestWechatAuthLogin', { scope: text(), state: text() }),
+    services.requestWechatAuthLogin,
+    trustedOnly,
+  ),
   // App, device and configuration facts.
   appVersionInfo: nativeFunction(noArgs, app.appVersionInfo),
   getAppDeviceInfo: nativeFunction(noArgs, app.getAppDeviceInfo),
   getTPNSToken: nativeFunction(noArgs, app.getTPNSToken),
   appGetNavBarInfo: nativeFunction(noArgs, app.appGetNavBarInfo),
   getUDeskMessageCount: nativeFunction(noArgs, app.getUDeskMessageCount),
-  checkAppVersionUpdate: nativeFunction(payload),
-  changAppLanguage: nativeFunction(payload),
-  webViewRefreshDebug: nativeFunction(payload),
+  checkAppVersionUpdate: nativeFunction(payload, pageFns.checkAppVersionUpdate),
+  changAppLanguage: nativeFunction(fields('changAppLanguage', { language: text() }), pageFns.changAppLanguage),
+  webViewRefreshDebug: nativeFunction(payload, pageFns.webViewRefreshDebug),
   // Permissions and system settings.
   getAppPermissions: nativeFunction(fields('getAppPermissions', { permissions: json() }), app.getAppPermissions),
   appGetPermissionStatus: nativeFunction(fields('appGetPermissionStatus', { permission: text() }), app.appGetPermissionStatus),
   appRequestPermission: nativeFunction(fields('appRequestPermission', { permission: text() }), app.appRequestPermission),
   appGetAndroidGalleryPermissionGranted: nativeFunction(noArgs, app.appGetAndroidGalleryPermissionGranted),
   appRequestGalleryPermission: nativeFunction(payload),
-  checkNotificationPermissionStatus: nativeFunction(noArgs),
-  appNotificationSetting: nativeFunction(payload),
-  openNotificationSettings: nativeFunction(noArgs),
-  openAppSystemSetting: nativeFunction(noArgs),
+  checkNotificationPermissionStatus: nativeFunction(noArgs, pageFns.checkNotificationPermissionStatus),
+  appNotificationSetting: nativeFunction(payload, pageFns.appNotificationSetting),
+  openNotificationSettings: nativeFunction(noArgs, pageFns.openNotificationSettings),
+  openAppSystemSetting: nativeFunction(payload, pageFns.openAppSystemSetting),
   // Payment, WeChat, customer service, scanning and outside apps.
-  openWechatPay: nativeFunction(payload),
-  openAliPayPage: nativeFunction(payload),
-  openWechatMiniProgram: nativeFunction(payload),
-  appOpenCustomerServiceChat: nativeFunction(payload),
-  openUDeskPage: nativeFunction(payload),
-  openScanPage: nativeFunction(payload),
-  appLaunchUrl: nativeFunction(payload),
-  openDistributeApp: nativeFunction(payload),
-  add_2_calendar: nativeFunction(payload),
+  openWechatPay: nativeFunction(payload, services.openWechatPay),
+  openAliPayPage: nativeFunction(payload, services.openAliPayPage),
+  openWechatMiniProgram: nativeFunction(
+    fields('openWechatMiniProgram', { type: int(), path: text(), userName: text(), miniProgramName: text() }),
+    services.openWechatMiniProgram,
+  ),
+  appOpenCustomerServiceChat: nativeFunction(
+    fields('appOpenCustomerServiceChat', { corpId: text(), url: text(), toast: text() }),
+    services.appOpenCustomerServiceChat,
+  ),
+  openUDeskPage: nativeFunction(payload, services.openUDeskPage),
+  openScanPage: nativeFunction(
+    fields('openScanPage', { type: text(), backType: int(), showBottomMenuView: bool(), source: text() }),
+    services.openScanPage,
+  ),
+  appLaunchUrl: nativeFunction(payload, pageFns.appLaunchUrl),
+  openDistributeApp: nativeFunction(
+    fields('openDistributeApp', { iosDownloadUrl: text(), androidDownloadUrl: text() }),
+    services.openDistributeApp,
+  ),
+  add_2_calendar: nativeFunction(
+    fields('add_2_calendar', {
+      title: text(),
+      description: text(),
+      location: text(),
+      startDate: text(),
+      endDate: text(),
+      timeZone: text(),
+      allDay: bool(),
+      iosParamsReminder: int(),
+      iosParamsUrl: text(),
+      androidParamsEmailInvites: json(),
+      recurrenceFrequency: text(),
+      recurrenceInterval: int(),
+      recurrenceOcurrences: int(),
+      recurrenceEndDate: text(),
+      recurrenceRRule: text(),
+    }),
+    pageFns.add2calendar,
+  ),
   // Sharing.
-  wechatShareLink: nativeFunction(payload),
-  wechatSharePicture: nativeFunction(payload),
-  wechatShareText: nativeFunction(payload),
+  wechatShareLink: nativeFunction(
+    fields('wechatShareLink', { url: text(), type: int(), title: text(), description: text(), image: text(), sizeLimit: int() }),
+    services.wechatShareLink,
+  ),
+  wechatSharePicture: nativeFunction(
+    fields('wechatSharePicture', {
+      url: text(),
+      type: int(),
+      title: text(),
+      thumbUrl: text(),
+      entranceMiniProgramUsername: text(),
+      entranceMiniProgramPath: text(),
+    }),
+    services.wechatSharePicture,
+  ),
+  wechatShareText: nativeFunction(fields('wechatShareText', { text: text(), type: int() }), services.wechatShareText),
   wechatShareVideo: nativeFunction(payload),
   wechatShareMiniProgram: nativeFunction(payload),
   useSystemShareFile: nativeFunction(payload),
@@ -99,8 +150,23 @@ export const nativeFunctionTable = {
   showInputMethod: nativeFunction(noArgs, app.showInputMethod),
   setInputMethodEnabled: nativeFunction(fields('setInputMethodEnabled', { enabled: json() }), app.setInputMethodEnabled),
   // Requests and debugging.
-  httpRequest: nativeFunction(payload),
-  openAppDebug: nativeFunction(payload),
+  httpRequest: nativeFunction(
+    fields('httpRequest', {
+      httpMethod: text(),
+      url: text(),
+      body: json(),
+      queryParams: json(),
+      receiveTimeout: int(),
+      isGlobal: bool(),
+      contentType: text(),
+      isReturnResponse: bool(),
+      isFormData: bool(),
+      headers: json(),
+    }),
+    relay.httpRequest,
+    trustedOnly,
+  ),
+  openAppDebug: nativeFunction(fields('openAppDebug', { appRunEnv: json() }), pageFns.openAppDebug, trustedOnly),
 } satisfies Record<string, NativeFunctionEntry>;
 
 export type NativeFunctionName = keyof typeof nativeFunctionTable;

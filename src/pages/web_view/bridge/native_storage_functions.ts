@@ -9,6 +9,7 @@ import { logX } from '@/utils/tool/log_util';
 import { clearLoginInfo } from '@/utils/tool/nav_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { SpUtil } from '@/utils/tool/sp_util';
+import { TrackManager, TrackType } from '@/utils/track_manager';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
 
@@ -130,8 +131,13 @@ export async function refreshSaveUserInfo(args: RefreshUserInfoArgs, page: Bridg
   };
 }
 
-/** Logout with the login page shown; not waited for. */
+/**
+ * Logout with the login page shown, and its tracking event; neither waited
+ * for. The event starts first: it reads the user's binding before the
+ * logout removes it.
+ */
 export function exitAppToLogin(): NativeFunctionAnswer {
+  notAwaited(TrackManager.submit(TrackType.logout), 'logout tracking');
   notAwaited(clearLoginInfo({ needPushLogin: true }), 'logout');
   return {};
 }

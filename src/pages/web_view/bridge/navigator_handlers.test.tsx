@@ -66,6 +66,7 @@ function makePage(address = `${appEnv.baseH5Url}/h5/index.html`): TestPage {
     autoPlay: false,
     refreshData: jest.fn(async () => undefined),
     mediaHelper: null,
+    addPageEnterFromLastPageEvent: jest.fn(),
   };
   return { context, sent, handlers: bridgeHandlers(context) };
 }

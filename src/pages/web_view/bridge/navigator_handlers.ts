@@ -5,12 +5,11 @@
 // dispatcher. Every handler is bound to its page.
 import { AppMarket } from '../../../app_market/app_market';
 import { apiCommon } from '../../../api/common_api';
-import { commonConfig } from '../../../global/common_config';
 import { StorageKeys } from '../../../config/storage_keys';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
-import { RouteNames, isRootRouteName } from '../../../routes/route_names';
+import { RouteNames } from '../../../routes/route_names';
 import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
 import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
 import type { JsonValue } from '../../../platform/web_view/types';
@@ -41,30 +40,8 @@ import {
   type JsonMap,
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
+import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
 import { withoutUserContext } from '../page_address';
-
-/** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
-const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
-
-/** Whether the root navigator has a route of that name now. */
-function canOpenRoute(name: string): boolean {
-  const nav = commonConfig.navigatorKey;
-  if (!nav.isReady()) return false;
-  return (nav.getRootState()?.routeNames ?? []).includes(name);
-}
-
-/** The next turn of the event loop. */
-function nextTurn(step: () => void): void {
-  setTimeout(step, 0);
-}
-
-/** Hands the result of a route this page opened to the page. */
-function forwardPageBack(page: BridgePageContext, result: Promise<unknown>, what: string): void {
-  result.then(
-    (value) => page.webEvent()?.sendPageBackEvent(value),
-    (error: unknown) => logX.e(`${what} failed: ${String(error)}`),
-  );
-}
 
 /** Opens a route from the page; false when it cannot be opened. */
 export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext): unknown {
@@ -81,7 +58,7 @@ export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext
     eventBus.fire(new MainEvent(typeof tab === 'string' ? tab : ''));
     return success();
   }
-  if (closedToPages.has(url) || !isRootRouteName(url) || !canOpenRoute(url)) return failure();
+  if (!isOpenToPages(url) || !canOpenRoute(url)) return failure();
   forwardPageBack(page, navPushNamed(url, { arguments: routeMap }), `opening ${url}`);
   return success();
 }

@@ -30,5 +30,6 @@ export function bridgeContextOf(viewModel: WebViewPageViewModel, controller: Web
     get mediaHelper() {
       return mediaHelperOf(viewModel.mediaUtil);
     },
+    addPageEnterFromLastPageEvent: () => viewModel.addPageEnterFromLastPageEvent(),
   };
 }

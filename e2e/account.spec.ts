@@ -1,0 +1,141 @@
+// The account pages against the sandbox's token and account services: login
+// by password and by SMS code (also in place of a gated route), logging out
+// and in again, registration with a code, and password recovery.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH } from './fixtures';
+
+/** The sandbox's code: always valid, and no message is sent. */
+const CODE = '123456';
+
+const session = (page: Page) => page.evaluate(() => window.__qoraSandbox!.session());
+const push = (page: Page, name: string) => page.evaluate((n) => window.__qoraSandbox!.push(n), name);
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function start(page: Page): Promise<void> {
+  await openApp(page);
+  await sandboxHooks(page);
+}
+
+/** A phone number no other test uses: "139" and eight digits. */
+function freshPhone(): string {
+  return `139${String(Date.now() % 1e8).padStart(8, '0')}`;
+}
+
+async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
+  await expect(byId(page, 'login-page')).toBeVisible();
+  // The China edition opens in SMS mode.
+  await byId(page, 'login-tab-pw').click();
+  await byId(page, 'login-account-input').fill(account);
+  await byId(page, 'login-password-input').fill(password);
+  if ((await byId(page, 'agreement-tick-off').count()) > 0) await byId(page, 'agreement-tick').click();
+  await byId(page, 'login-button').click();
+}
+
+/** Through the image check of registration or recovery to the code step. */
+async function passImageCheck(page: Page, button: string): Promise<void> {
+  await byId(page, button).click();
+  await expect(byId(page, 'image-check-dialog')).toBeVisible();
+  await byId(page, 'image-check-field-input').fill('abcd');
+  await byId(page, 'image-check-confirm').click();
+  await expect(page.getByTestId('image-check-dialog')).toHaveCount(0);
+  await byId(page, 'input-sms-field').fill(CODE);
+}
+
+test.describe('account pages', () => {
+  test('a password login with the demo account closes the login page; a wrong password shows the server message', async ({ page }) => {
+    await start(page);
+    expect(await push(page, '/login')).toBe('opened');
+    await passwordLogin(page, DEMO.phone, 'wrong-password');
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    expect(await session(page)).toBe(false);
+
+    const reply = page.waitForResponse((r) => r.url().endsWith(TOKEN_PATH));
+    await byId(page, 'login-password-input').fill(` ${DEMO.password} `);
+    await byId(page, 'login-button').click();
+    expect((await reply).status()).toBe(200);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(await session(page)).toBe(true);
+
+    // Opening the login page again ends that session; logging in again works.
+    expect(await push(page, '/login')).toBe('opened');
+    await expect.poll(() => session(page)).toBe(false);
+    await passwordLogin(page, DEMO.email, DEMO.password);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(await session(page)).toBe(true);
+  });
+
+  test('a gated route waits for an SMS-code login and then opens in its place', async ({ page }) => {
+    await start(page);
+    expect(await push(page, '/modifyPassword')).toBe('opened');
+    await expect(byId(page, 'login-page')).toBeVisible();
+    await byId(page, 'agreement-tick').click();
+    await byId(page, 'login-sms-phone-input').fill(DEMO.phone);
+    await byId(page, 'login-sms-code-suffix').click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await expect(byId(page, 'login-sms-code-suffix')).toContainText('59s');
+    await byId(page, 'login-sms-code-input').fill(CODE);
+    await byId(page, 'login-button').click();
+    await expect(byId(page, 'modify-password-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(await session(page)).toBe(true);
+  });
+
+  for (const [name, code, outcome] of [
+    ['the demo account\'s WeChat code signs in', 'sandbox-wechat-demo', 'signedIn'],
+    ['a WeChat user without an account is sent to the binding page', 'someone-else', 'binding'],
+  ] as const) {
+    test(`WeChat login: ${name}`, async ({ page }) => {
+      await page.addInitScript((authCode) => {
+        (window as unknown as { qoraSimulatedNative?: unknown }).qoraSimulatedNative = { wechatInstalled: true, wechatAuthCode: authCode };
+      }, code);
+      await start(page);
+      expect(await push(page, '/login')).toBe('opened');
+      await byId(page, 'agreement-tick').click();
+      await byId(page, 'login-wechat').click();
+      if (outcome === 'signedIn') {
+        await expect(page.getByTestId('login-page')).toHaveCount(0);
+        await expect.poll(() => session(page)).toBe(true);
+      } else {
+        await expect(page.getByText('The page "/wechatBindAccount" is a placeholder in this build.')).toBeVisible();
+        expect(await session(page)).toBe(false);
+      }
+    });
+  }
+
+  test('a new account registers with the code, logs in, recovers its password and logs in with the new one', async ({ page }) => {
+    const phone = freshPhone();
+    await start(page);
+    expect(await push(page, '/register')).toBe('opened');
+    await byId(page, 'agreement-tick').click();
+    await byId(page, 'register-account-input').fill(phone);
+    await passImageCheck(page, 'register-get-code');
+    await byId(page, 'register-password-input').fill('first-pass1');
+    await byId(page, 'register-password-again-input').fill('first-pass1');
+    await byId(page, 'register-submit').click();
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+    await expect.poll(() => session(page)).toBe(true);
+
+    expect(await push(page, '/retrievePassword')).toBe('opened');
+    await byId(page, 'retrieve-by-phone').click();
+    await byId(page, 'retrieve-account-input').fill(phone);
+    await passImageCheck(page, 'retrieve-next');
+    await byId(page, 'retrieve-password-input').fill('second-pass2');
+    await byId(page, 'retrieve-submit').click();
+    await expect(byId(page, 'common-dialog')).toBeVisible();
+    await byId(page, 'common-dialog-right').click();
+
+    // "Go to login": the login page, which ends the session that was open.
+    await expect(byId(page, 'login-page')).toBeVisible();
+    await expect(page.getByTestId('retrieve-password-page')).toHaveCount(0);
+    // The old password is refused (its toast waits behind the earlier ones).
+    const refused = page.waitForResponse((r) => r.url().endsWith(TOKEN_PATH));
+    await passwordLogin(page, phone, 'first-pass1');
+    expect((await refused).status()).toBe(400);
+    expect(await session(page)).toBe(false);
+    await byId(page, 'login-password-input').fill('second-pass2');
+    await byId(page, 'login-button').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(await session(page)).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+// Switching the app's language at run time: the texts follow at once, the
+// choice is stored for the next start, and one second later `LanguageEvent`
+// tells the shell and every web page. The bridge ("changAppLanguage") and the
+// settings page's language sheet both switch through here.
+import { en, zhCN, zhTW, type AppLocale } from '@/app_locale';
+import { StorageKeys } from '@/config/storage_keys';
+import { LanguageEvent } from '@/event/language_event';
+import { S } from '@/generated/l10n';
+import { eventBus } from '@/utils/event_bus';
+import { notAwaited } from '@/utils/tool/not_awaited';
+import { SpUtil } from '@/utils/tool/sp_util';
+
+/** Between a switch and `LanguageEvent`. */
+export const LANGUAGE_EVENT_DELAY_MS = 1000;
+
+/** One language the app can switch to. */
+export interface AppLanguage {
+  readonly locale: AppLocale;
+  /** Stored under "language" (the start-up reads it back). */
+  readonly storedName: 'zh_CN' | 'en' | 'zh_TW';
+}
+
+/** The page language tags ("zh-CN", "en", "zh-TW") and what each switches to. */
+export const pageLanguages: Readonly<Record<string, AppLanguage>> = {
+  'zh-CN': { locale: zhCN, storedName: 'zh_CN' },
+  en: { locale: en, storedName: 'en' },
+  'zh-TW': { locale: zhTW, storedName: 'zh_TW' },
+};
+
+/** The language of a page language tag, compared exactly; null for any other text. */
+export function languageOfPageTag(tag: string): AppLanguage | null {
+  return Object.prototype.hasOwnProperty.call(pageLanguages, tag) ? pageLanguages[tag] : null;
+}
+
+/** Fires `LanguageEvent` one second from now. */
+export function fireLanguageEventSoon(): void {
+  setTimeout(() => eventBus.fire(new LanguageEvent()), LANGUAGE_EVENT_DELAY_MS);
+}
+
+/** Switches the texts, stores the choice (neither waited for) and fires `LanguageEvent` 1 s later. */
+export function switchAppLanguage(language: AppLanguage): void {
+  notAwaited(S.load(language.locale), 'loading the texts');
+  notAwaited(SpUtil.setString(StorageKeys.language, language.storedName), 'storing the language');
+  fireLanguageEventSoon();
+}

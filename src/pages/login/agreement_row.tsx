@@ -1,0 +1,57 @@
+// The agreement line of the login and registration pages: a tick box, the
+// lead text and the two links (user agreement, privacy policy) to their H5
+// pages in the web container.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { H5PageName } from '../../config/flavor';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { S } from '../../generated/l10n';
+import { getH5PagePath } from '../../global/global_util';
+import { RouteNames } from '../../routes/route_names';
+import { navPushNamed } from '../../utils/tool/nav_util';
+import { sp, sw } from '../../utils/screen_util';
+import { Text } from '../components/app_text';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { TickBox } from './tick_box';
+
+/** Opens one of the edition's H5 pages in the web container. */
+export function openH5Page(name: H5PageName): void {
+  navPushNamed(RouteNames.webView, { arguments: { url: getH5PagePath(name) } }).catch(() => undefined);
+}
+
+export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+  const underline = getAppFlavor() !== Flavor.qoracn;
+  const link = [styles.link, underline && styles.underline];
+  return (
+    <View style={styles.row}>
+      <TickBox ticked={ticked} onToggle={onToggle} testID="agreement-tick" />
+      <Text style={styles.text}>
+        {S.current.login_agree_protocol}
+        <Text style={link} onPress={() => openH5Page(H5PageName.protocol)} testID="agreement-user">
+          {S.current.login_user_agreement}
+        </Text>
+        {S.current.login_and}
+        <Text style={link} onPress={() => openH5Page(H5PageName.privacy)} testID="agreement-privacy">
+          {S.current.login_privacy_policy}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** A tappable area around the tick box and its label. */
+export function TickLabel({ children, onPress, testID }: { children: React.ReactNode; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.tickLabel} testID={testID} accessibilityRole="checkbox">
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: sw(16) },
+  text: { flex: 1, fontSize: sp(12), color: CustomThemeDataExt.color797A80 },
+  link: { fontSize: sp(13), color: CustomThemeDataExt.colorFE5366 },
+  underline: { textDecorationLine: 'underline' },
+  tickLabel: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,260 @@
+// The native login page: password login in every edition; in the China
+// edition also SMS-code login (the mode it opens in) and WeChat login.
+// Shown under "/login" and in place of a login-gated route, whose name and
+// arguments it carries on to the login completion.
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { AppConfig } from '../../config/app_config';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { S } from '../../generated/l10n';
+import { isSmallScreen } from '../../global/global_util';
+import { hideKeyboard } from '../../platform/keyboard';
+import { RouteNames } from '../../routes/route_names';
+import type { RouteArgs } from '../../routes/route_params';
+import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
+import { sh, sp, sr, sw } from '../../utils/screen_util';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
+import { CommonTextField } from '../components/text_field';
+import { PasswordTextField } from './account_inputs/password_text_field';
+import { AgreementRow, TickLabel } from './agreement_row';
+import { LoginBackground, LoginLogo, WechatMark } from './login_art';
+import { LoginViewModel } from './login_view_model';
+import { TickMark } from './tick_box';
+
+/** Inputs of the login page. */
+export interface LoginProps {
+  /** Arguments of the route that waits for the login (handed on after it). */
+  params?: RouteArgs;
+  /** The route that waits for the login; none: the page just closes after it. */
+  routeName?: string;
+}
+
+/** The page's height: the screen's. */
+function pageHeight(): number {
+  const height = Dimensions.get('window').height;
+  return height > 0 ? height : sh(812);
+}
+
+export function Login({ params, routeName }: LoginProps) {
+  const vm = useViewModel(() => new LoginViewModel());
+  useBaseState({ pageName: S.current.login_login, initView: () => vm.initView(routeName, params) });
+  const small = isSmallScreen();
+  return (
+    <View style={styles.page} testID="login-page">
+      <NoRippleOverscroll>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ minHeight: pageHeight() }}>
+          <Pressable style={styles.content} onPress={hideKeyboard} accessible={false}>
+            <LoginBackground />
+            <View style={styles.column}>
+              <HeadLogoWidget small={small} />
+              <TabBarWidget vm={vm} />
+              {vm.isSmsLogin ? <SmsCodeLoginWidget vm={vm} /> : <AccountPwWidget vm={vm} />}
+            </View>
+            <OtherLoginWidget vm={vm} small={small} />
+          </Pressable>
+        </ScrollView>
+      </NoRippleOverscroll>
+    </View>
+  );
+}
+
+function HeadLogoWidget({ small }: { small: boolean }) {
+  return (
+    <View>
+      <Pressable
+        onPress={() => navGoBack()}
+        style={[styles.close, { marginTop: small ? 0 : sw(5) }]}
+        testID="login-close"
+        accessibilityRole="button"
+      >
+        <IconFont glyph={IconGlyph.close} size={sr(24)} color={CustomThemeDataExt.color101012} />
+      </Pressable>
+      <View style={[styles.logo, { marginTop: small ? 0 : sw(16) }]}>
+        <LoginLogo />
+      </View>
+    </View>
+  );
+}
+
+function TabBarWidget({ vm }: { vm: LoginViewModel }) {
+  if (getAppFlavor() !== Flavor.qoracn) return <View />;
+  const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
+    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
+      <Text style={styles.tabTitle}>{title}</Text>
+      <View style={[styles.tabBar, { backgroundColor: selected ? primaryColor() : 'transparent' }]} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.tabs}>
+      <View
+        style={[
+          styles.tabBackground,
+          vm.isSmsLogin ? { left: 0 } : { right: 0, transform: [{ scaleX: -1 }] },
+        ]}
+        pointerEvents="none"
+      />
+      {tab(S.current.login_with_sms_code, vm.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
+      {tab(S.current.login_pw_login, !vm.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
+    </View>
+  );
+}
+
+function AccountPwWidget({ vm }: { vm: LoginViewModel }) {
+  return (
+    <View style={styles.form}>
+      <CommonTextField
+        controller={vm.accountController}
+        hintText={S.current.login_text_field_account}
+        keyboardType="email-address"
+        autofillHints={['name', 'email']}
+        showClear={vm.showCleanEdit}
+        onChanged={(text) => vm.setShowCleanEdit(text !== '')}
+        onClear={() => {
+          vm.accountController.clear();
+          vm.setShowCleanEdit(false);
+        }}
+        testID="login-account"
+      />
+      <View style={styles.gap} />
+      <PasswordTextField
+        controller={vm.passwordController}
+        hintText={S.current.login_text_field_pw}
+        isShowPassword={vm.showPassword}
+        onTapEye={() => vm.setShowPassword(!vm.showPassword)}
+        onChanged={() => vm.notifyListeners()}
+        autofillHints={['password']}
+        testID="login-password"
+      />
+      <RememberPwWidget vm={vm} />
+      {AppConfig.appProtocol ? <AgreementRow ticked={vm.isSelected} onToggle={() => vm.setIsSelected(!vm.isSelected)} /> : null}
+      <LoginBtnWidget vm={vm} />
+      <RegisterNewAccountWidget />
+    </View>
+  );
+}
+
+function SmsCodeLoginWidget({ vm }: { vm: LoginViewModel }) {
+  return (
+    <View style={styles.form}>
+      <CommonTextField
+        controller={vm.smsPhoneController}
+        hintText={S.current.login_please_input_phone}
+        keyboardType="phone-pad"
+        showClear={vm.showSmsCleanEdit}
+        onChanged={(text) => vm.setShowSmsCleanEdit(text !== '')}
+        onClear={() => {
+          vm.smsPhoneController.clear();
+          vm.setShowSmsCleanEdit(false);
+        }}
+        testID="login-sms-phone"
+      />
+      <View style={styles.gap} />
+      <CommonTextField
+        controller={vm.smsCodeController}
+        hintText={S.current.login_input_sms_code_title}
+        keyboardType="number-pad"
+        maxLength={6}
+        suffixText={vm.smsCodeText ?? S.current.login_get_sms_code}
+        onSuffixTap={() => void vm.getSmsCode()}
+        testID="login-sms-code"
+      />
+      <AgreementRow ticked={vm.isSelected} onToggle={() => vm.setIsSelected(!vm.isSelected)} />
+      <LoginBtnWidget vm={vm} />
+      <RegisterNewAccountWidget />
+    </View>
+  );
+}
+
+function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
+  const underline = getAppFlavor() !== Flavor.qoracn;
+  return (
+    <View style={styles.rememberRow}>
+      <TickLabel onPress={() => vm.setIsSelectedPw(!vm.isSelectedPw)} testID="login-remember">
+        <View style={styles.tickBox}>
+          <TickMark ticked={vm.isSelectedPw} testID="login-remember-tick" />
+        </View>
+        <Text style={styles.small}>{S.current.login_remember_pw}</Text>
+      </TickLabel>
+      <Pressable
+        onPress={() => navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }).catch(() => undefined)}
+        testID="login-forget"
+        accessibilityRole="link"
+      >
+        <Text style={[styles.small, underline && styles.underline]}>{S.current.login_forget_pw}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function LoginBtnWidget({ vm }: { vm: LoginViewModel }) {
+  return (
+    <View style={styles.button}>
+      <CommonButton text={S.current.login_login} enabled={vm.canLogin} onPressed={() => void vm.login()} testID="login-button" />
+    </View>
+  );
+}
+
+function RegisterNewAccountWidget() {
+  return (
+    <Pressable
+      onPress={() => navPushNamed(RouteNames.register).catch(() => undefined)}
+      style={styles.register}
+      testID="login-register"
+      accessibilityRole="link"
+    >
+      <Text style={styles.registerText}>{S.current.login_register_new_account}</Text>
+    </Pressable>
+  );
+}
+
+function OtherLoginWidget({ vm, small }: { vm: LoginViewModel; small: boolean }) {
+  return (
+    <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>
+      {vm.isShowWeChat ? (
+        <Pressable onPress={() => void vm.weChatLogin()} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
+          <WechatMark />
+          <Text style={styles.wechatText}>{S.current.login_wechat_login}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  content: { flex: 1 },
+  column: { paddingHorizontal: sw(24) },
+  close: { width: sw(44), height: sw(44), alignItems: 'center', justifyContent: 'center', marginLeft: -sw(10) },
+  logo: { alignSelf: 'flex-start' },
+  tabs: { flexDirection: 'row', marginTop: sw(24), height: sw(70), alignItems: 'center' },
+  tabBackground: {
+    position: 'absolute',
+    top: 0,
+    width: sw(220),
+    height: sw(70),
+    borderTopLeftRadius: sr(20),
+    borderTopRightRadius: sr(20),
+    backgroundColor: CustomThemeDataExt.colorFFEBED,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabTitle: { fontSize: sp(18), fontWeight: '500', color: CustomThemeDataExt.color101012 },
+  tabBar: { marginTop: sw(6), width: sw(16), height: sw(3), borderRadius: sr(2) },
+  form: { marginTop: sw(24) },
+  gap: { height: sw(16) },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(12) },
+  tickBox: { width: sw(25), height: sw(25), alignItems: 'center', justifyContent: 'center' },
+  small: { fontSize: sp(12), color: CustomThemeDataExt.color797A80 },
+  underline: { textDecorationLine: 'underline' },
+  button: { marginTop: sw(32) },
+  register: { marginTop: sw(24), alignItems: 'center' },
+  registerText: { fontSize: sp(16), color: CustomThemeDataExt.color101012 },
+  other: { marginTop: 'auto', alignItems: 'center' },
+  wechat: { alignItems: 'center' },
+  wechatText: { marginTop: sw(8), fontSize: sp(13), color: CustomThemeDataExt.color797A80 },
+});
+

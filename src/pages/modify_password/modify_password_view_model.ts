@@ -1,0 +1,77 @@
+// Password change of the logged-in user: the old password and the new one
+// twice. The session stays as it is; a remembered login password becomes
+// the new one.
+import { apiCommon, type _CommonApi } from '../../api/common_api';
+import { BaseViewModel } from '../../base/base_view_model';
+import { S } from '../../generated/l10n';
+import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { logX } from '../../utils/tool/log_util';
+import { showToast } from '../../utils/tool/toast';
+import { TextController } from '../components/text_controller';
+import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
+import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { updateRememberedPassword } from '../login/login_form_memory';
+
+export class ModifyPasswordViewModel extends BaseViewModel {
+  private readonly common: Pick<_CommonApi, 'requestModifyPassword'>;
+  readonly oldPasswordController = new TextController();
+  readonly passwordController = new TextController();
+  readonly passwordAgainController = new TextController();
+  private shown = { old: false, password: false, again: false };
+  private submitReady = false;
+
+  constructor(common: Pick<_CommonApi, 'requestModifyPassword'> = apiCommon) {
+    super();
+    this.common = common;
+  }
+
+  get showOldPassword(): boolean {
+    return this.shown.old;
+  }
+  get showPassword(): boolean {
+    return this.shown.password;
+  }
+  get showPasswordAgain(): boolean {
+    return this.shown.again;
+  }
+  toggleShown(field: 'old' | 'password' | 'again'): void {
+    this.shown = { ...this.shown, [field]: !this.shown[field] };
+    this.notifyListeners();
+  }
+  get canSubmit(): boolean {
+    return this.submitReady;
+  }
+
+  /**
+   * After each change of any field: the old and the new password not blank,
+   * and the new one typed twice exactly alike.
+   */
+  passwordInputChange(text: string): void {
+    const password = this.passwordController.text;
+    const ok =
+      text !== '' && !isBlank(this.oldPasswordController.text) && password === this.passwordAgainController.text && !isBlank(password);
+    if (ok === this.submitReady) return;
+    this.submitReady = ok;
+    this.notifyListeners();
+  }
+
+  /** True when the service accepted the change. */
+  readonly requestModifyPassword = oneAtATime(async (): Promise<boolean> => {
+    if (!this.submitReady) {
+      showToast(S.current.login_password_strength);
+      return false;
+    }
+    MyOverlay.showLoading();
+    const password = sentPassword(this.passwordAgainController.text);
+    const reply = await mapReply(() =>
+      this.common.requestModifyPassword(this.cancelToken, password, sentPassword(this.oldPasswordController.text)),
+    );
+    // The overlay stays until the page closes or its own time-out.
+    showReplyMessage(reply);
+    if (!isAccepted(reply)) return false;
+    await updateRememberedPassword(password).catch((error: unknown) =>
+      logX.e(`updating the remembered password failed: ${String(error)}`),
+    );
+    return true;
+  });
+}

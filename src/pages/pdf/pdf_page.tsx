@@ -1,0 +1,141 @@
+// The document pages: the card "/pdf" (title, order number, Download,
+// Preview and Share) and the viewer "/pdfViewer" (the document itself, and
+// Share). The viewer shows the document in the web container's component:
+// the web view renders the PDF itself.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
+import { WebView } from '../../platform/web_view/web_view';
+import type { NavigationDecision } from '../../platform/web_view/types';
+import { sp, sr, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { BasicBtn } from '../components/buttons';
+import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
+import { EmptyContentWidget } from '../components/empty_content_widget';
+import { LoadingWidget } from '../components/loading_widget';
+import { isWebAddress } from './pdf_file_name';
+import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from './pdf_model';
+
+/** The share action of both app bars. */
+function ShareAction({ onPress }: { onPress: () => void }) {
+  const color = primaryColor();
+  return (
+    <Pressable style={styles.action} onPress={onPress} testID="pdf-share" accessibilityRole="button">
+      <Svg width={sr(22)} height={sr(22)} viewBox="0 0 24 24">
+        <Circle cx={18} cy={5} r={3} fill={color} />
+        <Circle cx={6} cy={12} r={3} fill={color} />
+        <Circle cx={18} cy={19} r={3} fill={color} />
+        <Path d="M8.6 13.5 L15.4 17.5 M15.4 6.5 L8.6 10.5" stroke={color} strokeWidth={2} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** The document picture of the card. */
+function DocumentPicture() {
+  return (
+    <Svg width={sw(90)} height={sw(90)} viewBox="0 0 90 90" testID="pdf-picture">
+      <Rect x={18} y={8} width={54} height={74} rx={6} fill={CustomThemeDataExt.colorFFFFFF} stroke={CustomThemeDataExt.colorD0D0D6} strokeWidth={2} />
+      <Rect x={10} y={44} width={44} height={22} rx={4} fill={CustomThemeDataExt.colorEA1F36} />
+      <Path d="M28 22 H62 M28 32 H62" stroke={CustomThemeDataExt.colorEDF0F5} strokeWidth={4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function pdfPageName(title: string | undefined): string {
+  return `PDF页面 ${title ?? ''}`;
+}
+
+/** The document card "/pdf". */
+export function Pdf({ params }: { params: PdfParams }) {
+  const s = useS();
+  const model = useViewModel(() => new PdfModel());
+  useBaseState({ pageName: pdfPageName(params.title), initView: () => model.setParamsValue(params) });
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-page">
+      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <View style={styles.card}>
+        <DocumentPicture />
+        <Text style={styles.orderNo} testID="pdf-order-no">
+          {model.orderNo}
+        </Text>
+        <View style={styles.buttons}>
+          <View style={[styles.button, { marginRight: sw(10) }]}>
+            <BasicBtn text={s.download} onPressed={() => void model.download()} testID="pdf-download" />
+          </View>
+          <View style={[styles.button, { marginLeft: sw(10) }]}>
+            <BasicBtn text={s.preview} onPressed={() => model.preview()} testID="pdf-preview" />
+          </View>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The document in the web view. Only the document's own address is loaded;
+ * any other navigation is cancelled, and the document's page gets no bridge.
+ */
+export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLoadFailed: () => void }) {
+  const [initialRequest] = useState(() => ({ url: urlStr }));
+  const usable = isWebAddress(urlStr);
+  useEffect(() => {
+    if (!usable) onLoadFailed();
+    // Judged once, for the address the view was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!usable) return null;
+  const decide = (url: string): NavigationDecision => (url === urlStr ? 'allow' : 'cancel');
+  return (
+    <WebView
+      initialRequest={initialRequest}
+      isTrustedUrl={() => false}
+      trustedOrigins={[]}
+      settings={{ javaScriptEnabled: true, allowFileAccess: false, supportMultipleWindows: false, builtInZoomControls: true, displayZoomControls: false }}
+      shouldOverrideUrlLoading={decide}
+      onReceivedError={(event) => {
+        if (event.isForMainFrame) onLoadFailed();
+      }}
+      onReceivedHttpError={(event) => {
+        if (event.isForMainFrame) onLoadFailed();
+      }}
+      testID="pdf-document"
+    />
+  );
+}
+
+/** The viewer "/pdfViewer". */
+export function PdfViewer({ params }: { params: PdfViewerParams }) {
+  const s = useS();
+  const model = useViewModel(() => new PdfViewerModel());
+  useBaseState({ pageName: 'PDF预览', initView: () => model.setParamsValue(params) });
+  let body: React.ReactNode;
+  if (model.loadFailed) {
+    body = <EmptyContentWidget message={s.pdf_viewer_load_failed} testID="pdf-load-failed" />;
+  } else if (model.urlStr === '') {
+    body = <LoadingWidget />;
+  } else {
+    body = <PdfDocumentView urlStr={model.urlStr} onLoadFailed={() => model.changeLoadFailed()} />;
+  }
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-viewer-page">
+      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <View style={styles.flex}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorF5F7FA },
+  flex: { flex: 1 },
+  action: { width: sw(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  card: { padding: sw(30), alignItems: 'center', alignSelf: 'stretch' },
+  orderNo: { fontSize: sp(14), color: CustomThemeDataExt.color101012 },
+  buttons: { flexDirection: 'row', margin: sw(20), alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

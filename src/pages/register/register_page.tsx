@@ -1,0 +1,159 @@
+// The registration page, route "/register": the account with its graphic
+// check and code request, the code, then the password twice.
+import { useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { AppConfig } from '../../config/app_config';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { S } from '../../generated/l10n';
+import { navGoBack } from '../../utils/tool/nav_util';
+import { sp, sr, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { CommonTextField } from '../components/text_field';
+import { InputSmsWidget } from '../login/account_inputs/input_sms_widget';
+import { PasswordTextField } from '../login/account_inputs/password_text_field';
+import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { AgreementRow } from '../login/agreement_row';
+import { LoginBackground, LoginLogo } from '../login/login_art';
+import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
+
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+
+export function Register() {
+  const vm = useViewModel(() => new RegisterViewModel());
+  useBaseState({ pageName: S.current.login_register });
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return (
+    <View style={styles.page} testID="register-page">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
+      >
+        {vm.stepPage === 0 ? <SmsSendWidget vm={vm} top={insets.top} /> : null}
+        {vm.stepPage === 1 ? <SmsInputWidget vm={vm} /> : null}
+        {vm.stepPage === 2 ? <SetPasswordWidget vm={vm} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
+  const china = getAppFlavor() === Flavor.qoracn;
+  return (
+    <View>
+      <LoginBackground />
+      <View style={[styles.column, { paddingTop: top }]}>
+        <Pressable onPress={() => navGoBack()} style={styles.back} testID="register-back" accessibilityRole="button">
+          <IconFont glyph={IconGlyph.back} size={sr(24)} color={CustomThemeDataExt.color101012} />
+        </Pressable>
+        <View style={styles.logo}>
+          <LoginLogo />
+        </View>
+        <Text style={styles.welcome}>{S.current.login_welcome_register_qora}</Text>
+      </View>
+      {AppConfig.showPhoneRegionSelect ? (
+        <PhoneRegionSelectWidget horizontalMargin={24} bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+      ) : null}
+      <View style={styles.column}>
+        <CommonTextField
+          controller={vm.accountController}
+          hintText={china ? CHINA_PHONE_HINT : S.current.login_input_phone_or_email}
+          keyboardType="email-address"
+          showClear={vm.showCleanEdit}
+          onChanged={(text) => {
+            vm.setShowCleanEdit(text !== '');
+            vm.setAccount(text);
+          }}
+          onClear={() => {
+            vm.accountController.clear();
+            vm.setAccount('');
+            vm.setShowCleanEdit(false);
+          }}
+          testID="register-account"
+        />
+        <View style={styles.button}>
+          <CommonButton
+            text={S.current.login_get_sms_code}
+            enabled={vm.canSendCode}
+            onPressed={() => void vm.requestImageCheck()}
+            testID="register-get-code"
+          />
+        </View>
+        {china ? <AgreementRow ticked={vm.isSelected} onToggle={() => vm.toggleSelected()} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function SmsInputWidget({ vm }: { vm: RegisterViewModel }) {
+  return (
+    <View>
+      <BaseAppBar backClick={() => vm.setStepPage(0)} />
+      <View style={styles.column}>
+        <InputSmsWidget
+          controller={vm.smsCodeController}
+          account={vm.accountController.text}
+          countdownText={vm.code.countdown.text}
+          timer={vm.code.countdown.timer}
+          onResend={() => void vm.getPhoneOrEmailCode()}
+          onChanged={(text) => vm.smsCodeChanged(text)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
+  return (
+    <View>
+      <BaseAppBar backClick={() => vm.setStepPage(1)} />
+      <View style={styles.column}>
+        <Text style={styles.title}>{S.current.login_setting_password}</Text>
+        <Text style={styles.hint}>{S.current.login_password_strength}</Text>
+        <PasswordTextField
+          controller={vm.passwordController}
+          hintText={S.current.login_please_input_password}
+          isShowPassword={vm.showPassword}
+          onTapEye={() => vm.toggleShowPassword()}
+          onChanged={(text) => vm.passwordInputChange(text)}
+          testID="register-password"
+        />
+        <View style={styles.gap} />
+        <PasswordTextField
+          controller={vm.passwordAgainController}
+          hintText={S.current.login_input_password_again}
+          isShowPassword={vm.showPasswordAgain}
+          onTapEye={() => vm.toggleShowPasswordAgain()}
+          onChanged={(text) => vm.passwordInputChange(text)}
+          testID="register-password-again"
+        />
+        <View style={styles.button}>
+          <CommonButton
+            text={S.current.login_register_and_login}
+            enabled={vm.canRegister}
+            onPressed={() => void vm.getRegister()}
+            testID="register-submit"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  column: { paddingHorizontal: sw(24) },
+  back: { width: sw(44), height: sw(44), alignItems: 'center', justifyContent: 'center', marginLeft: -sw(10) },
+  logo: { marginTop: sw(16), alignSelf: 'flex-start' },
+  welcome: { marginTop: sw(16), marginBottom: sw(32), fontSize: sp(18), fontWeight: '600', color: CustomThemeDataExt.color101012 },
+  button: { marginTop: sw(32) },
+  title: { marginTop: sw(16), fontSize: sp(24), fontWeight: '500', color: CustomThemeDataExt.color101012 },
+  hint: { marginTop: sw(8), marginBottom: sw(32), fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },
+  gap: { height: sw(16) },
+});

@@ -1,0 +1,180 @@
+// Registration in three steps on one page: the account with the graphic
+// check and the code request (0), the six-digit code (1), the password
+// twice (2). A successful registration logs in with the new account and
+// completes the login as a registration, which returns to the tab shell.
+import { apiAuth, type _AuthApi } from '../../api/auth_api';
+import { editionPhoneRegion } from '../../api/api_util';
+import { apiCommon, type _CommonApi } from '../../api/common_api';
+import { BaseViewModel } from '../../base/base_view_model';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { S } from '../../generated/l10n';
+import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { StringUtil } from '../../utils/tool/string_util';
+import { showToast } from '../../utils/tool/toast';
+import { TextController } from '../components/text_controller';
+import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
+import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
+import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
+
+/** The China edition's fixed texts of this page. */
+export const CHINA_PHONE_HINT = '请输入手机号';
+export const CHINA_PHONE_INVALID = '请输入正确的手机号';
+
+export interface RegisterViewModelDeps {
+  auth: Pick<_AuthApi, 'login'>;
+  common: Pick<_CommonApi, 'requestImageCheckCode' | 'requestGetPhoneOrEmailCode' | 'requestUserRegister'>;
+  setLoginData: SetLoginData;
+}
+
+export class RegisterViewModel extends BaseViewModel {
+  private readonly deps: RegisterViewModelDeps;
+  readonly code: CodeRequestFlow;
+  readonly accountController = new TextController();
+  readonly smsCodeController = new TextController();
+  readonly passwordController = new TextController();
+  readonly passwordAgainController = new TextController();
+  private cleanEdit = false;
+  /** The account text is a phone number or an e-mail address. */
+  canSendCode = false;
+  private passwordShown = false;
+  private passwordAgainShown = false;
+  private registerReady = false;
+  private selected = false;
+  private region = editionPhoneRegion();
+  private step = 0;
+
+  constructor(deps: Partial<RegisterViewModelDeps> = {}) {
+    super();
+    this.deps = { auth: apiAuth, common: apiCommon, setLoginData: defaultSetLoginData, ...deps };
+    this.code = new CodeRequestFlow(this, this.deps.common, {
+      purpose: 'register',
+      imageCodeMissing: () => S.current.login_input_image_check_code,
+    });
+  }
+
+  /** Region of a phone number. */
+  get phoneRegion(): string {
+    return this.region;
+  }
+  /** A pick in the region row (no rebuild). */
+  setPhoneRegion(code: string): void {
+    this.region = code;
+  }
+
+  get stepPage(): number {
+    return this.step;
+  }
+  /** Step 0 starts with an empty code field. */
+  setStepPage(step: number): void {
+    if (step === 0) this.smsCodeController.clear();
+    this.step = step;
+    this.notifyListeners();
+  }
+
+  get showCleanEdit(): boolean {
+    return this.cleanEdit;
+  }
+  setShowCleanEdit(value: boolean): void {
+    this.cleanEdit = value;
+    this.notifyListeners();
+  }
+  get showPassword(): boolean {
+    return this.passwordShown;
+  }
+  toggleShowPassword(): void {
+    this.passwordShown = !this.passwordShown;
+    this.notifyListeners();
+  }
+  get showPasswordAgain(): boolean {
+    return this.passwordAgainShown;
+  }
+  toggleShowPasswordAgain(): void {
+    this.passwordAgainShown = !this.passwordAgainShown;
+    this.notifyListeners();
+  }
+  get isSelected(): boolean {
+    return this.selected;
+  }
+  toggleSelected(): void {
+    this.selected = !this.selected;
+    this.notifyListeners();
+  }
+  get canRegister(): boolean {
+    return this.registerReady;
+  }
+
+  /** After each change of the account field (does not notify by itself). */
+  setAccount(text: string): void {
+    this.canSendCode = StringUtil.isPhone(text) || StringUtil.isEmail(text);
+  }
+
+  /** After each change of a password field: both equal, and not blank. */
+  passwordInputChange(text: string): void {
+    const password = this.passwordController.text;
+    const ok = text !== '' && password === this.passwordAgainController.text && !isBlank(password);
+    if (ok === this.registerReady) return;
+    this.registerReady = ok;
+    this.notifyListeners();
+  }
+
+  /** After each edit of the code: the sixth character moves on to the password step. */
+  smsCodeChanged(text: string): void {
+    this.notifyListeners();
+    if (text.length === CODE_LENGTH) this.setStepPage(2);
+  }
+
+  /** The checks before the graphic check; true when its dialog may open. */
+  async getImageCheckCode(): Promise<boolean> {
+    const china = getAppFlavor() === Flavor.qoracn;
+    if (china && !this.selected) return this.refuse(S.current.login_please_select_privacy_policy);
+    if (china && !StringUtil.isPhone(this.accountController.text)) return this.refuse(CHINA_PHONE_INVALID);
+    if (!this.canSendCode) return this.refuse(S.current.login_please_input_confirm_phone_or_email);
+    await this.code.fetchImageCode();
+    return true;
+  }
+
+  /** The step-0 button: the graphic check, then its dialog. */
+  readonly requestImageCheck = oneAtATime(async (): Promise<void> => {
+    if (await this.getImageCheckCode()) this.code.openDialog(() => void this.getPhoneOrEmailCode());
+  });
+
+  /** The dialog's confirm and the resend button of step 1. */
+  readonly getPhoneOrEmailCode = oneAtATime(async (): Promise<void> => {
+    if (await this.code.requestCode(this.accountController.text, this.phoneRegion)) this.setStepPage(1);
+  });
+
+  readonly getRegister = oneAtATime(async (): Promise<void> => {
+    const account = this.accountController.text;
+    const smsCode = this.smsCodeController.text;
+    if (account === '') return void this.refuse(S.current.login_please_input_phone_or_email);
+    if (smsCode === '') return void this.refuse(S.current.login_please_input_sms_code);
+    if (!this.registerReady) return void this.refuse(S.current.login_please_input_confirm_pw);
+    const password = sentPassword(this.passwordController.text);
+    MyOverlay.showLoading();
+    const reply = await mapReply(() =>
+      this.deps.common.requestUserRegister(account, this.cancelToken, password, this.phoneRegion, smsCode),
+    );
+    MyOverlay.hide();
+    if (reply === null) return;
+    showReplyMessage(reply);
+    if (!isAccepted(reply) || this.disposed) return;
+    let data = null;
+    try {
+      data = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
+    } catch {
+      // The HTTP client has shown its toast; the page stays at the password step.
+    }
+    if (data) await this.deps.setLoginData(data, LoginOrigin.register);
+  });
+
+  private refuse(message: string): false {
+    showToast(message);
+    return false;
+  }
+
+  override dispose(): void {
+    this.code.countdown.stop();
+    super.dispose();
+  }
+}

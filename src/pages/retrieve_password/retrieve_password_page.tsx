@@ -1,0 +1,155 @@
+// The password recovery page, route "/retrievePassword".
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { AppConfig } from '../../config/app_config';
+import { S } from '../../generated/l10n';
+import { RouteNames } from '../../routes/route_names';
+import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { navGoBack, navPopUntil, navPushReplacementNamed, withName } from '../../utils/tool/nav_util';
+import { sp, sr, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { showCommonDialog } from '../components/common_dialog';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { CommonTextField } from '../components/text_field';
+import { InputSmsWidget } from '../login/account_inputs/input_sms_widget';
+import { PasswordTextField } from '../login/account_inputs/password_text_field';
+import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { FindWay, RetrievePasswordViewModel } from './retrieve_password_view_model';
+
+/**
+ * Back to the login page: everything above it closes. Without a login page
+ * beneath, this page is replaced by one, so that "go to login" always ends
+ * on the login page.
+ */
+export function goToLogin(): void {
+  if (myNavigatorObserver.routes().some((route) => route.name === RouteNames.login)) {
+    navPopUntil(withName(RouteNames.login));
+  } else {
+    navPopUntil(withName(RouteNames.retrievePassword));
+    navPushReplacementNamed(RouteNames.login).catch(() => undefined);
+  }
+}
+
+function showNavigateLoginDialog(): void {
+  void showCommonDialog({
+    title: S.current.modify_success,
+    content: S.current.login_tip_goto_login,
+    rightAction: goToLogin,
+  });
+}
+
+export function RetrievePassword() {
+  const vm = useViewModel(() => new RetrievePasswordViewModel());
+  useBaseState({ pageName: S.current.login_select_find_way_pw });
+  return (
+    <View style={styles.page} testID="retrieve-password-page">
+      <BaseAppBar title={vm.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        {vm.stepPage === 0 ? <SelectWayWidget vm={vm} /> : null}
+        {vm.stepPage === 1 ? <Step1Widget vm={vm} /> : null}
+        {vm.stepPage === 2 ? (
+          <InputSmsWidget
+            controller={vm.codeController}
+            account={vm.accountController.text}
+            timer={vm.code.countdown.timer}
+            countdownText={vm.code.countdown.text}
+            onResend={() => void vm.getPhoneOrEmailCode()}
+            onChanged={(text) => vm.codeChanged(text)}
+          />
+        ) : null}
+        {vm.stepPage === 3 ? <SetNewPasswordWidget vm={vm} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SelectWayWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+  const row = (label: string, way: FindWay, testID: string) => (
+    <Pressable onPress={() => vm.chooseWay(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
+      <Text style={styles.wayLabel}>{label}</Text>
+      <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
+    </Pressable>
+  );
+  return (
+    <View>
+      {row(S.current.login_retrieve_pw_by_phone, FindWay.phone, 'retrieve-by-phone')}
+      {row(S.current.login_retrieve_pw_by_email, FindWay.email, 'retrieve-by-email')}
+    </View>
+  );
+}
+
+function Step1Widget({ vm }: { vm: RetrievePasswordViewModel }) {
+  const byPhone = vm.findWay === FindWay.phone;
+  return (
+    <View>
+      <Text style={styles.heading}>{byPhone ? S.current.login_bind_phone_is : S.current.login_bind_email_is}</Text>
+      <Text style={styles.hint}>{byPhone ? S.current.login_bind_phone_subtitle : S.current.login_bind_email_subtitle}</Text>
+      {AppConfig.showPhoneRegionSelect && byPhone ? (
+        <PhoneRegionSelectWidget bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+      ) : null}
+      <CommonTextField
+        controller={vm.accountController}
+        keyboardType={byPhone ? 'phone-pad' : 'email-address'}
+        hintText={byPhone ? S.current.login_11_phone : S.current.login_email_account}
+        onChanged={(text) => vm.setInputNext(text)}
+        testID="retrieve-account"
+      />
+      <View style={styles.button}>
+        <CommonButton text={S.current.next_step} enabled={vm.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
+      </View>
+    </View>
+  );
+}
+
+function SetNewPasswordWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+  return (
+    <View>
+      <Text style={styles.heading}>{S.current.login_setting_new_pw}</Text>
+      <Text style={styles.hint}>{S.current.login_password_strength}</Text>
+      <PasswordTextField
+        controller={vm.passwordController}
+        hintText={S.current.login_please_input_new_pw}
+        isShowPassword={vm.showPassword}
+        onTapEye={() => vm.toggleShowPassword()}
+        onChanged={(text) => vm.passwordChanged(text)}
+        testID="retrieve-password"
+      />
+      <View style={styles.button}>
+        <CommonButton
+          text={S.current.login_confirm}
+          enabled={vm.canSubmit}
+          onPressed={() => {
+            void vm.getResetPassword().then((done) => {
+              if (done === true) showNavigateLoginDialog();
+            });
+          }}
+          testID="retrieve-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  column: { paddingHorizontal: sw(24), paddingBottom: sw(24) },
+  wayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: sw(1),
+    borderColor: CustomThemeDataExt.colorEEEEEE,
+    borderRadius: sr(50),
+    paddingHorizontal: sw(24),
+    paddingVertical: sw(18),
+    marginTop: sw(16),
+  },
+  wayLabel: { fontSize: sp(18), color: CustomThemeDataExt.color101012 },
+  heading: { marginTop: sw(16), fontSize: sp(24), color: CustomThemeDataExt.color101012 },
+  hint: { marginTop: sw(8), marginBottom: sw(32), fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },
+  button: { marginTop: sw(32) },
+});

@@ -1,0 +1,166 @@
+// Password recovery: choose phone or e-mail (step 0), type the account and
+// pass the graphic check (1), enter the code (2), set the new password (3).
+import { editionPhoneRegion } from '../../api/api_util';
+import { apiCommon, type _CommonApi } from '../../api/common_api';
+import { BaseViewModel } from '../../base/base_view_model';
+import { S } from '../../generated/l10n';
+import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { StringUtil } from '../../utils/tool/string_util';
+import { showToast } from '../../utils/tool/toast';
+import { TextController } from '../components/text_controller';
+import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
+import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
+import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+
+/** How the account is found again. */
+export enum FindWay {
+  phone = 0,
+  email = 1,
+}
+
+export type RetrievePasswordDeps = Pick<
+  _CommonApi,
+  'requestImageCheckCode' | 'requestGetPhoneOrEmailCode' | 'requestCheckPasswordCode' | 'requestResetPassword'
+>;
+
+export class RetrievePasswordViewModel extends BaseViewModel {
+  private readonly common: RetrievePasswordDeps;
+  readonly code: CodeRequestFlow;
+  readonly accountController = new TextController();
+  readonly codeController = new TextController();
+  readonly passwordController = new TextController();
+  private step = 0;
+  private region = editionPhoneRegion();
+  private way = FindWay.phone;
+  private nextReady = false;
+  private submitReady = false;
+  private passwordShown = false;
+  private pageTitle = S.current.login_select_find_way_pw;
+
+  constructor(common: RetrievePasswordDeps = apiCommon) {
+    super();
+    this.common = common;
+    this.code = new CodeRequestFlow(this, common, {
+      purpose: 'password',
+      imageCodeMissing: () => S.current.login_please_input_image_check_code,
+    });
+  }
+
+  get stepPage(): number {
+    return this.step;
+  }
+  /** The title is only shown at step 0. */
+  setStepPage(step: number): void {
+    this.step = step;
+    this.pageTitle = step === 0 ? S.current.login_select_find_way_pw : '';
+    this.notifyListeners();
+  }
+  get title(): string {
+    return this.pageTitle;
+  }
+  get phoneRegion(): string {
+    return this.region;
+  }
+  setPhoneRegion(code: string): void {
+    this.region = code;
+  }
+  get findWay(): FindWay {
+    return this.way;
+  }
+  get canNext(): boolean {
+    return this.nextReady;
+  }
+  get canSubmit(): boolean {
+    return this.submitReady;
+  }
+  get showPassword(): boolean {
+    return this.passwordShown;
+  }
+  toggleShowPassword(): void {
+    this.passwordShown = !this.passwordShown;
+    this.notifyListeners();
+  }
+
+  /** A way was chosen at step 0. */
+  chooseWay(way: FindWay): void {
+    this.way = way;
+    this.setStepPage(1);
+  }
+
+  /** The app bar's back: one step down, or close at step 0 (the caller closes). True when it stepped. */
+  stepBack(): boolean {
+    if (this.step <= 0) return false;
+    this.setStepPage(this.step - 1);
+    return true;
+  }
+
+  /** After each change of the account field. */
+  setInputNext(text: string): void {
+    this.nextReady = text !== '' && (this.way === FindWay.phone ? StringUtil.isPhone(text) : StringUtil.isEmail(text));
+    this.notifyListeners();
+  }
+
+  /** The step-1 button: a fresh check picture, then its dialog. */
+  readonly next = oneAtATime(async (): Promise<void> => {
+    if (!this.nextReady) return;
+    await this.code.fetchImageCode();
+    if (!this.disposed) this.code.openDialog(() => void this.getPhoneOrEmailCode());
+  });
+
+  /** The dialog's confirm and the resend action of step 2. */
+  readonly getPhoneOrEmailCode = oneAtATime(async (): Promise<void> => {
+    if (await this.code.requestCode(this.accountController.text, this.region)) this.setStepPage(2);
+  });
+
+  /** After each edit of the code: six characters send the check. */
+  codeChanged(text: string): void {
+    this.notifyListeners();
+    if (text.length === CODE_LENGTH) void this.getCheckPasswordCode();
+  }
+
+  readonly getCheckPasswordCode = oneAtATime(async (): Promise<void> => {
+    MyOverlay.showLoading();
+    const reply = await mapReply(() =>
+      this.common.requestCheckPasswordCode(this.accountController.text.trim(), this.codeController.text.trim(), this.cancelToken),
+    );
+    MyOverlay.hide();
+    if (reply === null || this.disposed) return;
+    showReplyMessage(reply);
+    if (isAccepted(reply)) this.setStepPage(3);
+  });
+
+  /** After each change of the new password: it must not be blank. */
+  passwordChanged(text: string): void {
+    this.submitReady = !isBlank(text);
+    this.notifyListeners();
+  }
+
+  /** True when the service set the new password. */
+  readonly getResetPassword = oneAtATime(async (): Promise<boolean> => {
+    if (!this.submitReady) {
+      showToast(S.current.login_you_inoput_pw_format_no_confirm);
+      return false;
+    }
+    MyOverlay.showLoading();
+    const reply = await mapReply(() =>
+      this.common.requestResetPassword(
+        this.accountController.text.trim(),
+        this.codeController.text.trim(),
+        sentPassword(this.passwordController.text),
+        this.cancelToken,
+      ),
+    );
+    if (reply === null) {
+      MyOverlay.hide();
+      return false;
+    }
+    // The overlay hides itself after its time-out, or when the page closes.
+    showReplyMessage(reply);
+    return isAccepted(reply);
+  });
+
+  override dispose(): void {
+    this.code.countdown.stop();
+    super.dispose();
+  }
+}

@@ -1,0 +1,6 @@
+// The bytes of a picked file, read through expo-file-system.
+import { nativeFs } from './native_fs';
+
+export function readPickedFile(uri: string): Promise<Uint8Array> {
+  return nativeFs.fileAt(uri).bytes();
+}
