@@ -1,33 +1,28 @@
-// Android: the recorder and player objects of expo-audio's native module,
-// reached directly (the package's entry also loads its asset helper, which
-// the app does not need: sources here are addresses). The web build's type
-// pass sees the package's web typings, hence the view below. The web build
-// records and plays through the browser (voice_recorder.web, voice_player.web).
-import * as audioModule from 'expo-audio/build/AudioModule';
-import type { AudioPlayer, AudioRecorder, AudioSource } from 'expo-audio';
+// Android: expo-audio's recorder and player. (The web build records and
+// plays through the browser: voice_recorder.web, voice_player.web.) The web
+// build's type pass sees the package's web typings, hence the view below.
+import { AudioModule, createAudioPlayer, requestRecordingPermissionsAsync, type AudioRecorder, type RecordingOptions } from 'expo-audio';
 
 import type { AudioNative, RecordingSettings } from './audio_native_types';
 
-const native = (
-  audioModule as unknown as {
-    default: {
-      AudioRecorder: new (options: Record<string, unknown>) => AudioRecorder;
-      AudioPlayer: new (source: AudioSource, updateInterval: number, keepActive: boolean, forwardBuffer: number) => AudioPlayer;
-      requestRecordingPermissionsAsync(): Promise<{ granted: boolean }>;
-    };
-  }
-).default;
+const nativeModule = AudioModule as unknown as { AudioRecorder: new (options: Partial<RecordingOptions>) => AudioRecorder };
 
-/** The settings as the Android recorder takes them: AAC in an MPEG-4 container. */
-function androidOptions(settings: RecordingSettings): Record<string, unknown> {
-  return { ...settings, outputFormat: 'mpeg4', audioEncoder: 'aac' };
+/** The settings as expo-audio takes them: AAC in an MPEG-4 container on Android. */
+function options(settings: RecordingSettings): RecordingOptions {
+  return {
+    ...settings,
+    android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+    ios: { audioQuality: 127 },
+    web: { bitsPerSecond: settings.bitRate },
+  };
 }
 
 export const audioNative: AudioNative = {
   newRecorder: (settings) => {
-    const recorder = new native.AudioRecorder(androidOptions(settings));
-    return { recorder, prepare: () => recorder.prepareToRecordAsync(androidOptions(settings) as never) };
+    // The constructor takes the platform's options flat, as the package's own hook hands them over.
+    const recorder = new nativeModule.AudioRecorder({ ...settings, ...options(settings).android } as Partial<RecordingOptions>);
+    return { recorder, prepare: () => recorder.prepareToRecordAsync(options(settings)) };
   },
-  newPlayer: () => new native.AudioPlayer(null, 250, false, 0),
-  requestRecordingPermission: async () => (await native.requestRecordingPermissionsAsync()).granted,
+  newPlayer: () => createAudioPlayer(null, { updateInterval: 250 }),
+  requestRecordingPermission: async () => (await requestRecordingPermissionsAsync()).granted,
 };
