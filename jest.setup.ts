@@ -58,6 +58,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The voice recorder and player are the browser's in tests (they touch the
+// microphone and the speaker only when used; tests hand their own to the models).
+jest.mock('./src/platform/voice_recorder', () => require('./src/platform/voice_recorder.web'));
+jest.mock('./src/platform/voice_player', () => require('./src/platform/voice_player.web'));
+
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 

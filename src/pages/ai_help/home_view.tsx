@@ -4,8 +4,8 @@
 // sentence being read. A tap beside the card or on its close area closes the
 // sheet; the back key or a drag downwards dismisses it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import startSound from '../../../asset/audio/sound_start.wav';
@@ -19,10 +19,10 @@ import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
 import { imageUtil } from '../../utils/tool/image_util';
 import { showToast } from '../../utils/tool/toast';
-import { useNativeAnimationDriver } from '../components/animation_driver';
 import { Text } from '../components/app_text';
 import { closeModalRoute } from '../components/modal_route';
 import { PopScopeWidget } from '../components/pop_scope';
+import { useSheetSlide } from '../components/sheet_slide';
 import { AiTexts } from './ai_texts';
 import { GradientFill } from './gradient_fill';
 import { AiHelpType, HomeViewModel, RecordState, type HomeViewProps } from './home_view_model';
@@ -170,29 +170,14 @@ export function AiDialogScreen() {
     audioTextArray: params?.audioTextArray,
     audioUrlArray: params?.audioUrlArray,
   }));
-  const [slide] = useState(() => new Animated.Value(Dimensions.get('window').height));
-  const [drag] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: useNativeAnimationDriver }).start();
-  }, [slide]);
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          // Dragged down: dismissed, without a result.
-          if (g.dy > 80 || g.vy > 0.8) closeModalRoute(routeKey);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeAnimationDriver }).start();
-        },
-      }),
-    [drag, routeKey],
-  );
+  // Dragged down: dismissed, without a result.
+  const dismiss = useCallback(() => closeModalRoute(routeKey), [routeKey]);
+  const slide = useSheetSlide(dismiss);
   return (
     <PopScopeWidget canPop>
       <Animated.View
-        style={[styles.fill, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
-        {...pan.panHandlers}
+        style={[styles.fill, { transform: [{ translateY: slide.translateY }] }]}
+        {...slide.panHandlers}
         testID="ai-dialog"
       >
         <HomeView props={props} close={(result) => closeModalRoute(routeKey, result)} />
