@@ -66,6 +66,44 @@ jest.mock('./src/platform/voice_player', () => require('./src/platform/voice_pla
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 
+// expo-audio needs its native module: players, recorders and streams that do nothing, and an audio
+// mode that is accepted. The media helper's tests hand in facilities of their own.
+jest.mock('expo-audio', () => {
+  class Shared {
+    addListener() {
+      return { remove: jest.fn() };
+    }
+    release = jest.fn();
+  }
+  class AudioPlayer extends Shared {
+    playing = false;
+    isLoaded = false;
+    duration = 0;
+    play = jest.fn();
+    pause = jest.fn();
+    replace = jest.fn();
+    seekTo = jest.fn(async () => undefined);
+  }
+  class AudioRecorder extends Shared {
+    uri: string | null = null;
+    prepareToRecordAsync = jest.fn(async () => undefined);
+    record = jest.fn();
+    pause = jest.fn();
+    stop = jest.fn(async () => undefined);
+  }
+  class AudioStream extends Shared {
+    start = jest.fn(async () => undefined);
+    stop = jest.fn();
+  }
+  return {
+    AudioModule: { AudioPlayer, AudioRecorder, AudioStream },
+    createAudioPlayer: jest.fn(() => new AudioPlayer()),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    setIsAudioActiveAsync: jest.fn(async () => undefined),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  };
+});
+
 // The system settings, browser-view and calendar-screen modules need their
 // native halves: each call resolves as if the system had shown its screen.
 jest.mock('expo-intent-launcher', () => ({

@@ -25,6 +25,7 @@ import { trackingRoutes } from './routes/tracking';
 import { usersRoutes } from './routes/users';
 import { voiceRoutes } from './routes/voice';
 import { webAppRoutes } from './routes/web_app';
+import { wsEchoRoutes } from './routes/ws_echo';
 import { SandboxState } from './state';
 import { OAUTH_CLIENT } from '../src/config/protocol';
 import { deploymentClientSecret } from './deployment_file';
@@ -44,6 +45,7 @@ const ROUTES: SandboxRoutes[] = [
   decoratedPageRoutes,
   objectStoreRoutes,
   controlRoutes,
+  wsEchoRoutes,
 ];
 
 export interface SandboxOptions extends Partial<SandboxSettings> {

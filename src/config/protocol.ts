@@ -31,6 +31,9 @@ export const H5_DEMO_PAGES = {
   payDemo: '/h5/pay-demo.html',
 } as const;
 
+/** The sandbox's WebSocket echo endpoint (every message comes back unchanged). */
+export const SANDBOX_WS_ECHO_PATH = '/ws/echo';
+
 /** The demo picture that the demo pages save to the gallery. */
 export const H5_DEMO_PICTURE = '/h5/demo/picture.png';
 

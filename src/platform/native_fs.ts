@@ -27,6 +27,23 @@ export interface NativeFileContent extends NativeFile {
   move(destination: NativeFile): void;
 }
 
+/** An open file: read or written from its offset. */
+export interface NativeFileHandle {
+  readBytes(length: number): Uint8Array;
+  writeBytes(bytes: Uint8Array): void;
+  offset: number | null;
+  readonly size: number | null;
+  close(): void;
+}
+
+/** How a file is opened: "r" to read, "wa" to append. */
+export type NativeFileMode = 'r' | 'wa';
+
+/** A file that can be opened for reading at an offset or for appending. */
+export interface NativeOpenableFile extends NativeFileContent {
+  open(mode: NativeFileMode): NativeFileHandle;
+}
+
 /** A directory whose entries can be listed. */
 export interface NativeListedDirectory extends NativeDirectory {
   list(): unknown[];
@@ -46,7 +63,7 @@ export const nativeFs = {
   download: (url: string, target: NativeFile): Promise<NativeFile> =>
     File.downloadFileAsync(url, target as unknown as File, { idempotent: true }) as unknown as Promise<NativeFile>,
   /** The file or directory at an absolute address. */
-  fileAt: (uri: string): NativeFileContent => new File(uri) as unknown as NativeFileContent,
+  fileAt: (uri: string): NativeOpenableFile => new File(uri) as unknown as NativeOpenableFile,
   directoryAt: (uri: string): NativeListedDirectory => new Directory(uri) as unknown as NativeListedDirectory,
   /** Whether a listed entry is a file. */
   isFile: (entry: unknown): entry is NativeFileContent => entry instanceof File,

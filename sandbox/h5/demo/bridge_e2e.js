@@ -28,9 +28,11 @@
     show();
   });
 
-  window.addEventListener('pageBackEvent', function (event) {
-    events.push({ name: 'pageBackEvent', isCustomEvent: event instanceof CustomEvent, detail: event.detail });
-    show();
+  ['pageBackEvent', 'getAudioSocketMessage', 'getAudioFileBytesMessage', 'getAudioSessionInterruptionEvent'].forEach(function (name) {
+    window.addEventListener(name, function (event) {
+      events.push({ name: name, isCustomEvent: event instanceof CustomEvent, detail: event.detail });
+      show();
+    });
   });
 
   const link = document.getElementById('other-origin');

@@ -48,6 +48,7 @@ import { decideOutside } from './outside_navigation';
 import { USER_CONTEXT_KEYS } from './page_address';
 import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
+import { createMediaUtil } from './media_facilities';
 import { pageLanguageTag } from '../../utils/language_tag';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
@@ -62,13 +63,13 @@ export const RESUME_REFRESH_MINUTES = 30;
 /** Debug-console flag of the home tab's page storage. */
 const VCONSOLE_STORAGE_ITEM = 'SHOW_QORA_H5_VCONSOLE';
 
-/** The page's media component (audio, WebSocket): made by the media helper. */
 /** What the native app bar draws. */
 export interface AppBarState {
   readonly showNavigator: boolean;
   readonly navigatorTitle: string;
 }
 
+/** The page's media component (audio, WebSocket): the media helper. */
 export interface PageMediaComponent {
   dispose(): void;
 }
@@ -131,8 +132,8 @@ function queryOf(address: string): Map<string, string> {
 }
 
 export class WebViewPageViewModel extends BaseViewModel {
-  /** The page's media component, once the media helper has made it. */
-  mediaUtil: PageMediaComponent | null = null;
+  /** The page's media helper, made with the view model and disposed with it. */
+  mediaUtil: PageMediaComponent | null = createMediaUtil();
   /** Text of the error view; absent or empty: no error shown. */
   readonly errorMessage = new ValueNotifier<string | undefined>(undefined);
   /** Load progress, 0.0 to 1.0. */

@@ -12,6 +12,8 @@ export interface DialogRequest {
   leftText?: string;
   /** Right label; the localised "confirm" text when absent. */
   rightText?: string;
+  /** Run by the left button instead of closing. */
+  leftAction?: () => void;
   /** False: only the right button, across the whole width. */
   showLeftBtn?: boolean;
   /** Run by the right button instead of closing. */

@@ -65,7 +65,7 @@ export const handlerTable = {
   useAppNativeFunction: handler(NAV, positional, dispatchNativeFunction),
   appOpenAiHelper: handler(NAV, positional, nav.appOpenAiHelper),
   appScreenWakelock: handler(NAV, positional, nav.appScreenWakelock),
-  useAppMediaHelper: handler(NAV, positional, nav.useAppMediaHelper),
+  useAppMediaHelper: handler(NAV, positional, nav.useAppMediaHelper, { trustedOnly: true }),
   appPageRefreshData: handler(NAV, noArgs, nav.appPageRefreshData),
   navCallPhone: handler(NAV, positional, nav.navCallPhone),
   createNewWebView: handler(NAV, positional, nav.createNewWebView),

@@ -108,20 +108,8 @@ describe('the envelope', () => {
 });
 
 describe('the function table', () => {
-  // Functions that come with the media, image and system-share work.
-  const stillMissing = [
-    'appRequestGalleryPermission',
-    'wechatShareVideo',
-    'wechatShareMiniProgram',
-    'useSystemShareFile',
-    'useSystemShareText',
-    'useSystemShareUri',
-    'useSystemShareAssets',
-    'saveImage2Gallery',
-    'appImagePicker',
-    'appImageCropper',
-    'appCosServiceUploadFile',
-  ];
+  // Every function is built.
+  const stillMissing: string[] = [];
 
   it('knows the 64 names once each', () => {
     expect(nativeFunctionNames).toHaveLength(64);

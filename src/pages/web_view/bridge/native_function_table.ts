@@ -11,6 +11,9 @@
 import { bool, int, json, text } from '@/models/record_codec';
 import { fields, nativeFunction, noArgs, payload, type NativeFunctionEntry } from './contract_types';
 import * as app from './native_app_functions';
+import * as media from './native_media_functions';
+import { saveImageDecoder } from './native_picker_functions';
+import { pickerFunctions as picker } from './picker_facilities';
 import * as relay from './http_relay';
 import * as pageFns from './native_page_functions';
 import { serviceFunctions as services } from './native_service_functions';
@@ -67,7 +70,7 @@ export const nativeFunctionTable = {
   appGetPermissionStatus: nativeFunction(fields('appGetPermissionStatus', { permission: text() }), app.appGetPermissionStatus),
   appRequestPermission: nativeFunction(fields('appRequestPermission', { permission: text() }), app.appRequestPermission),
   appGetAndroidGalleryPermissionGranted: nativeFunction(noArgs, app.appGetAndroidGalleryPermissionGranted),
-  appRequestGalleryPermission: nativeFunction(payload),
+  appRequestGalleryPermission: nativeFunction(media.mediaDecoders.appRequestGalleryPermission, media.appRequestGalleryPermission),
   checkNotificationPermissionStatus: nativeFunction(noArgs, pageFns.checkNotificationPermissionStatus),
   appNotificationSetting: nativeFunction(payload, pageFns.appNotificationSetting),
   openNotificationSettings: nativeFunction(noArgs, pageFns.openNotificationSettings),
@@ -130,19 +133,19 @@ export const nativeFunctionTable = {
     services.wechatSharePicture,
   ),
   wechatShareText: nativeFunction(fields('wechatShareText', { text: text(), type: int() }), services.wechatShareText),
-  wechatShareVideo: nativeFunction(payload),
-  wechatShareMiniProgram: nativeFunction(payload),
-  useSystemShareFile: nativeFunction(payload),
-  useSystemShareText: nativeFunction(payload),
-  useSystemShareUri: nativeFunction(payload),
-  useSystemShareAssets: nativeFunction(payload),
+  wechatShareVideo: nativeFunction(media.mediaDecoders.wechatShareVideo, media.wechatShareVideo),
+  wechatShareMiniProgram: nativeFunction(media.mediaDecoders.wechatShareMiniProgram, media.wechatShareMiniProgram),
+  useSystemShareFile: nativeFunction(media.mediaDecoders.useSystemShareFile, media.useSystemShareFile),
+  useSystemShareText: nativeFunction(media.mediaDecoders.useSystemShareText, media.useSystemShareText),
+  useSystemShareUri: nativeFunction(media.mediaDecoders.useSystemShareUri, media.useSystemShareUri),
+  useSystemShareAssets: nativeFunction(media.mediaDecoders.useSystemShareAssets, media.useSystemShareAssets),
   // Media, images, uploads and caches.
-  saveImage2Gallery: nativeFunction(payload),
+  saveImage2Gallery: nativeFunction(saveImageDecoder, picker.saveImage2Gallery),
   appScreenWakelock: nativeFunction(fields('appScreenWakelock', { enable: bool() }), app.appScreenWakelock),
-  useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper),
-  appImagePicker: nativeFunction(payload),
-  appImageCropper: nativeFunction(payload),
-  appCosServiceUploadFile: nativeFunction(payload),
+  useAppMediaHelper: nativeFunction(payload, app.useAppMediaHelper, trustedOnly),
+  appImagePicker: nativeFunction(payload, picker.appImagePicker),
+  appImageCropper: nativeFunction(payload, picker.appImageCropper),
+  appCosServiceUploadFile: nativeFunction(media.mediaDecoders.appCosServiceUploadFile, media.appCosServiceUploadFile),
   appClearDiskCachedImages: nativeFunction(noArgs, app.appClearDiskCachedImages),
   appClearAllCache: nativeFunction(noArgs, app.appClearAllCache),
   // Web view input method.

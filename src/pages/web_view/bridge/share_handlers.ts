@@ -108,7 +108,10 @@ function texts(list: readonly JsonValue[] | undefined, record: string, key: stri
 }
 
 /** The WeChat shares' common keys. */
-const cardFields = { type: int(), title: text(), description: text(), image: text(), sizeLimit: int() };
+export const cardFields = { type: int(), title: text(), description: text(), image: text(), sizeLimit: int() };
+
+/** The mini-program card's keys besides its path. */
+export const miniProgramCardFields = { type: int(), title: text(), image: json(), scene: int(), sizeLimit: int(), withShareTicket: bool() };
 
 export const shareDecoders = {
   appShareLink: completed(firstArgFields('AppShareLink', { url: text(), ...cardFields }), (f): LinkShareArgs => ({
@@ -152,15 +155,7 @@ export const shareDecoders = {
     sizeLimit: f.sizeLimit ?? null,
   })),
   appShareMiniProgram: completed(
-    firstArgFields('AppShareMiniProgram', {
-      path: text({ default: '' }),
-      type: int(),
-      title: text(),
-      image: json(),
-      scene: int(),
-      sizeLimit: int(),
-      withShareTicket: bool(),
-    }),
+    firstArgFields('AppShareMiniProgram', { path: text({ default: '' }), ...miniProgramCardFields }),
     (f): MiniProgramShareArgs => ({
       path: f.path,
       type: f.type ?? 1,
