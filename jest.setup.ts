@@ -58,9 +58,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The voice recorder and player are the browser's in tests (they touch the
-// microphone and the speaker only when used; tests hand their own to the models).
-jest.mock('./src/platform/voice_recorder', () => require('./src/platform/voice_recorder.web'));
+// The voice player is the browser's in tests (it touches the speaker only
+// when used; tests hand their own to the models).
 jest.mock('./src/platform/voice_player', () => require('./src/platform/voice_player.web'));
 
 // Runtime permissions answer through the simulated permissions in tests.

@@ -1,9 +1,9 @@
 // The audio player of the voice assistant and the voice-sample page, over
 // expo-audio: one sound at a time, whose playing can be awaited.
-import type { AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { Image } from 'react-native';
 
-import { audioNative } from './audio_native';
+import { sourceUri } from './audio/audio_player';
 import type { VoicePlayer, VoiceSource } from './voice_audio_types';
 
 export type { VoicePlayer, VoiceSource };
@@ -13,7 +13,7 @@ class ExpoVoicePlayer implements VoicePlayer {
   private finish: (() => void) | null = null;
 
   private ensure(): AudioPlayer {
-    if (!this.player) this.player = audioNative.newPlayer();
+    if (!this.player) this.player = createAudioPlayer(null, { updateInterval: 250 });
     return this.player;
   }
 
@@ -31,7 +31,7 @@ class ExpoVoicePlayer implements VoicePlayer {
       };
       this.finish = done;
       try {
-        player.replace({ uri: typeof source === 'string' ? source : Image.resolveAssetSource(source).uri });
+        player.replace({ uri: typeof source === 'string' ? sourceUri(source) : Image.resolveAssetSource(source).uri });
         player.volume = volume;
         player.play();
       } catch {

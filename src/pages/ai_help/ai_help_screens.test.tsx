@@ -7,33 +7,6 @@ import { createAiHelpUtil } from './ai_help_util';
 import { AiDialogScreen } from './home_view';
 import { RecorderViewScreen } from './recorder_view';
 
-jest.mock('../../platform/voice_recorder', () => ({
-  createVoiceRecorder: () => {
-    let recording = false;
-    let paused = false;
-    return {
-      hasPermission: async () => true,
-      start: async () => {
-        recording = true;
-        return 'file:///audio/a.m4a';
-      },
-      stop: async () => {
-        recording = false;
-        return 'file:///audio/a.m4a';
-      },
-      pause: async () => {
-        paused = true;
-      },
-      resume: async () => {
-        paused = false;
-      },
-      isRecording: async () => recording,
-      isPaused: async () => paused,
-      getAmplitude: async () => null,
-      dispose: () => undefined,
-    };
-  },
-}));
 jest.mock('../../platform/voice_player', () => ({
   createVoicePlayer: () => ({
     play: async () => undefined,
@@ -43,7 +16,34 @@ jest.mock('../../platform/voice_player', () => ({
     dispose: () => undefined,
   }),
 }));
-jest.mock('../../platform/recording_files', () => ({ deleteRecordingFile: jest.fn() }));
+jest.mock('../../platform/audio/file_recorder', () => ({
+  createFileRecorder: () => {
+    let recording = false;
+    let paused = false;
+    let path = '';
+    return {
+      hasPermission: async () => true,
+      start: async (to: string) => {
+        recording = true;
+        path = to;
+      },
+      stop: async () => {
+        recording = false;
+        return path;
+      },
+      pause: () => {
+        paused = true;
+      },
+      resume: () => {
+        paused = false;
+      },
+      isRecording: () => recording,
+      isPaused: () => paused,
+      amplitude: () => null,
+      dispose: () => undefined,
+    };
+  },
+}));
 
 function Page() {
   return <View testID="page" />;

@@ -12,9 +12,6 @@ import startSound from '../../../asset/audio/sound_start.wav';
 import { useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
-import { deleteRecordingFile } from '../../platform/recording_files';
-import { createVoicePlayer } from '../../platform/voice_player';
-import { createVoiceRecorder } from '../../platform/voice_recorder';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
 import { imageUtil } from '../../utils/tool/image_util';
@@ -26,6 +23,7 @@ import { useSheetSlide } from '../components/sheet_slide';
 import { AiTexts } from './ai_texts';
 import { GradientFill } from './gradient_fill';
 import { AiHelpType, HomeViewModel, RecordState, type HomeViewProps } from './home_view_model';
+import { voiceFacilities } from './voice_facilities';
 import { VoiceWave } from './voice_wave';
 
 /** The sheet's background picture on the mall's static asset host. */
@@ -48,14 +46,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
     () =>
       new HomeViewModel(
         props,
-        {
-          recorder: createVoiceRecorder(),
-          player: createVoicePlayer(),
-          api: Api,
-          startSound,
-          toast: showToast,
-          deleteFile: deleteRecordingFile,
-        },
+        { ...voiceFacilities(), api: Api, startSound, toast: showToast },
         (result) => close(result),
       ),
   );

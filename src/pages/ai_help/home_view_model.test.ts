@@ -1,5 +1,5 @@
 import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
-import type { VoiceRecorder } from '../../platform/voice_recorder';
+import type { FileRecorderPort } from '../../platform/audio/types';
 import { GREETING_AUDIO_PATHS } from '../../utils/ai_help/greetings';
 import type { VoiceReply } from '../../utils/ai_help/request_service';
 import { deployment } from '../../config/deployment';
@@ -18,21 +18,20 @@ const QUIET = -40;
 function fakeRecorder(script: (number | null)[] = [], { permission = true, file = 'file:///cache/a.m4a' as string | null } = {}) {
   let recording = false;
   const queue = [...script];
-  const recorder: jest.Mocked<VoiceRecorder> = {
+  const recorder: jest.Mocked<Required<FileRecorderPort>> = {
     hasPermission: jest.fn(async () => permission),
-    start: jest.fn(async () => {
+    start: jest.fn(async (_path: string) => {
       recording = true;
-      return file;
     }),
     stop: jest.fn(async () => {
       recording = false;
       return file;
     }),
-    pause: jest.fn(async () => undefined),
-    resume: jest.fn(async () => undefined),
-    isRecording: jest.fn(async () => recording),
-    isPaused: jest.fn(async () => false),
-    getAmplitude: jest.fn(async () => (queue.length > 0 ? (queue.shift() as number | null) : QUIET)),
+    pause: jest.fn(),
+    resume: jest.fn(),
+    isRecording: jest.fn(() => recording),
+    isPaused: jest.fn(() => false),
+    amplitude: jest.fn(() => (queue.length > 0 ? (queue.shift() as number | null) : QUIET)),
     dispose: jest.fn(),
   };
   return recorder;
@@ -65,7 +64,7 @@ function setUp(props: Partial<HomeViewProps>, recorder = fakeRecorder(), reply: 
   const deleteFile = jest.fn();
   const vm = new HomeViewModel(
     { type: 0, scale: 1, ...props },
-    { recorder, player, api, startSound: 7, toast, deleteFile },
+    { recorder, player, api, startSound: 7, toast, deleteFile, recordingPath: () => 'file:///cache/audio/qoraAudio1.m4a' },
     (result) => closed.push(result),
   );
   return { vm, recorder, player, played, api, closed, toast, deleteFile };

@@ -5,8 +5,8 @@
 // the last. The sheet draws from this model and hands it the user's taps.
 import { BaseViewModel } from '../../base/base_view_model';
 import { soundModelFromJson } from '../../models/sound_model';
+import type { FileRecorderPort } from '../../platform/audio/types';
 import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
-import type { VoiceRecorder } from '../../platform/voice_recorder';
 import { buildAudioUrlArray } from '../../utils/ai_help/greetings';
 import {
   COMMAND_FILE_FIELD,
@@ -62,8 +62,15 @@ export interface HomeViewProps {
 /** What the sheet closes with: an absent entry or a map. */
 export type AiSheetEntry = Readonly<Record<string, string | undefined>> | null;
 
+/** The file name of a recording started at `nowMs`. */
+export function recordingFileName(nowMs: number): string {
+  return `qoraAudio${Math.floor(nowMs)}.m4a`;
+}
+
 export interface HomeViewDeps {
-  recorder: VoiceRecorder;
+  recorder: FileRecorderPort;
+  /** Where a new recording goes (in the app's folder of recordings); null when there is no such place. */
+  recordingPath(): string | null;
   player: VoicePlayer;
   api: Pick<VoiceApi, 'voiceToTextToSkip' | 'textListToVoice'>;
   /** The start sound. */
@@ -189,7 +196,13 @@ export class HomeViewModel extends BaseViewModel {
       }
       if (!this.alive) return;
       this.stopTimer();
-      await recorder.start();
+      const path = this.deps.recordingPath();
+      if (path === null) throw new Error('no place for the recording');
+      if (recorder.isRecording()) {
+        const previous = await recorder.stop();
+        if (previous) this.deps.deleteFile(previous);
+      }
+      await recorder.start(path);
       if (!this.alive) return;
       this.listenStarted = true;
       this.silentTicks = 0;
@@ -217,7 +230,7 @@ export class HomeViewModel extends BaseViewModel {
       await this.stopAndEvaluate();
       return;
     }
-    const amplitude = await this.deps.recorder.getAmplitude();
+    const amplitude = this.deps.recorder.amplitude?.() ?? null;
     if (amplitude === null || attempt !== this.attempt || this.stopping) return;
     if (amplitude < VOICED_DBFS) {
       if (this.voicedTicks < SPEECH_TICKS) this.voicedTicks = 0;
@@ -332,11 +345,8 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The app is leaving the foreground. */
   onInactive(): void {
-    if (!this.alive || !this.listenStarted) return;
-    void this.deps.recorder
-      .isRecording()
-      .then((recording) => (recording ? this.stopAndEvaluate() : undefined))
-      .catch(() => undefined);
+    if (!this.alive || !this.listenStarted || !this.deps.recorder.isRecording()) return;
+    this.stopAndEvaluate().catch(() => undefined);
   }
 
   override dispose(): void {
@@ -344,13 +354,10 @@ export class HomeViewModel extends BaseViewModel {
     this.stopTimer();
     super.dispose();
     const { recorder, player } = this.deps;
-    void recorder
-      .isRecording()
-      .then(async (recording) => {
-        if (!recording) return;
-        const path = await recorder.stop();
-        if (path) this.deps.deleteFile(path);
-      })
+    // A recording still running is of no use any more.
+    const stopped = recorder.isRecording() ? recorder.stop() : Promise.resolve(null);
+    stopped
+      .then((path) => path && this.deps.deleteFile(path))
       .catch(() => undefined)
       .finally(() => recorder.dispose());
     if (player.isPlaying()) player.stop();

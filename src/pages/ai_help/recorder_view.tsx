@@ -9,9 +9,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
-import { deleteRecordingFile } from '../../platform/recording_files';
-import { createVoicePlayer } from '../../platform/voice_player';
-import { createVoiceRecorder } from '../../platform/voice_recorder';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
 import { showDialog } from '../../utils/tool/dialog_presenter';
@@ -23,6 +20,7 @@ import { AiTexts } from './ai_texts';
 import { GradientFill } from './gradient_fill';
 import { RecorderViewModel } from './recorder_view_model';
 import { RECORDER_PASSAGE } from './recorder_passage';
+import { voiceFacilities } from './voice_facilities';
 import { VoiceWave } from './voice_wave';
 
 /** The page's pictures on the voice service's object store. */
@@ -72,14 +70,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
     () =>
       new RecorderViewModel(
         uid,
-        {
-          recorder: createVoiceRecorder(),
-          player: createVoicePlayer(),
-          api: Api,
-          toast: showToast,
-          deleteFile: deleteRecordingFile,
-          confirmDelete,
-        },
+        { ...voiceFacilities(), api: Api, toast: showToast, confirmDelete },
         (result) => navGoBack(result),
       ),
   );

@@ -1,34 +1,32 @@
 import type { VoicePlayer, VoiceSource } from '../../platform/voice_player';
-import type { VoiceRecorder } from '../../platform/voice_recorder';
+import type { FileRecorderPort } from '../../platform/audio/types';
 import type { VoiceReply } from '../../utils/ai_help/request_service';
 import { RecorderViewModel, recordTimeText } from './recorder_view_model';
 
-/** A recorder whose files are named run-1.m4a, run-2.m4a, ... */
+/** A recorder that writes where it is told. */
 function fakeRecorder({ permission = true } = {}) {
   let recording = false;
   let paused = false;
-  let runs = 0;
-  const recorder: jest.Mocked<VoiceRecorder> = {
+  let path = '';
+  const recorder: jest.Mocked<FileRecorderPort> = {
     hasPermission: jest.fn(async () => permission),
-    start: jest.fn(async () => {
+    start: jest.fn(async (to: string) => {
       recording = true;
       paused = false;
-      runs += 1;
-      return `file:///audio/run-${runs}.m4a`;
+      path = to;
     }),
     stop: jest.fn(async () => {
       recording = false;
-      return `file:///audio/run-${runs}.m4a`;
+      return path;
     }),
-    pause: jest.fn(async () => {
+    pause: jest.fn(() => {
       paused = true;
     }),
-    resume: jest.fn(async () => {
+    resume: jest.fn(() => {
       paused = false;
     }),
-    isRecording: jest.fn(async () => recording),
-    isPaused: jest.fn(async () => paused),
-    getAmplitude: jest.fn(async () => null),
+    isRecording: jest.fn(() => recording),
+    isPaused: jest.fn(() => paused),
     dispose: jest.fn(),
   };
   return recorder;
@@ -47,9 +45,11 @@ function setUp({ permission = true, reply = async (): Promise<VoiceReply | undef
   const closed: unknown[] = [];
   const toast = jest.fn();
   const deleteFile = jest.fn();
+  let runs = 0;
+  const recordingPath = () => `file:///audio/run-${++runs}.m4a`;
   const vm = new RecorderViewModel(
     'u1',
-    { recorder, player, api, toast, deleteFile, confirmDelete: async () => confirm },
+    { recorder, player, api, toast, deleteFile, recordingPath, confirmDelete: async () => confirm },
     (result) => closed.push(result),
   );
   vm.start();

@@ -2,8 +2,8 @@
 // paused, resumed and finished, its total time, listening to the finished
 // recording, discarding it, and sending it for training.
 import { BaseViewModel } from '../../base/base_view_model';
+import type { FileRecorderPort } from '../../platform/audio/types';
 import type { VoicePlayer } from '../../platform/voice_player';
-import type { VoiceRecorder } from '../../platform/voice_recorder';
 import { TRAIN_FILE_FIELD, VOICE_SUCCESS_CODE, replyBody, type VoiceApi } from '../../utils/ai_help/voice_api';
 import { MultipartForm, multipartFileFromPath } from '../../utils/dio/multipart';
 import { logX } from '../../utils/tool/log_util';
@@ -18,7 +18,9 @@ export function recordTimeText(seconds: number): string {
 }
 
 export interface RecorderDeps {
-  recorder: VoiceRecorder;
+  recorder: FileRecorderPort;
+  /** Where a new recording goes (in the app's folder of recordings); null when there is no such place. */
+  recordingPath(): string | null;
   player: VoicePlayer;
   api: Pick<VoiceApi, 'audioModelTrain'>;
   toast(text: string): void;
@@ -61,9 +63,7 @@ export class RecorderViewModel extends BaseViewModel {
 
   private async onSecond(): Promise<void> {
     const { recorder } = this.deps;
-    const recording = await recorder.isRecording();
-    const paused = await recorder.isPaused();
-    if (this.disposed || !recording || paused) return;
+    if (this.disposed || !recorder.isRecording() || recorder.isPaused()) return;
     this.setState(() => {
       this.recordSeconds += 1;
       this.timerText = recordTimeText(this.recordSeconds);
@@ -73,13 +73,13 @@ export class RecorderViewModel extends BaseViewModel {
   /** The record button: start, pause or resume. */
   async tapRecord(): Promise<void> {
     const { recorder } = this.deps;
-    const recording = await recorder.isRecording();
-    const paused = await recorder.isPaused();
+    const recording = recorder.isRecording();
+    const paused = recorder.isPaused();
     if (recording && paused) {
-      await recorder.resume();
+      recorder.resume();
       this.setState(() => (this.showRecording = true));
     } else if (recording) {
-      await recorder.pause();
+      recorder.pause();
       this.setState(() => (this.showRecording = false));
     } else {
       await this.startRecording();
@@ -98,14 +98,16 @@ export class RecorderViewModel extends BaseViewModel {
         this.refuseMicrophone();
         return;
       }
-      const path = await recorder.start();
+      const path = this.deps.recordingPath();
+      if (path === null) throw new Error('no place for the recording');
+      await recorder.start(path);
       if (this.disposed) return;
-      logX.d(`voice sample started: ${path ?? ''}`);
+      logX.d(`voice sample started: ${path}`);
       // A started run that was never finished is replaced by this one.
       const abandoned = this.startedPath;
       if (abandoned && abandoned !== this.finishedPath && abandoned !== path) this.deps.deleteFile(abandoned);
       this.setState(() => {
-        this.startedPath = path ?? undefined;
+        this.startedPath = path;
         this.runActive = true;
         this.showRecording = true;
       });
@@ -185,11 +187,9 @@ export class RecorderViewModel extends BaseViewModel {
     super.dispose();
     const { recorder, player } = this.deps;
     const unsent = [this.finishedPath, this.startedPath];
-    void recorder
-      .isRecording()
-      .then(async (recording) => {
-        if (recording) unsent.push((await recorder.stop()) ?? undefined);
-      })
+    const stopped = recorder.isRecording() ? recorder.stop() : Promise.resolve(null);
+    stopped
+      .then((path) => void unsent.push(path ?? undefined))
       .catch(() => undefined)
       .finally(() => {
         recorder.dispose();
