@@ -58,6 +58,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The voice player is the browser's in tests (it touches the speaker only
+// when used; tests hand their own to the models).
+jest.mock('./src/platform/voice_player', () => require('./src/platform/voice_player.web'));
+
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 

@@ -17,3 +17,17 @@ export function deploymentClientSecret(): string | undefined {
     return undefined;
   }
 }
+
+/** The voice service's app key and shared secret in the deployment file; undefined when unreadable. */
+export function deploymentVoiceKeys(): { appKey: string; sharedSecret: string } | undefined {
+  try {
+    const deployment = JSON.parse(readFileSync(deploymentFilePath(), 'utf8')) as {
+      voiceService?: { appKey?: unknown; sharedSecret?: unknown };
+    };
+    const voice = deployment.voiceService;
+    if (typeof voice?.sharedSecret !== 'string' || voice.sharedSecret === '') return undefined;
+    return { appKey: typeof voice.appKey === 'string' ? voice.appKey : 'qzx_app', sharedSecret: voice.sharedSecret };
+  } catch {
+    return undefined;
+  }
+}

@@ -22,6 +22,7 @@ const TEXTS = {
   tooLarge: ['请求内容过大', '請求內容過大', 'The request is too large.'],
   unsupportedMediaType: ['不支持的内容类型', '不支援的內容類型', 'Unsupported content type.'],
   serverError: ['服务器繁忙，请稍后再试', '伺服器繁忙，請稍後再試', 'The server is busy. Please try again later.'],
+  badSignature: ['签名校验失败', '簽名校驗失敗', 'The request signature is not valid.'],
   smsCodeSent: ['验证码已发送', '驗證碼已發送', 'The verification code has been sent.'],
   webBuildMissing: ['应用尚未构建，请运行 npm start', '應用尚未建置，請執行 npm start', 'The web app is not built yet: run npm start.'],
 } as const satisfies Record<string, readonly [string, string, string]>;

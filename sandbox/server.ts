@@ -23,6 +23,7 @@ import { resourceRoutes } from './routes/resources';
 import { serviceRoutes } from './routes/services';
 import { trackingRoutes } from './routes/tracking';
 import { usersRoutes } from './routes/users';
+import { voiceRoutes } from './routes/voice';
 import { webAppRoutes } from './routes/web_app';
 import { wsEchoRoutes } from './routes/ws_echo';
 import { SandboxState } from './state';
@@ -37,6 +38,7 @@ const ROUTES: SandboxRoutes[] = [
   accountRoutes,
   accountChangeRoutes,
   serviceRoutes,
+  voiceRoutes,
   trackingRoutes,
   resourceRoutes,
   h5Routes,

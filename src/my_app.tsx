@@ -11,6 +11,7 @@ import { useS } from './generated/use_s';
 import { commonConfig } from './global/common_config';
 import { componentModalScreens } from './pages/components/modal_screens';
 import { RootErrorBoundary } from './pages/components/root_error_boundary';
+import { assistantRoutes } from './routes/assistant_routes';
 import { RootNavigator } from './routes/generate_route';
 import { rootNavigatorObserverProps } from './routes/my_navigator_observer';
 import { KefuNoticeHost } from './pages/components/my_kefu_notice';
@@ -24,6 +25,9 @@ import { ToastHost } from './pages/components/toast_host';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
 import { setDocumentTitle } from './platform/document_title';
+
+/** The routes registered beside the route table: the shared components' modals and the assistant's. */
+const modalRoutes = [...componentModalScreens, ...assistantRoutes];
 
 /** The same navigator object for the whole process, so a rebuild never resets it. */
 const navigationRef = commonConfig.navigatorKey;
@@ -72,7 +76,7 @@ export function MyApp() {
             documentTitle={{ enabled: false }}
             {...rootNavigatorObserverProps}
           >
-            <RootNavigator modalRoutes={componentModalScreens} />
+            <RootNavigator modalRoutes={modalRoutes} />
           </NavigationContainer>
         </RootErrorBoundary>
         <FloatingHost />

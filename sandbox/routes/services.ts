@@ -4,7 +4,9 @@
 // service (each under the path prefix that the sandbox deployment gives it).
 import { requireAccount } from '../auth_guard';
 import { requestOrigin, type SandboxRoutes } from '../context';
+import { deploymentVoiceKeys } from '../deployment_file';
 import { ProblemError } from '../problem';
+import { isSigned, verifyVoiceSignature } from './voice';
 import { APP_VERSION_PATH, appVersionChangesFor } from './control';
 
 type Body = Record<string, unknown>;
@@ -102,16 +104,21 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
     return { code: 200, uid, data: [] };
   });
   app.register(async (scope) => {
-    // The training upload is a multipart form; its bytes are only counted.
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_request, raw, done) => {
+    // The training upload is a multipart form (a sample of about five
+    // minutes); its bytes are only looked at.
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 16 * 1024 * 1024 }, (_request, raw, done) => {
       done(null, raw);
     });
     scope.post(`${VOICE_MODEL_PREFIX}/rvc-train/tarinByUid`, async (request) => {
       const uid = (request.query as { uid?: unknown }).uid;
       if (typeof uid !== 'string' || uid === '') throw new ProblemError(400, 'missingField', 'Missing parameter: uid');
+      // The recorder page signs its upload as the voice service does; the
+      // mall client's upload carries no signature.
+      const signed = isSigned(request);
+      if (signed) verifyVoiceSignature(request, deploymentVoiceKeys(), ctx.now());
       const raw = request.body as Buffer;
       if (!raw.includes('name="audio_file"')) throw new ProblemError(400, 'missingField', 'Missing file: audio_file');
-      return { code: 200, uid, msg: 'training started' };
+      return signed ? { code: '10000', uid, msg: '训练已开始' } : { code: 200, uid, msg: 'training started' };
     });
   });
 

@@ -143,7 +143,7 @@ export const appEnv = new AppEnv();
 /** The voice service's base address of an environment (production, else the test host). */
 export function sorvaneUrl(env: EnvironmentType): string {
   const name: EnvironmentName = env === EnvironmentType.prod ? 'prod' : 'test';
-  return deployment.environments[name].voiceHost;
+  return deployment.environments[name]?.voiceHost ?? '';
 }
 
 /** Tests only: back to the state of a fresh process. */

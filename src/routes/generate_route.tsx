@@ -10,7 +10,14 @@ import {
 import { useState, type ComponentType } from 'react';
 
 import { BasicLayout } from '../base/base_state';
-import { RouteNames, isRouteName, type RootStackParamList, type RouteName } from './route_names';
+import {
+  RouteNames,
+  isRouteName,
+  type AssistantRouteName,
+  type ModalRoutePath,
+  type RootStackParamList,
+  type RouteName,
+} from './route_names';
 import { RouteTypeParams, RouteTypeParamsKey, argsMap } from './route_params';
 import { buildRoutePage, routesData } from './routes_data';
 
@@ -32,8 +39,8 @@ export function transitionFor(name: string, params: unknown): Animation {
 
 /** A modal route of the shared components: a dialog or sheet over the top page. */
 export interface ModalRouteEntry {
-  /** Its route name, under "/app/". */
-  readonly name: `/app/${string}`;
+  /** Its route name, under "/app/", or one of the assistant's. */
+  readonly name: ModalRoutePath | AssistantRouteName;
   /** The screen; it reads its inputs from the route's parameters. */
   readonly component: ComponentType<never>;
   /** Further options; presentation stays a transparent modal. */

@@ -5,6 +5,8 @@
 import { LOGIN_GATED_ROUTE_NAMES, ROUTE_NAMES } from '../config/protocol';
 import type {
   AdPageParams,
+  AiDialogParams,
+  RecorderViewParams,
   AntiCounterfeitParams,
   ModifyAccountParams,
   ModifyAccountType,
@@ -71,10 +73,29 @@ export function isRouteName(name: string): name is RouteName {
 /** The name space of the shared components' modal routes (dialogs, sheets). */
 export type ModalRoutePath = `/app/${string}`;
 
+/**
+ * The voice assistant's routes. Only the assistant's entry pushes them (pages
+ * cannot open them by name): the sheet and the voice-sample recorder page.
+ */
+export const AssistantRouteNames = {
+  /** The assistant's sheet. */
+  aiDialog: '/vyr/aiDialog',
+  /** The voice-sample recorder page. */
+  recorderView: '/vyr/recorderView',
+} as const;
+
+export type AssistantRouteName = (typeof AssistantRouteNames)[keyof typeof AssistantRouteNames];
+
+/** What the assistant's routes are pushed with. */
+export type AssistantRouteParamList = {
+  '/vyr/aiDialog': AiDialogParams;
+  '/vyr/recorderView': RecorderViewParams;
+};
+
 /** Every route of the root navigator with its parameters: the page routes, and the modal routes with theirs. */
 export type RootStackParamList = { [N in RouteName]: RouteParamList[N] } & {
   [N in ModalRoutePath]: RouteArgs | undefined;
-};
+} & AssistantRouteParamList;
 
 /** A name the root navigator may know. */
 export type RootRouteName = keyof RootStackParamList;

@@ -47,6 +47,28 @@ export enum SearchParams {
   filterParam = 'filterParam',
 }
 
+/** The assistant's sheet: its mode and what it shows and plays. */
+export interface AiDialogParams {
+  /** 0 a spoken command, 1 sentences read aloud; other values show an empty sheet. */
+  type: number;
+  /** Screen width divided by the 375-unit design width. */
+  scale: number;
+  /** The example command of voice mode. */
+  aiRecordPrompt?: string;
+  /** The sentences of read-aloud mode. */
+  audioTextArray?: string[];
+  /** One audio address per sentence (null: none). */
+  audioUrlArray?: (string | null)[];
+}
+
+/** The voice-sample recorder page. */
+export interface RecorderViewParams {
+  /** Screen width divided by the 375-unit design width. */
+  scale: number;
+  /** The user the sample is sent for. */
+  uid: string;
+}
+
 /** Extra options any route may carry. */
 export interface RouteOptionArgs {
   /** `RouteTypeParams.materialPageRoute`: the platform's standard transition. */

@@ -39,8 +39,10 @@ export interface Deployment {
   distributorApiHost: string;
   /** Resource host base address put in front of relative avatars; ends with "/". */
   resourceHost: string;
-  /** The voice-model server (port 1111). */
+  /** The voice-model server (port 1111): training uploads and the queries of a user's models and sources. */
   voiceModelHost: string;
+  /** The voice assistant's signed voice service and its hosts of audio and pictures. */
+  voiceService: VoiceServiceConfig;
   /** The outside label-verification service; never receives credentials. */
   labelVerifyHost: string;
   /** The maker's company id at the label-verification service. */
@@ -70,6 +72,21 @@ export interface Deployment {
    */
   sandboxDemo?: boolean;
 }
+
+/** What the voice service agreed with the app, and where the assistant's media live. */
+export interface VoiceServiceConfig {
+  /** The app's key at the voice service, sent as "appkey"; "qzx_app" when absent. */
+  appKey?: string;
+  /** The shared secret mixed into every request's signature; never sent or logged. */
+  sharedSecret: string;
+  /** Host of the pre-recorded greeting audio. */
+  audioHost: string;
+  /** The voice service's object store: the recorder page's pictures. */
+  imageHost: string;
+}
+
+/** The voice service's app key when the deployment names none. */
+export const DEFAULT_VOICE_APP_KEY = 'qzx_app';
 
 /** One WeChat mini program: its account id ("gh_" and 12 hex digits) and display name ("《…》"). */
 export interface MiniProgramEntry {
@@ -201,6 +218,12 @@ function resolve(source: Deployment): Deployment {
     distributorApiHost: resolveHost(source.distributorApiHost),
     resourceHost: resolveHost(source.resourceHost),
     voiceModelHost: resolveHost(source.voiceModelHost),
+    voiceService: {
+      appKey: source.voiceService.appKey ?? DEFAULT_VOICE_APP_KEY,
+      sharedSecret: source.voiceService.sharedSecret,
+      audioHost: resolveHost(source.voiceService.audioHost),
+      imageHost: resolveHost(source.voiceService.imageHost),
+    },
     labelVerifyHost: resolveHost(source.labelVerifyHost),
     updateDownloadHosts: source.updateDownloadHosts ?? [],
     objectStore: {

@@ -18,6 +18,12 @@ export const deployment: Deployment = {
   distributorApiHost: 'https://distributor.test.invalid',
   resourceHost: 'https://resource.test.invalid/',
   voiceModelHost: 'https://voice-model.test.invalid',
+  voiceService: {
+    appKey: 'qzx_app',
+    sharedSecret: 'fix123456',
+    audioHost: 'https://voice-audio.test.invalid',
+    imageHost: 'https://voice-images.test.invalid',
+  },
   labelVerifyHost: 'https://label.test.invalid',
   labelVerifyCompanyId: 'fixture-company',
   updateDownloadHosts: ['downloads.test.invalid'],

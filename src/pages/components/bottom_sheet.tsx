@@ -3,14 +3,14 @@
 // grey band and the cancel row. It slides up from the bottom and closes on a
 // tap beside it, a downward drag, the back key or the cancel row.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Dimensions, PanResponder, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNativeAnimationDriver } from './animation_driver';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from './modal_route';
 import { PopScopeWidget } from './pop_scope';
+import { useSheetSlide } from './sheet_slide';
 import { TextStyleScope } from './text_style_scope';
 import { sp, sr, sw } from '../../utils/screen_util';
 
@@ -104,37 +104,16 @@ export function BottomSheetScreen() {
   const route = useRoute<ModalRoute>();
   const request = modalPayload<SheetRequest>(route.params?.requestId);
   const routeKey = route.key;
-  const close = () => closeModalRoute(routeKey);
-  const [slide] = useState(() => new Animated.Value(Dimensions.get('window').height));
-  const [drag] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: useNativeAnimationDriver }).start();
-  }, [slide]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > 80 || g.vy > 0.8) {
-            closeModalRoute(routeKey);
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeAnimationDriver }).start();
-          }
-        },
-      }),
-    [drag, routeKey],
-  );
+  const close = useCallback(() => closeModalRoute(routeKey), [routeKey]);
+  const slide = useSheetSlide(close);
 
   return (
     <View style={styles.frame}>
       <Pressable style={styles.barrier} onPress={close} testID="bottom-sheet-barrier" accessible={false} />
       {request !== undefined ? (
         <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
-          {...pan.panHandlers}
+          style={[styles.sheet, { transform: [{ translateY: slide.translateY }] }]}
+          {...slide.panHandlers}
         >
           <BottomSheetContent request={request} onClose={close} />
         </Animated.View>

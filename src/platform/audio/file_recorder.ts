@@ -63,6 +63,11 @@ export function createFileRecorder(): FileRecorderPort {
       nativeFs.fileAt(written).move(destination);
       return path;
     },
+    amplitude() {
+      if (!recorder || state !== 'recording') return null;
+      const metering = recorder.getStatus().metering;
+      return typeof metering === 'number' && Number.isFinite(metering) ? metering : null;
+    },
     dispose() {
       recorder?.release();
       recorder = null;

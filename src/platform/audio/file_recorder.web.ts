@@ -12,5 +12,6 @@ export function createFileRecorder(): FileRecorderPort {
     resume: () => undefined,
     stop: async () => null,
     dispose: () => undefined,
+    amplitude: () => null,
   };
 }

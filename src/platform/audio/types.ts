@@ -17,6 +17,8 @@ export interface FileRecorderPort {
   stop(): Promise<string | null>;
   /** Releases the recorder (a running recording is dropped). */
   dispose(): void;
+  /** The current loudness in dBFS while recording, null when there is none (the voice assistant's end of speech). */
+  amplitude?(): number | null;
 }
 
 /** The state of the 16-bit PCM recorder. */

@@ -12,6 +12,8 @@ const MASKED_HEADERS: ReadonlySet<string> = new Set([
   'x-cos-security-token',
   'cookie',
   'set-cookie',
+  // the voice service's request signature
+  'sign',
 ]);
 
 /** Body and query keys (exact) whose values are masked, at any depth. */

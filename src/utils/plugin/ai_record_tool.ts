@@ -4,7 +4,7 @@ import { MainEvent } from '../../event/main_event';
 import { commonConfig } from '../../global/common_config';
 import { UserUtil } from '../../global/user_util';
 import { openAppSettings } from '../../platform/url_launcher';
-import { RouteNames } from '../../routes/route_names';
+import { AssistantRouteNames, RouteNames } from '../../routes/route_names';
 import { eventBus } from '../event_bus';
 import { sw } from '../screen_util';
 import { COMMON_DIALOG_ROUTE, showDialog } from '../tool/dialog_presenter';
@@ -15,7 +15,7 @@ import { udeskOpenKefu } from './udesk';
 import { notAwaited } from '../tool/not_awaited';
 
 /** The assistant's own route. */
-export const AI_DIALOG_ROUTE = '/vyr/aiDialog';
+export const AI_DIALOG_ROUTE = AssistantRouteNames.aiDialog;
 export const MIC_DIALOG_TITLE = '提示';
 export const MIC_DIALOG_CONTENT = '暂未开启麦克风权限，是否去开启？';
 export const AUTO_PLAY_PARAM = 'aiHelperOpenAutoPlay=1';
