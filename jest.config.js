@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^@/(.*)$": "<rootDir>/src/$1" },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The first case of a file pays for loading the app's module graph, which on
+  // a busy machine can pass Jest's 5 s default; no test measures time.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
   transformIgnorePatterns: [
