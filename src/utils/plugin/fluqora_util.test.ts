@@ -11,6 +11,7 @@ import { eventBus } from '../event_bus';
 import { navPushNamed } from '../tool/nav_util';
 import { showToast } from '../tool/toast';
 import { define } from './fluqora_util';
+import { payment } from './wechat_pay_test_fixture';
 
 jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({
@@ -46,15 +47,6 @@ async function heardEvents(run: () => Promise<unknown>): Promise<unknown[]> {
   sub.cancel();
   return heard;
 }
-
-const payment = {
-  partnerId: 'p1',
-  prepayId: 'wx-prepay-1',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n0nce',
-  timeStamp: '1700000000',
-  sign: 'S1GN',
-};
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -5,18 +5,10 @@ import { PayEvent } from '../../event/pay_event';
 import { configureSimulatedNative } from '../../platform/method_channel/simulated_native_side';
 import { eventBus } from '../event_bus';
 import { define } from './fluqora_util';
+import { payment } from './wechat_pay_test_fixture';
 
 jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({ navPushNamed: jest.fn(async () => undefined), navGoBack: jest.fn(), isLogin: jest.fn(() => true) }));
-
-const payment = {
-  partnerId: 'p1',
-  prepayId: 'wx-prepay-1',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n0nce',
-  timeStamp: '1700000000',
-  sign: 'S1GN',
-};
 
 it('the outcome of WeChat Pay is heard also when the registration has not run yet', async () => {
   configureSimulatedNative({ wechatInstalled: true });
