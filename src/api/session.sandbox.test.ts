@@ -101,7 +101,6 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await sp.SpUtil.getInstance();
   cookieStore.clear();
-  nav.resetClearLoginForTests();
   toast.mockClear();
 });
 

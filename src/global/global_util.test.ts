@@ -1,32 +1,34 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { isSmallScreen, resetScreenFactsForTests, setAppConfigOptionOpen, viewPhysicalHeight, viewPhysicalWidth } from './global_util';
+import { setAppConfigOptionOpen } from './global_util';
+import { createScreenFacts, type ScreenFacts } from './screen_facts';
 
 jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => {}), doQuit: jest.fn() }));
 
-function screen(width: number, height: number, ratio = 3) {
-  resetScreenFactsForTests();
+/** Fresh screen facts over a display of the given size. */
+function screen(width: number, height: number, ratio = 3): ScreenFacts {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
   jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+  return createScreenFacts();
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('screen facts', () => {
   it('are physical pixels and fixed at the first successful read', () => {
-    screen(360, 800);
-    expect(viewPhysicalWidth()).toBe(1080);
-    expect(viewPhysicalHeight()).toBe(2400);
+    const facts = screen(360, 800);
+    expect(facts.viewPhysicalWidth()).toBe(1080);
+    expect(facts.viewPhysicalHeight()).toBe(2400);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 800, height: 360, scale: 3, fontScale: 1 });
-    expect(viewPhysicalWidth()).toBe(1080);
+    expect(facts.viewPhysicalWidth()).toBe(1080);
   });
 
   it('are asked again while the view has no size', () => {
-    screen(0, 0);
-    expect(viewPhysicalWidth()).toBeNull();
+    const facts = screen(0, 0);
+    expect(facts.viewPhysicalWidth()).toBeNull();
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    expect(viewPhysicalWidth()).toBe(720);
+    expect(facts.viewPhysicalWidth()).toBe(720);
   });
 
   it.each([
@@ -36,8 +38,7 @@ describe('screen facts', () => {
     [360, 800, false],
     [0, 0, false], // not obtainable
   ])('isSmallScreen %i x %i gives %s', (width, height, expected) => {
-    screen(width, height);
-    expect(isSmallScreen()).toBe(expected);
+    expect(screen(width, height).isSmallScreen()).toBe(expected);
   });
 });
 

@@ -6,7 +6,6 @@ import { commonConfig } from './common_config';
 
 export {
   isSmallScreen,
-  resetScreenFactsForTests,
   viewPhysicalHeight,
   viewPhysicalWidth,
   viewWindow,

@@ -4,7 +4,7 @@ import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
 import { currentTextLanguage, editionMainTabs } from '../models/main_nav_sources';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import type { NavbarFetch } from '../api/config_api';
-import { mainNavUtil, resetMainNavUtilForTests } from './main_nav_util';
+import { createMainNavUtil, type _MainNavUtil } from './main_nav_util';
 
 jest.mock('../api/config_api', () => ({ apiConfig: { requestCosAppNavbarFile: jest.fn() } }));
 jest.mock('../models/main_nav_sources', () => ({ editionMainTabs: jest.fn(), currentTextLanguage: jest.fn() }));
@@ -33,6 +33,9 @@ function replying(reply: unknown): () => Promise<NavbarFetch> {
   return async () => ({ kind: 'reply', reply });
 }
 
+/** The holder under test: a new one for each case, as in a new process. */
+let mainNavUtil: _MainNavUtil;
+
 const stored = () => SpUtil.getString(StorageKeys.appMainNavData);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -42,7 +45,7 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await SpUtil.getInstance();
   await SpUtil.remove(StorageKeys.appMainNavData);
-  resetMainNavUtilForTests();
+  mainNavUtil = createMainNavUtil();
 });
 
 describe('default bar', () => {
@@ -161,7 +164,7 @@ describe('initData: the stored copy', () => {
     await mainNavUtil.updateData(false);
     await flush();
     const text = stored();
-    resetMainNavUtilForTests();
+    mainNavUtil = createMainNavUtil();
     await SpUtil.setString(StorageKeys.appMainNavData, text!);
     mainNavUtil.initData();
     expect(mainNavUtil.data.id).toBe(12);

@@ -11,15 +11,10 @@ function fetchNavbarFile(): Promise<NavbarFetch> {
 }
 
 class _MainNavUtil {
-  private static instance: _MainNavUtil | undefined;
   private current: AppHomeNavIconModel | null = null;
-  /** How the remote file is fetched (replaced in tests). */
-  fetch: () => Promise<NavbarFetch> = fetchNavbarFile;
 
-  constructor() {
-    if (_MainNavUtil.instance) return _MainNavUtil.instance;
-    _MainNavUtil.instance = this;
-  }
+  /** `fetch` is how the remote file is fetched. */
+  constructor(public fetch: () => Promise<NavbarFetch>) {}
 
   /** The current bar; the edition's default bar until something replaces it. */
   get data(): AppHomeNavIconModel {
@@ -95,12 +90,11 @@ class _MainNavUtil {
   }
 }
 
-/** The process-wide navigation bar holder. */
-export const mainNavUtil = new _MainNavUtil();
-export type { _MainNavUtil };
-
-/** Test hook: back to the built-in bar, as in a new process. */
-export function resetMainNavUtilForTests(): void {
-  (mainNavUtil as unknown as { current: AppHomeNavIconModel | null }).current = null;
-  mainNavUtil.fetch = fetchNavbarFile;
+/** A holder with the built-in bar, fetching the remote bar with `fetch`. */
+export function createMainNavUtil(fetch: () => Promise<NavbarFetch> = fetchNavbarFile): _MainNavUtil {
+  return new _MainNavUtil(fetch);
 }
+
+/** The process-wide navigation bar holder. */
+export const mainNavUtil = createMainNavUtil();
+export type { _MainNavUtil };

@@ -9,9 +9,7 @@ import {
   simulatedCalls,
 } from '../platform/method_channel/simulated_native_side';
 import { eventBus } from '../utils/event_bus';
-import { resetFluqoraForTests } from '../utils/plugin/fluqora_util';
 import { labelIdOf, scanCodePageUrl } from '../utils/plugin/scan_result';
-import { resetUdeskListenerForTests } from '../utils/plugin/udesk_listener';
 import { navPushNamed } from '../utils/tool/nav_util';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import { showToast } from '../utils/tool/toast';
@@ -46,8 +44,6 @@ beforeEach(async () => {
   resetSpUtilForTests();
   await SpUtil.getInstance();
   await SpUtil.remove(StorageKeys.appDeviceId);
-  resetFluqoraForTests();
-  resetUdeskListenerForTests();
 });
 
 describe('the start-up', () => {

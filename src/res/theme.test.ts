@@ -4,7 +4,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { argbToCss, ColorUtil } from '../utils/tool/color_util';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import { customThemeDataExt } from './custom_theme_ext';
-import { resetThemeProviderForTests, themeProvider, ThemeViewModel } from './theme_view_model';
+import { createThemeProvider, ThemeViewModel } from './theme_view_model';
 
 describe('ColorUtil.createMaterialColor', () => {
   it('gives the shades of 0xFFEA1F36', () => {
@@ -50,7 +50,6 @@ describe('ThemeViewModel', () => {
     await AsyncStorage.clear();
     resetSpUtilForTests();
     await SpUtil.getInstance();
-    resetThemeProviderForTests();
   });
 
   it('with nothing stored: the mall red, light mode', () => {
@@ -87,6 +86,7 @@ describe('ThemeViewModel', () => {
   });
 
   it('setMainGrayTheme notifies once, and nothing turns it off', () => {
+    const themeProvider = createThemeProvider();
     const model = themeProvider.read();
     const listener = jest.fn();
     model.addListener(listener);

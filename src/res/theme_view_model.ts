@@ -60,17 +60,20 @@ export class ThemeViewModel {
   }
 }
 
-let instance: ThemeViewModel | null = null;
+/** Gives one view model, made by `create` at the first read. */
+export interface ThemeProvider {
+  read(): ThemeViewModel;
+}
+
+export function createThemeProvider(create: () => ThemeViewModel = () => new ThemeViewModel()): ThemeProvider {
+  let instance: ThemeViewModel | null = null;
+  return {
+    read() {
+      instance ??= create();
+      return instance;
+    },
+  };
+}
 
 /** The process-wide provider of the one theme view model, created at first use. */
-export const themeProvider = {
-  read(): ThemeViewModel {
-    instance ??= new ThemeViewModel();
-    return instance;
-  },
-};
-
-/** Tests only: a new view model at the next read. */
-export function resetThemeProviderForTests(): void {
-  instance = null;
-}
+export const themeProvider: ThemeProvider = createThemeProvider();

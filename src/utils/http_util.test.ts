@@ -94,7 +94,6 @@ beforeEach(async () => {
   answer = () => ({ body: '{}' });
   toast.mockClear();
   clearLogin.mockClear();
-  navUtil.resetClearLoginForTests();
   await S.load(zhCN);
 });
 

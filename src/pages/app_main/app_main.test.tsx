@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { mainNavUtil, resetMainNavUtilForTests } from '../../global/main_nav_util';
+import { mainNavUtil } from '../../global/main_nav_util';
 import { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
 import { ValueNotifier } from '../web_view/value_notifier';
@@ -34,7 +34,6 @@ function deps(): AppMainShellDeps {
 }
 
 beforeEach(() => {
-  resetMainNavUtilForTests();
   mainNavUtil.data = new AppHomeNavIconModel({
     navBars: [
       new AppHomeNavIconItemModel({ mainType: 'home', title: 'Home', webUrl: '/h5/home.html' }),

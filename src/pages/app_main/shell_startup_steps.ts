@@ -4,7 +4,7 @@
 // tracking. A step whose module is not part of this build logs that and
 // skips it. The cache question goes to CommonUtils, which answers false until
 // the network-image component registers its disk cache (so no advert is shown).
-// Tests replace steps with `setShellStartupSteps`.
+// Tests replace a step by spying on `shellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
 import { checkAppVersion } from '../components/update/check_app_version';
 import { NativePlugin } from '../../utils/plugin/app_plugin';
@@ -59,9 +59,4 @@ export const shellStartupSteps: ShellStartupSteps = { ...defaults };
 /** Plugs in the given steps; the others keep what they had. */
 export function setShellStartupSteps(steps: Partial<ShellStartupSteps>): void {
   Object.assign(shellStartupSteps, steps);
-}
-
-/** Test hook: back to the defaults. */
-export function resetShellStartupStepsForTests(): void {
-  Object.assign(shellStartupSteps, defaults);
 }

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BasicBtn, CommonButton } from './buttons';
 import { CommonTextField } from './text_field';
 import { StorageKeys } from '../../config/storage_keys';
-import { resetThemeProviderForTests } from '../../res/theme_view_model';
+import { themeProvider, ThemeViewModel } from '../../res/theme_view_model';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { sw } from '../../utils/screen_util';
 
@@ -57,7 +57,7 @@ describe('theme colour', () => {
   afterEach(async () => {
     await AsyncStorage.clear();
     resetSpUtilForTests();
-    resetThemeProviderForTests();
+    jest.restoreAllMocks();
   });
 
   it('draws with the stored theme colour read after the module was loaded', async () => {
@@ -65,7 +65,8 @@ describe('theme colour', () => {
     resetSpUtilForTests();
     await SpUtil.getInstance();
     await SpUtil.setString(StorageKeys.themeColor, '#2196f3');
-    resetThemeProviderForTests();
+    // The view model of a process whose store already holds the colour.
+    jest.spyOn(themeProvider, 'read').mockReturnValue(new ThemeViewModel());
     render(
       <>
         <BasicBtn text="OK" onPressed={() => {}} testID="basic" />

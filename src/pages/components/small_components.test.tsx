@@ -14,7 +14,7 @@ import { StackActions } from '@react-navigation/native';
 import { ModalHarness, rootRouteNames } from './modal_test_harness';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
-import { mainNavUtil, resetMainNavUtilForTests } from '../../global/main_nav_util';
+import { mainNavUtil } from '../../global/main_nav_util';
 import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
 import { Path } from 'react-native-svg';
 import { sp, sw } from '../../utils/screen_util';
@@ -106,9 +106,13 @@ describe('refresh icon colour', () => {
 });
 
 describe('RefreshAnimateWidget', () => {
-  beforeEach(() => jest.useFakeTimers());
+  let bar: AppHomeNavIconModel;
+  beforeEach(() => {
+    bar = mainNavUtil.data;
+    jest.useFakeTimers();
+  });
   afterEach(() => {
-    resetMainNavUtilForTests();
+    mainNavUtil.data = bar;
     jest.useRealTimers();
   });
 

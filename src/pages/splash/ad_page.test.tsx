@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
 import { commonConfig } from '../../global/common_config';
 import { S } from '../../generated/l10n';
-import { resetShellStartupStepsForTests, setShellStartupSteps } from '../app_main/shell_startup_steps';
+import { shellStartupSteps } from '../app_main/shell_startup_steps';
 import { advertTracking } from './ad_page';
 
 // The shell beneath the advert is not under test here.
@@ -20,7 +20,7 @@ function openAdvert(link: string | null) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  resetShellStartupStepsForTests();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -55,8 +55,7 @@ describe('the advert page', () => {
   });
 
   it('the detail button reports its tracking values and opens the link in the advert\'s place', () => {
-    const trackSubmit = jest.fn();
-    setShellStartupSteps({ trackSubmit });
+    const trackSubmit = jest.spyOn(shellStartupSteps, 'trackSubmit').mockImplementation(() => undefined);
     const link = 'https://h5.example.com/p?cdpType=ad_click&cdpId=7&cdpName=%E5%B9%BF%E5%91%8A';
     openAdvert(link);
     fireEvent.press(screen.getByTestId('ad-detail'));

@@ -10,8 +10,8 @@ import {
 import { eventBus } from '../event_bus';
 import { navPushNamed } from '../tool/nav_util';
 import { showToast } from '../tool/toast';
-import { define, resetFluqoraForTests } from './fluqora_util';
-import { resetWechatAuthForTests } from './wechat_auth';
+import { define } from './fluqora_util';
+import { payment } from './wechat_pay_test_fixture';
 
 jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({
@@ -48,20 +48,9 @@ async function heardEvents(run: () => Promise<unknown>): Promise<unknown[]> {
   return heard;
 }
 
-const payment = {
-  partnerId: 'p1',
-  prepayId: 'wx-prepay-1',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'n0nce',
-  timeStamp: '1700000000',
-  sign: 'S1GN',
-};
-
 beforeEach(async () => {
   jest.clearAllMocks();
   resetSimulatedNative();
-  resetWechatAuthForTests();
-  resetFluqoraForTests();
   configureSimulatedNative({ wechatInstalled: true });
   await define.initWechatApi();
   await flush();
@@ -86,12 +75,6 @@ describe('WeChat Pay', () => {
       method: 'pay',
       args: { appId: 'wx0000000000000000', ...payment, timeStamp: 1700000000 },
     });
-  });
-
-  it('the outcome is heard also when the registration has not run yet', async () => {
-    resetFluqoraForTests();
-    const heard = await heardEvents(() => define.paymentWechat(payment));
-    expect(heard).toEqual([new PayEvent({ result: 'success' })]);
   });
 
   it('a failure without WeChat\'s error text shows "支付失败:" alone', async () => {

@@ -8,8 +8,8 @@ import { deployment } from '../../config/deployment';
 import { PayEvent } from '../../event/pay_event';
 import { LyrantScan, scanEventHandler } from '../../lyrant_scan/lyrant_scan';
 import { AlipaySdk } from '../../platform/alipay/alipay_sdk';
-import type { EventSubscription } from '../event_bus';
 import { eventBus } from '../event_bus';
+import { createOnceSubscription } from '../once_subscription';
 import { WechatSdk } from '../../platform/wechat/wechat_sdk';
 import { showDialogForResult } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
@@ -20,7 +20,7 @@ import { openAiRecordTool } from './ai_record_tool';
 import { setScanResult } from './scan_result';
 import { ensureWechat, isWechatInstalled, WECHAT_MISSING_TOAST } from './wechat_gate';
 import { sendWeChatAuth } from './wechat_auth';
-import { listenToWechat, resetWechatListenerForTests } from './wechat_listener';
+import { listenToWechat } from './wechat_listener';
 import { miniProgramDisplayName, miniProgramTypeOf } from './wechat_options';
 import { wechatShares } from './wechat_share';
 import { notAwaited } from '../tool/not_awaited';
@@ -50,7 +50,15 @@ export interface MiniProgramRequest {
 /** The payment fields a page hands over for WeChat Pay. */
 const PAYMENT_FIELDS = ['partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign'] as const;
 
-let scanSubscription: EventSubscription | null = null;
+const scanResults = createOnceSubscription(() =>
+  scanEventHandler().listen((call) => {
+    try {
+      setScanResult(call.args, call.method);
+    } catch (error) {
+      logX.e(`scan result: ${String(error)}`);
+    }
+  }),
+);
 
 
 export const define = {
@@ -190,13 +198,7 @@ export const define = {
   /** Start-up: prepares the scanner and routes its results (subscribed once). */
   initScan(): void {
     LyrantScan.initScanPage();
-    scanSubscription ??= scanEventHandler().listen((call) => {
-      try {
-        setScanResult(call.args, call.method);
-      } catch (error) {
-        logX.e(`scan result: ${String(error)}`);
-      }
-    });
+    scanResults.ensure();
   },
 
   /** Hands an APK to the system installer; not waited for, its outcome unused. */
@@ -211,11 +213,4 @@ export const define = {
   /** Opens the voice assistant (after its gates); returns before it closes. */
   openAiRecordTool,
 };
-
-/** Tests only: the listeners may be subscribed again. */
-export function resetFluqoraForTests(): void {
-  resetWechatListenerForTests();
-  scanSubscription?.cancel();
-  scanSubscription = null;
-}
 

@@ -4,8 +4,8 @@ import { KefuMessageEvent } from '../../event/kefu_message_event';
 import { eventHandler } from '../../fludesk/fludesk';
 import type { NativeCallEvent } from '../../platform/method_channel/broadcast';
 import { RouteNames } from '../../routes/route_names';
-import type { EventSubscription } from '../event_bus';
 import { eventBus } from '../event_bus';
+import { createOnceSubscription } from '../once_subscription';
 import { logX } from '../tool/log_util';
 import { navPushNamed } from '../tool/nav_util';
 
@@ -35,21 +35,17 @@ export function handleUdeskCall(call: NativeCallEvent): void {
   }
 }
 
-let subscription: EventSubscription | null = null;
-
-/** Start-up: subscribes to the SDK's calls, once for the process. */
-export function initUDeskMessageClickListener(): void {
-  subscription ??= eventHandler().listen((call) => {
+const sdkCalls = createOnceSubscription(() =>
+  eventHandler().listen((call) => {
     try {
       handleUdeskCall(call);
     } catch (error) {
       logX.e(`customer-service call ${call.method}: ${String(error)}`);
     }
-  });
-}
+  }),
+);
 
-/** Tests only. */
-export function resetUdeskListenerForTests(): void {
-  subscription?.cancel();
-  subscription = null;
+/** Start-up: subscribes to the SDK's calls, once for the process. */
+export function initUDeskMessageClickListener(): void {
+  sdkCalls.ensure();
 }

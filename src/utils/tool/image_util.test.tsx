@@ -5,6 +5,7 @@ import { en, zhCN, zhTW } from '../../app_locale';
 import { S } from '../../generated/l10n';
 import type { BytesReply } from '../download/bytes_client';
 import {
+  createEmptyPictureChoice,
   createNetworkImageBytes,
   emptyPictureFailedAsset,
   imageUtil,
@@ -15,10 +16,7 @@ import {
   NO_PICTURE_EN,
   NO_PICTURE_TW,
   noPictureAssetOf,
-  resetEmptyPictureFailedForTests,
 } from './image_util';
-
-beforeEach(() => resetEmptyPictureFailedForTests());
 
 describe('the no-picture asset', () => {
   it.each([
@@ -31,10 +29,11 @@ describe('the no-picture asset', () => {
   });
 
   it('is chosen at the first failure and kept after a language switch', async () => {
+    const choice = createEmptyPictureChoice(() => S.localeName);
     await S.load(zhTW);
-    expect(emptyPictureFailedAsset()).toBe(NO_PICTURE_TW);
+    expect(choice()).toBe(NO_PICTURE_TW);
     await S.load(en);
-    expect(emptyPictureFailedAsset()).toBe(NO_PICTURE_TW);
+    expect(choice()).toBe(NO_PICTURE_TW);
     await S.load(zhCN);
   });
 });

@@ -32,18 +32,20 @@ export function noPictureAssetOf(localeName: string): PackagedAssetPath {
   return NO_PICTURE_EN;
 }
 
-let emptyPictureFailed: PackagedAssetPath | null = null;
+/**
+ * A no-picture choice: the asset of the locale named at its first use, kept
+ * for the choice's life.
+ */
+export function createEmptyPictureChoice(localeName: () => string): () => PackagedAssetPath {
+  let chosen: PackagedAssetPath | null = null;
+  return () => {
+    chosen ??= noPictureAssetOf(localeName());
+    return chosen;
+  };
+}
 
 /** The no-picture asset, chosen once from the locale at its first use, for the process's life. */
-export function emptyPictureFailedAsset(): PackagedAssetPath {
-  emptyPictureFailed ??= noPictureAssetOf(S.localeName);
-  return emptyPictureFailed;
-}
-
-/** Tests only: forget the choice. */
-export function resetEmptyPictureFailedForTests(): void {
-  emptyPictureFailed = null;
-}
+export const emptyPictureFailedAsset: () => PackagedAssetPath = createEmptyPictureChoice(() => S.localeName);
 
 export interface ImageUtilOptions {
   borderRadius?: number;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../../config/storage_keys';
 import { SpUtil, resetSpUtilForTests } from './sp_util';
-import { clearLoginInfo, isLogin, resetClearLoginForTests } from './nav_util';
+import { createClearLogin, isLogin, type ClearLogin } from './nav_util';
 
 const sessionKeys = [
   StorageKeys.loginData,
@@ -14,10 +14,13 @@ const sessionKeys = [
   StorageKeys.userDecorate,
 ];
 
+/** A loss of login of its own for each case, so that none joins a run left by another. */
+let clearLoginInfo: ClearLogin;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetSpUtilForTests();
-  resetClearLoginForTests();
+  clearLoginInfo = createClearLogin();
   await SpUtil.getInstance();
   jest.useFakeTimers();
 });

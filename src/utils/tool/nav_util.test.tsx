@@ -16,7 +16,8 @@ import { setLogSink } from './log_util';
 import { ShortLinkUtil } from './short_link_util';
 import {
   NavError,
-  clearLoginInfo,
+  createClearLogin,
+  type ClearLogin,
   getNavLastRoute,
   isLogin,
   navCanGoBack,
@@ -25,7 +26,6 @@ import {
   navPushNamed,
   navPushReplacementNamed,
   removeWebRoute,
-  resetClearLoginForTests,
   withName,
 } from './nav_util';
 
@@ -66,10 +66,13 @@ async function settle() {
   });
 }
 
+/** A loss of login of its own for each case, so that none joins a run left by another. */
+let clearLoginInfo: ClearLogin;
+
 beforeEach(() => {
   session.login = {};
   jest.clearAllMocks();
-  resetClearLoginForTests();
+  clearLoginInfo = createClearLogin();
   renderRootNavigator();
 });
 

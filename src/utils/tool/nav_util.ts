@@ -196,8 +196,6 @@ interface LogoutRun {
   navigated: boolean;
 }
 
-/** The loss of login in progress, from its start until its events are fired. */
-let running: LogoutRun | null = null;
 
 /** Brings the tab shell to the top with the login page over it. */
 function showLoginOverShell(): void {
@@ -213,34 +211,48 @@ function showLoginOverShell(): void {
   nav.dispatch(CommonActions.reset({ index: 1, routes: [{ name: RouteNames.appMain }, { name: RouteNames.login }] }));
 }
 
+/** Ends a session; calls made while one runs join it. */
+export type ClearLogin = (options?: { needPushLogin?: boolean | null }) => Promise<void>;
+
 /**
- * The loss of login, the one routine every end of a session goes through:
- * with `needPushLogin` true the tab shell is brought back with the login page
- * over it; the push account is unbound, the stored profile and login records
- * are removed, the customer-service session is logged out, and 200 ms later
- * `LoginEvent` without a record and `MsgEvent` are fired. Calls made while one
- * runs join it (the session ends once, with one pair of events).
+ * A loss-of-login routine with its own run in progress: with `needPushLogin`
+ * true the tab shell is brought back with the login page over it; the push
+ * account is unbound, the stored profile and login records are removed, the
+ * customer-service session is logged out, and 200 ms later `LoginEvent`
+ * without a record and `MsgEvent` are fired. Calls made while one runs join
+ * it (the session ends once, with one pair of events).
  */
-export function clearLoginInfo({ needPushLogin }: { needPushLogin?: boolean | null } = {}): Promise<void> {
-  const wantsLogin = needPushLogin === true;
-  if (running) {
-    if (wantsLogin && !running.navigated) {
-      running.navigated = true;
-      showLoginOverShell();
+export function createClearLogin(): ClearLogin {
+  /** The loss of login in progress, from its start until its events are fired. */
+  let running: LogoutRun | null = null;
+  return ({ needPushLogin } = {}) => {
+    const wantsLogin = needPushLogin === true;
+    if (running) {
+      if (wantsLogin && !running.navigated) {
+        running.navigated = true;
+        showLoginOverShell();
+      }
+      return running.done;
     }
-    return running.done;
-  }
-  const run: LogoutRun = { done: Promise.resolve(), navigated: wantsLogin };
-  running = run;
-  if (wantsLogin) showLoginOverShell();
-  run.done = endSession().finally(() => {
-    setTimeout(() => {
-      if (running === run) running = null;
-      eventBus.fire(new MsgEvent());
-    }, LOGOUT_EVENT_DELAY_MS);
-    udeskLogoutUdesk().catch((error: unknown) => logX.e(`customer-service logout failed: ${String(error)}`));
-  });
-  return run.done;
+    const run: LogoutRun = { done: Promise.resolve(), navigated: wantsLogin };
+    running = run;
+    if (wantsLogin) showLoginOverShell();
+    run.done = endSession().finally(() => {
+      setTimeout(() => {
+        if (running === run) running = null;
+        eventBus.fire(new MsgEvent());
+      }, LOGOUT_EVENT_DELAY_MS);
+      udeskLogoutUdesk().catch((error: unknown) => logX.e(`customer-service logout failed: ${String(error)}`));
+    });
+    return run.done;
+  };
+}
+
+/** The app's loss of login: the one routine every end of a session goes through. */
+const appClearLogin: ClearLogin = createClearLogin();
+
+export function clearLoginInfo(options: { needPushLogin?: boolean | null } = {}): Promise<void> {
+  return appClearLogin(options);
 }
 
 async function endSession(): Promise<void> {
@@ -265,9 +277,4 @@ async function endSession(): Promise<void> {
   } catch (error) {
     logX.e(`removing the stored login record failed: ${String(error)}`);
   }
-}
-
-/** Test hook: forget a loss of login left running by a test. */
-export function resetClearLoginForTests(): void {
-  running = null;
 }

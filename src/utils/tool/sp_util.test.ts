@@ -4,10 +4,17 @@ import * as SecureStore from 'expo-secure-store';
 import { StorageKeys } from '../../config/storage_keys';
 import { setDebugSwitch } from '../../global/debug_switch';
 import { setLogSink } from './log_util';
-import { SpUtil, resetSpUtilForTests } from './sp_util';
+import { secureStore } from './secure_store';
+import { createSpUtil, type SpStore } from './sp_util';
+
+/** A store over the platform's stores, as a new process opens it. */
+const freshStore = (): SpStore => createSpUtil({ storage: AsyncStorage, secure: secureStore });
+
+/** The store under test: a new one for each case. */
+let SpUtil: SpStore;
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  SpUtil = freshStore();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
 });
@@ -38,7 +45,7 @@ describe('SpUtil', () => {
     await SpUtil.getInstance();
     await SpUtil.setString('language', 'en');
     await SpUtil.setBool('debugOpen', true);
-    resetSpUtilForTests();
+    SpUtil = freshStore();
     await SpUtil.getInstance();
     expect(SpUtil.getString('language')).toBe('en');
     expect(SpUtil.getBool('debugOpen')).toBe(true);
@@ -116,7 +123,7 @@ describe('SpUtil', () => {
       await SpUtil.setString(key, 'secret');
       expect(await AsyncStorage.getItem(key)).toBeNull();
       expect(await SecureStore.getItemAsync(key)).not.toBeNull();
-      resetSpUtilForTests();
+      SpUtil = freshStore();
       await SpUtil.getInstance();
       expect(SpUtil.getString(key)).toBe('secret');
       await SpUtil.remove(key);
@@ -247,7 +254,7 @@ describe('SpUtil opening a store that fails to read', () => {
     await SpUtil.getInstance();
     await SpUtil.setString(StorageKeys.loginData, 'fresh');
     await settle();
-    resetSpUtilForTests();
+    SpUtil = freshStore();
     await SpUtil.getInstance();
     expect(SpUtil.getString(StorageKeys.loginData)).toBe('fresh');
   });

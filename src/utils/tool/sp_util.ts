@@ -20,9 +20,6 @@ type Kind = StoredValue['k'];
 /** Keys whose values are secrets: kept in the secure store where there is one. */
 const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.loginData, StorageKeys.loginAccountPw]);
 
-let memory: Map<string, StoredValue> | null = null;
-let opening: Promise<void> | null = null;
-
 function isStoredValue(value: unknown): value is StoredValue {
   if (typeof value !== 'object' || value === null) return false;
   const { k, v } = value as { k?: unknown; v?: unknown };
@@ -57,35 +54,6 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * The ordinary store's texts. When the one batch read fails (a value too big
- * for the platform's cursor, a damaged row) every key is read alone, so that
- * only the keys that really cannot be read are lost.
- */
-async function readOrdinary(failed: Map<string, string>): Promise<readonly (readonly [string, string | null])[]> {
-  let keys: readonly string[];
-  try {
-    keys = await AsyncStorage.getAllKeys();
-  } catch (error) {
-    // Nothing can be named, so nothing can be removed: open empty.
-    logX.w(`key-value store: the keys could not be listed (${reasonOf(error)}); opened empty`);
-    return [];
-  }
-  try {
-    return await AsyncStorage.multiGet(keys);
-  } catch {
-    const pairs: (readonly [string, string | null])[] = [];
-    for (const key of keys) {
-      try {
-        pairs.push([key, await AsyncStorage.getItem(key)]);
-      } catch (error) {
-        failed.set(key, reasonOf(error));
-      }
-    }
-    return pairs;
-  }
-}
-
 /** Starts a platform call; one that throws at once becomes a failed promise. */
 function issue(call: () => Promise<void>): Promise<void> {
   try {
@@ -103,107 +71,6 @@ interface Unreadable {
   reason: string;
 }
 
-/**
- * Removes the keys that could not be read, in the background: opening never
- * waits for it. Every removal is issued before the store opens, so a value
- * written afterwards reaches the platform after the removal.
- */
-function forgetUnreadable(unreadable: readonly Unreadable[]): void {
-  for (const { key, from, reason } of unreadable) {
-    const removals = [issue(() => AsyncStorage.removeItem(key))];
-    if (from === 'both') removals.push(issue(() => secureStore.removeItem(key)));
-    void (async () => {
-      try {
-        await Promise.all(removals);
-        logX.w(`key-value store: "${key}" could not be read (${reason}); removed`);
-      } catch (error) {
-        logX.w(`key-value store: "${key}" could not be read (${reason}) nor removed (${reasonOf(error)})`);
-      }
-    })();
-  }
-}
-
-/**
- * Loads both stores into memory. It never fails: a key that cannot be read
- * (or decrypted) counts as absent and is removed, so a damaged entry costs
- * that entry and not the app's start.
- */
-async function load(): Promise<void> {
-  const next = new Map<string, StoredValue>();
-  const failedOrdinary = new Map<string, string>();
-  for (const [key, text] of await readOrdinary(failedOrdinary)) {
-    const value = decode(text);
-    if (value) next.set(key, value);
-  }
-  const unreadable: Unreadable[] = [...failedOrdinary].map(([key, reason]) => ({ key, from: 'ordinary', reason }));
-  if (secureStore.available) {
-    // The secure store alone decides the secrets' values.
-    for (const key of SECURE_KEYS) {
-      let text: string | null = null;
-      try {
-        text = await secureStore.getItem(key);
-      } catch (error) {
-        unreadable.push({ key, from: 'both', reason: reasonOf(error) });
-      }
-      const value = decode(text);
-      if (value) next.set(key, value);
-      else next.delete(key);
-    }
-  }
-  memory = next;
-  forgetUnreadable(unreadable);
-}
-
-async function open(): Promise<boolean> {
-  if (memory) return true;
-  try {
-    await SpUtil.getInstance();
-    return memory !== null;
-  } catch {
-    return false;
-  }
-}
-
-async function persist(key: string, value: StoredValue | null): Promise<void> {
-  const secure = secureStore.available && SECURE_KEYS.has(key);
-  if (value === null) {
-    await AsyncStorage.removeItem(key);
-    if (secure) await secureStore.removeItem(key);
-    return;
-  }
-  const text = JSON.stringify(value);
-  if (secure) {
-    await secureStore.setItem(key, text);
-    await AsyncStorage.removeItem(key);
-  } else {
-    await AsyncStorage.setItem(key, text);
-  }
-}
-
-function read(key: string, kind: Kind): StoredValue['v'] | null {
-  if (!memory) return null;
-  const value = memory.get(key);
-  if (!value) return null;
-  if (value.k !== kind) {
-    // A value of another kind counts as damaged: forget it.
-    void SpUtil.remove(key);
-    return null;
-  }
-  return value.v;
-}
-
-async function write(key: string, value: StoredValue): Promise<boolean | null> {
-  if (!(await open()) || !memory) return null;
-  memory.set(key, value);
-  try {
-    await persist(key, value);
-    return true;
-  } catch {
-    await SpUtil.remove(key);
-    return null;
-  }
-}
-
 /** Encodes records through their own toJson, the way stored maps are written. */
 function jsonReplacer(_key: string, value: unknown): unknown {
   if (value && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
@@ -212,103 +79,273 @@ function jsonReplacer(_key: string, value: unknown): unknown {
   return value;
 }
 
-export const SpUtil = {
-  /** Opens the store and loads it into memory; start-up awaits this. */
-  getInstance(): Promise<void> {
-    if (memory) return Promise.resolve();
-    if (!opening) {
-      opening = load().finally(() => {
-        opening = null;
-      });
-    }
-    return opening;
-  },
+/** The platform stores a key-value store keeps its values in. */
+export interface SpStores {
+  /** The ordinary store. */
+  storage: Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'getItem' | 'setItem' | 'removeItem'>;
+  /** The secure store of the secrets, where the platform has one. */
+  secure: Pick<typeof secureStore, 'available' | 'getItem' | 'setItem' | 'removeItem'>;
+}
 
-  getString(key: string): string | null {
-    return read(key, 's') as string | null;
-  },
-  getBool(key: string): boolean | null {
-    return read(key, 'b') as boolean | null;
-  },
-  getInt(key: string): number | null {
-    return read(key, 'i') as number | null;
-  },
-  getDouble(key: string): number | null {
-    return read(key, 'd') as number | null;
-  },
+/** The operations of a key-value store. */
+export type SpStore = ReturnType<typeof buildSpUtil>['store'];
+
+/**
+ * A key-value store over `stores`, closed until `getInstance` loads it; a
+ * second one over the same stores reads what the first wrote, as the next
+ * process does.
+ */
+export function createSpUtil(stores: SpStores): SpStore {
+  return buildSpUtil(stores).store;
+}
+
+/** The store and the forgetting of its in-memory copy (the process's start-up state). */
+function buildSpUtil({ storage, secure }: SpStores) {
+  let memory: Map<string, StoredValue> | null = null;
+  let opening: Promise<void> | null = null;
 
   /**
-   * The JSON map stored as text under `key`; `defaultValue` when the store is
-   * not open, or the text is absent or empty. Malformed JSON throws.
+   * The ordinary store's texts. When the one batch read fails (a value too big
+   * for the platform's cursor, a damaged row) every key is read alone, so that
+   * only the keys that really cannot be read are lost.
    */
-  getMap<T>(key: string, defaultValue: T): T {
-    if (!memory) {
-      void open();
-      return defaultValue;
-    }
-    const text = SpUtil.getString(key);
-    if (text == null || text === '') return defaultValue;
-    return JSON.parse(text) as T;
-  },
-
-  setString(key: string, value: string): Promise<boolean | null> {
-    return write(key, { k: 's', v: value });
-  },
-  setBool(key: string, value: boolean): Promise<boolean | null> {
-    return write(key, { k: 'b', v: value });
-  },
-  setInt(key: string, value: number): Promise<boolean | null> {
-    if (!Number.isInteger(value)) return SpUtil.remove(key).then(() => null);
-    return write(key, { k: 'i', v: value });
-  },
-  setDouble(key: string, value: number): Promise<boolean | null> {
-    return write(key, { k: 'd', v: value });
-  },
-  setStringList(key: string, value: string[]): Promise<boolean | null> {
-    return write(key, { k: 'l', v: [...value] });
-  },
-
-  /** Stores a map (records inside it through their toJson) as JSON text. */
-  setMapData(key: string, map: object): Promise<boolean | null> {
-    let text: string;
+  async function readOrdinary(failed: Map<string, string>): Promise<readonly (readonly [string, string | null])[]> {
+    let keys: readonly string[];
     try {
-      text = JSON.stringify(map, jsonReplacer);
-    } catch {
-      return SpUtil.remove(key).then(() => null);
+      keys = await storage.getAllKeys();
+    } catch (error) {
+      // Nothing can be named, so nothing can be removed: open empty.
+      logX.w(`key-value store: the keys could not be listed (${reasonOf(error)}); opened empty`);
+      return [];
     }
-    return SpUtil.setString(key, text);
-  },
-
-  async remove(key: string): Promise<boolean | null> {
-    if (!(await open()) || !memory) return null;
-    memory.delete(key);
     try {
-      await persist(key, null);
-      return true;
+      return await storage.multiGet(keys);
     } catch {
+      const pairs: (readonly [string, string | null])[] = [];
+      for (const key of keys) {
+        try {
+          pairs.push([key, await storage.getItem(key)]);
+        } catch (error) {
+          failed.set(key, reasonOf(error));
+        }
+      }
+      return pairs;
+    }
+  }
+
+  /**
+   * Removes the keys that could not be read, in the background: opening never
+   * waits for it. Every removal is issued before the store opens, so a value
+   * written afterwards reaches the platform after the removal.
+   */
+  function forgetUnreadable(unreadable: readonly Unreadable[]): void {
+    for (const { key, from, reason } of unreadable) {
+      const removals = [issue(() => storage.removeItem(key))];
+      if (from === 'both') removals.push(issue(() => secure.removeItem(key)));
+      void (async () => {
+        try {
+          await Promise.all(removals);
+          logX.w(`key-value store: "${key}" could not be read (${reason}); removed`);
+        } catch (error) {
+          logX.w(`key-value store: "${key}" could not be read (${reason}) nor removed (${reasonOf(error)})`);
+        }
+      })();
+    }
+  }
+
+  /**
+   * Loads both stores into memory. It never fails: a key that cannot be read
+   * (or decrypted) counts as absent and is removed, so a damaged entry costs
+   * that entry and not the app's start.
+   */
+  async function load(): Promise<void> {
+    const next = new Map<string, StoredValue>();
+    const failedOrdinary = new Map<string, string>();
+    for (const [key, text] of await readOrdinary(failedOrdinary)) {
+      const value = decode(text);
+      if (value) next.set(key, value);
+    }
+    const unreadable: Unreadable[] = [...failedOrdinary].map(([key, reason]) => ({ key, from: 'ordinary', reason }));
+    if (secure.available) {
+      // The secure store alone decides the secrets' values.
+      for (const key of SECURE_KEYS) {
+        let text: string | null = null;
+        try {
+          text = await secure.getItem(key);
+        } catch (error) {
+          unreadable.push({ key, from: 'both', reason: reasonOf(error) });
+        }
+        const value = decode(text);
+        if (value) next.set(key, value);
+        else next.delete(key);
+      }
+    }
+    memory = next;
+    forgetUnreadable(unreadable);
+  }
+
+  async function open(): Promise<boolean> {
+    if (memory) return true;
+    try {
+      await SpUtil.getInstance();
+      return memory !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  async function persist(key: string, value: StoredValue | null): Promise<void> {
+    const isSecret = secure.available && SECURE_KEYS.has(key);
+    if (value === null) {
+      await storage.removeItem(key);
+      if (isSecret) await secure.removeItem(key);
+      return;
+    }
+    const text = JSON.stringify(value);
+    if (isSecret) {
+      await secure.setItem(key, text);
+      await storage.removeItem(key);
+    } else {
+      await storage.setItem(key, text);
+    }
+  }
+
+  function read(key: string, kind: Kind): StoredValue['v'] | null {
+    if (!memory) return null;
+    const value = memory.get(key);
+    if (!value) return null;
+    if (value.k !== kind) {
+      // A value of another kind counts as damaged: forget it.
+      void SpUtil.remove(key);
       return null;
     }
-  },
+    return value.v;
+  }
 
-  /**
-   * The kind of value stored under `key`, or null when none (or the store is
-   * not open). Unlike the typed reads it never removes anything: callers that
-   * only ask on someone else's behalf (the pages' storage) check first.
-   */
-  kindOf(key: string): 'string' | 'bool' | 'int' | 'double' | 'stringList' | null {
-    const value = memory?.get(key);
-    if (!value) return null;
-    return ({ s: 'string', b: 'bool', i: 'int', d: 'double', l: 'stringList' } as const)[value.k];
-  },
+  async function write(key: string, value: StoredValue): Promise<boolean | null> {
+    if (!(await open()) || !memory) return null;
+    memory.set(key, value);
+    try {
+      await persist(key, value);
+      return true;
+    } catch {
+      await SpUtil.remove(key);
+      return null;
+    }
+  }
 
-  /** Whether the store has been opened (start-up has awaited getInstance). */
-  isOpen(): boolean {
-    return memory !== null;
-  },
-};
+  const SpUtil = {
+    /** Opens the store and loads it into memory; start-up awaits this. */
+    getInstance(): Promise<void> {
+      if (memory) return Promise.resolve();
+      if (!opening) {
+        opening = load().finally(() => {
+          opening = null;
+        });
+      }
+      return opening;
+    },
 
-/** Test hook: forget the in-memory copy, as if the process started anew. */
+    getString(key: string): string | null {
+      return read(key, 's') as string | null;
+    },
+    getBool(key: string): boolean | null {
+      return read(key, 'b') as boolean | null;
+    },
+    getInt(key: string): number | null {
+      return read(key, 'i') as number | null;
+    },
+    getDouble(key: string): number | null {
+      return read(key, 'd') as number | null;
+    },
+
+    /**
+     * The JSON map stored as text under `key`; `defaultValue` when the store is
+     * not open, or the text is absent or empty. Malformed JSON throws.
+     */
+    getMap<T>(key: string, defaultValue: T): T {
+      if (!memory) {
+        void open();
+        return defaultValue;
+      }
+      const text = SpUtil.getString(key);
+      if (text == null || text === '') return defaultValue;
+      return JSON.parse(text) as T;
+    },
+
+    setString(key: string, value: string): Promise<boolean | null> {
+      return write(key, { k: 's', v: value });
+    },
+    setBool(key: string, value: boolean): Promise<boolean | null> {
+      return write(key, { k: 'b', v: value });
+    },
+    setInt(key: string, value: number): Promise<boolean | null> {
+      if (!Number.isInteger(value)) return SpUtil.remove(key).then(() => null);
+      return write(key, { k: 'i', v: value });
+    },
+    setDouble(key: string, value: number): Promise<boolean | null> {
+      return write(key, { k: 'd', v: value });
+    },
+    setStringList(key: string, value: string[]): Promise<boolean | null> {
+      return write(key, { k: 'l', v: [...value] });
+    },
+
+    /** Stores a map (records inside it through their toJson) as JSON text. */
+    setMapData(key: string, map: object): Promise<boolean | null> {
+      let text: string;
+      try {
+        text = JSON.stringify(map, jsonReplacer);
+      } catch {
+        return SpUtil.remove(key).then(() => null);
+      }
+      return SpUtil.setString(key, text);
+    },
+
+    async remove(key: string): Promise<boolean | null> {
+      if (!(await open()) || !memory) return null;
+      memory.delete(key);
+      try {
+        await persist(key, null);
+        return true;
+      } catch {
+        return null;
+      }
+    },
+
+    /**
+     * The kind of value stored under `key`, or null when none (or the store is
+     * not open). Unlike the typed reads it never removes anything: callers that
+     * only ask on someone else's behalf (the pages' storage) check first.
+     */
+    kindOf(key: string): 'string' | 'bool' | 'int' | 'double' | 'stringList' | null {
+      const value = memory?.get(key);
+      if (!value) return null;
+      return ({ s: 'string', b: 'bool', i: 'int', d: 'double', l: 'stringList' } as const)[value.k];
+    },
+
+    /** Whether the store has been opened (start-up has awaited getInstance). */
+    isOpen(): boolean {
+      return memory !== null;
+    },
+  };
+
+  const forget = (): void => {
+    memory = null;
+    opening = null;
+  };
+  return { store: SpUtil, forget };
+}
+
+const appWide = buildSpUtil({ storage: AsyncStorage, secure: secureStore });
+
+/** The app's key-value store. */
+export const SpUtil: SpStore = appWide.store;
+
+/**
+ * Test hook: forget the app's in-memory copy, as if the process started anew.
+ * Suites of the store's users reach it only through the app's instance; a
+ * test of the store itself builds its own with `createSpUtil`.
+ */
 export function resetSpUtilForTests(): void {
-  memory = null;
-  opening = null;
+  appWide.forget();
 }

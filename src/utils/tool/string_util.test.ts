@@ -1,7 +1,6 @@
 import { Flavor, setAppFlavor } from '../../flavors';
-import { resetScreenFactsForTests } from '../../global/screen_facts';
+import { screenFacts } from '../../global/screen_facts';
 import { secretPhone, StringUtil, toColor, toDouble, toInt, toScaleImage, toWechatSizeLimitImage } from './string_util';
-import { Dimensions, PixelRatio } from 'react-native';
 
 describe('StringUtil.isNumber', () => {
   it.each([
@@ -180,9 +179,7 @@ describe('secretPhone', () => {
 
 describe('image suffixes on a 1080-pixel-wide screen', () => {
   beforeEach(() => {
-    resetScreenFactsForTests();
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 3, fontScale: 1 });
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    jest.spyOn(screenFacts, 'viewPhysicalWidth').mockReturnValue(1080);
   });
   afterEach(() => jest.restoreAllMocks());
 

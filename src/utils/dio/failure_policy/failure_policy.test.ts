@@ -9,7 +9,6 @@ import { sessionStore } from '../../../global/session_store';
 import { LoginData } from '../../../models/login_data';
 import { eventBus } from '../../event_bus';
 import { createHttp } from '../../http_util';
-import * as navUtil from '../../tool/nav_util';
 import { SpUtil, resetSpUtilForTests } from '../../tool/sp_util';
 import * as toastModule from '../../tool/toast';
 import { createCookieStore } from '../cookie_store';
@@ -38,7 +37,6 @@ beforeEach(async () => {
   steps = [];
   resetSpUtilForTests();
   await SpUtil.getInstance();
-  navUtil.resetClearLoginForTests();
   await S.load(zhCN);
   await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: 'tok', accountToken: 'acc', uid: '1' }));
   const end = sessionStore.loggedOut.bind(sessionStore);
