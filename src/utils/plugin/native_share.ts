@@ -4,6 +4,7 @@
 import { copyAssetForShare, downloadForShare } from '../../platform/share_files';
 import { ShareSheet } from '../../platform/share_sheet';
 import { logX } from '../tool/log_util';
+import { isWebAddress } from '../tool/uri_util';
 import { fileNameOfUrl, isPackagedAssetPath, safeBaseName } from './share_paths';
 
 /** What the file share answers: {"shareRaw", "shareStatus"} when something was shared, else empty. */
@@ -41,7 +42,7 @@ export async function shareNativeUrlFile(
     for (let i = 0; i < urls.length; i++) {
       const url = urls[i];
       // Only network addresses: never a local file of the app.
-      if (!/^https?:\/\/[^/\\]/i.test(url)) {
+      if (!isWebAddress(url)) {
         logX.w(`not a network address, not shared: ${url}`);
         continue;
       }

@@ -1,6 +1,7 @@
 // The pre-chat video popup's decisions: what it may play, how big its box
 // is, and when the video counts as watched.
 import type { PlaybackSource } from '../../../platform/video_player';
+import { isWebAddress } from '../../../utils/tool/uri_util';
 
 /** The box's side before the video's aspect ratio is known, in design units. */
 export const POPUP_BOX_SIDE = 340;
@@ -38,15 +39,6 @@ export function isInFolder(address: string, folder: string): boolean {
   return path.startsWith(prefix) && path.length > prefix.length;
 }
 
-function isWebVideo(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
-}
-
 export interface VideoChoice {
   /** The configured address or path. */
   url: string;
@@ -64,7 +56,7 @@ export interface VideoChoice {
  */
 export function chooseVideoSource({ url, asset, packagedVideo, kefuFolder }: VideoChoice): PlaybackSource | null {
   if (asset) return packagedVideo === null ? null : { assetModule: packagedVideo };
-  if (url.startsWith('http')) return isWebVideo(url) ? { uri: url } : null;
+  if (url.startsWith('http')) return isWebAddress(url) ? { uri: url } : null;
   if (kefuFolder === null || !isInFolder(url, kefuFolder)) return null;
   return { uri: url.startsWith('file://') ? url : `file://${url}` };
 }
