@@ -49,10 +49,6 @@ export interface NativeListedDirectory extends NativeDirectory {
   list(): unknown[];
 }
 
-interface DownloadTask {
-  downloadAsync(): Promise<NativeFile | null>;
-}
-
 export const nativeFs = {
   cache: (): NativeDirectory => Paths.cache as unknown as NativeDirectory,
   bundle: (): NativeDirectory => Paths.bundle as unknown as NativeDirectory,
@@ -78,8 +74,4 @@ export const nativeFs = {
       signal: options.signal,
       onProgress: options.onProgress ? ({ bytesWritten, totalBytes }) => options.onProgress?.(bytesWritten, totalBytes) : undefined,
     }) as unknown as Promise<NativeFile>,
-  downloadTask: (url: string, target: NativeFile, onProgress: (written: number, total: number) => void): DownloadTask =>
-    File.createDownloadTask(url, target as unknown as File, {
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    }) as unknown as DownloadTask,
 };
