@@ -51,13 +51,7 @@ export interface NativeListedDirectory extends NativeDirectory {
 
 export const nativeFs = {
   cache: (): NativeDirectory => Paths.cache as unknown as NativeDirectory,
-  bundle: (): NativeDirectory => Paths.bundle as unknown as NativeDirectory,
   document: (): NativeDirectory => Paths.document as unknown as NativeDirectory,
-  directory: (parent: NativeDirectory, name: string): NativeDirectory =>
-    new Directory(parent as unknown as Directory, name) as unknown as NativeDirectory,
-  file: (parent: NativeDirectory, name: string): NativeFile => new File(parent as unknown as Directory, name) as unknown as NativeFile,
-  download: (url: string, target: NativeFile): Promise<NativeFile> =>
-    File.downloadFileAsync(url, target as unknown as File, { idempotent: true }) as unknown as Promise<NativeFile>,
   /** The file or directory at an absolute address. */
   fileAt: (uri: string): NativeOpenableFile => new File(uri) as unknown as NativeOpenableFile,
   directoryAt: (uri: string): NativeListedDirectory => new Directory(uri) as unknown as NativeListedDirectory,
