@@ -18,18 +18,9 @@ import { apiCommon } from '../../../api/common_api';
 import { define as fluqora } from '../../../utils/plugin/fluqora_util';
 import { setOpenKefu } from '../../../utils/plugin/udesk';
 import { setPushClient } from '../../../utils/plugin/plugin_util';
+import { sessionOf } from '../../../routes/route_test_session';
 
-jest.mock('../../../global/user_util', () => {
-  const session: { login: Record<string, string> } = { login: {} };
-  return {
-    __session: session,
-    UserUtil: {
-      getLoginData: jest.fn(() => ({ ...session.login })),
-      cleanUserInfo: jest.fn(async () => undefined),
-      cleanLoginData: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../../../global/user_util', () => jest.requireActual('../../../routes/route_test_session').userUtilStandIn());
 jest.mock('../../../platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => false),
   launchUrlExternally: jest.fn(async () => true),
@@ -40,7 +31,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
-const session = (jest.requireMock('../../../global/user_util') as { __session: { login: Record<string, string> } }).__session;
+const session = sessionOf(jest.requireMock('../../../global/user_util'));
 void UserUtil;
 
 interface TestPage {
