@@ -1,5 +1,6 @@
 // The pre-chat video popup's decisions: what it may play, how big its box
 // is, and when the video counts as watched.
+import { isInsideFolders } from '../../../platform/audio/app_paths';
 import type { PlaybackSource } from '../../../platform/video_player';
 import { isWebAddress } from '../../../utils/tool/uri_util';
 
@@ -22,23 +23,6 @@ export function playFinished(positionSeconds: number, durationSeconds: number): 
   return position !== 0 && position === Math.trunc(durationSeconds);
 }
 
-/** A local path without its "file://" prefix; null when it is no plain absolute path. */
-function localPath(address: string): string | null {
-  const path = address.startsWith('file://') ? address.slice('file://'.length) : address;
-  if (!path.startsWith('/') || path.includes('\u0000')) return null;
-  if (path.split('/').some((part) => part === '.' || part === '..')) return null;
-  return path;
-}
-
-/** Whether `address` names a file inside `folder` (not the folder itself). */
-export function isInFolder(address: string, folder: string): boolean {
-  const path = localPath(address);
-  const base = localPath(folder);
-  if (path === null || base === null) return false;
-  const prefix = base.endsWith('/') ? base : `${base}/`;
-  return path.startsWith(prefix) && path.length > prefix.length;
-}
-
 export interface VideoChoice {
   /** The configured address or path. */
   url: string;
@@ -57,6 +41,6 @@ export interface VideoChoice {
 export function chooseVideoSource({ url, asset, packagedVideo, kefuFolder }: VideoChoice): PlaybackSource | null {
   if (asset) return packagedVideo === null ? null : { assetModule: packagedVideo };
   if (url.startsWith('http')) return isWebAddress(url) ? { uri: url } : null;
-  if (kefuFolder === null || !isInFolder(url, kefuFolder)) return null;
+  if (kefuFolder === null || !isInsideFolders(url, [kefuFolder])) return null;
   return { uri: url.startsWith('file://') ? url : `file://${url}` };
 }
