@@ -86,12 +86,15 @@ function serveBare(): Promise<{ url: string; close(): void }> {
 }
 
 /** Milliseconds from the navigation's start to the load of the first iframe showing the first tab's page. */
-async function startUp(browser: Browser, address: string): Promise<number> {
+async function startUp(browser: Browser, address: string, h5Version: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
+    // A returning user: the consent accepted and the current H5 bundle version
+    // stored, so the first tab is not reloaded for a version change.
     await page.addInitScript(`(function () {
       window.localStorage.setItem('appFirstOpen', JSON.stringify({ k: 's', v: 'appFirstOpen' }));
+      window.localStorage.setItem('webViewVersion', JSON.stringify({ k: 's', v: ${JSON.stringify(h5Version)} }));
       // A load event reaches the document in its capture phase, never the window.
       document.addEventListener('load', function (event) {
         var el = event.target;
@@ -116,19 +119,20 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), chromiumSandbox: !runningAsRoot() });
   try {
     const appAddress = `${sandbox.url}/app.html`;
+    const h5Version = String(((await (await fetch(`${sandbox.url}/h5/version.json`)).json()) as { version?: unknown }).version ?? '');
     const bareAddress = `${bare.url}/?page=${encodeURIComponent(`${sandbox.url}${FIRST_TAB}?pageType=1001`)}`;
-    await startUp(browser, appAddress);
-    await startUp(browser, bareAddress);
+    await startUp(browser, appAddress, h5Version);
+    await startUp(browser, bareAddress, h5Version);
     const app: number[] = [];
     const plain: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // Alternate which one goes first, so neither always meets a busier machine.
       if (round % 2 === 0) {
-        app.push(await startUp(browser, appAddress));
-        plain.push(await startUp(browser, bareAddress));
+        app.push(await startUp(browser, appAddress, h5Version));
+        plain.push(await startUp(browser, bareAddress, h5Version));
       } else {
-        plain.push(await startUp(browser, bareAddress));
-        app.push(await startUp(browser, appAddress));
+        plain.push(await startUp(browser, bareAddress, h5Version));
+        app.push(await startUp(browser, appAddress, h5Version));
       }
     }
     const a = median(app);

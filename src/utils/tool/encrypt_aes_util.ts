@@ -1,13 +1,20 @@
 // Stored-value cipher: AES-256 in counter mode over PKCS7-padded UTF-8, in
 // Base64. The key and IV texts are deployment settings; an installation keeps
 // the pair its values were written with.
-import { ctr } from '@noble/ciphers/aes';
+import type { ctr as CounterMode } from '@noble/ciphers/aes';
 
 import { deployment } from '../../config/deployment';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
 const BLOCK = 16;
+
+/** The AES counter mode, loaded at the first use: loading it builds its tables, work the app's start does not need. */
+function ctr(key: Uint8Array, iv: Uint8Array): ReturnType<typeof CounterMode> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const cipher = require('@noble/ciphers/aes') as { ctr: typeof CounterMode };
+  return cipher.ctr(key, iv);
+}
 
 function pad(bytes: Uint8Array): Uint8Array {
   const n = BLOCK - (bytes.length % BLOCK);
