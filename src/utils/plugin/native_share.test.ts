@@ -47,13 +47,22 @@ describe('files from addresses', () => {
   it('a download that fails is left out; the share sheet\'s own status is answered', async () => {
     saveFiles.mockResolvedValueOnce(['file:///cache/share/a.pdf', 'file:///cache/share/c.pdf']);
     configureSimulatedNative({ shareStatus: 'dismissed' });
-    await expect(shareNativeUrlFile(['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf'], { isExitReplace: true })).resolves.toEqual({
+    await expect(shareNativeUrlFile(['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf'])).resolves.toEqual({
       shareRaw: 'simulated share: dismissed',
       shareStatus: 'dismissed',
     });
-    expect(saveFiles).toHaveBeenCalledWith(['a.pdf', 'b.pdf', 'c.pdf'], true, ['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf']);
+    expect(saveFiles).toHaveBeenCalledWith(['a.pdf', 'b.pdf', 'c.pdf'], false, ['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf']);
     expect(shared()).toEqual([
       expect.objectContaining({ args: { paths: ['file:///cache/share/a.pdf', 'file:///cache/share/c.pdf'] } }),
+    ]);
+  });
+
+  it.each([true, false])('with isExitReplace %p every address is fetched again, so two titles that fold alike never share one copy', async (isExitReplace) => {
+    await shareNativeUrlFile(['https://f/order-1.pdf'], { fileNames: ['发票.pdf'], isExitReplace });
+    await shareNativeUrlFile(['https://f/order-2.pdf'], { fileNames: ['合同.pdf'], isExitReplace });
+    expect(saveFiles.mock.calls).toEqual([
+      [['__.pdf'], false, ['https://f/order-1.pdf']],
+      [['__.pdf'], false, ['https://f/order-2.pdf']],
     ]);
   });
 

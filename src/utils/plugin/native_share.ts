@@ -32,12 +32,15 @@ export async function shareNativeUri(uri: string): Promise<void> {
 /**
  * Downloads the http and https addresses into the app's share folder (under
  * `fileNames` where given, else the addresses' own names, made safe) and
- * shares the files that arrived. With `isExitReplace` a copy of that name
- * already there is shared as it lies; without it the address is fetched again.
+ * shares the files that arrived. Every address is fetched again, whatever
+ * `isExitReplace` says: a copy is named after a title or the address's last
+ * segment, and its name alone cannot tell two documents apart (the safe
+ * name folds every character outside A-Z, a-z, 0-9, ".", "-" and "_"), so a
+ * copy already there is never shared in place of the one asked for.
  */
 export async function shareNativeUrlFile(
   urls: readonly string[],
-  { fileNames = null, isExitReplace = false }: { fileNames?: readonly (string | null)[] | null; isExitReplace?: boolean } = {},
+  { fileNames = null }: { fileNames?: readonly (string | null)[] | null; isExitReplace?: boolean } = {},
 ): Promise<ShareAnswer> {
   try {
     const addresses: string[] = [];
@@ -53,7 +56,7 @@ export async function shareNativeUrlFile(
     });
     if (addresses.length === 0) return {};
     // A failed download is left out (its toast shown).
-    const paths = await file_utils.saveFilesGetPaths(names, isExitReplace, addresses);
+    const paths = await file_utils.saveFilesGetPaths(names, false, addresses);
     if (paths.length === 0) return {};
     const result = await ShareSheet.shareFiles(paths);
     return { shareRaw: result.raw, shareStatus: result.status };
