@@ -97,8 +97,21 @@ test.describe('account pages', () => {
         await expect(page.getByTestId('login-page')).toHaveCount(0);
         await expect.poll(() => session(page)).toBe(true);
       } else {
-        await expect(page.getByText('The page "/wechatBindAccount" is a placeholder in this build.')).toBeVisible();
+        await expect(byId(page, 'wechat-bind-account-page')).toBeVisible();
         expect(await session(page)).toBe(false);
+        // A new account for a fresh phone number, bound to the code this sign-in received.
+        await byId(page, 'wechat-bind-choose-21').click();
+        await byId(page, 'wechat-bind-account-input').fill(freshPhone());
+        await byId(page, 'wechat-bind-code-suffix').click();
+        await expect(byId(page, 'wechat-bind-code-suffix')).toContainText('59s');
+        await byId(page, 'wechat-bind-code-input').fill(CODE);
+        await byId(page, 'wechat-bind-password-input').fill('bind-pass1');
+        await byId(page, 'wechat-bind-confirm-input').fill('bind-pass1');
+        const bound = page.waitForRequest((r) => r.url().endsWith('/api/appapi/users/wechat/bind/phone'));
+        await byId(page, 'wechat-bind-submit').click();
+        expect((await bound).postDataJSON()).toMatchObject({ code, accountType: '1', validateCode: CODE });
+        await expect(page.getByTestId('wechat-bind-account-page')).toHaveCount(0);
+        await expect.poll(() => session(page)).toBe(true);
       }
     });
   }

@@ -13,6 +13,7 @@ const BUILT_PAGES: Partial<Record<string, string>> = {
   [RouteNames.pdf]: 'pdf-page',
   [RouteNames.pdfViewer]: 'pdf-viewer-page',
   [RouteNames.antiCounterfeit]: 'anti-counterfeit-page',
+  [RouteNames.wechatBindAccount]: 'wechat-bind-account-page',
 };
 
 test.describe('route table', () => {
@@ -56,6 +57,7 @@ test.describe('route table', () => {
     await sandboxHooks(page);
     expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
     await page.evaluate((n) => window.__qoraSandbox!.push(n), RouteNames.setting);
-    await expect(page.getByText(`The page "${RouteNames.setting}" is a placeholder in this build.`)).toBeVisible();
+    await expect(page.getByTestId('setting-page').last()).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 });

@@ -159,20 +159,28 @@ class _CommonApi {
     );
   }
 
-  async requestBindAccount(account: string, cancelToken: CancelToken | null | undefined, code: string): Promise<JsonMap | null> {
+  /** `phoneRegion`: the region the user picked for this binding; the edition's when absent. */
+  async requestBindAccount(
+    account: string,
+    cancelToken: CancelToken | null | undefined,
+    code: string,
+    phoneRegion?: string | null,
+  ): Promise<JsonMap | null> {
     const email = isEmailAccount(account);
     return asMap(
       await this.http.post(email ? '/api/appapi/users/bind/email/v2' : '/api/appapi/users/bind/mobile/v2', {
         cancelToken,
-        data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, phoneRegion: editionPhoneRegion() },
+        data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, phoneRegion: phoneRegion ?? editionPhoneRegion() },
       }),
     );
   }
 
+  /** `phoneRegion`: the region the user picked for this change; the edition's when absent. */
   async requestModifyAccountValidate(
     account: string,
     cancelToken: CancelToken | null | undefined,
     code: string,
+    phoneRegion?: string | null,
   ): Promise<JsonMap | null> {
     return asMap(
       await this.http.post('/api/appapi/users/change/email/validate', {
@@ -182,7 +190,7 @@ class _CommonApi {
           uid: storedUid() ?? null,
           validateCode: code,
           type: isEmailAccount(account) ? '8' : '4',
-          phoneRegion: editionPhoneRegion(),
+          phoneRegion: phoneRegion ?? editionPhoneRegion(),
         },
       }),
     );
@@ -194,6 +202,7 @@ class _CommonApi {
     oldAccount: string,
     oldCode: string,
     code: string,
+    phoneRegion?: string | null,
   ): Promise<JsonMap | null> {
     const email = isEmailAccount(account);
     return asMap(
@@ -206,7 +215,7 @@ class _CommonApi {
           validateCode: code,
           oldValidateCode: oldCode,
           type: email ? '8' : '4',
-          phoneRegion: editionPhoneRegion(),
+          phoneRegion: phoneRegion ?? editionPhoneRegion(),
         },
       }),
     );

@@ -104,4 +104,6 @@ export const LOGIN_GATED_ROUTE_NAMES = [
   ROUTE_NAMES.changeAddress,
   ROUTE_NAMES.setting,
   ROUTE_NAMES.accountRemove,
+  // Binds a code to the logged-in user: without a login it would go out with no user id.
+  ROUTE_NAMES.bindCode,
 ] as const;

@@ -73,7 +73,7 @@ describe('the route table on the root navigator', () => {
       ['/accountInformation', true],
       ['/changeNickName', true],
       ['/changeAddress', true],
-      ['/bindCode', false],
+      ['/bindCode', true],
       ['/setting', true],
       ['/downloadBarcode', false],
       ['/wechatBindAccount', false],
@@ -100,7 +100,16 @@ describe('the route table on the root navigator', () => {
   it('holds exactly the route names of the table, gated ones included', () => {
     expect(Object.keys(routesData).sort()).toEqual([...allRoutes].sort());
     expect(gated.sort()).toEqual(
-      ['/accountInformation', '/accountRemove', '/changeAddress', '/changeNickName', '/modifyAccount', '/modifyPassword', '/setting'].sort(),
+      [
+        '/accountInformation',
+        '/accountRemove',
+        '/bindCode',
+        '/changeAddress',
+        '/changeNickName',
+        '/modifyAccount',
+        '/modifyPassword',
+        '/setting',
+      ].sort(),
     );
   });
 
@@ -114,6 +123,14 @@ describe('the route table on the root navigator', () => {
       '/register': 'register-page',
       '/retrievePassword': 'retrieve-password-page',
       '/modifyPassword': 'modify-password-page',
+      '/modifyAccount': 'modify-account-page',
+      '/setting': 'setting-page',
+      '/accountInformation': 'account-information-page',
+      '/changeAddress': 'change-address-page',
+      '/bindCode': 'bind-code-page',
+      '/accountRemove': 'account-remove-page',
+      '/changeNickName': 'change-nick-name-page',
+      '/wechatBindAccount': 'wechat-bind-account-page',
       '/appMain': 'app-main',
       '/': 'splash-page',
       '/splashPage': 'splash-page',
@@ -151,7 +168,8 @@ describe('the route table on the root navigator', () => {
     expect(stackNames()).toEqual(['/appMain', '/modifyAccount']);
     expect(currentRoute()?.params).toEqual(params);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(screen.getByText('The page "/modifyAccount" is a placeholder in this build.')).toBeTruthy();
+    expect(screen.getByTestId('modify-account-page')).toBeTruthy();
+    expect(screen.getByTestId('modify-account-old-input').props.value).toBe('ann@example.com');
   });
 
   it('a login page without a waiting route just closes after the login', () => {
@@ -226,9 +244,9 @@ describe('builders', () => {
   });
 
   it.each([
-    ['/wechatBindAccount', undefined, { code: '' }],
-    ['/wechatBindAccount', { code: 'wx-1' }, { code: 'wx-1' }],
-    ['/wechatBindAccount', { code: 123 }, { code: '' }],
+    // A code in the parameters (any page can push the route) never reaches the binding page.
+    ['/wechatBindAccount', undefined, {}],
+    ['/wechatBindAccount', { code: 'wx-1' }, {}],
     ['/antiCounterfeit', { idStr: 'L-9' }, { idStr: 'L-9' }],
     ['/antiCounterfeit', 'not a map', { idStr: '' }],
     ['/webView', { url: '/h5/a.html', frontUrl: 'f' }, { url: '/h5/a.html', frontUrl: 'f' }],
@@ -244,7 +262,6 @@ describe('builders', () => {
     ['/adPage', { splashAdData: 'not a record' }, { splashAdData: undefined }],
     ['/splashPage', { from: 'push' }, { params: { from: 'push' } }],
     ['/', { from: 'push' }, {}],
-    ['/wechatBindAccount', { code: '', extra: 1 }, { code: '' }],
   ] as const)('%s with %p', (name, params, expected) => {
     expect(props(name, params)).toEqual(expected);
   });

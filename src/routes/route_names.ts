@@ -58,7 +58,7 @@ export interface RouteParamList {
   '/antiCounterfeit': (RouteOptionArgs & { [AntiCounterfeitParams.idStr]?: string }) | undefined;
 }
 
-/** The seven routes that show the login page in their place while nobody is logged in. */
+/** The routes that show the login page in their place while nobody is logged in. */
 export const loginGatedRoutes: ReadonlySet<RouteName> = new Set<RouteName>(LOGIN_GATED_ROUTE_NAMES);
 
 const allNames: ReadonlySet<string> = new Set(Object.values(RouteNames));

@@ -1,7 +1,7 @@
 // The route table: each route name with the builder of its page. Builders
 // take the route's arguments as the navigator keeps them and read only values
 // of the right kind: a value of another kind counts as absent, so the page
-// gets its default instead of failing. Seven routes carry the login gate.
+// gets its default instead of failing. The account routes carry the login gate.
 import type { ReactElement } from 'react';
 
 import { mainNavUtil } from '../global/main_nav_util';
@@ -12,7 +12,6 @@ import {
   AntiCounterfeitParams,
   ModifyAccountParams,
   ModifyAccountType,
-  WechatBindAccountParams,
   argsMap,
   mapArg,
   textArg,
@@ -81,9 +80,8 @@ export const routesData: Readonly<Record<RouteName, RouteBuilder>> = {
   [RouteNames.bindCode]: (params) => <BindCode params={textFields(params, ['type'])} />,
   [RouteNames.setting]: () => <Setting />,
   [RouteNames.downloadBarcode]: () => <WebViewPage url={DOWNLOAD_PAGE} />,
-  [RouteNames.wechatBindAccount]: (params) => (
-    <WechatBindAccount code={textArg(params, WechatBindAccountParams.code) ?? ''} />
-  ),
+  // Binds only the code of the app's own WeChat sign-in: a "code" parameter is not read.
+  [RouteNames.wechatBindAccount]: () => <WechatBindAccount />,
   [RouteNames.accountRemove]: () => <AccountRemove />,
   [RouteNames.pdf]: (params) => <Pdf params={textFields(params, ['urlStr', 'title', 'orderNo', 'fileTitle'])} />,
   [RouteNames.pdfViewer]: (params) => <PdfViewer params={textFields(params, ['urlStr', 'title', 'fileTitle'])} />,

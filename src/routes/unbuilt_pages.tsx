@@ -1,9 +1,6 @@
-// Stand-ins for the pages that are not built yet. Each takes the inputs its
-// real page will take, so the route table already hands over the right
-// values; each shows a plain "not built yet" screen. When a page is built,
-// the route table imports it instead of its stand-in here.
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import type { ModifyAccountType } from './route_params';
+// The pages of the route table. A page not built yet has a stand-in here that
+// takes the inputs its real page will take and shows a plain "not built yet"
+// screen; when the page is built, its export replaces the stand-in.
 
 /** The login page is built: the route table uses it. */
 export { Login, type LoginProps } from '../pages/login/login_page';
@@ -20,37 +17,27 @@ export { RetrievePassword } from '../pages/retrieve_password/retrieve_password_p
 /** Built: the route table uses it. */
 export { ModifyPassword } from '../pages/modify_password/modify_password_page';
 
-export function ModifyAccount(_props: { account?: string; type: ModifyAccountType; phoneRegion?: string }) {
-  return <PlaceholderPage routeName="/modifyAccount" />;
-}
+/** Built: the route table uses it. */
+export { ModifyAccount } from '../pages/modify_account/modify_account_page';
 
-export function AccountInformation() {
-  return <PlaceholderPage routeName="/accountInformation" />;
-}
+/** Built: the route table uses it. */
+export { AccountInformation } from '../pages/account_information/account_information_page';
 
-export function ChangeNickName(_props: { params: { nickName?: string } }) {
-  return <PlaceholderPage routeName="/changeNickName" />;
-}
+/** Built: the route table uses it. */
+export { ChangeNickName } from '../pages/change_nick_name/change_nick_name_page';
 
-export function ChangeAddress(_props: {
-  params: { province?: string; city?: string; district?: string; detailAddress?: string };
-}) {
-  return <PlaceholderPage routeName="/changeAddress" />;
-}
+/** Built: the route table uses it. */
+export { ChangeAddress } from '../pages/change_address/change_address_page';
 
-export function BindCode(_props: { params: { type?: string } }) {
-  return <PlaceholderPage routeName="/bindCode" />;
-}
+/** Built: the route table uses it. */
+export { BindCode } from '../pages/bind_code/bind_code_page';
 
-export function Setting() {
-  return <PlaceholderPage routeName="/setting" />;
-}
+/** Built: the route table uses it. */
+export { Setting } from '../pages/setting/setting_page';
 
-export function WechatBindAccount(_props: { code: string }) {
-  return <PlaceholderPage routeName="/wechatBindAccount" />;
-}
+/** Built: the route table uses it. */
+export { WechatBindAccount } from '../pages/wechat_bind_account/wechat_bind_account_page';
 
-export function AccountRemove() {
-  return <PlaceholderPage routeName="/accountRemove" />;
-}
+/** Built: the route table uses it. */
+export { AccountRemove } from '../pages/account_remove/account_remove_page';
 

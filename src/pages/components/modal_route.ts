@@ -18,6 +18,8 @@ export const ModalRouteNames = {
   commonBottomSheet: '/app/showCommonBottomDialog',
   /** The graphic verification code dialog. */
   imageCheckDialog: '/app/showImageCheckDialog',
+  /** The region picker of the address page. */
+  cityPicker: '/app/showCityPicker',
   /** The update dialog. */
   updateDialog: '/app/showUpdateAppVersion',
   /** The video shown before the customer-service chat opens. */

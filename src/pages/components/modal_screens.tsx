@@ -2,6 +2,7 @@
 // route table: register each entry as a screen with its options. The lower
 // layers' dialog requests are handed to the common dialog from here.
 import { setDialogPresenter } from '../../utils/tool/dialog_presenter';
+import { CityPickerScreen } from '../change_address/city_picker';
 import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
@@ -22,6 +23,8 @@ export const componentModalScreens: readonly ModalScreen[] = [
   { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen, options: modalScreenOptions },
   // The graphic verification code dialog.
   { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
+  // The region picker sheet of the address page.
+  { name: ModalRouteNames.cityPicker, component: CityPickerScreen, options: modalScreenOptions },
   // The update dialog.
   { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen, options: modalScreenOptions },
   // The video before the customer-service chat.

@@ -16,6 +16,7 @@ import { showToast } from '../../utils/tool/toast';
 import type { LoginCompletionResult } from './login_completion';
 import { accountPageTests, demoReply, edition, settle } from './login_test_support';
 import { LoginViewModel, WECHAT_CODE_FAILED, WECHAT_NOT_BOUND_MESSAGE } from './login_view_model';
+import { heldWechatBindCode, releaseWechatBindCode } from './wechat_bind_code';
 import type { WechatSignIn } from './wechat_sign_in';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
@@ -383,15 +384,17 @@ describe('WeChat login', () => {
   });
 
   it.each([
-    ['the "bind WeChat first" answer opens the binding page with the code', { message: WECHAT_NOT_BOUND_MESSAGE }, true],
+    ['the "bind WeChat first" answer holds the code and opens the binding page without it', { message: WECHAT_NOT_BOUND_MESSAGE }, true],
     ['another refusal opens nothing', { message: 'Bad credentials' }, false],
     ['a body that is no map opens nothing', '请先注册用户并绑定微信', false],
   ])('%s', async (_name, body, opens) => {
     const { vm, auth } = await opened();
     auth.loginWechat.mockRejectedValueOnce(new HttpFailure('badResponse', 'bad', { response: { status: 400, headers: {}, data: body, url: '' } }));
+    releaseWechatBindCode();
     MyOverlay.showLoading({ seconds: 0 });
     await vm.requestWeChatLogin('wx-code');
-    expect((navPushNamed as jest.Mock).mock.calls).toEqual(opens ? [['/wechatBindAccount', { arguments: { code: 'wx-code' } }]] : []);
+    expect((navPushNamed as jest.Mock).mock.calls).toEqual(opens ? [['/wechatBindAccount']] : []);
+    expect(heldWechatBindCode()).toBe(opens ? 'wx-code' : '');
     expect(MyOverlay.getSnapshot().entry).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import type { LoginData } from '../../models/login_data';
 import { RouteNames } from '../../routes/route_names';
-import { WechatBindAccountParams, type RouteArgs } from '../../routes/route_params';
+import type { RouteArgs } from '../../routes/route_params';
 import { Problem } from '../../utils/dio/problem';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
@@ -26,6 +26,7 @@ import { isBlank, oneAtATime, sentPassword } from './account_form';
 import { CodeCountdown } from './code_countdown';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from './login_completion';
 import { readLoginForm, rememberAgreement, rememberPasswordLogin, rememberSmsPhone } from './login_form_memory';
+import { holdWechatBindCode } from './wechat_bind_code';
 import { WECHAT_SIGN_IN_SCOPE, wechatSignIn, type WechatSignIn } from './wechat_sign_in';
 
 /** The server's answer to a WeChat user without an account. */
@@ -300,7 +301,8 @@ export class LoginViewModel extends BaseViewModel {
     } catch (error) {
       const body = isHttpFailure(error) ? asMap(error.response?.data) : null;
       if (body && Problem.fromJson(body).message === WECHAT_NOT_BOUND_MESSAGE && !this.disposed) {
-        navPushNamed(RouteNames.wechatBindAccount, { arguments: { [WechatBindAccountParams.code]: code } }).catch(() => undefined);
+        holdWechatBindCode(code);
+        navPushNamed(RouteNames.wechatBindAccount).catch(() => undefined);
       }
     } finally {
       MyOverlay.hide();

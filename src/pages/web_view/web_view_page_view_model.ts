@@ -37,14 +37,13 @@ import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { RouteNames } from '../../routes/route_names';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
-import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
-import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
 import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
 import { decideOutside } from './outside_navigation';
+import { confirmOutsideApp } from './outside_app_prompt';
 import { USER_CONTEXT_KEYS } from './page_address';
 import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
@@ -457,14 +456,7 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** Asks the user with the common dialog before an outside app opens. */
   private async askOpenOutside(url: string, fallback: string | null): Promise<void> {
-    const confirmed = await showCommonDialog<boolean>({
-      title: S.current.web_open_outside_app_title,
-      content: S.current.web_open_outside_app_content,
-      leftText: S.current.cancel,
-      rightText: S.current.confirm,
-      rightAction: () => navGoBack(true),
-    });
-    if (confirmed === true && !this.disposed) await this.openOutside(url, fallback);
+    if ((await confirmOutsideApp()) && !this.disposed) await this.openOutside(url, fallback);
   }
 
   // ------------------------------------------------------------ refreshes

@@ -10,11 +10,13 @@ import { MsgEvent } from '../../../event/msg_event';
 import { ShoppingCart } from '../../../event/shopping_cart';
 import { eventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/tool/sp_util';
+import { appEnv } from '@/config/app_env';
 import type { BridgePageContext } from './bridge_context';
 import { bridgeHandlers } from './handler_groups';
 
-// These handlers use nothing of their page.
-const appInfoHandlers = bridgeHandlers({} as BridgePageContext);
+// These handlers use nothing of their page but its address (the records and
+// the clipboard are for the app's own pages).
+const appInfoHandlers = bridgeHandlers({ currentUrl: () => `${appEnv.baseH5Url}/h5/index.html` } as BridgePageContext);
 
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),

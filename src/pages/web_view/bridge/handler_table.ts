@@ -49,14 +49,16 @@ const DOWNLOAD = 'handlerDownload';
 
 export const handlerTable = {
   // App and device facts, notification status and settings, clipboard, page storage, the stored user records.
+  // Page storage (shared by every page that may use it), the login record and
+  // the clipboard's contents serve only the app's own pages.
   getAppPermissions: handler(APP, positional, appInfo.getAppPermissions),
-  storageGet: handler(APP, positional, appInfo.storageGet),
-  storageSet: handler(APP, positional, appInfo.storageSet),
-  storageGetUserInfo: handler(APP, noArgs, appInfo.storageGetUserInfo),
+  storageGet: handler(APP, positional, appInfo.storageGet, { trustedOnly: true }),
+  storageSet: handler(APP, positional, appInfo.storageSet, { trustedOnly: true }),
+  storageGetUserInfo: handler(APP, noArgs, appInfo.storageGetUserInfo, { trustedOnly: true }),
   refreshNotificationMark: handler(APP, noArgs, appInfo.refreshNotificationMark),
   refreshShoppingCartCount: handler(APP, noArgs, appInfo.refreshShoppingCartCount),
   copyToPasteboard: handler(APP, positional, appInfo.copyToPasteboard),
-  getPasteboard: handler(APP, noArgs, appInfo.getPasteboard),
+  getPasteboard: handler(APP, noArgs, appInfo.getPasteboard, { trustedOnly: true }),
   checkNotificationPermissionStatus: handler(APP, noArgs, appInfo.checkNotificationPermissionStatus),
   goToNotificationPermissionSettings: handler(APP, noArgs, appInfo.goToNotificationPermissionSettings),
   getAppVersionInfo: handler(APP, positional, appInfo.getAppVersionInfo),
@@ -81,9 +83,9 @@ export const handlerTable = {
   goToInvoice: handler(NAV, positional, nav.goToInvoice),
   goToSearchPage: handler(NAV, noArgs, nav.goToSearchPage),
   openAiHelperPlugin: handler(NAV, positional, nav.openAiHelperPlugin),
-  // Payment: WeChat Pay, Alipay and the payment result.
-  alipay: handler(PAY, pay.alipayArgs, pay.alipay),
-  wechatPay: handler(PAY, pay.wechatPayArgs, pay.wechatPay),
+  // Payment: WeChat Pay, Alipay and the payment result. Only the app's own pages start a payment.
+  alipay: handler(PAY, pay.alipayArgs, pay.alipay, { trustedOnly: true }),
+  wechatPay: handler(PAY, pay.wechatPayArgs, pay.wechatPay, { trustedOnly: true }),
   payResult: handler(PAY, noArgs, pay.payResult),
   // Sharing to WeChat, Facebook and through the system share sheet.
   appShareLink: handler(SHARE, share.shareDecoders.appShareLink, share.shareBodies.appShareLink),

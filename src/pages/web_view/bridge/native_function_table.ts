@@ -19,6 +19,9 @@ import * as pageFns from './native_page_functions';
 import { serviceFunctions as services } from './native_service_functions';
 import * as storage from './native_storage_functions';
 
+// Served only to the app's own pages: whatever sends the user's credentials,
+// reads or writes the stored records, ends or refreshes the login, starts a
+// payment, tells the push token or switches a debug setting.
 const trustedOnly = { trustedOnly: true } as const;
 
 export const nativeFunctionTable = {
@@ -31,7 +34,7 @@ export const nativeFunctionTable = {
   mainPageRefresh: nativeFunction(payload, pageFns.mainPageRefresh),
   sendH5CustomEvent: nativeFunction(payload, pageFns.sendH5CustomEvent),
   addPageEnterFromLastPageEvent: nativeFunction(noArgs, pageFns.addPageEnterFromLastPageEvent),
-  exitAppToLogin: nativeFunction(noArgs, storage.exitAppToLogin),
+  exitAppToLogin: nativeFunction(noArgs, storage.exitAppToLogin, trustedOnly),
   refreshShoppingCartCount: nativeFunction(noArgs, pageFns.refreshShoppingCartCount),
   // Storage and login records.
   appStorageGet: nativeFunction(
@@ -50,7 +53,7 @@ export const nativeFunctionTable = {
     trustedOnly,
   ),
   saveLoginInfo: nativeFunction(payload, storage.saveLoginInfo),
-  refreshToken: nativeFunction(fields('refreshToken', { needPushLogin: json() }), storage.refreshToken),
+  refreshToken: nativeFunction(fields('refreshToken', { needPushLogin: json() }), storage.refreshToken, trustedOnly),
   requestWechatAuthLogin: nativeFunction(
     fields('requestWechatAuthLogin', { scope: text(), state: text() }),
     services.requestWechatAuthLogin,
@@ -59,12 +62,12 @@ export const nativeFunctionTable = {
   // App, device and configuration facts.
   appVersionInfo: nativeFunction(noArgs, app.appVersionInfo),
   getAppDeviceInfo: nativeFunction(noArgs, app.getAppDeviceInfo),
-  getTPNSToken: nativeFunction(noArgs, app.getTPNSToken),
+  getTPNSToken: nativeFunction(noArgs, app.getTPNSToken, trustedOnly),
   appGetNavBarInfo: nativeFunction(noArgs, app.appGetNavBarInfo),
   getUDeskMessageCount: nativeFunction(noArgs, app.getUDeskMessageCount),
   checkAppVersionUpdate: nativeFunction(payload, pageFns.checkAppVersionUpdate),
   changAppLanguage: nativeFunction(fields('changAppLanguage', { language: text() }), pageFns.changAppLanguage),
-  webViewRefreshDebug: nativeFunction(payload, pageFns.webViewRefreshDebug),
+  webViewRefreshDebug: nativeFunction(payload, pageFns.webViewRefreshDebug, trustedOnly),
   // Permissions and system settings.
   getAppPermissions: nativeFunction(fields('getAppPermissions', { permissions: json() }), app.getAppPermissions),
   appGetPermissionStatus: nativeFunction(fields('appGetPermissionStatus', { permission: text() }), app.appGetPermissionStatus),
@@ -75,9 +78,9 @@ export const nativeFunctionTable = {
   appNotificationSetting: nativeFunction(payload, pageFns.appNotificationSetting),
   openNotificationSettings: nativeFunction(noArgs, pageFns.openNotificationSettings),
   openAppSystemSetting: nativeFunction(payload, pageFns.openAppSystemSetting),
-  // Payment, WeChat, customer service, scanning and outside apps.
-  openWechatPay: nativeFunction(payload, services.openWechatPay),
-  openAliPayPage: nativeFunction(payload, services.openAliPayPage),
+  // Payment, WeChat, customer service, scanning and outside apps (payments only from the app's own pages).
+  openWechatPay: nativeFunction(payload, services.openWechatPay, trustedOnly),
+  openAliPayPage: nativeFunction(payload, services.openAliPayPage, trustedOnly),
   openWechatMiniProgram: nativeFunction(
     fields('openWechatMiniProgram', { type: int(), path: text(), userName: text(), miniProgramName: text() }),
     services.openWechatMiniProgram,

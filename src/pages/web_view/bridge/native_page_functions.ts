@@ -43,6 +43,7 @@ import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refre
 import { ArgumentTypeError } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
+import { allowedOutsideAddress } from './outside_launch';
 import { FormatError, MissingArgumentError } from './native_function_errors';
 import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
 
@@ -158,8 +159,8 @@ async function launchInMode(address: string, mode: JsonValue | undefined): Promi
   }
 }
 
-/** Tests ("type" "canLaunchUrl") or opens an outside address. */
-export async function appLaunchUrl(args: JsonMap): Promise<NativeFunctionAnswer> {
+/** Tests ("type" "canLaunchUrl") or opens an address, under the rule for outside apps. */
+export async function appLaunchUrl(args: JsonMap, page: BridgePageContext): Promise<NativeFunctionAnswer> {
   const uri = args.uri;
   if (!nonEmptyText(uri)) return {};
   try {
@@ -168,7 +169,8 @@ export async function appLaunchUrl(args: JsonMap): Promise<NativeFunctionAnswer>
     throw new FormatError('uri', uri);
   }
   if (args.type === 'canLaunchUrl') return { canLaunchUrl: await canLaunchUrl(uri) };
-  return { success: await launchInMode(uri, args.mode) };
+  const address = await allowedOutsideAddress(uri, page);
+  return { success: address !== null && (await launchInMode(address, args.mode)) };
 }
 
 // ------------------------------------------- system settings, notifications

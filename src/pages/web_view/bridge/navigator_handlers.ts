@@ -6,6 +6,7 @@
 import { AppMarket } from '../../../app_market/app_market';
 import { apiCommon } from '../../../api/common_api';
 import { StorageKeys } from '../../../config/storage_keys';
+import { isTrustedUrl } from '../../../config/trusted_origins';
 import { AiHelperEvent } from '../../../event/ai_helper_event';
 import { MainEvent } from '../../../event/main_event';
 import { S } from '../../../generated/l10n';
@@ -40,6 +41,7 @@ import {
   type JsonMap,
 } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
+import { allowedOutsideAddress, outsideAddressOf, outsideDecisionFor } from './outside_launch';
 import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
 import { withoutUserContext } from '../page_address';
 
@@ -111,7 +113,7 @@ export function navCallPhone(args: readonly JsonValue[]): unknown {
   return success();
 }
 
-export function openBrowser(args: readonly JsonValue[]): unknown {
+export function openBrowser(args: readonly JsonValue[], page: BridgePageContext): unknown {
   if (args.length === 0) return failure();
   const first = args[0];
   const raw = asMap(first)?.url ?? first;
@@ -121,24 +123,27 @@ export function openBrowser(args: readonly JsonValue[]): unknown {
   } catch {
     return failure();
   }
+  const decision = outsideDecisionFor(address, page);
+  if (decision.kind === 'refuse') return failure();
   notAwaited(
-    canLaunchUrl(address).then((can) => (can ? launchUrlExternally(address) : false)),
+    outsideAddressOf(address, decision).then(async (allowed) => allowed !== null && (await canLaunchUrl(allowed)) && launchUrlExternally(allowed)),
     'opening the browser',
   );
   return success();
 }
 
-export async function openAppBySchema(args: readonly JsonValue[]): Promise<unknown> {
+export async function openAppBySchema(args: readonly JsonValue[], page: BridgePageContext): Promise<unknown> {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map) return failure();
   try {
     if (typeof map.url === 'string') {
-      const address = map.url;
-      const opened = (await canLaunchUrl(address)) && (await launchUrlExternally(address));
+      const address = await allowedOutsideAddress(map.url, page);
+      const opened = address !== null && (await canLaunchUrl(address)) && (await launchUrlExternally(address));
       return { status: opened };
     }
     if (typeof map.scheme === 'string') {
-      return { status: await new AppMarket().openOtherApp(map.scheme), msg: '' };
+      const address = await allowedOutsideAddress(map.scheme, page);
+      return { status: address !== null && (await new AppMarket().openOtherApp(address)), msg: '' };
     }
   } catch (error) {
     logX.e(`openAppBySchema failed: ${String(error)}`);
@@ -241,9 +246,12 @@ export async function openAiHelperPlugin(args: readonly JsonValue[], page: Bridg
     case 3:
       notAwaited(fluqora.openAiRecordTool({ type: 3 }), 'opening the voice recorder');
       return success();
+    // The user's assistant records, asked for with the user's credentials: for the app's own pages only.
     case 4:
+      if (!isTrustedUrl(page.currentUrl())) return failure();
       return { ...success(), data: (await apiCommon.getAISourceByUid()) ?? null };
     case 5:
+      if (!isTrustedUrl(page.currentUrl())) return failure();
       return { ...success(), data: (await apiCommon.getAIModelByUid()) ?? null };
     default:
       return success();

@@ -2,10 +2,12 @@ import { resetSimulatedNative } from '@/platform/method_channel/simulated_native
 import type { JsonValue } from '@/platform/web_view/types';
 import { define as fluqora } from '@/utils/plugin/fluqora_util';
 import { showToast } from '@/utils/tool/toast';
+import { appEnv } from '@/config/app_env';
 import type { BridgePageContext } from './bridge_context';
 import { bridgeHandlers } from './handler_groups';
 
-const payHandlers = bridgeHandlers({} as BridgePageContext);
+// Payments start only from the app's own pages.
+const payHandlers = bridgeHandlers({ currentUrl: () => `${appEnv.baseH5Url}/h5/index.html` } as BridgePageContext);
 
 jest.mock('@/utils/tool/toast', () => ({ showToast: jest.fn() }));
 

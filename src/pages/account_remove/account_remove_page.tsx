@@ -1,0 +1,76 @@
+// The account removal page, route "/accountRemove" (login required).
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { apiCommon } from '../../api/common_api';
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { S } from '../../generated/l10n';
+import { clearLoginInfo, navGoBack } from '../../utils/tool/nav_util';
+import { notAwaited } from '../../utils/tool/not_awaited';
+import { sp, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { showCommonDialog } from '../components/common_dialog';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { CommonTextField } from '../components/text_field';
+import { AccountRemoveViewModel } from './account_remove_view_model';
+
+/** The thanks after the removal: it cannot be dismissed; its one button ends the session and opens the login page. */
+export function showAccountRemoved(): void {
+  void showCommonDialog({
+    title: S.current.account_remove_success_title,
+    content: S.current.account_remove_success_msg,
+    rightText: S.current.account_remove_back_home,
+    isDismissible: false,
+    showLeftBtn: false,
+    rightAction: () => {
+      navGoBack();
+      notAwaited(clearLoginInfo({ needPushLogin: true }), 'the logout after the account removal');
+    },
+  });
+}
+
+export function AccountRemove() {
+  const vm = useViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
+  useBaseState({ pageName: S.current.account_remove_title });
+  const s = S.current;
+  return (
+    <View style={styles.page} testID="account-remove-page">
+      <BaseAppBar title={s.account_remove_title} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+        <Text style={styles.tips}>
+          <Text style={styles.grey}>{s.account_remove_tips_start}</Text>
+          <Text style={styles.strong}>{s.account_remove_tips_center}</Text>
+          <Text style={styles.grey}>{s.account_remove_tips_end}</Text>
+        </Text>
+        <Text style={[styles.grey, styles.row]} testID="account-remove-account">
+          {s.account_remove_code_send}
+          {vm.maskedAccount}
+        </Text>
+        <View style={styles.row}>
+          <CommonTextField
+            controller={vm.codeController}
+            hintText={s.account_remove_hint}
+            keyboardType="number-pad"
+            onChanged={(text) => vm.setBindState(text)}
+            suffixText={vm.countdownLabel ?? s.account_remove_get_code}
+            onSuffixTap={() => void vm.requestSmsCode()}
+            testID="account-remove-code"
+          />
+        </View>
+        <View style={styles.row}>
+          <CommonButton text={s.account_remove_sure} enabled={vm.canSubmit} onPressed={() => void vm.sureRemove()} testID="account-remove-sure" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  column: { alignItems: 'stretch', paddingVertical: sw(16) },
+  tips: { marginHorizontal: sw(24), marginBottom: sw(16), fontSize: sp(14) },
+  grey: { fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },
+  strong: { fontSize: sp(14), fontWeight: '600', color: CustomThemeDataExt.color101012 },
+  row: { marginHorizontal: sw(24), marginBottom: sw(16) },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { S } from '../../generated/l10n';
+import { sessionStore } from '../../global/session_store';
+import { LoginData } from '../../models/login_data';
+import { navGoBack } from '../../utils/tool/nav_util';
+import { showToast } from '../../utils/tool/toast';
+import { freshStore } from '../login/login_test_support';
+import { BindCode } from './bind_code_page';
+import { BindCodeViewModel } from './bind_code_view_model';
+
+jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../utils/tool/nav_util'), navGoBack: jest.fn() }));
+
+const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
+
+function make(reply: unknown = { status: true, msg: '绑定成功' }) {
+  const auth = { bindCode: jest.fn(async () => reply as never), bindO2OCode: jest.fn(async () => reply as never) };
+  return { vm: new BindCodeViewModel(auth), auth };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshStore();
+});
+
+it.each([
+  ['an empty code comes first', '', '', [S.current.bind_code_cant_nil]],
+  ['then an empty password', 'C1', '', [S.current.bind_code_password_cant_nil]],
+])('%s', async (_n, code, password, shown) => {
+  const { vm, auth } = make();
+  vm.codeController.text = code;
+  vm.passwordController.text = password;
+  await vm.bindCode(false);
+  expect(toasts()).toEqual(shown);
+  expect(auth.bindCode).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the coupon kind', false, 'bindCode'],
+  ['the offline kind', true, 'bindO2OCode'],
+] as const)('%s sends the fields as typed (a blank counts) with the stored uid', async (_n, offline, request) => {
+  await sessionStore.loggedIn(new LoginData({ uid: 'u-7', accountToken: 'a' }));
+  const { vm, auth } = make();
+  vm.codeController.text = ' ';
+  vm.passwordController.text = ' pw ';
+  expect(await vm.bindCode(offline)).toBe(true);
+  expect(auth[request]).toHaveBeenCalledWith(' ', ' pw ', 'u-7', vm.cancelToken);
+});
+
+it.each([
+  ['accepted: the message, then the page closes', { status: true, msg: '绑定成功' }, ['绑定成功'], 1],
+  ['refused: the message, the page stays', { status: false, msg: '券码错误' }, ['券码错误'], 0],
+  ['a "msg" that is no text: logged, the page stays', { status: true, msg: 3 }, [], 0],
+])('%s', async (_n, reply, shown, closes) => {
+  const order: string[] = [];
+  (navGoBack as jest.Mock).mockImplementation(() => order.push('close'));
+  const { vm } = make(reply);
+  vm.codeController.text = 'C1';
+  vm.passwordController.text = 'p';
+  await vm.bindCode(false);
+  expect(toasts()).toEqual(shown);
+  expect(order).toEqual(closes ? ['close'] : []);
+  if (closes) expect((showToast as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan((navGoBack as jest.Mock).mock.invocationCallOrder[0]);
+});
+
+it.each([
+  [{}, S.current.bind_code_title],
+  [{ type: 'other' }, S.current.bind_code_title],
+  [{ type: 'o2oCode' }, S.current.bind_offline_code_title],
+])('route parameters %p give the title %s', (params, title) => {
+  render(<BindCode params={params} />);
+  expect(screen.getByTestId('base-app-bar-title')).toHaveTextContent(title);
+  fireEvent.changeText(screen.getByTestId('bind-code-password'), 'x');
+  expect(screen.getByTestId('bind-code-password').props.secureTextEntry).toBe(true);
+});

@@ -1,0 +1,88 @@
+// The code binding page, route "/bindCode" with "type" "code" (default) or "o2oCode".
+import { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { S } from '../../generated/l10n';
+import { sp, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text, TextInput } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
+import type { TextController } from '../components/text_controller';
+import { BindCodeType, BindCodeViewModel } from './bind_code_view_model';
+
+function Row({
+  label,
+  controller,
+  hint,
+  secure,
+  testID,
+}: {
+  label: string;
+  controller: TextController;
+  hint: string;
+  secure: boolean;
+  testID: string;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{`${label}:`}</Text>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={(next) => controller.setText(next)}
+        placeholder={hint}
+        placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
+        secureTextEntry={secure}
+        autoCorrect={false}
+        numberOfLines={1}
+        underlineColorAndroid="transparent"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export function BindCode({ params }: { params: { type?: string } }) {
+  const vm = useViewModel(() => new BindCodeViewModel());
+  const offline = (params.type ?? BindCodeType.code) === BindCodeType.o2oCode;
+  const title = offline ? S.current.bind_offline_code_title : S.current.bind_code_title;
+  useBaseState({ pageName: title });
+  return (
+    <View style={styles.page} testID="bind-code-page">
+      <BaseAppBar title={title} />
+      <NoRippleOverscroll>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Row label={S.current.account_code} controller={vm.codeController} hint={S.current.bind_code_input_hint} secure={false} testID="bind-code-code" />
+          <Row
+            label={S.current.bind_code_password}
+            controller={vm.passwordController}
+            hint={S.current.login_text_field_pw}
+            secure
+            testID="bind-code-password"
+          />
+          <View style={styles.button}>
+            <CommonButton text={S.current.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.bindCode(offline)} testID="bind-code-submit" />
+          </View>
+        </ScrollView>
+      </NoRippleOverscroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: CustomThemeDataExt.colorFFFFFF,
+    paddingHorizontal: sw(15),
+    paddingVertical: sw(12),
+  },
+  label: { fontSize: sp(14), color: CustomThemeDataExt.color101012 },
+  input: { flex: 1, fontSize: sp(14), color: CustomThemeDataExt.color101012, padding: 0, marginLeft: sw(8), borderWidth: 0 },
+  button: { marginHorizontal: sw(10), marginTop: sw(20), marginBottom: sw(41) },
+});

@@ -1,0 +1,70 @@
+// The address page, route "/changeAddress" (login required).
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { S } from '../../generated/l10n';
+import { sp, sr, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text, TextInput } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { apiAuth } from '../../api/auth_api';
+import { CityPicker } from './city_picker';
+import { ChangeAddressViewModel, type AddressParams } from './change_address_view_model';
+
+export function ChangeAddress({ params }: { params: AddressParams }) {
+  const vm = useViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
+  useBaseState({ pageName: S.current.change_address_title, initView: () => vm.setParamsValue(params) });
+  const detail = vm.detailController;
+  const text = useSyncExternalStore(detail.subscribe, detail.getText, detail.getText);
+  return (
+    <View style={styles.page} testID="change-address-page">
+      <BaseAppBar title={S.current.change_address_title} />
+      <Pressable style={styles.region} onPress={() => vm.selectAddress()} testID="change-address-region">
+        <Text style={styles.regionTitle}>{S.current.change_address_area}</Text>
+        <View style={styles.regionEnd}>
+          <Text testID="change-address-region-label">{vm.regionLabel}</Text>
+          <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <View style={styles.detail}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            detail.setText(next);
+            vm.detailChanged(next);
+          }}
+          multiline
+          placeholder={S.current.account_input_detail_address}
+          placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
+          underlineColorAndroid="transparent"
+          style={styles.detailInput}
+          testID="change-address-detail"
+        />
+      </View>
+      <View style={styles.button}>
+        <CommonButton text={S.current.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.changeAddress()} testID="change-address-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  region: {
+    height: sw(45),
+    paddingHorizontal: sw(15),
+    backgroundColor: CustomThemeDataExt.colorFFFFFF,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  regionTitle: { fontSize: sp(15), fontWeight: '400', color: CustomThemeDataExt.color101012 },
+  regionEnd: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1 },
+  detail: { height: sw(100), backgroundColor: CustomThemeDataExt.colorFFFFFF, paddingHorizontal: sw(15), paddingVertical: sw(8) },
+  detailInput: { fontSize: sp(18), color: CustomThemeDataExt.color101012, padding: 0, borderWidth: 0, textAlignVertical: 'top' },
+  button: { marginHorizontal: sw(10), marginTop: sw(20), marginBottom: sw(41) },
+});

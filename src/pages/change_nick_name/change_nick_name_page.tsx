@@ -1,0 +1,44 @@
+// The nickname page, route "/changeNickName" (login required).
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { S } from '../../generated/l10n';
+import { sp, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
+import { CommonTextField } from '../components/text_field';
+import { ChangeNameViewModel, NICKNAME_MAX_LENGTH } from './change_name_view_model';
+
+export function ChangeNickName({ params }: { params: { nickName?: string } }) {
+  const vm = useViewModel(() => new ChangeNameViewModel());
+  useBaseState({ pageName: S.current.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
+  const save = (
+    <Pressable key="save" style={styles.save} onPress={() => void vm.changeNickname()} testID="change-nick-name-save" accessibilityRole="button">
+      <Text style={[styles.saveText, { color: primaryColor() }]}>{S.current.key_save}</Text>
+    </Pressable>
+  );
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="change-nick-name-page">
+      <BaseAppBar title={S.current.edit_name_title} actions={[save]} />
+      <View style={styles.body}>
+        <CommonTextField
+          controller={vm.nameController}
+          hintText={S.current.change_name_text_hint}
+          maxLength={NICKNAME_MAX_LENGTH}
+          onChanged={(text) => vm.nameChanged(text)}
+          showClear={vm.showCleanEdit}
+          onClear={() => vm.clearName()}
+          testID="change-nick-name-field"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  body: { padding: sw(16) },
+  save: { paddingHorizontal: sw(16), height: '100%', justifyContent: 'center' },
+  saveText: { fontSize: sp(16) },
+});

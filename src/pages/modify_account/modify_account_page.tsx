@@ -1,0 +1,163 @@
+// The account change and binding page, route "/modifyAccount" (login required).
+import { useEffect, useReducer } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { AppConfig } from '../../config/app_config';
+import { S } from '../../generated/l10n';
+import { ModifyAccountType } from '../../routes/route_params';
+import { sp, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { CommonTextField } from '../components/text_field';
+import type { TextController } from '../components/text_controller';
+import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
+
+export interface ModifyAccountProps {
+  account?: string;
+  type: ModifyAccountType;
+  phoneRegion?: string;
+}
+
+/** The bind button of steps 2 and 3: rebuilt alone when the form's readiness changes. */
+function BindButton({ vm, onPressed }: { vm: ModifyAccountViewModel; onPressed: () => void }) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    vm.setBindButtonRefresh(refresh);
+    return () => vm.setBindButtonRefresh(undefined);
+  }, [vm]);
+  return <CommonButton text={S.current.bind} enabled={vm.canBind} onPressed={onPressed} testID="modify-account-bind" />;
+}
+
+/** One step: heading, region picker, identifier field, code field and button. */
+function StepForm(props: {
+  heading: string;
+  region: React.ReactNode;
+  account: TextController;
+  accountHint: string;
+  accountReadOnly?: boolean;
+  keyboard: KeyboardTypeOptions;
+  code: TextController;
+  suffix: string;
+  onSuffixTap: () => void;
+  onChanged: () => void;
+  button: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.heading}>{props.heading}</Text>
+      {props.region}
+      <View style={styles.gap}>
+        <CommonTextField
+          controller={props.account}
+          hintText={props.accountHint}
+          readOnly={props.accountReadOnly}
+          keyboardType={props.keyboard}
+          onChanged={props.onChanged}
+          testID={props.testID}
+        />
+      </View>
+      <View style={styles.gap}>
+        <CommonTextField
+          controller={props.code}
+          hintText={S.current.input_sms_code}
+          keyboardType="number-pad"
+          onChanged={props.onChanged}
+          suffixText={props.suffix}
+          onSuffixTap={props.onSuffixTap}
+          testID={`${props.testID}-code`}
+        />
+      </View>
+      <View style={styles.button}>{props.button}</View>
+    </>
+  );
+}
+
+export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps) {
+  const vm = useViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
+  const phone = type === ModifyAccountType.phone;
+  useBaseState({ pageName: phone ? '绑定账号 修改手机号' : '绑定账号 修改邮箱' });
+  const s = S.current;
+  const keyboard = phone ? 'phone-pad' : 'email-address';
+  const step = vm.stepPage;
+
+  const region =
+    AppConfig.showPhoneRegionSelect && phone ? (
+      <PhoneRegionSelectWidget
+        onChanged={(code) => vm.setPhoneRegion(code)}
+      />
+    ) : null;
+
+  const change = step === ModifyAccountStep.enterNew;
+  let body: React.ReactNode = null;
+  if (step === ModifyAccountStep.verifyOld) {
+    body = (
+      <StepForm
+        heading={phone ? s.login_check_old_phone : s.login_check_old_email}
+        region={region}
+        account={vm.oldAccountController}
+        accountHint={phone ? s.please_input_old_phone : s.please_input_old_email}
+        accountReadOnly={account !== undefined && account !== ''}
+        keyboard={keyboard}
+        code={vm.oldCodeController}
+        suffix={vm.oldCountdownText ?? s.login_get_sms_code}
+        onSuffixTap={() => void vm.requestModifyAccountSendCode()}
+        onChanged={() => vm.setInputNext()}
+        testID="modify-account-old"
+        button={
+          <CommonButton
+            text={s.next_step}
+            enabled={vm.canNext}
+            onPressed={() => void vm.requestModifyAccountValidate()}
+            testID="modify-account-next"
+          />
+        }
+      />
+    );
+  } else if (change || step === ModifyAccountStep.bind) {
+    const heading = change ? (phone ? s.bind_new_phone : s.bind_new_email) : phone ? s.bind_phone : s.bind_email;
+    const hint = change
+      ? phone
+        ? s.please_input_11_new_phone
+        : s.please_input_new_email
+      : phone
+        ? s.please_input_11_phone
+        : s.please_input_email;
+    body = (
+      <StepForm
+        heading={heading}
+        region={region}
+        account={vm.newAccountController}
+        accountHint={hint}
+        keyboard={keyboard}
+        code={vm.newCodeController}
+        suffix={vm.newCountdownText ?? s.login_get_sms_code}
+        onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
+        onChanged={() => vm.setBindState()}
+        testID="modify-account-new"
+        button={<BindButton vm={vm} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
+      />
+    );
+  }
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="modify-account-page">
+      <BaseAppBar backClick={() => vm.back()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column} testID={`modify-account-step-${step}`}>
+        {body}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  column: { paddingHorizontal: sw(24), paddingBottom: sw(24) },
+  heading: { marginTop: sw(16), marginBottom: sw(16), fontSize: sp(24), fontWeight: '500', color: CustomThemeDataExt.color101012 },
+  gap: { marginTop: sw(16) },
+  button: { marginTop: sw(32) },
+});

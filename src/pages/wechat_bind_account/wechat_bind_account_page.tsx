@@ -1,0 +1,183 @@
+// The WeChat binding page, route "/wechatBindAccount". It binds only the code
+// that this app's own WeChat sign-in received (held by the login page), never
+// a code from the route's parameters.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBaseState, useViewModel } from '../../base/base_state';
+import { S } from '../../generated/l10n';
+import { sp, sr, sw } from '../../utils/screen_util';
+import { BaseAppBar } from '../components/app_bar';
+import { Text } from '../components/app_text';
+import { CommonButton } from '../components/buttons';
+import { CustomThemeDataExt } from '../components/component_theme';
+import { IconFont, IconGlyph } from '../components/icon_font';
+import { CommonTextField } from '../components/text_field';
+import { PasswordTextField } from '../login/account_inputs/password_text_field';
+import { LoginBackground } from '../login/login_art';
+import { heldWechatBindCode } from '../login/wechat_bind_code';
+import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } from './wechat_bind_account_view_model';
+
+interface ChooserEntry {
+  colour: string;
+  title: () => string;
+  subtitle: () => string;
+  step: WechatBindStepValue;
+}
+
+const NEW_USER: ChooserEntry = {
+  colour: '#E6FFF5',
+  title: () => S.current.login_bind_phone_build_new,
+  subtitle: () => S.current.login_bind_account_subtitle,
+  step: WechatBindStep.newAccount,
+};
+const OLD_USER: readonly ChooserEntry[] = [
+  {
+    colour: '#FFFAEB',
+    title: () => S.current.login_bind_code_title,
+    subtitle: () => S.current.login_bind_code_subtitle,
+    step: WechatBindStep.byDiscountCode,
+  },
+  {
+    colour: '#E6F9FF',
+    title: () => S.current.login_bind_phone_title,
+    subtitle: () => S.current.login_bind_phone_title_2,
+    step: WechatBindStep.byPhone,
+  },
+];
+
+function ItemWidget({ entry, onPress }: { entry: ChooserEntry; onPress: () => void }) {
+  return (
+    <Pressable style={[styles.card, { backgroundColor: entry.colour }]} onPress={onPress} testID={`wechat-bind-choose-${entry.step}`}>
+      <View style={styles.cardIcon} />
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardTitle}>{entry.title()}</Text>
+        <Text style={styles.cardSubtitle}>{entry.subtitle()}</Text>
+      </View>
+      <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
+    </Pressable>
+  );
+}
+
+function Chooser({ vm }: { vm: WechatBindAccountViewModel }) {
+  return (
+    <View>
+      <Text style={styles.chooserHeading}>{S.current.me_is_new_user}</Text>
+      <ItemWidget entry={NEW_USER} onPress={() => vm.setStepPage(NEW_USER.step)} />
+      <Text style={styles.chooserHeading}>{S.current.me_is_old_user}</Text>
+      {OLD_USER.map((entry) => (
+        <ItemWidget key={entry.step} entry={entry} onPress={() => vm.setStepPage(entry.step)} />
+      ))}
+    </View>
+  );
+}
+
+function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }) {
+  const s = S.current;
+  const step = vm.stepPage;
+  const byCode = step === WechatBindStep.byDiscountCode;
+  const newAccount = step === WechatBindStep.newAccount;
+  const white = CustomThemeDataExt.colorFFFFFF;
+  return (
+    <View>
+      <Text style={styles.formHeading}>{byCode ? s.bind_code_title : s.bind_phone}</Text>
+      <View style={styles.gap}>
+        <CommonTextField
+          controller={vm.accountController}
+          hintText={byCode ? s.bind_code_input_hint : s.please_input_11_phone}
+          keyboardType={byCode ? 'default' : 'phone-pad'}
+          onChanged={() => vm.setBindState()}
+          fillColor={white}
+          testID="wechat-bind-account"
+        />
+      </View>
+      {newAccount ? (
+        <View style={styles.gap}>
+          <CommonTextField
+            controller={vm.codeController}
+            hintText={s.input_sms_code}
+            keyboardType="number-pad"
+            onChanged={() => vm.setBindState()}
+            suffixText={vm.countdownText ?? s.login_get_sms_code}
+            onSuffixTap={() => void vm.requestSmsCode()}
+            fillColor={white}
+            testID="wechat-bind-code"
+          />
+        </View>
+      ) : null}
+      <View style={styles.gap}>
+        <PasswordTextField
+          controller={vm.passwordController}
+          hintText={s.login_text_field_pw}
+          isShowPassword={vm.showPassword}
+          onTapEye={() => vm.toggleShowPassword()}
+          onChanged={() => vm.setBindState()}
+          fillColor={white}
+          testID="wechat-bind-password"
+        />
+      </View>
+      {newAccount ? (
+        <View style={styles.gap}>
+          <PasswordTextField
+            controller={vm.confirmController}
+            hintText={s.login_input_password_again}
+            isShowPassword={vm.showConfirmPassword}
+            onTapEye={() => vm.toggleShowConfirmPassword()}
+            onChanged={() => vm.setBindState()}
+            fillColor={white}
+            testID="wechat-bind-confirm"
+          />
+        </View>
+      ) : null}
+      <View style={styles.button}>
+        <CommonButton
+          text={s.submit}
+          enabled={vm.canSubmit}
+          onPressed={() => void vm.requestWechatBindAccount(code)}
+          testID="wechat-bind-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function WechatBindAccount() {
+  const vm = useViewModel(() => new WechatBindAccountViewModel());
+  const [code] = useState(heldWechatBindCode);
+  useBaseState({ pageName: S.current.login_bind_account });
+  const step = vm.stepPage;
+  return (
+    <View style={styles.page} testID="wechat-bind-account-page">
+      <LoginBackground />
+      <BaseAppBar title={S.current.login_bind_account} backgroundColor="transparent" backClick={() => vm.back()} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        contentContainerStyle={styles.column}
+        testID={`wechat-bind-step-${step}`}
+      >
+        {step === WechatBindStep.chooser ? <Chooser vm={vm} /> : <BindForm vm={vm} code={code} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  column: { paddingHorizontal: sw(16), paddingBottom: sw(24) },
+  chooserHeading: { marginTop: sw(24), marginBottom: sw(12), fontSize: sp(21), fontWeight: '500', color: CustomThemeDataExt.color101012 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: sr(8),
+    padding: sw(16),
+    marginBottom: sw(12),
+  },
+  cardIcon: { width: sw(64), height: sw(64), borderRadius: sr(32), backgroundColor: CustomThemeDataExt.colorFFFFFF },
+  cardTexts: { flex: 1, marginHorizontal: sw(12) },
+  cardTitle: { fontSize: sp(18), fontWeight: '500', color: CustomThemeDataExt.color101012 },
+  cardSubtitle: { marginTop: sw(4), fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },
+  formHeading: { marginTop: sw(24), fontSize: sp(24), color: CustomThemeDataExt.color101012 },
+  gap: { marginTop: sw(16) },
+  button: { marginTop: sw(32) },
+});
