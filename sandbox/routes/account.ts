@@ -5,24 +5,8 @@ import { requireAccount } from '../auth_guard';
 import type { SandboxRoutes } from '../context';
 import { languageOf, message } from '../messages';
 import { ProblemError } from '../problem';
+import { body, ok, requiredText } from '../request_body';
 import { SANDBOX_VERIFICATION_CODE } from '../seed';
-
-type Body = Record<string, unknown>;
-
-function body(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ProblemError(400, 'malformedBody', 'The body must be a JSON object');
-  }
-  return value as Body;
-}
-
-function textField(b: Body, key: string): string {
-  const value = b[key];
-  if (typeof value !== 'string' || value === '') throw new ProblemError(400, 'missingField', `Missing parameter: ${key}`);
-  return value;
-}
-
-const ok = (data: unknown = null) => ({ status: true, msg: '操作成功', data });
 
 /** A 1x1 transparent PNG: the image check code the sandbox "draws". */
 const CHECK_IMAGE_BASE64 =
@@ -64,7 +48,7 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/api/appapi/users/sex', async (request) => {
     const account = requireAccount(ctx, request);
-    const sex = textField(body(request.body), 'sex');
+    const sex = requiredText(body(request.body), 'sex');
     if (sex !== '1' && sex !== '2') throw new ProblemError(400, 'malformedBody', 'sex must be "1" or "2"');
     account.profile.sex = Number(sex);
     return ok();
@@ -72,20 +56,20 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/api/appapi/users/nickname', async (request) => {
     const account = requireAccount(ctx, request);
-    account.profile.nickName = textField(body(request.body), 'nickName');
+    account.profile.nickName = requiredText(body(request.body), 'nickName');
     return ok();
   });
 
   app.post('/api/appapi/users/address', async (request) => {
     const account = requireAccount(ctx, request);
     const b = body(request.body);
-    for (const key of ['province', 'city', 'district', 'address'] as const) account.profile[key] = textField(b, key);
+    for (const key of ['province', 'city', 'district', 'address'] as const) account.profile[key] = requiredText(b, key);
     return ok();
   });
 
   app.post('/api/appapi/users/avatar', async (request) => {
     const account = requireAccount(ctx, request);
-    account.profile.avatar = textField(body(request.body), 'filePath');
+    account.profile.avatar = requiredText(body(request.body), 'filePath');
     return ok();
   });
 
@@ -110,18 +94,18 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
   });
 
   app.post('/api/appapi/users/code/email', async (request) => {
-    textField(body(request.body), 'email');
+    requiredText(body(request.body), 'email');
     return ok();
   });
 
   app.post('/api/appapi/users/code/mobile', async (request) => {
-    textField(body(request.body), 'phoneNumber');
+    requiredText(body(request.body), 'phoneNumber');
     return ok();
   });
 
   // The login code service answers with the text to show, not with a map.
   app.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', async (request, reply) => {
-    textField(body(request.body), 'phone');
+    requiredText(body(request.body), 'phone');
     const text = message('smsCodeSent', languageOf(request.headers['accept-language']));
     return reply.type('application/json').send(JSON.stringify(text));
   });
@@ -136,7 +120,7 @@ export const accountRoutes: SandboxRoutes = (app, ctx) => {
 
   app.post('/api/appapi/users/password/forget', async (request) => {
     const b = body(request.body);
-    if (textField(b, 'validateCode') !== SANDBOX_VERIFICATION_CODE) throw new ProblemError(400, 'badSmsCode', 'Wrong code');
+    if (requiredText(b, 'validateCode') !== SANDBOX_VERIFICATION_CODE) throw new ProblemError(400, 'badSmsCode', 'Wrong code');
     return ok();
   });
 };

@@ -13,10 +13,9 @@ import type { SandboxContext, SandboxRoutes } from '../context';
 import { signJwt } from '../jwt';
 import { languageOf, type Language } from '../messages';
 import { ProblemError } from '../problem';
+import { body, ok, type Body } from '../request_body';
 import { SANDBOX_VERIFICATION_CODE } from '../seed';
 import type { Account } from '../state';
-
-type Body = Record<string, unknown>;
 
 const REFUSALS = {
   accountTaken: ['该账号已被注册', '該帳號已被註冊', 'This account is already registered.'],
@@ -28,19 +27,10 @@ const REFUSALS = {
 
 type Refusal = keyof typeof REFUSALS;
 
-const ok = (data: unknown = null) => ({ status: true, msg: '操作成功', data });
-
 function refused(request: FastifyRequest, key: Refusal) {
   const language: Language = languageOf(request.headers['accept-language']);
   const [cn, tw, en] = REFUSALS[key];
   return { status: false, msg: language === 'en' ? en : language === 'zh-TW' ? tw : cn, data: null };
-}
-
-function body(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ProblemError(400, 'malformedBody', 'The body must be a JSON object');
-  }
-  return value as Body;
 }
 
 /** A required, non-empty text of the body. */

@@ -6,25 +6,9 @@ import { requireAccount } from '../auth_guard';
 import { requestOrigin, type SandboxRoutes } from '../context';
 import { deploymentVoiceKeys } from '../deployment_file';
 import { ProblemError } from '../problem';
+import { body, ok, requiredText } from '../request_body';
 import { isSigned, verifyVoiceSignature } from './voice';
 import { APP_VERSION_PATH, appVersionChangesFor } from './control';
-
-type Body = Record<string, unknown>;
-
-const ok = (data: unknown = null) => ({ status: true, msg: '操作成功', data });
-
-function body(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ProblemError(400, 'malformedBody', 'The body must be a JSON object');
-  }
-  return value as Body;
-}
-
-function text(b: Body, key: string): string {
-  const value = b[key];
-  if (typeof value !== 'string' || value === '') throw new ProblemError(400, 'missingField', `Missing parameter: ${key}`);
-  return value;
-}
 
 /** Where the sandbox deployment puts the maker's distributor API, the voice-model server and the label service. */
 export const DISTRIBUTOR_PREFIX = '/distributor-api';
@@ -35,7 +19,7 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
   app.post('/api/appapi/users/bind/wechat/v3', async (request) => {
     const account = requireAccount(ctx, request);
     const b = body(request.body);
-    account.wechatCode = text(b, 'code');
+    account.wechatCode = requiredText(b, 'code');
     return ok();
   });
 
@@ -43,8 +27,8 @@ export const serviceRoutes: SandboxRoutes = (app, ctx) => {
     app.post(path, async (request) => {
       const account = requireAccount(ctx, request);
       const b = body(request.body);
-      text(b, 'code');
-      if (!ctx.state.passwordMatches(account, text(b, 'password'))) throw new ProblemError(400, 'badCredentials', 'Bad password');
+      requiredText(b, 'code');
+      if (!ctx.state.passwordMatches(account, requiredText(b, 'password'))) throw new ProblemError(400, 'badCredentials', 'Bad password');
       return ok();
     });
   }

@@ -49,19 +49,9 @@ export interface NativeListedDirectory extends NativeDirectory {
   list(): unknown[];
 }
 
-interface DownloadTask {
-  downloadAsync(): Promise<NativeFile | null>;
-}
-
 export const nativeFs = {
   cache: (): NativeDirectory => Paths.cache as unknown as NativeDirectory,
-  bundle: (): NativeDirectory => Paths.bundle as unknown as NativeDirectory,
   document: (): NativeDirectory => Paths.document as unknown as NativeDirectory,
-  directory: (parent: NativeDirectory, name: string): NativeDirectory =>
-    new Directory(parent as unknown as Directory, name) as unknown as NativeDirectory,
-  file: (parent: NativeDirectory, name: string): NativeFile => new File(parent as unknown as Directory, name) as unknown as NativeFile,
-  download: (url: string, target: NativeFile): Promise<NativeFile> =>
-    File.downloadFileAsync(url, target as unknown as File, { idempotent: true }) as unknown as Promise<NativeFile>,
   /** The file or directory at an absolute address. */
   fileAt: (uri: string): NativeOpenableFile => new File(uri) as unknown as NativeOpenableFile,
   directoryAt: (uri: string): NativeListedDirectory => new Directory(uri) as unknown as NativeListedDirectory,
@@ -78,8 +68,4 @@ export const nativeFs = {
       signal: options.signal,
       onProgress: options.onProgress ? ({ bytesWritten, totalBytes }) => options.onProgress?.(bytesWritten, totalBytes) : undefined,
     }) as unknown as Promise<NativeFile>,
-  downloadTask: (url: string, target: NativeFile, onProgress: (written: number, total: number) => void): DownloadTask =>
-    File.createDownloadTask(url, target as unknown as File, {
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    }) as unknown as DownloadTask,
 };

@@ -3,8 +3,8 @@ import { File, UploadType } from 'expo-file-system';
 
 import {
   ObjectPutFailure,
-  badStatusMessage,
   errorMessage,
+  successfulReply,
   type ObjectPutReply,
   type ObjectPutRequest,
 } from './object_store_put_types';
@@ -31,9 +31,5 @@ export async function putObjectFile(request: ObjectPutRequest): Promise<ObjectPu
   }
   const headers: Record<string, string[]> = {};
   for (const [name, value] of Object.entries(result.headers ?? {})) headers[name.toLowerCase()] = [value];
-  const reply: ObjectPutReply = { status: result.status, statusText: '', body: result.body ?? '', headers };
-  if (reply.status < 200 || reply.status > 299) {
-    throw new ObjectPutFailure('badResponse', badStatusMessage(reply.status), reply);
-  }
-  return reply;
+  return successfulReply({ status: result.status, statusText: '', body: result.body ?? '', headers });
 }

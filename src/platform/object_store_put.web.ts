@@ -3,8 +3,8 @@ import axios, { isAxiosError, type AxiosResponse } from 'axios';
 
 import {
   ObjectPutFailure,
-  badStatusMessage,
   errorMessage,
+  successfulReply,
   type ObjectPutReply,
   type ObjectPutRequest,
 } from './object_store_put_types';
@@ -62,9 +62,5 @@ export async function putObjectFile(request: ObjectPutRequest): Promise<ObjectPu
     const kind = isAxiosError(error) && error.code === 'ECONNABORTED' ? 'connectionTimeout' : 'connectionError';
     throw new ObjectPutFailure(kind, errorMessage(error));
   }
-  const reply = replyOf(response);
-  if (reply.status < 200 || reply.status > 299) {
-    throw new ObjectPutFailure('badResponse', badStatusMessage(reply.status), reply);
-  }
-  return reply;
+  return successfulReply(replyOf(response));
 }

@@ -41,6 +41,14 @@ export function badStatusMessage(status: number): string {
   return `upload failed with status ${status}`;
 }
 
+/** The reply of a PUT that succeeded; throws ObjectPutFailure "badResponse" for a status outside 200 to 299. */
+export function successfulReply(reply: ObjectPutReply): ObjectPutReply {
+  if (reply.status < 200 || reply.status > 299) {
+    throw new ObjectPutFailure('badResponse', badStatusMessage(reply.status), reply);
+  }
+  return reply;
+}
+
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';

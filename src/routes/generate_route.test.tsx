@@ -24,21 +24,11 @@ import {
 import { renderRootNavigator, resetStack, stackNames } from './route_test_harness';
 import { buildRoutePage, routesData } from './routes_data';
 import { Login, WebViewPage } from './unbuilt_pages';
+import { sessionOf } from './route_test_session';
 
-jest.mock('../global/user_util', () => {
-  const session: { login: Record<string, string> } = { login: {} };
-  return {
-    __session: session,
-    UserUtil: {
-      getLoginData: jest.fn(() => ({ ...session.login })),
-      cleanUserInfo: jest.fn(async () => undefined),
-      cleanLoginData: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../global/user_util', () => jest.requireActual('./route_test_session').userUtilStandIn());
 
-const session = (jest.requireMock('../global/user_util') as { __session: { login: Record<string, string> } })
-  .__session;
+const session = sessionOf(jest.requireMock('../global/user_util'));
 const logIn = () => (session.login = { uid: 'u', accountToken: 'token' });
 const logOut = () => (session.login = {});
 

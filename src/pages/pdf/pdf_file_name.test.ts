@@ -1,4 +1,4 @@
-import { extAddPdf, isWebAddress, pdfFileName } from './pdf_file_name';
+import { extAddPdf, pdfFileName } from './pdf_file_name';
 
 const NOW = 1767000000000;
 
@@ -25,19 +25,5 @@ describe('the saved and shared file name', () => {
 
   it('keeps no separator in any name', () => {
     for (const title of ['a/b', 'a\\b', '/', '\\..\\..', '..\\x/..']) expect(pdfFileName(title, NOW)).not.toMatch(/[/\\]/);
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://h5.test.invalid/invoice/1.pdf', true],
-    ['http://h5.test.invalid/1.pdf', true],
-    ['file:///data/data/app/shared_prefs/a.xml', false],
-    ['content://media/1', false],
-    ['javascript:alert(1)', false],
-    ['/invoice/1.pdf', false],
-    ['', false],
-  ])('%p: %p', (address, ok) => {
-    expect(isWebAddress(address)).toBe(ok);
   });
 });

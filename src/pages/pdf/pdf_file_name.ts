@@ -1,5 +1,5 @@
 // File names and addresses of the document pages: a page's title becomes a
-// safe base name ending in ".pdf", and only web addresses are fetched.
+// safe base name ending in ".pdf".
 import { safeBaseName } from '../../utils/file/file_names';
 
 /** `name` with ".pdf" (case-sensitive) at its end; the empty name becomes the time in milliseconds. */
@@ -11,14 +11,4 @@ export function extAddPdf(name: string, nowMs: number = Date.now()): string {
 /** The saved or shared file's name for a document title: its base name (no folder), with ".pdf". */
 export function pdfFileName(fileTitle: string, nowMs: number = Date.now()): string {
   return extAddPdf(safeBaseName(fileTitle) ?? '', nowMs);
-}
-
-/** Whether a document address may be fetched: an absolute http or https address. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
 }

@@ -9,7 +9,8 @@ import { shareNativeUrlFile } from '../../utils/plugin/plugin_util';
 import { logX } from '../../utils/tool/log_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { isWebAddress, pdfFileName } from './pdf_file_name';
+import { isWebAddress } from '../../utils/tool/uri_util';
+import { pdfFileName } from './pdf_file_name';
 
 /** The route arguments of "/pdf". */
 export interface PdfParams {

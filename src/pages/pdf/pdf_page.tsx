@@ -18,7 +18,7 @@ import { BasicBtn } from '../components/buttons';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
 import { EmptyContentWidget } from '../components/empty_content_widget';
 import { LoadingWidget } from '../components/loading_widget';
-import { isWebAddress } from './pdf_file_name';
+import { isWebAddress } from '../../utils/tool/uri_util';
 import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from './pdf_model';
 
 /** The share action of both app bars. */

@@ -18,6 +18,7 @@ import type {
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import { pcmToWav } from '@/utils/audio/wav';
 import { maskBody } from '@/utils/dio/log_mask';
+import { safeBaseName } from '@/utils/file/file_names';
 import { multipartFileFromPath } from '@/utils/dio/multipart';
 import { bytesToBase64 } from '@/utils/tool/base64';
 import { logX } from '@/utils/tool/log_util';
@@ -79,9 +80,7 @@ export interface MediaFacilities {
 
 /** The page's "fileName" as a name inside the "audio" folder; null when it gives none. */
 export function recordingName(fileName: string | null): string | null {
-  if (fileName === null) return null;
-  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
-  return name === '' || name === '.' || name === '..' ? null : name;
+  return safeBaseName(fileName);
 }
 
 /** A key-value list ("body", "formData") as a map: entries that are maps with a non-empty text "key". */

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { S } from '../../generated/l10n';
 import type { WebViewController, WebViewProps } from '../../platform/web_view/types';
+import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { applyPageSystemBars } from '../../platform/system_bars';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { WebViewPage } from './web_view_page';
@@ -47,19 +48,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (navGoBack as jest.Mock).mockClear();
   shown.props = null;
-  shown.controller = {
-    loadRequest: jest.fn(),
-    reload: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(async () => true),
-    clearHistory: jest.fn(),
-    clearCache: jest.fn(),
-    evaluateJavascript: jest.fn(async () => null),
-    injectJavascript: jest.fn(),
-    addJavaScriptHandler: jest.fn(),
-    removeJavaScriptHandler: jest.fn(),
-    getUrl: jest.fn(() => `${H5}/h5/a.html`),
-  } as never;
+  shown.controller = fakeWebViewController({ url: `${H5}/h5/a.html`, canGoBack: true }) as never;
 });
 
 afterEach(() => jest.useRealTimers());

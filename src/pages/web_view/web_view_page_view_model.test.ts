@@ -22,6 +22,7 @@ import { isOffline } from '../../platform/connectivity';
 import { openExternalUrl } from '../../platform/external_url';
 import { FAILURE_MAP } from '../../platform/web_view/bridge_host';
 import type { JavaScriptHandler, WebViewController } from '../../platform/web_view/types';
+import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { eventBus } from '../../utils/event_bus';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { showCommonDialog } from '../components/common_dialog';
@@ -44,19 +45,8 @@ const offline = isOffline as jest.MockedFunction<typeof isOffline>;
 /** A controller that records what the page asks of it. */
 function fakeController(url: string | null = `${H5}/h5/index.html`) {
   const handlers: [string, JavaScriptHandler][] = [];
-  const controller = {
-    loadRequest: jest.fn(),
-    reload: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(async () => false),
-    clearHistory: jest.fn(),
-    clearCache: jest.fn(),
-    evaluateJavascript: jest.fn(async (_source: string) => null as unknown),
-    injectJavascript: jest.fn((_source: string) => undefined),
-    addJavaScriptHandler: jest.fn((name: string, h: JavaScriptHandler) => void handlers.push([name, h])),
-    removeJavaScriptHandler: jest.fn(),
-    getUrl: jest.fn(() => url),
-  };
+  const controller = fakeWebViewController({ url });
+  controller.addJavaScriptHandler.mockImplementation((name: string, h: JavaScriptHandler) => void handlers.push([name, h]));
   return { controller: controller as unknown as WebViewController & typeof controller, handlers };
 }
 

@@ -8,6 +8,7 @@ describe('isInsideFolders', () => {
     ['a "file://" address in the documents', 'file:///data/user/0/app/files/pic.jpg', true],
     ['an encoded "file://" address', 'file:///data/user/0/app/cache/my%20voice.wav', true],
     ['the folder itself', '/data/user/0/app/cache', false],
+    ['the folder itself with a trailing slash', '/data/user/0/app/files/', false],
     ['a sibling with the same prefix', '/data/user/0/app/cache2/a.pcm', false],
     ['a climb out of the cache', '/data/user/0/app/cache/../databases/app.db', false],
     ['an encoded climb', 'file:///data/user/0/app/cache/%2E%2E/databases/app.db', false],

@@ -1,11 +1,11 @@
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
-import { downloadPrivateFile } from '../../platform/private_download';
+import { file_utils } from '../file/file_utils';
 import { showToast } from '../tool/toast';
 import { DistributeAppUtil, isAllowedInstallerAddress } from './distribute_app_util';
 
 jest.mock('../tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../tool/nav_util', () => ({ navGoBack: jest.fn(), navPushNamed: jest.fn(), isLogin: jest.fn() }));
-jest.mock('../../platform/private_download', () => ({ downloadPrivateFile: jest.fn() }));
+jest.mock('../file/file_utils', () => ({ file_utils: { saveFile: jest.fn() } }));
 let mockDialog: { title?: string; content?: string; rightAction?: () => void } | null = null;
 jest.mock('../tool/dialog_presenter', () => ({
   showDialog: jest.fn(async (options: never) => {
@@ -17,7 +17,7 @@ async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-const download = downloadPrivateFile as jest.Mock;
+const download = file_utils.saveFile as jest.Mock;
 const allowed = 'https://download.sandbox.invalid/app/qora_dtr.apk';
 
 beforeEach(() => {
@@ -56,22 +56,25 @@ describe('opening the distributor app', () => {
     expect(mockDialog).toBeNull();
   });
 
-  it('confirming downloads the installer privately and hands it to the system installer', async () => {
+  it('confirming downloads the installer with its progress and hands it to the system installer', async () => {
     download.mockResolvedValue('file:///data/user/0/app/files/qora_dtr_app_cn.apk');
     await DistributeAppUtil.open(allowed);
     expect(mockDialog).toMatchObject({ title: '提示', content: '您想要下载安装QORA沐柚APP吗?' });
     mockDialog!.rightAction!();
     await flush();
     expect(showToast).toHaveBeenCalledWith('正在下载中...');
-    expect(download).toHaveBeenCalledWith(allowed, 'qora_dtr_app_cn.apk', expect.any(Function));
+    expect(download).toHaveBeenCalledWith('qora_dtr_app_cn.apk', allowed, { showProgress: true });
     expect(simulatedCalls().at(-1)).toMatchObject({
       method: 'installApk',
       args: { filePath: 'file:///data/user/0/app/files/qora_dtr_app_cn.apk', silently: false },
     });
   });
 
-  it('a failed download shows "更新失败，请稍后再试" and installs nothing', async () => {
-    download.mockRejectedValue(new Error('404'));
+  it.each([
+    ['a failed download', null],
+    ['an empty path', ''],
+  ])('%s shows "更新失败，请稍后再试" and installs nothing', async (_case, path) => {
+    download.mockResolvedValue(path);
     await DistributeAppUtil.open(allowed);
     mockDialog!.rightAction!();
     await flush();

@@ -1,11 +1,11 @@
 // The distributor app: opened by its scheme when installed; otherwise, after
-// the user agrees, its installer is downloaded into the app's private
-// storage and handed to the system installer. Only an https address on a
-// host the deployment lists is ever downloaded.
+// the user agrees, its installer is downloaded into the app's own storage
+// (on the phone its private cache directory) and handed to the system
+// installer. Only an https address on a host the deployment lists is ever
+// downloaded.
 import { AppMarket } from '../../app_market/app_market';
 import { deployment } from '../../config/deployment';
-import { downloadPrivateFile } from '../../platform/private_download';
-import { MyOverlay } from '../global_overlay/my_overlay';
+import { file_utils } from '../file/file_utils';
 import { showDialog } from '../tool/dialog_presenter';
 import { logX } from '../tool/log_util';
 import { navGoBack } from '../tool/nav_util';
@@ -34,18 +34,15 @@ export function isAllowedInstallerAddress(address: string, hosts: readonly strin
 }
 
 async function downloadAndInstall(address: string): Promise<void> {
-  try {
-    const path = await downloadPrivateFile(address, DISTRIBUTOR_APK, (received, total) => {
-      if (total > 0) MyOverlay.showProgress(received / total);
-    });
-    MyOverlay.hide();
-    if (path === '') throw new Error('no file');
-    fluqora.installApk(path);
-  } catch (error) {
-    MyOverlay.hide();
-    logX.e(`the distributor app's download failed: ${String(error)}`);
+  // The download shows its progress, removes it when it ends and leaves no
+  // partial file; a failure answers null.
+  const path = await file_utils.saveFile(DISTRIBUTOR_APK, address, { showProgress: true });
+  if (path === null || path === '') {
+    logX.e("the distributor app's download failed");
     showToast(INSTALL_FAILED);
+    return;
   }
+  fluqora.installApk(path);
 }
 
 export const DistributeAppUtil = {

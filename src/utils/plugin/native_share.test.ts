@@ -1,11 +1,16 @@
-import { copyAssetForShare, downloadForShare } from '../../platform/share_files';
+import { file_utils } from '../file/file_utils';
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
 import { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from './native_share';
 
-jest.mock('../../platform/share_files', () => ({
-  downloadForShare: jest.fn(async (_url: string, name: string) => `file:///cache/share/${name}`),
-  copyAssetForShare: jest.fn(async (_path: string, name: string) => `file:///cache/share/${name}`),
+jest.mock('../file/file_utils', () => ({
+  file_utils: {
+    saveFilesGetPaths: jest.fn(async (names: string[]) => names.map((name) => `file:///cache/share/${name}`)),
+    saveAssetsFilesGetPaths: jest.fn(async (paths: string[]) => paths.map((path) => `file:///cache/asset/${path.split('/').pop()}`)),
+  },
 }));
+
+const saveFiles = file_utils.saveFilesGetPaths as jest.Mock;
+const saveAssets = file_utils.saveAssetsFilesGetPaths as jest.Mock;
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
@@ -23,10 +28,7 @@ describe('files from addresses', () => {
     await expect(
       shareNativeUrlFile(['https://f.example/a.pdf?sig=1', 'https://f.example/b.png'], { fileNames: ['../发票.pdf', null] }),
     ).resolves.toEqual({ shareRaw: 'simulated share: success', shareStatus: 'success' });
-    expect((downloadForShare as jest.Mock).mock.calls).toEqual([
-      ['https://f.example/a.pdf?sig=1', '__.pdf', false],
-      ['https://f.example/b.png', 'b.png', false],
-    ]);
+    expect(saveFiles.mock.calls).toEqual([[['__.pdf', 'b.png'], false, ['https://f.example/a.pdf?sig=1', 'https://f.example/b.png']]]);
     expect(shared()).toEqual([
       expect.objectContaining({ method: 'shareFiles', args: { paths: ['file:///cache/share/__.pdf', 'file:///cache/share/b.png'] } }),
     ]);
@@ -38,27 +40,58 @@ describe('files from addresses', () => {
     ['a relative path', '/data/x'],
   ])('never copies %s; with nothing left the answer is empty', async (_case, url) => {
     await expect(shareNativeUrlFile([url])).resolves.toEqual({});
-    expect(downloadForShare).not.toHaveBeenCalled();
+    expect(saveFiles).not.toHaveBeenCalled();
     expect(shared()).toEqual([]);
   });
 
   it('a download that fails is left out; the share sheet\'s own status is answered', async () => {
-    (downloadForShare as jest.Mock).mockRejectedValueOnce(new Error('404'));
+    saveFiles.mockResolvedValueOnce(['file:///cache/share/a.pdf', 'file:///cache/share/c.pdf']);
     configureSimulatedNative({ shareStatus: 'dismissed' });
     await expect(shareNativeUrlFile(['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf'])).resolves.toEqual({
       shareRaw: 'simulated share: dismissed',
       shareStatus: 'dismissed',
     });
+    expect(saveFiles).toHaveBeenCalledWith(['a.pdf', 'b.pdf', 'c.pdf'], false, ['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf']);
+    expect(shared()).toEqual([
+      expect.objectContaining({ args: { paths: ['file:///cache/share/a.pdf', 'file:///cache/share/c.pdf'] } }),
+    ]);
+  });
+
+  it.each([true, false])('with isExitReplace %p every address is fetched again, so two titles that fold alike never share one copy', async (isExitReplace) => {
+    await shareNativeUrlFile(['https://f/order-1.pdf'], { fileNames: ['发票.pdf'], isExitReplace });
+    await shareNativeUrlFile(['https://f/order-2.pdf'], { fileNames: ['合同.pdf'], isExitReplace });
+    expect(saveFiles.mock.calls).toEqual([
+      [['__.pdf'], false, ['https://f/order-1.pdf']],
+      [['__.pdf'], false, ['https://f/order-2.pdf']],
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['every download failed', () => saveFiles.mockResolvedValueOnce([])],
+    ['an address could not be read', () => saveFiles.mockRejectedValueOnce(new URIError('invalid percent escape'))],
+  ])('when %s the answer is empty and nothing is shared', async (_case, arrange) => {
+    arrange();
+    await expect(shareNativeUrlFile(['https://f/a.pdf'])).resolves.toEqual({});
+    expect(shared()).toEqual([]);
   });
 });
 
 describe('packaged assets, texts and addresses', () => {
   it('copies only paths under the asset folder, under safe names', async () => {
     await shareNativeAssets(['asset/images/a.png', 'asset/../files/login_data', 'asset/docs/b.pdf']);
-    expect((copyAssetForShare as jest.Mock).mock.calls).toEqual([
-      ['asset/images/a.png', 'a.png'],
-      ['asset/docs/b.pdf', 'b.pdf'],
+    expect(saveAssets.mock.calls).toEqual([[['asset/images/a.png', 'asset/docs/b.pdf']]]);
+    expect(shared()).toEqual([
+      expect.objectContaining({ args: { paths: ['file:///cache/asset/a.png', 'file:///cache/asset/b.pdf'] } }),
     ]);
+  });
+
+  it.each<[string, readonly string[], () => void]>([
+    ['no path is a packaged asset', ['asset/../files/login_data', 'file:///asset/a.png'], () => undefined],
+    ['an asset cannot be loaded', ['asset/images/a.png'], () => saveAssets.mockRejectedValueOnce(new Error('no packaged asset'))],
+  ])('when %s nothing is shared', async (_case, paths, arrange) => {
+    arrange();
+    await expect(shareNativeAssets(paths)).resolves.toBeUndefined();
+    expect(shared()).toEqual([]);
   });
 
   it('shares a text alone and an address parsed', async () => {

@@ -1,10 +1,12 @@
 // The system share sheet for texts, addresses, files downloaded from
-// addresses and packaged asset files. Every call waits for the sheet; any
+// addresses and packaged asset files. The files are made ready by
+// file_utils in the app's share folders. Every call waits for the sheet; any
 // failure is logged and swallowed.
-import { copyAssetForShare, downloadForShare } from '../../platform/share_files';
 import { ShareSheet } from '../../platform/share_sheet';
+import { file_utils } from '../file/file_utils';
 import { logX } from '../tool/log_util';
-import { fileNameOfUrl, isPackagedAssetPath, safeBaseName } from './share_paths';
+import { isWebAddress } from '../tool/uri_util';
+import { fileNameOfUrl, isPackagedAssetPath, shareFileName } from './share_paths';
 
 /** What the file share answers: {"shareRaw", "shareStatus"} when something was shared, else empty. */
 export type ShareAnswer = { shareRaw: string; shareStatus: string } | Record<string, never>;
@@ -28,30 +30,33 @@ export async function shareNativeUri(uri: string): Promise<void> {
 }
 
 /**
- * Downloads the http and https addresses into the app's share folder (under `fileNames`
- * where given, else the addresses' own names, made safe) and shares the
- * files that arrived.
+ * Downloads the http and https addresses into the app's share folder (under
+ * `fileNames` where given, else the addresses' own names, made safe) and
+ * shares the files that arrived. Every address is fetched again, whatever
+ * `isExitReplace` says: a copy is named after a title or the address's last
+ * segment, and its name alone cannot tell two documents apart (the safe
+ * name folds every character outside A-Z, a-z, 0-9, ".", "-" and "_"), so a
+ * copy already there is never shared in place of the one asked for.
  */
 export async function shareNativeUrlFile(
   urls: readonly string[],
-  { fileNames = null, isExitReplace = false }: { fileNames?: readonly (string | null)[] | null; isExitReplace?: boolean } = {},
+  { fileNames = null }: { fileNames?: readonly (string | null)[] | null; isExitReplace?: boolean } = {},
 ): Promise<ShareAnswer> {
   try {
-    const paths: string[] = [];
-    for (let i = 0; i < urls.length; i++) {
-      const url = urls[i];
+    const addresses: string[] = [];
+    const names: string[] = [];
+    urls.forEach((url, i) => {
       // Only network addresses: never a local file of the app.
-      if (!/^https?:\/\/[^/\\]/i.test(url)) {
+      if (!isWebAddress(url)) {
         logX.w(`not a network address, not shared: ${url}`);
-        continue;
+        return;
       }
-      const name = safeBaseName(fileNames?.[i] ?? fileNameOfUrl(url));
-      try {
-        paths.push(await downloadForShare(url, name, isExitReplace));
-      } catch (error) {
-        logX.e(`downloading ${url} for sharing failed: ${String(error)}`);
-      }
-    }
+      addresses.push(url);
+      names.push(shareFileName(fileNames?.[i] ?? fileNameOfUrl(url)));
+    });
+    if (addresses.length === 0) return {};
+    // A failed download is left out (its toast shown).
+    const paths = await file_utils.saveFilesGetPaths(names, false, addresses);
     if (paths.length === 0) return {};
     const result = await ShareSheet.shareFiles(paths);
     return { shareRaw: result.raw, shareStatus: result.status };
@@ -64,18 +69,13 @@ export async function shareNativeUrlFile(
 /** Copies the packaged assets (paths under "asset/" only) and shares the copies. */
 export async function shareNativeAssets(assetPaths: readonly string[]): Promise<void> {
   try {
-    const copies: string[] = [];
-    for (const path of assetPaths) {
-      if (!isPackagedAssetPath(path)) {
-        logX.w(`not a packaged asset, not shared: ${path}`);
-        continue;
-      }
-      try {
-        copies.push(await copyAssetForShare(path, safeBaseName(path)));
-      } catch (error) {
-        logX.e(`copying ${path} for sharing failed: ${String(error)}`);
-      }
-    }
+    const accepted = assetPaths.filter((path) => {
+      if (isPackagedAssetPath(path)) return true;
+      logX.w(`not a packaged asset, not shared: ${path}`);
+      return false;
+    });
+    if (accepted.length === 0) return;
+    const copies = await file_utils.saveAssetsFilesGetPaths(accepted);
     if (copies.length > 0) await ShareSheet.shareFiles(copies);
   } catch (error) {
     logX.e(`sharing the assets failed: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { fileNameOfUrl, isPackagedAssetPath, safeBaseName } from './share_paths';
+import { fileNameOfUrl, isPackagedAssetPath, shareFileName } from './share_paths';
 
 describe('file names of shared copies', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('file names of shared copies', () => {
     ['', 'emptyNameFile'],
     [null, 'emptyNameFile'],
   ])('%p is stored as %p', (name, safe) => {
-    expect(safeBaseName(name)).toBe(safe);
+    expect(shareFileName(name)).toBe(safe);
   });
 
   it.each([

@@ -1,20 +1,18 @@
-// Names and paths of the files the app shares: safe base names for the
-// copies it makes, and the packaged asset paths it accepts.
+// Names and paths of the files the app shares: the names of the copies it
+// makes, and the packaged asset paths it accepts.
+import { EMPTY_NAME_FILE, safeBaseName } from '../file/file_names';
 
 /** The folder of the app's packaged assets; asset paths start with it. */
 export const ASSET_FOLDER = 'asset/';
 
-/** The name of a file whose address names none. */
-export const EMPTY_FILE_NAME = 'emptyNameFile';
-
 /**
- * A file name that stays inside its folder: the last segment of `name`
- * only, every character but letters, digits, ".", "-" and "_" replaced by
- * "_", no leading dot, at most 120 characters; `fallback` when nothing is left.
+ * The name of a shared copy: the safe base name of `name` (its last
+ * segment only), every character but letters, digits, ".", "-" and "_"
+ * replaced by "_", no leading dot, at most 120 characters; `fallback` when
+ * nothing is left.
  */
-export function safeBaseName(name: string | null | undefined, fallback: string = EMPTY_FILE_NAME): string {
-  const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = last
+export function shareFileName(name: string | null | undefined, fallback: string = EMPTY_NAME_FILE): string {
+  const cleaned = (safeBaseName(name) ?? '')
     .replace(/[^A-Za-z0-9._-]/g, '_')
     .replace(/^\.+/, '')
     .slice(-120);

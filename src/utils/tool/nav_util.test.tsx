@@ -28,25 +28,16 @@ import {
   removeWebRoute,
   withName,
 } from './nav_util';
+import { sessionOf } from '../../routes/route_test_session';
 
 // The stored login record, as the session records give it.
-jest.mock('../../global/user_util', () => {
-  const session: { login: Record<string, string> } = { login: {} };
-  return {
-    __session: session,
-    UserUtil: {
-      getLoginData: jest.fn(() => ({ ...session.login })),
-      cleanUserInfo: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../../global/user_util', () => jest.requireActual('../../routes/route_test_session').userUtilStandIn());
 jest.mock('../plugin/plugin_util', () => ({ stopXg: jest.fn(async () => undefined) }));
 jest.mock('../plugin/udesk', () => ({ udeskLogoutUdesk: jest.fn(async () => undefined) }));
 // The tab shell's own start reads the session too; it is not under test here.
 jest.mock('../../pages/app_main/app_main', () => ({ AppMain: () => null }));
 
-const session = (jest.requireMock('../../global/user_util') as { __session: { login: Record<string, string> } })
-  .__session;
+const session = sessionOf(jest.requireMock('../../global/user_util'));
 const userUtil = UserUtil as unknown as Record<'getLoginData' | 'cleanUserInfo', jest.Mock>;
 // The session store's own logout runs, and the record the mock above gives goes with it.
 const realLoggedOut = sessionStore.loggedOut.bind(sessionStore);

@@ -1,4 +1,4 @@
-import { splitQuery, UriUtil } from './uri_util';
+import { isWebAddress, splitQuery, UriUtil } from './uri_util';
 
 const add = UriUtil.addQueryParams;
 
@@ -50,5 +50,19 @@ describe('UriUtil.addQueryParams', () => {
 
   it('reads "+" in the old query as a blank', () => {
     expect(splitQuery('q=a+b').get('q')).toBe('a b');
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://h5.test.invalid/invoice/1.pdf', true],
+    ['http://h5.test.invalid/1.pdf', true],
+    ['file:///data/data/app/shared_prefs/a.xml', false],
+    ['content://media/1', false],
+    ['javascript:alert(1)', false],
+    ['/invoice/1.pdf', false],
+    ['', false],
+  ])('%p: %p', (address, ok) => {
+    expect(isWebAddress(address)).toBe(ok);
   });
 });

@@ -68,3 +68,13 @@ export const UriUtil = {
     }
   },
 };
+
+/** Whether an address may be fetched from the network: an absolute http or https address with a host. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,4 @@
-import { chooseVideoSource, isInFolder, playFinished, popupBoxSize } from './video_popup_rules';
+import { chooseVideoSource, playFinished, popupBoxSize } from './video_popup_rules';
 
 describe('playFinished', () => {
   it.each([
@@ -40,16 +40,14 @@ describe('what the popup may play', () => {
     ['a file address in the kefu folder', () => choose(`file://${KEFU}/v.mp4`), { uri: `file://${KEFU}/v.mp4` }],
     ['a file elsewhere', () => choose('/data/user/0/com.qora.velmora/shared_prefs/x.xml'), null],
     ['a way out of the kefu folder', () => choose(`${KEFU}/../databases/x.db`), null],
+    ['an encoded way out of the kefu folder', () => choose(`file://${KEFU}/%2E%2E/databases/x.db`), null],
+    ['the kefu folder itself', () => choose(KEFU), null],
+    ['the kefu folder with a trailing slash', () => choose(`${KEFU}/`), null],
     ['a folder whose name only starts like kefu', () => choose(`${KEFU}-other/v.mp4`), null],
     ['the kefu folder not known', () => choose(`${KEFU}/v.mp4`, false, 7, null), null],
     ['nothing configured', () => choose(''), null],
     ['a content address', () => choose('content://media/external/video/1'), null],
   ])('%s', (_case, run, expected) => {
     expect(run()).toEqual(expected);
-  });
-
-  it('a folder is not a file in itself', () => {
-    expect(isInFolder(KEFU, KEFU)).toBe(false);
-    expect(isInFolder(`${KEFU}/`, KEFU)).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 // The pre-chat video popup's decisions: what it may play, how big its box
 // is, and when the video counts as watched.
+import { isInsideFolders } from '../../../platform/audio/app_paths';
 import type { PlaybackSource } from '../../../platform/video_player';
+import { isWebAddress } from '../../../utils/tool/uri_util';
 
 /** The box's side before the video's aspect ratio is known, in design units. */
 export const POPUP_BOX_SIDE = 340;
@@ -21,32 +23,6 @@ export function playFinished(positionSeconds: number, durationSeconds: number): 
   return position !== 0 && position === Math.trunc(durationSeconds);
 }
 
-/** A local path without its "file://" prefix; null when it is no plain absolute path. */
-function localPath(address: string): string | null {
-  const path = address.startsWith('file://') ? address.slice('file://'.length) : address;
-  if (!path.startsWith('/') || path.includes('\u0000')) return null;
-  if (path.split('/').some((part) => part === '.' || part === '..')) return null;
-  return path;
-}
-
-/** Whether `address` names a file inside `folder` (not the folder itself). */
-export function isInFolder(address: string, folder: string): boolean {
-  const path = localPath(address);
-  const base = localPath(folder);
-  if (path === null || base === null) return false;
-  const prefix = base.endsWith('/') ? base : `${base}/`;
-  return path.startsWith(prefix) && path.length > prefix.length;
-}
-
-function isWebVideo(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
-  } catch {
-    return false;
-  }
-}
-
 export interface VideoChoice {
   /** The configured address or path. */
   url: string;
@@ -64,7 +40,7 @@ export interface VideoChoice {
  */
 export function chooseVideoSource({ url, asset, packagedVideo, kefuFolder }: VideoChoice): PlaybackSource | null {
   if (asset) return packagedVideo === null ? null : { assetModule: packagedVideo };
-  if (url.startsWith('http')) return isWebVideo(url) ? { uri: url } : null;
-  if (kefuFolder === null || !isInFolder(url, kefuFolder)) return null;
+  if (url.startsWith('http')) return isWebAddress(url) ? { uri: url } : null;
+  if (kefuFolder === null || !isInsideFolders(url, [kefuFolder])) return null;
   return { uri: url.startsWith('file://') ? url : `file://${url}` };
 }

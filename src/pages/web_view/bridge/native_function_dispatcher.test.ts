@@ -8,6 +8,7 @@ import { configureSimulatedNative, resetSimulatedNative } from '@/platform/metho
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import * as envActions from '@/global/app_env_actions';
+import { fakeWebViewController } from '@/platform/web_view/fake_controller';
 import * as refreshTokenModule from '@/global/refresh_token';
 import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
 import * as navUtil from '@/utils/tool/nav_util';
@@ -24,19 +25,7 @@ const trustedUrl = () => `${appEnv.baseH5Url}/h5/index.html?pageType=1001`;
 const untrustedUrl = 'https://elsewhere.example/page.html';
 
 function controller(): WebViewController {
-  return {
-    loadRequest: jest.fn(),
-    reload: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(async () => false),
-    clearHistory: jest.fn(),
-    clearCache: jest.fn(),
-    evaluateJavascript: jest.fn(async () => null),
-    injectJavascript: jest.fn(),
-    addJavaScriptHandler: jest.fn(),
-    removeJavaScriptHandler: jest.fn(),
-    getUrl: jest.fn(() => trustedUrl()),
-  };
+  return fakeWebViewController({ url: trustedUrl() });
 }
 
 function page(url: string = trustedUrl()): BridgePageContext & { refreshData: jest.Mock } {

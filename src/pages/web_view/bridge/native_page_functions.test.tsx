@@ -28,22 +28,13 @@ import * as toast from '@/utils/tool/toast';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
+import { sessionOf } from '@/routes/route_test_session';
 
 jest.mock('@/pages/components/update/check_app_version', () => ({ checkAppVersion: jest.fn() }));
 
-jest.mock('@/global/user_util', () => {
-  const session: { login: Record<string, string> } = { login: {} };
-  return {
-    __session: session,
-    UserUtil: {
-      getLoginData: jest.fn(() => ({ ...session.login })),
-      cleanUserInfo: jest.fn(async () => undefined),
-      cleanLoginData: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('@/global/user_util', () => jest.requireActual('@/routes/route_test_session').userUtilStandIn());
 
-const session = (jest.requireMock('@/global/user_util') as { __session: { login: Record<string, string> } }).__session;
+const session = sessionOf(jest.requireMock('@/global/user_util'));
 
 const ENVELOPE = NATIVE_ENVELOPE;
 const makePage = makeTestPage;

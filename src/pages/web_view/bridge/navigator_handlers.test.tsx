@@ -7,29 +7,20 @@ import { MainEvent } from '../../../event/main_event';
 import { UserUtil } from '../../../global/user_util';
 import { renderRootNavigator, resetStack, stackNames } from '../../../routes/route_test_harness';
 import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '../../../platform/method_channel/simulated_native_side';
-import type { JsonValue, WebViewController } from '../../../platform/web_view/types';
+import type { JsonValue } from '../../../platform/web_view/types';
 import { eventBus } from '../../../utils/event_bus';
 import { SpUtil } from '../../../utils/tool/sp_util';
 import { isWakelockEnabled } from '../../../platform/wake_lock';
 import { callPhone, canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
-import type { BridgePageContext, PageBackSender } from './bridge_context';
+import { makeTestPage } from './bridge_test_support';
 import { bridgeHandlers } from './handler_groups';
 import { apiCommon } from '../../../api/common_api';
 import { define as fluqora } from '../../../utils/plugin/fluqora_util';
 import { setOpenKefu } from '../../../utils/plugin/udesk';
 import { setPushClient } from '../../../utils/plugin/plugin_util';
+import { sessionOf } from '../../../routes/route_test_session';
 
-jest.mock('../../../global/user_util', () => {
-  const session: { login: Record<string, string> } = { login: {} };
-  return {
-    __session: session,
-    UserUtil: {
-      getLoginData: jest.fn(() => ({ ...session.login })),
-      cleanUserInfo: jest.fn(async () => undefined),
-      cleanLoginData: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../../../global/user_util', () => jest.requireActual('../../../routes/route_test_session').userUtilStandIn());
 jest.mock('../../../platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => false),
   launchUrlExternally: jest.fn(async () => true),
@@ -40,35 +31,13 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
-const session = (jest.requireMock('../../../global/user_util') as { __session: { login: Record<string, string> } }).__session;
+const session = sessionOf(jest.requireMock('../../../global/user_util'));
 void UserUtil;
 
-interface TestPage {
-  context: BridgePageContext;
-  sent: unknown[];
-  handlers: ReturnType<typeof bridgeHandlers>;
-}
-
-function makePage(address = `${appEnv.baseH5Url}/h5/index.html`): TestPage {
-  const sent: unknown[] = [];
-  const sender: PageBackSender = {
-    sendPageBackEvent: jest.fn(async (result: unknown) => {
-      sent.push(result);
-    }),
-  };
-  const controller = { getUrl: jest.fn(() => address) } as unknown as WebViewController;
-  const context: BridgePageContext = {
-    controller,
-    currentUrl: () => address,
-    openingUrl: address,
-    webEvent: () => sender,
-    cancelToken: new AbortController(),
-    autoPlay: false,
-    refreshData: jest.fn(async () => undefined),
-    mediaHelper: null,
-    addPageEnterFromLastPageEvent: jest.fn(),
-  };
-  return { context, sent, handlers: bridgeHandlers(context) };
+/** A page of the app's own H5 host unless told, with the handlers it registers. */
+function makePage(address = `${appEnv.baseH5Url}/h5/index.html`) {
+  const page = makeTestPage(address);
+  return { ...page, handlers: bridgeHandlers(page.context) };
 }
 
 /** Lets promise jobs and the next turn of the event loop run. */
