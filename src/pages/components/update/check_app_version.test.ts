@@ -1,7 +1,7 @@
-import { zhCN } from '../../../app_locale';
-import { S } from '../../../generated/l10n';
-import { AppUpdate } from '../../../models/app_update';
-import { formatDateTimeText } from '../../../utils/tool/date_time_text';
+import { zhCN } from '@/app_locale';
+import { S } from '@/generated/l10n';
+import { AppUpdate } from '@/models/app_update';
+import { formatDateTimeText } from '@/utils/tool/date_time_text';
 import { createUpdateChecker, updateDialogProps, withinRemindLater, type UpdateCheckDeps } from './check_app_version';
 import type { UpdateAppVersionProps } from './update_app_version';
 

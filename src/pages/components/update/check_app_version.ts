@@ -3,16 +3,16 @@
 // (forced when the server says so or the build is below its minimum). One
 // check at a time: the busy flag is set as the check starts and cleared when
 // it ends, which for a shown dialog is when the dialog's route has closed.
-import { apiCommon } from '../../../api/common_api';
-import { StorageKeys } from '../../../config/storage_keys';
-import { Flavor, getAppFlavor } from '../../../flavors';
-import { S } from '../../../generated/l10n';
-import type { AppUpdate } from '../../../models/app_update';
-import { getPackageInfo } from '../../../platform/package_info';
-import { parseDateTimeText, wholeMinutesBetween } from '../../../utils/tool/date_time_text';
-import { logX } from '../../../utils/tool/log_util';
-import { storedValues } from '../../../utils/tool/stored_values';
-import { StringUtil, toInt } from '../../../utils/tool/string_util';
+import { apiCommon } from '@/api/common_api';
+import { StorageKeys } from '@/config/storage_keys';
+import { Flavor, getAppFlavor } from '@/flavors';
+import { S } from '@/generated/l10n';
+import type { AppUpdate } from '@/models/app_update';
+import { getPackageInfo } from '@/platform/package_info';
+import { parseDateTimeText, wholeMinutesBetween } from '@/utils/tool/date_time_text';
+import { logX } from '@/utils/tool/log_util';
+import { storedValues } from '@/utils/tool/stored_values';
+import { StringUtil, toInt } from '@/utils/tool/string_util';
 import { showUpdateAppVersion, type UpdateAppVersionProps } from './update_app_version';
 
 /** Minutes after a tap on "remind me later" during which the check shows nothing. */

@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { zhCN } from '../../../app_locale';
-import { AppConfig } from '../../../config/app_config';
-import { StorageKeys } from '../../../config/storage_keys';
-import { Flavor, setAppFlavor } from '../../../flavors';
-import { S } from '../../../generated/l10n';
+import { zhCN } from '@/app_locale';
+import { AppConfig } from '@/config/app_config';
+import { StorageKeys } from '@/config/storage_keys';
+import { Flavor, setAppFlavor } from '@/flavors';
+import { S } from '@/generated/l10n';
 import {
   configureSimulatedNative,
   resetSimulatedNative,
   simulatedCalls,
-} from '../../../platform/method_channel/simulated_native_side';
-import { canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
-import { parseDateTimeText } from '../../../utils/tool/date_time_text';
-import { SpUtil } from '../../../utils/tool/sp_util';
-import * as toast from '../../../utils/tool/toast';
+} from '@/platform/method_channel/simulated_native_side';
+import { canLaunchUrl, launchUrlExternally } from '@/platform/url_launcher';
+import { parseDateTimeText } from '@/utils/tool/date_time_text';
+import { SpUtil } from '@/utils/tool/sp_util';
+import * as toast from '@/utils/tool/toast';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
 import { ModalRouteNames } from '../modal_route';
 import { showUpdateAppVersion, type UpdateAppVersionProps } from './update_app_version';
-import { file_utils } from '../../../utils/file/file_utils';
+import { file_utils } from '@/utils/file/file_utils';
 import type { DownloadProgress } from './update_install';
 
-jest.mock('../../../config/deployment', () => jest.requireActual('../../../config/deployment/test_fixture'));
-jest.mock('../../../utils/file/file_utils', () => ({ file_utils: { saveFile: jest.fn(async () => null) } }));
-jest.mock('../../../platform/url_launcher', () => ({
+jest.mock('@/config/deployment', () => jest.requireActual('@/config/deployment/test_fixture'));
+jest.mock('@/utils/file/file_utils', () => ({ file_utils: { saveFile: jest.fn(async () => null) } }));
+jest.mock('@/platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),
   launchUrlExternally: jest.fn(async () => true),
 }));

@@ -2,9 +2,9 @@
 // app's own storage (on the phone its private cache directory: no other app
 // can replace the package before the installer reads it), then the system
 // installer.
-import { AppInstall } from '../../../app_install/app_install';
-import { file_utils } from '../../../utils/file/file_utils';
-import { logX } from '../../../utils/tool/log_util';
+import { AppInstall } from '@/app_install/app_install';
+import { file_utils } from '@/utils/file/file_utils';
+import { logX } from '@/utils/tool/log_util';
 
 /** The debug log's line when the installer cannot be started. */
 export const INSTALL_FAILED_LOG = '更新失败，请稍后再试';

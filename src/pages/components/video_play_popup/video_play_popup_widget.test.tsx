@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { commonConfig } from '../../../global/common_config';
-import type { PlaybackListener, PlaybackSource } from '../../../platform/video_player';
-import { kefuChatContext, PLAY_FINISH } from '../../../global/kefu_chat';
-import { fileSystem } from '../../../platform/file_system/file_system';
-import { sw } from '../../../utils/screen_util';
+import { commonConfig } from '@/global/common_config';
+import type { PlaybackListener, PlaybackSource } from '@/platform/video_player';
+import { kefuChatContext, PLAY_FINISH } from '@/global/kefu_chat';
+import { fileSystem } from '@/platform/file_system/file_system';
+import { sw } from '@/utils/screen_util';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
 import { kefuFolder } from './video_play_popup_widget';
 
 // The player as the test plays it: each popup's source and listener.
-jest.mock('../../../platform/video_player', () => {
+jest.mock('@/platform/video_player', () => {
   const { View: MockView } = jest.requireActual('react-native');
   const players: { source: PlaybackSource | null; listener: PlaybackListener }[] = [];
   return {
@@ -24,7 +24,7 @@ jest.mock('../../../platform/video_player', () => {
     VideoSurface: ({ testID }: { testID?: string }) => <MockView testID={testID} />,
   };
 });
-const players = (jest.requireMock('../../../platform/video_player') as {
+const players = (jest.requireMock('@/platform/video_player') as {
   __players: { source: PlaybackSource | null; listener: PlaybackListener }[];
 }).__players;
 const player = () => players.at(-1)!.listener;

@@ -1,8 +1,8 @@
 // The pre-chat video popup's decisions: what it may play, how big its box
 // is, and when the video counts as watched.
-import { isInsideFolders } from '../../../platform/audio/app_paths';
-import type { PlaybackSource } from '../../../platform/video_player';
-import { isWebAddress } from '../../../utils/tool/uri_util';
+import { isInsideFolders } from '@/platform/audio/app_paths';
+import type { PlaybackSource } from '@/platform/video_player';
+import { isWebAddress } from '@/utils/tool/uri_util';
 
 /** The box's side before the video's aspect ratio is known, in design units. */
 export const POPUP_BOX_SIDE = 340;

@@ -1,15 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { en, zhCN } from '../../../app_locale';
-import { StorageKeys } from '../../../config/storage_keys';
-import { S } from '../../../generated/l10n';
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../../platform/method_channel/simulated_native_side';
-import { simulatedPermissions } from '../../../platform/permissions_simulated';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { MsgEvent } from '../../../event/msg_event';
-import { ShoppingCart } from '../../../event/shopping_cart';
-import { eventBus } from '../../../utils/event_bus';
-import { SpUtil } from '../../../utils/tool/sp_util';
+import { en, zhCN } from '@/app_locale';
+import { StorageKeys } from '@/config/storage_keys';
+import { S } from '@/generated/l10n';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { simulatedPermissions } from '@/platform/permissions_simulated';
+import type { JsonValue } from '@/platform/web_view/types';
+import { MsgEvent } from '@/event/msg_event';
+import { ShoppingCart } from '@/event/shopping_cart';
+import { eventBus } from '@/utils/event_bus';
+import { SpUtil } from '@/utils/tool/sp_util';
 import { appEnv } from '@/config/app_env';
 import type { BridgePageContext } from './bridge_context';
 import { bridgeHandlers } from './handler_groups';

@@ -1,22 +1,22 @@
 // The handlers of `handlerAppInfo`: device id, app facts, notification
 // status and settings, clipboard, page storage, the stored user records, two
 // refresh signals and permission requests. They use nothing of their page.
-import { AppConfig } from '../../../config/app_config';
-import { StorageKeys } from '../../../config/storage_keys';
-import { MsgEvent } from '../../../event/msg_event';
-import { ShoppingCart } from '../../../event/shopping_cart';
-import { isDebug } from '../../../global/debug_switch';
-import { UserUtil } from '../../../global/user_util';
-import { getClipboardText, setClipboardText } from '../../../platform/clipboard';
-import { statusBarHeight } from '../../../platform/device_info';
-import { getPackageInfo } from '../../../platform/package_info';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { eventBus } from '../../../utils/event_bus';
-import { NativePlugin } from '../../../utils/plugin/app_plugin';
-import { logX } from '../../../utils/tool/log_util';
-import { PermUtil } from '../../../utils/tool/perm_util';
-import { SpUtil } from '../../../utils/tool/sp_util';
-import { notAwaited } from '../../../utils/tool/not_awaited';
+import { AppConfig } from '@/config/app_config';
+import { StorageKeys } from '@/config/storage_keys';
+import { MsgEvent } from '@/event/msg_event';
+import { ShoppingCart } from '@/event/shopping_cart';
+import { isDebug } from '@/global/debug_switch';
+import { UserUtil } from '@/global/user_util';
+import { getClipboardText, setClipboardText } from '@/platform/clipboard';
+import { statusBarHeight } from '@/platform/device_info';
+import { getPackageInfo } from '@/platform/package_info';
+import type { JsonValue } from '@/platform/web_view/types';
+import { eventBus } from '@/utils/event_bus';
+import { NativePlugin } from '@/utils/plugin/app_plugin';
+import { logX } from '@/utils/tool/log_util';
+import { PermUtil } from '@/utils/tool/perm_util';
+import { SpUtil } from '@/utils/tool/sp_util';
+import { notAwaited } from '@/utils/tool/not_awaited';
 import { pageLanguage } from './native_app_functions';
 import { asMap, failure, success } from './bridge_answers';
 

@@ -1,8 +1,8 @@
 // The answers of the bridge handlers, and readers of their arguments.
-import type { JsonMap } from '../../../models/json_map';
+import type { JsonMap } from '@/models/json_map';
 
-export { FAILURE_MAP, SUCCESS_MAP, failure, success } from '../../../platform/web_view/answer_maps';
-export { asMap, type JsonMap } from '../../../models/json_map';
+export { FAILURE_MAP, SUCCESS_MAP, failure, success } from '@/platform/web_view/answer_maps';
+export { asMap, type JsonMap } from '@/models/json_map';
 
 /** A key whose value has the wrong type. */
 export class ArgumentTypeError extends TypeError {

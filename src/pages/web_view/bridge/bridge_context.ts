@@ -1,7 +1,7 @@
 // What the bridge handlers and native functions that act on their page use
 // of it. The web page's view model provides this when it registers the
 // handler groups.
-import type { JsonValue, WebViewController } from '../../../platform/web_view/types';
+import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 
 /** Sends the result of a route this page opened to the page ("pageBackEvent"). */
 export interface PageBackSender {

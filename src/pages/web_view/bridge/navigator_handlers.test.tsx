@@ -1,27 +1,27 @@
 import { act } from '@testing-library/react-native';
 
-import { appEnv } from '../../../config/app_env';
-import { StorageKeys } from '../../../config/storage_keys';
-import { AiHelperEvent } from '../../../event/ai_helper_event';
-import { MainEvent } from '../../../event/main_event';
-import { UserUtil } from '../../../global/user_util';
-import { renderRootNavigator, resetStack, stackNames } from '../../../routes/route_test_harness';
-import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '../../../platform/method_channel/simulated_native_side';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { eventBus } from '../../../utils/event_bus';
-import { SpUtil } from '../../../utils/tool/sp_util';
-import { isWakelockEnabled } from '../../../platform/wake_lock';
-import { callPhone, canLaunchUrl, launchUrlExternally } from '../../../platform/url_launcher';
+import { appEnv } from '@/config/app_env';
+import { StorageKeys } from '@/config/storage_keys';
+import { AiHelperEvent } from '@/event/ai_helper_event';
+import { MainEvent } from '@/event/main_event';
+import { UserUtil } from '@/global/user_util';
+import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import type { JsonValue } from '@/platform/web_view/types';
+import { eventBus } from '@/utils/event_bus';
+import { SpUtil } from '@/utils/tool/sp_util';
+import { isWakelockEnabled } from '@/platform/wake_lock';
+import { callPhone, canLaunchUrl, launchUrlExternally } from '@/platform/url_launcher';
 import { makeTestPage } from './bridge_test_support';
 import { bridgeHandlers } from './handler_groups';
-import { apiCommon } from '../../../api/common_api';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import { setOpenKefu } from '../../../utils/plugin/udesk';
-import { setPushClient } from '../../../utils/plugin/plugin_util';
-import { sessionOf } from '../../../routes/route_test_session';
+import { apiCommon } from '@/api/common_api';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { setOpenKefu } from '@/utils/plugin/udesk';
+import { setPushClient } from '@/utils/plugin/plugin_util';
+import { sessionOf } from '@/routes/route_test_session';
 
-jest.mock('../../../global/user_util', () => jest.requireActual('../../../routes/route_test_session').userUtilStandIn());
-jest.mock('../../../platform/url_launcher', () => ({
+jest.mock('@/global/user_util', () => jest.requireActual('@/routes/route_test_session').userUtilStandIn());
+jest.mock('@/platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => false),
   launchUrlExternally: jest.fn(async () => true),
   callPhone: jest.fn(async () => true),
@@ -31,7 +31,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
-const session = sessionOf(jest.requireMock('../../../global/user_util'));
+const session = sessionOf(jest.requireMock('@/global/user_util'));
 void UserUtil;
 
 /** A page of the app's own H5 host unless told, with the handlers it registers. */
@@ -453,6 +453,6 @@ function asMapArg(args: JsonValue[]): boolean {
 
 function jestRoutes(): { name: string; params?: object }[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { commonConfig } = require('../../../global/common_config') as typeof import('../../../global/common_config');
+  const { commonConfig } = require('@/global/common_config') as typeof import('@/global/common_config');
   return (commonConfig.navigatorKey.getRootState()?.routes ?? []) as { name: string; params?: object }[];
 }

@@ -3,21 +3,21 @@
 // dialler, scanning, customer service, mini programs, the invoice page), the
 // voice assistant, the wake lock, the page's refresh and the native-function
 // dispatcher. Every handler is bound to its page.
-import { AppMarket } from '../../../app_market/app_market';
-import { apiCommon } from '../../../api/common_api';
-import { StorageKeys } from '../../../config/storage_keys';
-import { isTrustedUrl } from '../../../config/trusted_origins';
-import { AiHelperEvent } from '../../../event/ai_helper_event';
-import { MainEvent } from '../../../event/main_event';
-import { S } from '../../../generated/l10n';
-import { RouteNames } from '../../../routes/route_names';
-import { canLaunchUrl, callPhone, launchUrlExternally } from '../../../platform/url_launcher';
-import { isWakelockEnabled, setWakelock } from '../../../platform/wake_lock';
-import type { JsonValue } from '../../../platform/web_view/types';
-import { eventBus } from '../../../utils/event_bus';
-import { define as fluqora } from '../../../utils/plugin/fluqora_util';
-import { udeskOpenKefu } from '../../../utils/plugin/udesk';
-import { logX } from '../../../utils/tool/log_util';
+import { AppMarket } from '@/app_market/app_market';
+import { apiCommon } from '@/api/common_api';
+import { StorageKeys } from '@/config/storage_keys';
+import { isTrustedUrl } from '@/config/trusted_origins';
+import { AiHelperEvent } from '@/event/ai_helper_event';
+import { MainEvent } from '@/event/main_event';
+import { S } from '@/generated/l10n';
+import { RouteNames } from '@/routes/route_names';
+import { canLaunchUrl, callPhone, launchUrlExternally } from '@/platform/url_launcher';
+import { isWakelockEnabled, setWakelock } from '@/platform/wake_lock';
+import type { JsonValue } from '@/platform/web_view/types';
+import { eventBus } from '@/utils/event_bus';
+import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { udeskOpenKefu } from '@/utils/plugin/udesk';
+import { logX } from '@/utils/tool/log_util';
 import {
   isLogin,
   navCanGoBack,
@@ -26,9 +26,9 @@ import {
   navPushNamed,
   navPushReplacementNamed,
   withName,
-} from '../../../utils/tool/nav_util';
-import { SpUtil } from '../../../utils/tool/sp_util';
-import { notAwaited } from '../../../utils/tool/not_awaited';
+} from '@/utils/tool/nav_util';
+import { SpUtil } from '@/utils/tool/sp_util';
+import { notAwaited } from '@/utils/tool/not_awaited';
 import {
   asMap,
   failure,

@@ -1,6 +1,6 @@
 // The bridge's view of a web page: what its handlers use of the page's view
 // model and web-view controller.
-import type { WebViewController, JsonValue } from '../../../platform/web_view/types';
+import type { WebViewController, JsonValue } from '@/platform/web_view/types';
 import type { WebViewPageViewModel } from '../web_view_page_view_model';
 import type { BridgePageContext, PageMediaHelper } from './bridge_context';
 

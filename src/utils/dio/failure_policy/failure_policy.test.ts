@@ -1,12 +1,12 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { StorageKeys } from '../../../config/storage_keys';
+import { StorageKeys } from '@/config/storage_keys';
 
-import { zhCN } from '../../../app_locale';
-import { LoginEvent } from '../../../event/login_event';
-import { S } from '../../../generated/l10n';
-import { sessionStore } from '../../../global/session_store';
-import { LoginData } from '../../../models/login_data';
+import { zhCN } from '@/app_locale';
+import { LoginEvent } from '@/event/login_event';
+import { S } from '@/generated/l10n';
+import { sessionStore } from '@/global/session_store';
+import { LoginData } from '@/models/login_data';
 import { eventBus } from '../../event_bus';
 import { createHttp } from '../../http_util';
 import { SpUtil, resetSpUtilForTests } from '../../tool/sp_util';

@@ -1,6 +1,6 @@
 // Tells the user that a request failed: the server's message, or the text of
 // the transport failure. Requests that asked to stay quiet show nothing.
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { showToast } from '../../tool/toast';
 import { DioErrorUtil } from '../dio_error_util';
 import { HttpFailure } from '../http_failure';
