@@ -81,11 +81,13 @@ test.describe('account pages', () => {
     expect(await session(page)).toBe(true);
   });
 
-  for (const [name, code, outcome] of [
+  for (const [name, codeBase, outcome] of [
     ['the demo account\'s WeChat code signs in', 'sandbox-wechat-demo', 'signedIn'],
     ['a WeChat user without an account is sent to the binding page', 'someone-else', 'binding'],
   ] as const) {
     test(`WeChat login: ${name}`, async ({ page }) => {
+      // Binding ties the code to an account in the sandbox, so each run binds a code never seen before.
+      const code = codeBase === 'someone-else' ? `someone-else-${Date.now()}-${Math.random().toString(36).slice(2)}` : codeBase;
       await page.addInitScript((authCode) => {
         (window as unknown as { qoraSimulatedNative?: unknown }).qoraSimulatedNative = { wechatInstalled: true, wechatAuthCode: authCode };
       }, code);

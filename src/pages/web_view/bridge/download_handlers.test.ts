@@ -34,6 +34,7 @@ function setup(overrides: Partial<DownloadHandlerDeps> = {}) {
     cameraPerm: async () => (asked.push('camera'), true),
     pickMedia: jest.fn(async () => ({ uri: 'file:///cache/p.png', name: 'p.png' })),
     readPickedFile: jest.fn(async () => PICTURE),
+    pickedFileSize: jest.fn(async () => PICTURE.length),
     ...overrides,
   };
   const handlers = handlersOver(deps);
@@ -148,6 +149,7 @@ describe('"appImagePicker"', () => {
     ['another source', [{ pickType: 'image', imageSource: 'files' }], {}],
     ['a number pick type', [{ pickType: 1, imageSource: 'gallery' }], {}],
     ['an unreadable file', [{ pickType: 'video', imageSource: 'gallery' }], { readPickedFile: () => Promise.reject(new Error('gone')) }],
+    ['a file past 20 MB', [{ pickType: 'video', imageSource: 'gallery' }], { pickedFileSize: async () => 20 * 1024 * 1024 + 1 }],
   ])('with %s answers the failure map', async (_case, args, overrides) => {
     const { handlers } = setup(overrides);
     expect(await handlers.appImagePicker(args)).toEqual(FAILURE);

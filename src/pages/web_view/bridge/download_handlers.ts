@@ -8,15 +8,17 @@ import { bool, int, json, text } from '@/models/record_codec';
 import { gallery } from '@/platform/gallery';
 import type { GalleryPlatform, GallerySaveAnswer } from '@/platform/gallery_types';
 import { pickMedia, type PickKind, type PickSource, type PickedMedia } from '@/platform/image_picker';
-import { readPickedFile } from '@/platform/picked_file';
+import { pickedFileSize, readPickedFile } from '@/platform/picked_file';
 import { failure, success } from '@/platform/web_view/answer_maps';
 import { DownloadUtil } from '@/utils/download/download_util';
 import { file_utils } from '@/utils/file/file_utils';
 import { base64ToBytes, bytesToBase64 } from '@/utils/tool/base64';
+import { logX } from '@/utils/tool/log_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { PermUtil } from '@/utils/tool/perm_util';
 import type { BridgePageContext } from './bridge_context';
 import { firstArgFields, noArgs } from './contract_types';
+import { MAX_PICKED_BYTES, PickedFileTooLargeError } from './native_picker_functions';
 
 /** The answer "msg" of a finished gallery save. */
 export const SAVE_DONE = '操作结束';
@@ -56,6 +58,8 @@ export interface DownloadHandlerDeps {
   cameraPerm(): Promise<boolean>;
   pickMedia(kind: PickKind, source: PickSource): Promise<PickedMedia | null>;
   readPickedFile(uri: string): Promise<Uint8Array>;
+  /** The size of a picked file in bytes, without reading it. */
+  pickedFileSize(uri: string): Promise<number>;
 }
 
 const PICK_KINDS: Readonly<Record<string, PickKind>> = { image: 'image', video: 'video' };
@@ -114,6 +118,13 @@ export function createDownloadBodies(deps: DownloadHandlerDeps) {
       if (kind === undefined || source === undefined) return failure();
       const picked = await deps.pickMedia(kind, source);
       if (picked === null) return failure();
+      // The whole file travels to the page as Base64: a file past the limit
+      // would exhaust the memory instead.
+      const size = await deps.pickedFileSize(picked.uri);
+      if (size > MAX_PICKED_BYTES) {
+        logX.w(new PickedFileTooLargeError(size).message);
+        return failure();
+      }
       const bytes = await deps.readPickedFile(picked.uri);
       return {
         ...success(),
@@ -139,4 +150,5 @@ export const downloadBodies: DownloadBodies = createDownloadBodies({
   cameraPerm: () => PermUtil.cameraPerm(),
   pickMedia,
   readPickedFile,
+  pickedFileSize,
 });
