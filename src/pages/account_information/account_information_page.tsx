@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiAuth } from '../../api/auth_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { H5PageName } from '../../config/flavor/h5_page_name';
 import { S } from '../../generated/l10n';
@@ -65,7 +65,8 @@ export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width
 }
 
 export function AccountInformation() {
-  const vm = useViewModel(createViewModel);
+  const vm = usePageViewModel(createViewModel);
+  useViewModel(vm);
   useBaseState({
     pageName: S.current.account_information,
     initView: () => {

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiCommon } from '../../api/common_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { clearLoginInfo, navGoBack } from '../../utils/tool/nav_util';
 import { notAwaited } from '../../utils/tool/not_awaited';
@@ -31,7 +31,8 @@ export function showAccountRemoved(): void {
 }
 
 export function AccountRemove() {
-  const vm = useViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
+  const vm = usePageViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
+  useViewModel(vm);
   useBaseState({ pageName: S.current.account_remove_title });
   const s = S.current;
   return (

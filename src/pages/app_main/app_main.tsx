@@ -6,7 +6,7 @@ import { useContext, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestAppConfig } from '../../api/config_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { commonConfig } from '../../global/common_config';
@@ -66,7 +66,8 @@ export const appMainShellDeps: AppMainShellDeps = {
 };
 
 export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }) {
-  const viewModel = useViewModel(() => new AppMainViewModel());
+  const viewModel = usePageViewModel(() => new AppMainViewModel());
+  useViewModel(viewModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [shell] = useState(() => {
     // A stored navigation bar newer than the built-in one applies before the first build.

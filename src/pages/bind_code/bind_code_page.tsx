@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -47,7 +47,8 @@ function Row({
 }
 
 export function BindCode({ params }: { params: { type?: string } }) {
-  const vm = useViewModel(() => new BindCodeViewModel());
+  const vm = usePageViewModel(() => new BindCodeViewModel());
+  useViewModel(vm);
   const offline = (params.type ?? BindCodeType.code) === BindCodeType.o2oCode;
   const title = offline ? S.current.bind_offline_code_title : S.current.bind_code_title;
   useBaseState({ pageName: title });

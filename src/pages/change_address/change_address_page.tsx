@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -15,7 +15,8 @@ import { CityPicker } from './city_picker';
 import { ChangeAddressViewModel, type AddressParams } from './change_address_view_model';
 
 export function ChangeAddress({ params }: { params: AddressParams }) {
-  const vm = useViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
+  const vm = usePageViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
+  useViewModel(vm);
   useBaseState({ pageName: S.current.change_address_title, initView: () => vm.setParamsValue(params) });
   const detail = vm.detailController;
   const text = useSyncExternalStore(detail.subscribe, detail.getText, detail.getText);

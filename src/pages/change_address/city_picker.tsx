@@ -6,7 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
@@ -74,7 +74,8 @@ function Wheel({
 }
 
 export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
-  const vm = useViewModel(() => new CityPickerViewModel());
+  const vm = usePageViewModel(() => new CityPickerViewModel());
+  useViewModel(vm);
   useBaseState({ initView: () => void vm.initListData() });
   const confirm = () => {
     const result = vm.result();

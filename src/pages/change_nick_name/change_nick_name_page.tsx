@@ -1,7 +1,7 @@
 // The nickname page, route "/changeNickName" (login required).
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -11,7 +11,8 @@ import { CommonTextField } from '../components/text_field';
 import { ChangeNameViewModel, NICKNAME_MAX_LENGTH } from './change_name_view_model';
 
 export function ChangeNickName({ params }: { params: { nickName?: string } }) {
-  const vm = useViewModel(() => new ChangeNameViewModel());
+  const vm = usePageViewModel(() => new ChangeNameViewModel());
+  useViewModel(vm);
   useBaseState({ pageName: S.current.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
   const save = (
     <Pressable key="save" style={styles.save} onPress={() => void vm.changeNickname()} testID="change-nick-name-save" accessibilityRole="button">

@@ -4,7 +4,7 @@
 // arguments it carries on to the login completion.
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -41,7 +41,8 @@ function pageHeight(): number {
 }
 
 export function Login({ params, routeName }: LoginProps) {
-  const vm = useViewModel(() => new LoginViewModel());
+  const vm = usePageViewModel(() => new LoginViewModel());
+  useViewModel(vm);
   useBaseState({ pageName: S.current.login_login, initView: () => vm.initView(routeName, params) });
   const small = isSmallScreen();
   return (

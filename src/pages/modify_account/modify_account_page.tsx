@@ -2,7 +2,7 @@
 import { useEffect, useReducer } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { ModifyAccountType } from '../../routes/route_params';
@@ -78,7 +78,8 @@ function StepForm(props: {
 }
 
 export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps) {
-  const vm = useViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
+  const vm = usePageViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
+  useViewModel(vm);
   const phone = type === ModifyAccountType.phone;
   useBaseState({ pageName: phone ? '绑定账号 修改手机号' : '绑定账号 修改邮箱' });
   const s = S.current;

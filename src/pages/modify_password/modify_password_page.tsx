@@ -1,7 +1,7 @@
 // The password change page, route "/modifyPassword" (login required).
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { sp, sw } from '../../utils/screen_util';
@@ -13,7 +13,8 @@ import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { ModifyPasswordViewModel } from './modify_password_view_model';
 
 export function ModifyPassword() {
-  const vm = useViewModel(() => new ModifyPasswordViewModel());
+  const vm = usePageViewModel(() => new ModifyPasswordViewModel());
+  useViewModel(vm);
   useBaseState({ pageName: S.current.modify_login_password });
   const field = (
     controller: ModifyPasswordViewModel['passwordController'],

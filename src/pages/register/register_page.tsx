@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -26,7 +26,8 @@ import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export function Register() {
-  const vm = useViewModel(() => new RegisterViewModel());
+  const vm = usePageViewModel(() => new RegisterViewModel());
+  useViewModel(vm);
   useBaseState({ pageName: S.current.login_register });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (

@@ -1,7 +1,7 @@
 // The password recovery page, route "/retrievePassword".
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { RouteNames } from '../../routes/route_names';
@@ -43,7 +43,8 @@ function showNavigateLoginDialog(): void {
 }
 
 export function RetrievePassword() {
-  const vm = useViewModel(() => new RetrievePasswordViewModel());
+  const vm = usePageViewModel(() => new RetrievePasswordViewModel());
+  useViewModel(vm);
   useBaseState({ pageName: S.current.login_select_find_way_pw });
   return (
     <View style={styles.page} testID="retrieve-password-page">

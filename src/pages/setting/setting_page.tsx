@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
 import { H5PageName } from '../../config/flavor/h5_page_name';
@@ -91,7 +91,8 @@ function showHomeStoreHelp(): void {
 }
 
 export function Setting() {
-  const vm = useViewModel(() => new SettingViewModel());
+  const vm = usePageViewModel(() => new SettingViewModel());
+  useViewModel(vm);
   const [taps] = useState(() => new DebugTapCounter());
   const refreshDebug = useWebViewRefreshDebug();
   useBaseState({ pageName: S.current.setting_title, initView: () => void vm.refreshNotification() });

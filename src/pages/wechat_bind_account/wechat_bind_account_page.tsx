@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -142,7 +142,8 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
 }
 
 export function WechatBindAccount() {
-  const vm = useViewModel(() => new WechatBindAccountViewModel());
+  const vm = usePageViewModel(() => new WechatBindAccountViewModel());
+  useViewModel(vm);
   const [code] = useState(heldWechatBindCode);
   useBaseState({ pageName: S.current.login_bind_account });
   const step = vm.stepPage;
