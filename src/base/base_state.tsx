@@ -3,7 +3,7 @@
 // what it shows through `useViewModel(vm, selector)` and hands its children
 // plain values and callbacks. Its start-up work runs through `useBaseState`'s
 // initView, after its first frame.
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { AppThemeData } from '../res/theme';
@@ -49,23 +49,49 @@ export function useBaseState({ initView }: BaseStateOptions = {}): AppThemeData 
 }
 
 /**
+ * Where a page keeps its view model. The view model is made at the first
+ * read, not with the slot: React may make a slot it then throws away, and
+ * that one must leave nothing behind.
+ */
+class PageViewModelSlot<V extends BaseChangeNotifier> {
+  private viewModel: V | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: () => V) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): V => {
+    this.viewModel ??= this.create();
+    return this.viewModel;
+  };
+
+  /** The page is mounted; the returned cleanup disposes the view model. */
+  mount(): () => void {
+    if (this.get().disposed) {
+      // Mounted again after its cleanup (React's development double mount): start afresh.
+      this.viewModel = this.create();
+      for (const listener of [...this.listeners]) listener();
+    }
+    const viewModel = this.get();
+    return () => viewModel.dispose();
+  }
+}
+
+/**
  * The page's own view model: `create` runs when the page is first rendered
  * (it must not start work of its own; the page's initView does that); the
  * view model is disposed when the page leaves the tree. A page mounted again
- * after its cleanup (React's development double mount) gets a fresh one.
- * The page does not re-render on its notifications: it reads what it shows
- * through `useViewModel`.
+ * after its cleanup gets a fresh one. The page does not re-render on the view
+ * model's notifications: it reads what it shows through `useViewModel`.
  */
 export function usePageViewModel<V extends BaseChangeNotifier>(create: () => V): V {
-  const [viewModel, setViewModel] = useState(create);
-  const renew = useEffectEvent(() => setViewModel(create()));
-  useEffect(() => {
-    if (viewModel.disposed) {
-      renew();
-      return undefined;
-    }
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const [slot] = useState(() => new PageViewModelSlot(create));
+  const viewModel = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  useEffect(() => slot.mount(), [slot]);
   return viewModel;
 }
 

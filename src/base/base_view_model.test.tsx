@@ -155,7 +155,6 @@ describe('useViewModel and useBaseState', () => {
       </StrictMode>,
     );
     act(() => jest.advanceTimersByTime(50));
-    // React may build a view model it throws away; only the one the page keeps is started.
     const live = created.filter((vm) => !vm.disposed && vm.started);
     expect(live).toHaveLength(1);
     expect(created.filter((vm) => vm.started)).toHaveLength(1);
@@ -164,7 +163,7 @@ describe('useViewModel and useBaseState', () => {
     expect(screen.getByTestId('count').props.children).toBe('1');
     expect(live[0].count).toBe(1);
     view.unmount();
-    expect(live[0].disposed).toBe(true);
+    expect(created.every((vm) => vm.disposed)).toBe(true);
   });
 });
 
