@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
@@ -74,6 +74,7 @@ function Wheel({
 }
 
 export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
+  const texts = useS();
   const vm = usePageViewModel(() => new CityPickerViewModel());
   useViewModel(vm);
   useBaseState({ initView: () => void vm.initListData() });
@@ -90,8 +91,8 @@ export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { o
   return (
     <View style={styles.sheet} testID="city-picker">
       <View style={styles.top}>
-        {action(S.current.key_cancel, onClose, 'city-picker-cancel')}
-        {action(S.current.key_ok, confirm, 'city-picker-ok')}
+        {action(texts.key_cancel, onClose, 'city-picker-cancel')}
+        {action(texts.key_ok, confirm, 'city-picker-ok')}
       </View>
       {vm.provinceList.length > 0 ? (
         <View style={styles.wheels}>

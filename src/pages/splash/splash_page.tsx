@@ -76,10 +76,12 @@ export interface ConsentDialogActions {
 
 /** Shows the consent dialog: closed only by its two buttons. */
 export function showConsentDialog({ reject, agree }: ConsentDialogActions): void {
+  // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
+  const texts = S.current;
   void showCommonDialog({
     isDismissible: false,
-    leftText: S.current.rejectAndExit,
-    rightText: S.current.agree,
+    leftText: texts.rejectAndExit,
+    rightText: texts.agree,
     contentWidget: <ConsentBody />,
     leftAction: reject,
     rightAction: agree,
