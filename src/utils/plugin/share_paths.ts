@@ -34,7 +34,6 @@ function fittingTail(name: string): string {
  * bytes; `fallback` when nothing but dots is left.
  */
 export function shareFileName(name: string | null | undefined, fallback: string = EMPTY_NAME_FILE): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = fittingTail((safeBaseName(name) ?? '').replace(/[\u0000-\u001f\u007f-\u009f/\\]/g, '').trim());
   return /^\.*$/.test(cleaned) ? fallback : cleaned;
 }
