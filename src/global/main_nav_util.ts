@@ -3,7 +3,7 @@
 // bar whenever a fetch brings a different version.
 import { apiConfig, type NavbarFetch } from '../api/config_api';
 import { StorageKeys } from '../config/storage_keys';
-import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from './app_home_nav_icon_model';
 import { SpUtil } from '../utils/tool/sp_util';
 
 function fetchNavbarFile(): Promise<NavbarFetch> {
