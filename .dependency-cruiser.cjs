@@ -17,7 +17,7 @@
 const notTests = '\\.test\\.tsx?$|/test_fixture\\.ts$|_test_harness\\.tsx?$|_test_session\\.ts$';
 
 const LAYERS = [
-  { name: 'platform', path: ['^src/(platform|models|event|routes)/', '^src/config/protocol\\.ts$'] },
+  { name: 'bottom', path: ['^src/(platform|models|event|routes)/', '^src/config/protocol\\.ts$'] },
   {
     name: 'utils',
     path: [
@@ -26,7 +26,7 @@ const LAYERS = [
       '^src/(flavors|app_locale)\\.ts$',
     ],
   },
-  { name: 'api', path: ['^src/(api|global|base)/'] },
+  { name: 'services', path: ['^src/(api|global|base)/'] },
   { name: 'pages', path: ['^src/pages/'] },
   { name: 'top', path: ['^src/navigator/', '^src/(main|main_qoracn|my_app|root_mount|sandbox_hooks)\\.tsx?$'] },
 ];
@@ -34,7 +34,7 @@ const LAYERS = [
 /** One rule per layer and higher layer: no run-time import climbs. */
 const layerRules = LAYERS.flatMap((low, i) =>
   LAYERS.slice(i + 1).map((high) => ({
-    name: `${low.name}-layer-not-above-into-${high.name}-layer`,
+    name: `no-${low.name}-layer-into-${high.name}-layer`,
     severity: 'error',
     comment: `The ${low.name} layer is below the ${high.name} layer: it may import from it only types.`,
     from: { path: low.path, pathNot: notTests },
