@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { Text } from 'react-native';
+import { Text } from './pages/components/app_text';
 
 import { Flavor, setAppFlavor } from './flavors';
 import { commonConfig } from './global/common_config';
