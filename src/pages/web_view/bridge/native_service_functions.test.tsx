@@ -8,7 +8,7 @@ import { WechatEvent } from '@/event/wechat_event';
 import { heldWechatBindCode, releaseWechatBindCode } from '@/pages/login/wechat_bind_code';
 import { eventBus } from '@/utils/event_bus';
 import type { JsonValue } from '@/platform/web_view/types';
-import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { appServiceWrappers, type ServiceWrappers } from './native_service_functions';
 
