@@ -11,7 +11,7 @@ import { componentText } from './component_texts';
 import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from './modal_route';
 import { CommonTextField } from './text_field';
 import { sp, sr, sw } from '../../utils/screen_util';
-import { bytesToBase64 } from '../../utils/tool/base64';
+import { bytesToBase64 } from '../../platform/base64';
 
 export interface ImageCheckDialogProps {
   /** Each edit of the code field. */
