@@ -1,20 +1,30 @@
 // A transport over a WHATWG fetch that follows no redirect ("manual"): a
-// redirect comes back as the reply it is, for the client to decide. Used on
+// redirect comes back as the reply it is, for the client to decide. On
 // Android over Expo's native fetch, whose "manual" mode hands over the
-// redirect reply itself with its "Location".
+// redirect reply itself with its "Location"; on the web build over the
+// browser's, which shows such a reply only as status 0. The body goes as one
+// piece: a streamed upload would need HTTP/2.
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 
 /** The part of a fetch that the transport uses. */
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: unknown; signal?: AbortSignal; redirect: 'manual'; credentials: 'omit' },
+  init: { method: string; headers: Record<string, string>; body?: unknown; signal?: AbortSignal; redirect: 'manual'; credentials: 'omit' | 'same-origin' },
 ) => Promise<{ status: number; statusText: string; headers: { forEach(fn: (value: string, name: string) => void): void }; text(): Promise<string> }>;
 
 function progress(loaded: number): AxiosProgressEvent {
   return { loaded, bytes: loaded, lengthComputable: false } as AxiosProgressEvent;
 }
 
-export function fetchTransport(fetchFn: () => Promise<FetchLike>, addressOf: (config: InternalAxiosRequestConfig) => string): AxiosAdapter {
+/**
+ * `credentials`: "omit" where the app keeps its own cookie store, "same-origin"
+ * where the browser keeps the cookies (as its XHR would send them).
+ */
+export function fetchTransport(
+  fetchFn: () => Promise<FetchLike>,
+  addressOf: (config: InternalAxiosRequestConfig) => string,
+  credentials: 'omit' | 'same-origin' = 'omit',
+): AxiosAdapter {
   return async (config) => {
     const headers: Record<string, string> = {};
     const source = AxiosHeaders.from(config.headers).toJSON();
@@ -36,8 +46,7 @@ export function fetchTransport(fetchFn: () => Promise<FetchLike>, addressOf: (co
         body: method === 'GET' || method === 'HEAD' ? undefined : (config.data ?? undefined),
         signal: config.signal as AbortSignal | undefined,
         redirect: 'manual',
-        // The app keeps its own cookie store for these requests.
-        credentials: 'omit',
+        credentials,
       });
       config.onDownloadProgress?.(progress(0));
       text = await reply.text();
