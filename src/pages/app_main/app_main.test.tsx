@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainNavUtil } from '../../global/main_nav_util';
 import { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
-import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { ValueNotifier } from '../web_view/value_notifier';
 import { AppMain, appMainShellDeps } from './app_main';
 import { AppBottomBar } from './app_bottom_bar';
@@ -76,5 +76,21 @@ describe('the cart badge', () => {
     });
     if (shown) expect(screen.getByTestId('cart-badge')).toHaveTextContent(count);
     else expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+});
+
+describe('the bar', () => {
+  it("draws an item's refresh animation while it runs, and draws a replaced bar", () => {
+    inApp(<AppBottomBar currentIndex={0} cartCount={new ValueNotifier('')} onTap={() => undefined} />);
+    const home = mainNavUtil.data.navBars[0];
+    act(() => mainNavUtil.setRefreshing(home, true));
+    expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
+    act(() => mainNavUtil.setRefreshing(home, false));
+    expect(screen.queryByTestId('refresh-animate-widget')).toBeNull();
+    act(() => {
+      mainNavUtil.data = new AppHomeNavIconModel({ navBars: [new AppHomeNavIconItemModel({ mainType: 'mall', title: 'Only' })] });
+    });
+    expect(screen.getByText('Only')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
   });
 });

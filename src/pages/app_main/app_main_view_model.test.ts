@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../../config/storage_keys';
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { KefuReadAllMsgEvent } from '../../event/kefu_read_all_msg_event';
 import { NoticeEvent } from '../../event/notice_event';
 import { PayEvent } from '../../event/pay_event';

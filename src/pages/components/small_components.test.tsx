@@ -15,7 +15,7 @@ import { ModalHarness, rootRouteNames } from './modal_test_harness';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
 import { mainNavUtil } from '../../global/main_nav_util';
-import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { Path } from 'react-native-svg';
 import { sp, sw } from '../../utils/screen_util';
 
@@ -129,11 +129,12 @@ describe('RefreshAnimateWidget', () => {
     expect(iconFill()).toBe(fill);
   });
 
-  it('reads the bar again at each draw', () => {
+  it('draws again when the bar is replaced', () => {
     mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#2196F3' });
-    const view = render(<RefreshAnimateWidget />);
-    mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
-    view.rerender(<RefreshAnimateWidget />);
+    render(<RefreshAnimateWidget />);
+    act(() => {
+      mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
+    });
     expect(iconFill()).toBe('#EA1F36');
   });
 });

@@ -5,7 +5,7 @@ import { zhCN } from '../../app_locale';
 import { resetAppConfigForTests } from '../../config/app_config';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import type { WebViewController } from '../../platform/web_view/types';
 import { setLogSink } from '../../utils/tool/log_util';

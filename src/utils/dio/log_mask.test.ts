@@ -1,4 +1,4 @@
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { addressForLog, logX, setLogSink } from '../tool/log_util';
 import { MASK, maskBody, maskQueryText } from './log_mask';
 
