@@ -1,11 +1,12 @@
 // The start-up sequence every edition runs after its entry point fixed the
 // edition. The root component is registered synchronously by index.ts and
 // shows nothing until init has mounted the root view.
+import { startSandbox } from 'qora-sandbox';
+
 import { StorageKeys } from './config/storage_keys';
 import { initAppEnv } from './global/app_env_actions';
 import { commonConfig } from './global/common_config';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
-import { installSandboxHooks } from './global/sandbox_hooks';
 import { getPackageInfo } from './platform/package_info';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
@@ -14,7 +15,7 @@ import { SpUtil } from './utils/tool/sp_util';
 export async function init(): Promise<void> {
   await SpUtil.getInstance();
   // Sandbox builds only: the browser tests' handle on the app.
-  installSandboxHooks();
+  startSandbox();
 
   const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
   if (storedDebug !== null) setDebugSwitch(storedDebug);
