@@ -6,14 +6,17 @@ import { startSandbox } from 'qora-sandbox';
 import { StorageKeys } from './config/storage_keys';
 import { initAppEnv } from './global/app_env_actions';
 import { commonConfig } from './global/common_config';
-import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
+import { registerFailurePolicies } from './global/failure_policies';
+import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './utils/tool/debug_switch';
 import { getPackageInfo } from './platform/package_info';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
 
-/** Start-up: store, debug switch, build facts, environment, then the root view. */
+/** Start-up: store, failure policies, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
   await SpUtil.getInstance();
+  // The shared client's steps after a failure that know the session and the navigation.
+  registerFailurePolicies();
   // Sandbox builds only: the browser tests' handle on the app.
   startSandbox();
 

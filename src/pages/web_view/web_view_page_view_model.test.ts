@@ -222,7 +222,10 @@ describe('page flags', () => {
       await flush();
       vm.dispose();
       await flush();
-      expect(events.map((e) => [e.open, e.temporary])).toEqual(opens.map((o) => [o, true]));
+      expect(events.map((e) => [e.open, e.temporary, e.restore])).toEqual([
+        [opens[0], true, false],
+        [opens[1], true, true],
+      ]);
       // The user's own switch is never written by a page.
       expect(SpUtil.getBool(StorageKeys.settingAIFloating)).toBe(stored);
     });
@@ -527,7 +530,7 @@ describe('listeners', () => {
   });
 
   it('navigation back to a route opened with this page\'s address sends "getPageEnterFromLastPage"', async () => {
-    const { myNavigatorObserver } = jest.requireActual('../../routes/my_navigator_observer');
+    const { myNavigatorObserver } = jest.requireActual('../../utils/tool/my_navigator_observer');
     const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
     const { vm, controller } = created('/a.html');
     vm.addPageEnterFromLastPageEvent();
@@ -542,7 +545,7 @@ describe('listeners', () => {
 
   it('the page-enter-from-last-page subscription is made once per page', () => {
     const vm = page('/a.html');
-    const { myNavigatorObserver } = jest.requireActual('../../routes/my_navigator_observer');
+    const { myNavigatorObserver } = jest.requireActual('../../utils/tool/my_navigator_observer');
     const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
     vm.addPageEnterFromLastPageEvent();
     vm.addPageEnterFromLastPageEvent();

@@ -24,7 +24,7 @@ import { WechatEvent } from '../../event/wechat_event';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { commonConfig } from '../../global/common_config';
-import { isDebug, webContentsDebuggingEnabled } from '../../global/debug_switch';
+import { isDebug, webContentsDebuggingEnabled } from '../../utils/tool/debug_switch';
 import { getH5PagePath } from '../../global/global_util';
 import { UserUtil } from '../../global/user_util';
 import { isOffline } from '../../platform/connectivity';
@@ -33,7 +33,7 @@ import { openExternalUrl } from '../../platform/external_url';
 import { appSchemes } from '../../platform/package_info';
 import { statusBarHeight } from '../../platform/system_bars';
 import type { NavigationDecision, UserScript, WebViewController, WebViewSettings } from '../../platform/web_view/types';
-import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { RouteNames } from '../../routes/route_names';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
@@ -592,7 +592,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (this.disposed) return;
     if (this.aiHelperChanged) {
       // Back to the user's own switch.
-      eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true));
+      eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true, true));
     }
     this.debounce?.cancel();
     this.errorMessage.dispose();

@@ -19,20 +19,21 @@ import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import * as urlLauncher from '@/platform/url_launcher';
 import type { JsonValue } from '@/platform/web_view/types';
-import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { eventBus, type EventType } from '@/utils/event_bus';
-import * as navUtil from '@/utils/tool/nav_util';
+import * as loginSession from '@/global/login_session';
 import { ShortLinkUtil } from '@/utils/tool/short_link_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toast from '@/utils/tool/toast';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
-import { sessionOf } from '@/routes/route_test_session';
+import { sessionOf } from '@/navigator/route_test_session';
+import { holdWechatBindCode, releaseWechatBindCode } from '@/pages/login/wechat_bind_code';
 
 jest.mock('@/pages/components/update/check_app_version', () => ({ checkAppVersion: jest.fn() }));
 
-jest.mock('@/global/user_util', () => jest.requireActual('@/routes/route_test_session').userUtilStandIn());
+jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
 
 const session = sessionOf(jest.requireMock('@/global/user_util'));
 
@@ -137,6 +138,19 @@ describe('"navToAppPage"', () => {
     expect(answer).toMatchObject({ status: false, error: expect.any(String) });
     expect(answer).not.toHaveProperty('success');
     expect(stackNames()).toEqual(stack);
+  });
+
+  it('the WeChat binding page opens while this app\'s sign-in holds a code for it', async () => {
+    resetStack(['/appMain', '/webView']);
+    holdWechatBindCode('wx-held');
+    try {
+      const answer = await call('navToAppPage', { url: '/wechatBindAccount' });
+      await settle();
+      expect(answer).toMatchObject({ status: true });
+      expect(stackNames()).toEqual(['/appMain', '/webView', '/wechatBindAccount']);
+    } finally {
+      releaseWechatBindCode();
+    }
   });
 
   it.each<[string, Record<string, JsonValue>]>([
@@ -436,7 +450,7 @@ describe('debug facilities', () => {
   beforeEach(async () => {
     await SpUtil.remove(StorageKeys.debugOpen);
     setEnv = jest.spyOn(envActions, 'setEnv').mockResolvedValue(undefined);
-    clearLogin = jest.spyOn(navUtil, 'clearLoginInfo').mockResolvedValue(undefined);
+    clearLogin = jest.spyOn(loginSession, 'clearLoginInfo').mockResolvedValue(undefined);
     showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
   });
   afterEach(() => {
