@@ -16,7 +16,7 @@ const transform = Object.fromEntries(
 module.exports = {
   preset: 'jest-expo/android',
   transform,
-  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^@/(.*)$": "<rootDir>/src/$1" },
+  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^qora-sandbox$": "<rootDir>/src/sandbox_start.ts", "^@/(.*)$": "<rootDir>/src/$1" },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The first case of a file pays for loading the app's module graph, which on
   // a busy machine can pass Jest's 5 s default; no test measures time.
