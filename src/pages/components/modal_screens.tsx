@@ -7,13 +7,14 @@ import { CityPickerScreen } from '../change_address/city_picker';
 import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
+import { ImageCropScreen } from './image_crop/image_crop_screen';
 import { ModalRouteNames, type ModalRouteName } from '../../routes/route_names';
 import { UpdateAppVersionScreen } from './update/update_app_version';
 import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
-  component: typeof CommonDialogScreen;
+  component: () => React.ReactElement | null;
 }
 
 export const componentModalScreens: readonly ModalScreen[] = [
@@ -29,6 +30,8 @@ export const componentModalScreens: readonly ModalScreen[] = [
   { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen },
   // The video before the customer-service chat.
   { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen },
+  // The crop screen of the web build.
+  { name: ModalRouteNames.imageCropper, component: ImageCropScreen },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));
