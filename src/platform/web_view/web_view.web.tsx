@@ -221,9 +221,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     const nonce = host.nextNonce(url);
     if (nonce !== null && w && frame) {
       try {
-        // Each call is run on a later turn, as a posted message would be.
+        // Each call runs as a task of the app window of its own, as a posted message would.
         installHandlerCall(w, nonce, propsRef.current.trustedOrigins, (message) => {
-          void Promise.resolve().then(() => receive(frame, message, null));
+          nextTask(() => receive(frame, message, null));
         });
       } catch {
         // the page went away meanwhile
@@ -248,6 +248,23 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     </View>
   );
 });
+
+const tasks: (() => void)[] = [];
+let taskChannel: MessageChannel | null = null;
+
+/** Runs `fn` as a task of its own (a channel message: no timer clamping, and not a window message). */
+function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => tasks.shift()?.();
+  }
+  tasks.push(fn);
+  taskChannel.port2.postMessage(null);
+}
 
 /**
  * Resolves the page's promise by calling its answer function directly (the
