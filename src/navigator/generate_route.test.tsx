@@ -199,7 +199,7 @@ describe('modal routes', () => {
   }
 
   it('are registered on the root navigator beside the page routes', () => {
-    const modal: ModalRouteEntry = { name: '/app/testDialog', component: Dialog as never };
+    const modal: ModalRouteEntry = { name: '/app/testDialog', getComponent: () => Dialog as never };
     renderRootNavigator([modal]);
     resetStack(['/appMain']);
     open('/app/testDialog', { requestId: 'r-1' });

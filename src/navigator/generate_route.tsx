@@ -41,8 +41,11 @@ export function transitionFor(name: string, params: unknown): Animation {
 export interface ModalRouteEntry {
   /** Its route name, under "/app/", or one of the assistant's. */
   readonly name: ModalRoutePath | AssistantRouteName;
-  /** The screen; it reads its inputs from the route's parameters. */
-  readonly component: ComponentType<never>;
+  /**
+   * Gives the screen, read when the route is first shown (so its module loads then, not at start);
+   * the screen reads its inputs from the route's parameters.
+   */
+  readonly getComponent: () => ComponentType<never>;
   /** Further options; presentation stays a transparent modal. */
   readonly options?: NativeStackNavigationOptions;
 }
@@ -79,7 +82,7 @@ export function RootNavigator({ modalRoutes = [] }: { modalRoutes?: readonly Mod
             key={entry.name}
             name={entry.name}
             // A modal screen reads its own parameters through its route prop.
-            component={entry.component as ComponentType<object>}
+            getComponent={entry.getComponent as () => ComponentType<object>}
             options={{ ...modalDefaults, ...entry.options, presentation: 'transparentModal' }}
           />
         ))}

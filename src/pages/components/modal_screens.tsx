@@ -8,27 +8,29 @@ import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
 import { UpdateAppVersionScreen } from './update/update_app_version';
-import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
+import { connectPreChatVideo } from './video_play_popup/pre_chat_video';
+import { VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
-  component: typeof CommonDialogScreen;
+  /** Gives the screen when the route is first shown, so its module loads then. */
+  getComponent: () => typeof CommonDialogScreen;
   options: typeof modalScreenOptions;
 }
 
 export const componentModalScreens: readonly ModalScreen[] = [
   // The common two-button dialog.
-  { name: ModalRouteNames.commonDialog, component: CommonDialogScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.commonDialog, getComponent: () => CommonDialogScreen, options: modalScreenOptions },
   // The bottom action sheet.
-  { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.commonBottomSheet, getComponent: () => BottomSheetScreen, options: modalScreenOptions },
   // The graphic verification code dialog.
-  { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.imageCheckDialog, getComponent: () => ImageCheckDialogScreen, options: modalScreenOptions },
   // The region picker sheet of the address page.
-  { name: ModalRouteNames.cityPicker, component: CityPickerScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.cityPicker, getComponent: () => CityPickerScreen, options: modalScreenOptions },
   // The update dialog.
-  { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.updateDialog, getComponent: () => UpdateAppVersionScreen, options: modalScreenOptions },
   // The video before the customer-service chat.
-  { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.videoPlayPopup, getComponent: () => VideoPlayPopupScreen, options: modalScreenOptions },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));
