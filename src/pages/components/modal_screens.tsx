@@ -6,6 +6,7 @@ import { CityPickerScreen } from '../change_address/city_picker';
 import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
+import { ImageCropScreen } from './image_crop/image_crop_screen';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
 import { UpdateAppVersionScreen } from './update/update_app_version';
 import { connectPreChatVideo } from './video_play_popup/pre_chat_video';
@@ -14,7 +15,7 @@ import { VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget
 export interface ModalScreen {
   name: ModalRouteName;
   /** Gives the screen when the route is first shown, so its module loads then. */
-  getComponent: () => typeof CommonDialogScreen;
+  getComponent: () => () => React.ReactElement | null;
   options: typeof modalScreenOptions;
 }
 
@@ -31,6 +32,8 @@ export const componentModalScreens: readonly ModalScreen[] = [
   { name: ModalRouteNames.updateDialog, getComponent: () => UpdateAppVersionScreen, options: modalScreenOptions },
   // The video before the customer-service chat.
   { name: ModalRouteNames.videoPlayPopup, getComponent: () => VideoPlayPopupScreen, options: modalScreenOptions },
+  // The crop screen of the web build.
+  { name: ModalRouteNames.imageCropper, getComponent: () => ImageCropScreen, options: modalScreenOptions },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));
