@@ -1,8 +1,9 @@
 // The nickname page, route "/changeNickName" (login required).
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBaseState, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
+import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
@@ -19,7 +20,7 @@ export function ChangeNickName({ params }: { params: { nickName?: string } }) {
     </Pressable>
   );
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="change-nick-name-page">
+    <Pressable style={styles.page} onPress={hideKeyboardOnTapOutside} accessible={false} testID="change-nick-name-page">
       <BaseAppBar title={S.current.edit_name_title} actions={[save]} />
       <View style={styles.body}>
         <CommonTextField

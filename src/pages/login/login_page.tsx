@@ -9,7 +9,7 @@ import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { isSmallScreen } from '../../global/global_util';
-import { hideKeyboard } from '../../platform/keyboard';
+import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
@@ -48,7 +48,7 @@ export function Login({ params, routeName }: LoginProps) {
     <View style={styles.page} testID="login-page">
       <NoRippleOverscroll>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ minHeight: pageHeight() }}>
-          <Pressable style={styles.content} onPress={hideKeyboard} accessible={false}>
+          <Pressable style={styles.content} onPress={hideKeyboardOnTapOutside} accessible={false}>
             <LoginBackground />
             <View style={styles.column}>
               <HeadLogoWidget small={small} />
