@@ -260,6 +260,7 @@ describe('bad input', () => {
     ['an unknown path', { url: '/api/appapi/unknown' }, 404],
     ['an unknown configuration file', { url: '/app-config/xx.json' }, 404],
     ['the page template', { url: '/h5/tab_page.html' }, 404],
+    ['a fragment of the page template', { url: '/h5/tab_page_mine.html' }, 404],
     ['a way out of the H5 folder', { url: '/h5/..%2F..%2Fpackage.json' }, 404],
     ['a way out of the web build', { url: '/_expo/..%2F..%2F..%2Fetc%2Fpasswd' }, 404],
     ['a NUL byte in a path', { url: '/h5/a%00.html' }, 404],

@@ -7,11 +7,14 @@ import { commonConfig } from './global/common_config';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
 import { installSandboxHooks } from './global/sandbox_hooks';
 import { getPackageInfo } from './platform/package_info';
+import { configureReachability } from './platform/reachability';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
 
 /** Start-up: store, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
+  // Before anything asks for the connectivity, which starts the checks.
+  configureReachability();
   await SpUtil.getInstance();
   // Sandbox builds only: the browser tests' handle on the app.
   installSandboxHooks();

@@ -19,23 +19,33 @@ export const DEMO_TAB_PAGES: Record<string, { title: string; tab: string }> = {
   'my-page.html': { title: '我的 Me', tab: 'mine' },
 };
 
+/** The extra sections of a tab's page; these fragments are not pages of their own. */
+const TAB_SECTIONS = { mine: 'tab_page_mine.html' } as const;
+const FRAGMENTS: ReadonlySet<string> = new Set(['tab_page.html', ...Object.values(TAB_SECTIONS)]);
+
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const h5Routes: SandboxRoutes = (app) => {
   const template = readFileSync(path.join(H5_ROOT, 'tab_page.html'), 'utf8');
+  // The "mine" tab also leads to every app page and assistant a person would try.
+  const mineSections = readFileSync(path.join(H5_ROOT, TAB_SECTIONS.mine), 'utf8');
   const pages = new Map<string, string>();
   for (const [file, page] of Object.entries(DEMO_TAB_PAGES)) {
-    pages.set(file, template.split('__TITLE__').join(escapeHtml(page.title)).split('__TAB__').join(escapeHtml(page.tab)));
+    const sections = page.tab === 'mine' ? mineSections : '';
+    pages.set(
+      file,
+      template.split('__TITLE__').join(escapeHtml(page.title)).split('__TAB__').join(escapeHtml(page.tab)).split('__SECTIONS__').join(sections),
+    );
   }
 
   app.get('/h5/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const page = pages.get(name);
     if (page !== undefined) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
-    // The template itself is not a page of its own.
-    const file = name === 'tab_page.html' ? null : resolveFile(H5_ROOT, name);
+    // The template and its fragments are not pages of their own.
+    const file = FRAGMENTS.has(name) ? null : resolveFile(H5_ROOT, name);
     if (!file) throw new ProblemError(404, 'notFound', `No H5 page ${name}`);
     return sendFile(reply, file);
   });
