@@ -80,10 +80,15 @@ test.describe('account pages, part two', () => {
     await expect(page.getByTestId('city-picker')).toHaveCount(0);
     await expect(byId(page, 'change-address-region-label')).toHaveText('北京市北京市朝阳区');
 
+    // The province wheel draws only the rows near its view: scroll down to Guangdong, then tap.
     await byId(page, 'change-address-region').click();
-    await byId(page, 'city-picker-province-item-1').click();
-    await byId(page, 'city-picker-city-item-1').click();
-    await byId(page, 'city-picker-area-item-1').click();
+    await byId(page, 'city-picker-province').hover();
+    const guangdong = byId(page, 'city-picker-province-item-18');
+    for (let turn = 0; turn < 40 && !(await guangdong.isVisible()); turn++) await page.mouse.wheel(0, 60);
+    await guangdong.click();
+    await expect(guangdong).toHaveText('广东省');
+    await byId(page, 'city-picker-city-item-2').click();
+    await byId(page, 'city-picker-area-item-2').click();
     await byId(page, 'city-picker-ok').click();
     await expect(byId(page, 'change-address-region-label')).toHaveText('广东省深圳市南山区');
 

@@ -37,17 +37,22 @@ test('a recording pushed over the WebSocket comes back from the echo endpoint as
   expect(await call({ type: 13, body: [{ key: 'sessionId', value: "it's 1" }] })).toEqual({ status: true, msg: '停止音频推流' });
 
   const messages = await echoed();
-  const samples: number[] = [];
+  const lengths: number[] = [];
   for (const message of messages) {
     expect(message.sessionId).toBe("it's 1");
     const bytes = Buffer.from(message.audio, 'base64');
     expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
     expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+    const samples: number[] = [];
     for (let i = 44; i < bytes.length; i += 2) samples.push(bytes.readInt16LE(i));
+    // Every push holds the whole recording from its start: the web build's
+    // test tone from its first sample, without gaps or repeats.
+    const tone = samples.map((_, n) => Math.round(3000 * Math.sin((2 * Math.PI * 441 * n) / 16000)) + 0);
+    expect(samples).toEqual(tone);
+    lengths.push(samples.length);
   }
-  // Each push carried only the samples since the one before: together they are
-  // the web build's test tone from its first sample, without gaps or repeats.
-  const tone = samples.map((_, n) => Math.round(3000 * Math.sin((2 * Math.PI * 441 * n) / 16000)) + 0);
-  expect(samples.length).toBeGreaterThan(0);
-  expect(samples).toEqual(tone);
+  // In the order sent: each push holds at least what the one before held.
+  expect(lengths[0]).toBeGreaterThan(0);
+  expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+  expect(lengths[lengths.length - 1]).toBeGreaterThan(lengths[0]);
 });

@@ -40,8 +40,19 @@ describe('requestCosAppNavbarFile', () => {
   });
 
   it.each([
+    [404, 404],
+    [503, 503],
+  ])('an error status %i is an answer of its own, not a transport failure', async (status, expected) => {
+    get.mockImplementation(() =>
+      Promise.reject(new HttpFailure('badResponse', String(status), { response: { status, data: null, headers: {}, url: '' } })),
+    );
+    await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'errorStatus', status: expected });
+    await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
+  });
+
+  it.each([
     ['a transport failure', () => Promise.reject(new HttpFailure('connectionError', 'offline'))],
-    ['an error status', () => Promise.reject(new HttpFailure('badResponse', '404'))],
+    ['a time-out', () => Promise.reject(new HttpFailure('receiveTimeout', 'slow'))],
     ['a cancelled request', () => Promise.resolve(undefined)],
   ])('%s is a transport failure', async (_name, reply) => {
     get.mockImplementation(reply);

@@ -11,7 +11,7 @@ import { setAppConfigOptionOpen } from '../global/global_util';
 import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
-import { http, type Http } from '../utils/http_util';
+import { HttpFailure, http, type Http } from '../utils/http_util';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, type JsonMap } from './api_util';
@@ -34,7 +34,9 @@ export function appConfigFileName(flavor: Flavor | null): string {
 export type NavbarFetch =
   /** The static host answered; `reply` is the decoded body (an object when the file is sound). */
   | { kind: 'reply'; reply: unknown }
-  /** No usable answer arrived: offline, time-out, refused, error status, cancelled. */
+  /** The static host answered with an error status (404, 5xx): the file is gone or broken. */
+  | { kind: 'errorStatus'; status: number | null }
+  /** No answer arrived: offline, time-out, refused, cancelled. */
   | { kind: 'transportFailure' };
 
 /** The navigation bar file of the edition's tenant and the current environment, on the production H5 host. */
@@ -58,7 +60,7 @@ class _ConfigApi {
     return fetched.kind === 'reply' ? asMap(fetched.reply) : null;
   }
 
-  /** The navigation bar file, telling a failed transfer from a reply (the stored copy survives the former). */
+  /** The navigation bar file, telling a failed transfer from an answer (the stored copy survives only the former). */
   async requestCosAppNavbarFile(): Promise<NavbarFetch> {
     try {
       const reply = await this.http.get(navbarFileAddress(), { showErrorLoading: false });
@@ -67,6 +69,7 @@ class _ConfigApi {
       // The host answered with a file that is not JSON: a corrupt bar, not a lost connection.
       const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
       if (error instanceof ReplyFormatError || cause instanceof ReplyFormatError) return { kind: 'reply', reply: null };
+      if (error instanceof HttpFailure && error.kind === 'badResponse') return { kind: 'errorStatus', status: error.response?.status ?? null };
       return { kind: 'transportFailure' };
     }
   }

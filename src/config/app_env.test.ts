@@ -1,4 +1,4 @@
-import { appEnv, EnvironmentType, QUIT_DELAY_MS, resetAppEnvForTests, sorvaneUrl, switchFailedToast } from './app_env';
+import { appEnv, EnvironmentType, QUIT_DELAY_MS, resetAppEnvForTests, sorvaneUrl } from './app_env';
 import { AppConfig, resetAppConfigForTests } from './app_config';
 import { resetFlavorTablesForTests } from './flavor';
 import { StorageKeys } from './storage_keys';
@@ -143,15 +143,15 @@ describe('setEnv', () => {
     expect(AppConfig.platform).toBe('qzx_app_prod');
   });
 
-  it('outside debug mode says it failed, switches nothing, keeps the user, and still quits', async () => {
+  it('outside debug mode: toast, logout, caches gone and quit, but no stored choice', async () => {
     await setEnv(EnvironmentType.pre);
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(switchFailedToast);
-    expect(switchFailedToast).toContain('失败');
-    expect(clearLoginInfo).not.toHaveBeenCalled();
-    expect(appEnv.env).toBe(EnvironmentType.prod);
-    expect(AppConfig.host).toBe('https://api-prod.test.invalid');
-    expect(SpUtil.getString(StorageKeys.splashAdDataCache)).toBe('[]');
+    expect(showToast).toHaveBeenCalledWith('正在切换准生产环境,稍后请重启');
+    expect(clearLoginInfo).toHaveBeenCalledWith();
+    expect(appEnv.env).toBe(EnvironmentType.pre);
+    expect(AppConfig.host).toBe('https://api-pre.test.invalid');
+    expect(SpUtil.getString(StorageKeys.splashAdDataCache)).toBeNull();
+    expect(SpUtil.getString(StorageKeys.appMainNavData)).toBeNull();
+    expect(SpUtil.getString('appEnv')).toBeNull();
     jest.advanceTimersByTime(QUIT_DELAY_MS);
     expect(doQuit).toHaveBeenCalledTimes(1);
   });

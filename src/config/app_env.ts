@@ -56,9 +56,6 @@ export const switchToasts: Readonly<Record<EnvironmentType, string>> = {
   prod: '正在切换生产环境,稍后请重启',
 };
 
-/** Shown when a switch cannot take effect: the choice is kept only in debug mode. */
-export const switchFailedToast = '切换环境失败:调试模式未开启,请重启应用后再切换';
-
 /** Delay between a switch and quitting the app. */
 export const QUIT_DELAY_MS = 1000;
 

@@ -1,7 +1,7 @@
 // What start-up and the debug page do with the server environment: read the
 // choice stored for this build, and switch to another environment (toast,
 // logout, stored choice, quit).
-import { appEnv, environmentTypeText, QUIT_DELAY_MS, switchFailedToast, switchToasts, type EnvironmentType } from '@/config/app_env';
+import { appEnv, environmentTypeText, QUIT_DELAY_MS, switchToasts, type EnvironmentType } from '@/config/app_env';
 import { appEnvKey, StorageKeys } from '@/config/storage_keys';
 import { logX } from '@/utils/tool/log_util';
 import { clearLoginInfo, doQuit } from '@/utils/tool/nav_util';
@@ -21,22 +21,16 @@ export function initAppEnv(buildNumber: string): void {
 /**
  * Switches to another environment at the next start: logs out, forgets the
  * adverts and the navigation bar, stores the choice and quits after 1 s.
- * Outside debug mode the choice cannot be kept, so nothing is switched: the
- * toast says so, and the app still quits so that a debug switch stored by
- * the caller takes effect.
+ * Outside debug mode no build number was recorded, so the choice is not
+ * stored: the next start runs against prod, with debug mode on when the
+ * caller stored the debug switch.
  */
 export async function setEnv(environment: EnvironmentType): Promise<void> {
-  const buildNumber = appEnv.buildNumber;
-  if (!isDebug || buildNumber === undefined) {
-    showToast(switchFailedToast);
-    logX.w(`切换环境失败 ${environmentTypeText(environment)}: 调试模式未开启`);
-    setTimeout(doQuit, QUIT_DELAY_MS);
-    return;
-  }
   showToast(switchToasts[environment]);
   appEnv.env = environment;
   await clearLoginInfo();
-  await SpUtil.setString(appEnvKey(buildNumber), environment);
+  const buildNumber = appEnv.buildNumber;
+  if (isDebug && buildNumber !== undefined) await SpUtil.setString(appEnvKey(buildNumber), environment);
   await SpUtil.remove(StorageKeys.splashAdDataCache);
   await SpUtil.remove(StorageKeys.appMainNavData);
   appEnv.pointApiHostAtEnv();

@@ -95,6 +95,16 @@ describe('updateData: the id rule', () => {
     expect(mainNavUtil.data).toBe(before);
   });
 
+  it.each([404, 500, null])('an error status (%p) removes the stored copy and keeps the bar for this run', async (status) => {
+    await SpUtil.setString(StorageKeys.appMainNavData, JSON.stringify(remoteBar(13)));
+    mainNavUtil.initData();
+    mainNavUtil.fetch = async () => ({ kind: 'errorStatus', status });
+    await expect(mainNavUtil.updateData(false)).resolves.toBe(false);
+    await flush();
+    expect(stored()).toBeNull();
+    expect(mainNavUtil.data.id).toBe(13);
+  });
+
   it('a transfer failure keeps the stored copy and the bar', async () => {
     await SpUtil.setString(StorageKeys.appMainNavData, 'previous');
     const before = mainNavUtil.data;

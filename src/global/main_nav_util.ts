@@ -51,8 +51,9 @@ class _MainNavUtil {
   /**
    * Fetches the remote bar and applies it by its id: larger replaces and is
    * stored, equal keeps, smaller restores the built-in bar. True when `data`
-   * changed. A failed transfer keeps the stored copy; a reply that cannot be
-   * read as a bar removes it.
+   * changed. A failed transfer (no answer at all) keeps the stored copy; an
+   * error status or a reply that cannot be read as a bar removes it, so the
+   * next start uses the built-in bar.
    */
   async updateData(reset = false): Promise<boolean> {
     if (reset) this.current = this.defaultBar();
@@ -63,6 +64,10 @@ class _MainNavUtil {
       return false;
     }
     if (fetched.kind === 'transportFailure') return false;
+    if (fetched.kind === 'errorStatus') {
+      void SpUtil.remove(StorageKeys.appMainNavData);
+      return false;
+    }
     try {
       const map = fetched.reply;
       if (typeof map !== 'object' || map === null || Array.isArray(map)) {

@@ -54,6 +54,21 @@ describe('the session store', () => {
     expect(logins()).toHaveLength(events);
   });
 
+  it.each([
+    ['at once', false],
+    ['announced later', true],
+  ])('a login (%s) within the delay of a logout drops the late logout event', async (_name, announceLater) => {
+    await store.loggedIn(ALICE);
+    fired = [];
+    await store.loggedOut({ eventDelayMs: 200 });
+    await jest.advanceTimersByTimeAsync(150);
+    const announce = await store.loggedIn(ALICE, { announceLater });
+    announce();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(logins().map((e) => e.loginData?.uid)).toEqual(['7']);
+    expect(store.getSnapshot().loggedIn).toBe(true);
+  });
+
   it('a logout removes the record at once and fires one LoginEvent without a record after the delay', async () => {
     await store.loggedIn(ALICE);
     fired = [];

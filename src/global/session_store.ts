@@ -49,6 +49,8 @@ class _SessionStore {
   private decodedText: string | null | undefined = undefined;
   private session: Session = decode(null);
   private readonly listeners = new Set<() => void>();
+  /** The delayed LoginEvent of a logout, until it fires. */
+  private lateLogoutEvent: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly events: EventSink) {}
 
@@ -77,6 +79,9 @@ class _SessionStore {
    * tokens; otherwise it fires at once.
    */
   async loggedIn(data: LoginData, { announceLater = false }: { announceLater?: boolean } = {}): Promise<() => void> {
+    // A logout's event still waiting would tell everybody of a logout after
+    // this login: it is dropped.
+    this.cancelLateLogoutEvent();
     await this.store(data);
     this.changed();
     let announced = false;
@@ -103,7 +108,7 @@ class _SessionStore {
   /**
    * The end of the session: the record goes at once; LoginEvent (without a
    * record) follows after `eventDelayMs`, so that the loss of login can
-   * finish its own steps first.
+   * finish its own steps first; a login within the delay drops it.
    */
   async loggedOut(options: { eventDelayMs?: number } = {}): Promise<void> {
     try {
@@ -111,9 +116,19 @@ class _SessionStore {
     } finally {
       this.changed();
       const delay = options.eventDelayMs ?? 0;
-      if (delay > 0) setTimeout(() => this.events.fire(new LoginEvent()), delay);
-      else this.events.fire(new LoginEvent());
+      this.cancelLateLogoutEvent();
+      if (delay > 0) {
+        this.lateLogoutEvent = setTimeout(() => {
+          this.lateLogoutEvent = null;
+          this.events.fire(new LoginEvent());
+        }, delay);
+      } else this.events.fire(new LoginEvent());
     }
+  }
+
+  private cancelLateLogoutEvent(): void {
+    if (this.lateLogoutEvent !== null) clearTimeout(this.lateLogoutEvent);
+    this.lateLogoutEvent = null;
   }
 
   private async store(data: LoginData): Promise<void> {

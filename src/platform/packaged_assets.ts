@@ -1,5 +1,8 @@
 // The pictures packaged with the app, by their asset path, and their bytes.
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Asset } from 'expo-asset';
+import { type ImageSourcePropType } from 'react-native';
+
+import { readAssetFile } from './packaged_asset_file';
 
 /** Every packaged picture, by the asset path the app and its pages name it with. */
 export const packagedAssets = {
@@ -26,11 +29,19 @@ export function packagedAssetSource(path: PackagedAssetPath): ImageSourcePropTyp
   return packagedAssets[path];
 }
 
-/** The bytes of a packaged asset; rejects for a path the app does not ship or one that cannot be loaded. */
+/**
+ * The bytes of a packaged asset; rejects for a path the app does not ship or one that cannot be loaded.
+ * expo-asset puts the file on the device first, so a release build (assets inside the package) reads
+ * it as well as a development build served by Metro.
+ */
 export async function packagedAssetBytes(path: string): Promise<Uint8Array> {
   if (!isPackagedAsset(path)) throw new Error(`no packaged asset "${path}"`);
-  const resolved = Image.resolveAssetSource(packagedAssets[path]);
-  const reply = await fetch(resolved.uri);
-  if (!reply.ok) throw new Error(`packaged asset "${path}" could not be loaded: HTTP ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
+  try {
+    const asset = Asset.fromModule(packagedAssets[path]);
+    await asset.downloadAsync();
+    if (!asset.localUri) throw new Error('no local copy');
+    return await readAssetFile(asset.localUri);
+  } catch (error) {
+    throw new Error(`packaged asset "${path}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -3,6 +3,8 @@ import { MsgEvent } from '../event/msg_event';
 import { ShoppingCart } from '../event/shopping_cart';
 import { WechatEvent } from '../event/wechat_event';
 import { eventBus, type EventSubscription } from './event_bus';
+import { setDebugSwitch } from '../global/debug_switch';
+import { setLogSink } from './tool/log_util';
 
 /** Lets every queued microtask run. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -79,23 +81,33 @@ describe('eventBus', () => {
     await flush();
   });
 
-  it('hearers run in subscription order, and a failing hearer does not stop the next', async () => {
+  it.each([
+    ['an Error', new Error('hearer failed'), 'hearer failed'],
+    ['a thrown text', 'plain failure', 'plain failure'],
+  ])('a hearer throwing %s is logged, the next still hears, and nothing is left to throw later', async (_name, thrown, logged) => {
     jest.useFakeTimers();
+    const errors: string[] = [];
+    setLogSink((level, text) => {
+      if (level === 'error') errors.push(text);
+    });
+    setDebugSwitch(true);
     try {
       const order: string[] = [];
       subs.push(
         eventBus.on(WechatEvent).listen(() => {
           order.push('first');
-          throw new Error('hearer failed');
+          throw thrown;
         }),
       );
       subs.push(eventBus.on(WechatEvent).listen(() => order.push('second')));
       eventBus.fire(new WechatEvent('x'));
       await Promise.resolve();
       expect(order).toEqual(['first', 'second']);
-      // The hearer's error surfaces on its own, outside the bus.
-      expect(() => jest.runOnlyPendingTimers()).toThrow('hearer failed');
+      expect(errors.join('\n')).toContain(logged);
+      expect(() => jest.runAllTimers()).not.toThrow();
     } finally {
+      setDebugSwitch(false);
+      setLogSink(null);
       jest.useRealTimers();
     }
   });

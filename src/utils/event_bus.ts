@@ -3,6 +3,7 @@
 // firing receives it a little later (a microtask after `fire` returns), in
 // the order of firing. Nothing is replayed: an event fired while nobody
 // listens is lost.
+import { logX } from './tool/log_util';
 
 /** Any class: subscribers filter by it (subclasses included). */
 export type EventType<T> = abstract new (...args: any[]) => T;
@@ -24,11 +25,16 @@ interface Subscriber {
   active: boolean;
 }
 
-/** A hearer's error must not stop the others; it surfaces as an uncaught error of its own. */
+/**
+ * A hearer's error must not stop the others, nor reach the runtime as an
+ * uncaught error (fatal in a release build): it is logged and dropped.
+ */
 function reportHearerError(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  }, 0);
+  try {
+    logX.e(`event hearer failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  } catch {
+    // Logging must not fail a delivery either.
+  }
 }
 
 class _EventBus {

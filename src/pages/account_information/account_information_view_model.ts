@@ -18,7 +18,7 @@ import { eventBus, type EventSubscription } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { logX } from '../../utils/tool/log_util';
 import { notAwaited } from '../../utils/tool/not_awaited';
-import { StringUtil, secretPhone } from '../../utils/tool/string_util';
+import { StringUtil, secretPhone, toInt } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { showReplyMessage } from '../login/code_request_flow';
 import type { AvatarPicture } from './avatar_picture';
@@ -52,7 +52,7 @@ export function genderText(sex: string): string {
 
 /** A count read as a whole number; 0 when it is not one. */
 function countOf(value: string | undefined): number {
-  return value !== undefined && StringUtil.isNumber(value) ? Number(value) : 0;
+  return value !== undefined && StringUtil.isNumber(value) ? toInt(value) : 0;
 }
 
 /** The avatar with the resource host in front unless it is already a full https address. */

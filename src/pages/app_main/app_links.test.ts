@@ -3,7 +3,15 @@ import { parseAppLink } from './app_links';
 describe('what a deep link asks of the shell', () => {
   it.each([
     ['a page, decoded once', 'qzx://open?url=%2Fh5%2Fgoods.html%3Fid%3D%2541', { kind: 'page', url: '/h5/goods.html?id=%41' }],
-    ['a page among other parameters', 'https://m.example.com/app?a=1&url=%2Fh5%2Fp&b=2', { kind: 'page', url: '/h5/p' }],
+    ['a page behind other parameters', 'https://m.example.com/app?a=1&url=%2Fh5%2Fp', { kind: 'page', url: '/h5/p' }],
+    [
+      'a plain page address keeps its whole query',
+      'qoraapp://open?url=https://h5.example/p.html?id=1&from=share',
+      { kind: 'page', url: 'https://h5.example/p.html?id=1&from=share' },
+    ],
+    ['everything behind "url=" belongs to the page', 'qzx://open?url=%2Fh5%2Fp&b=2#top', { kind: 'page', url: '/h5/p&b=2#top' }],
+    ['a look-alike parameter name does not count', 'qzx://open?returnurl=%2Fa', { kind: 'none' }],
+    ['a malformed escape opens nothing', 'qzx://open?url=%E0%A4', { kind: 'none' }],
     ['"+" is kept', 'qzx://open?url=%2Fh5%2Fp%3Fq%3Da+b', { kind: 'page', url: '/h5/p?q=a+b' }],
     ['"url=" behind the fragment does not count', 'qzx://open#url=%2Fh5%2Fp', { kind: 'none' }],
     ['a second "url=" in the value stays part of it', 'qzx://open?url=%2Fa%3Furl%3D%2Fb', { kind: 'page', url: '/a?url=/b' }],

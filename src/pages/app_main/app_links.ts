@@ -1,6 +1,6 @@
 // What a deep link asks of the shell: the payment checkout's return (its
-// query parameters go to the pages), a page to open in the web container (its
-// query parameter "url", decoded once), or nothing.
+// query parameters go to the pages), a page to open in the web container
+// (everything behind its query parameter "url=", decoded once), or nothing.
 import { splitQuery } from '../../utils/tool/uri_util';
 
 export type AppLink =
@@ -43,27 +43,36 @@ function queryParams(query: string): Record<string, string> {
   return out;
 }
 
-/** The value of query parameter "url", percent-decoded once ("+" stays as it is); null when absent or malformed. */
-function pageParam(query: string): string | null {
-  let found: string | null = null;
-  for (const piece of query.split('&')) {
-    const eq = piece.indexOf('=');
-    if (eq < 0 || piece.slice(0, eq) !== 'url') continue;
-    try {
-      found = decodeURIComponent(piece.slice(eq + 1));
-    } catch {
-      found = null;
+/**
+ * The page address behind the first query parameter "url": the whole rest of
+ * the link, so that the page's own query ("?id=1&from=share") and fragment
+ * stay with it, percent-decoded once ("+" stays as it is); null when absent
+ * or malformed. A "url=" behind the link's fragment does not count.
+ */
+function pageParam(text: string, queryStart: number, queryEnd: number): string | null {
+  let at = queryStart;
+  while (at < queryEnd) {
+    const amp = text.indexOf('&', at);
+    const pieceEnd = amp < 0 || amp > queryEnd ? queryEnd : amp;
+    if (text.startsWith('url=', at)) {
+      try {
+        return decodeURIComponent(text.slice(at + 4));
+      } catch {
+        return null;
+      }
     }
+    at = pieceEnd + 1;
   }
-  return found;
+  return null;
 }
 
 export function parseAppLink(text: string): AppLink {
   const match = LINK_PATTERN.exec(text);
   if (!match) return { kind: 'none' };
-  const [, , authority, path, query = ''] = match;
-  if (isPayReturn(authority, path)) return { kind: 'payReturn', params: queryParams(query) };
-  const url = pageParam(query);
+  const [whole, , authority, path, query] = match;
+  if (isPayReturn(authority, path)) return { kind: 'payReturn', params: queryParams(query ?? '') };
+  if (query === undefined) return { kind: 'none' };
+  const url = pageParam(text, whole.length - query.length, whole.length);
   if (url !== null && url !== '') return { kind: 'page', url };
   return { kind: 'none' };
 }

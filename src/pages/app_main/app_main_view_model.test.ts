@@ -98,17 +98,20 @@ describe('deep links', () => {
     expect(links.listeners).toBe(0);
   });
 
-  it('opens the decoded page of a later link one second after it arrived', async () => {
+  it.each([
+    ['encoded', 'https://m.example.com/app?from=sms&url=https%3A%2F%2Fh5.example.com%2Fp%3Fa%3D1%26b%3D2', 'https://h5.example.com/p?a=1&b=2'],
+    ['written out, with its own query', 'qoraapp://open?url=https://h5.example/p.html?id=1&from=share', 'https://h5.example/p.html?id=1&from=share'],
+  ])('opens the page of a later link (%s) whole, one second after it arrived', async (_name, link, url) => {
     jest.useFakeTimers();
     const links = fakeLinks();
     const deps = makeDeps({ links });
     const vm = new AppMainViewModel(deps);
     await vm.initDeepLinks();
-    links.send('https://m.example.com/app?from=sms&url=https%3A%2F%2Fh5.example.com%2Fp%3Fa%3D1%26b%3D2');
+    links.send(link);
     jest.advanceTimersByTime(999);
     expect(deps.push).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(deps.push).toHaveBeenCalledWith('/webView', { url: 'https://h5.example.com/p?a=1&b=2' });
+    expect(deps.push).toHaveBeenCalledWith('/webView', { url });
     vm.dispose();
   });
 

@@ -84,7 +84,7 @@ describe('the region picker', () => {
   });
 
   it.each([Flavor.qoracn, Flavor.qoratw, Flavor.qoramy])('the packaged table gives %s a complete first pick', async (flavor) => {
-    const vm = await picker(flavor, JSON.parse(await packagedRegionTable()));
+    const vm = await picker(flavor, await packagedRegionTable());
     expect(vm.result()).not.toBeNull();
   });
 });

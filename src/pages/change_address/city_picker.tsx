@@ -3,8 +3,7 @@
 // it does not close it and it cannot be dragged down; the back key closes it
 // without a result.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBaseState, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
@@ -13,12 +12,8 @@ import { Text } from '../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
 import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from '../components/modal_route';
 import { PopScopeWidget } from '../components/pop_scope';
-import { CityPickerViewModel, wheelItemFontSize, type CityPickerResult } from './city_picker_view_model';
-
-/** Height of one wheel item. */
-const ITEM_HEIGHT = 40;
-/** Items visible above and below the middle one. */
-const SIDE_ITEMS = 2;
+import { CityPickerViewModel, type CityPickerResult } from './city_picker_view_model';
+import { RegionWheel } from './region_wheel';
 
 interface CityPickerRequest {
   onConfirm: (result: CityPickerResult) => void;
@@ -31,47 +26,6 @@ export const CityPicker = {
     return openModalRoute<unknown>(ModalRouteNames.cityPicker, request).then(() => undefined);
   },
 };
-
-function Wheel({
-  items,
-  selected,
-  onSelect,
-  testID,
-}: {
-  items: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  testID: string;
-}) {
-  const scroll = useRef<ScrollView>(null);
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: selected * sw(ITEM_HEIGHT), animated: false });
-  }, [selected, items]);
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.y / sw(ITEM_HEIGHT));
-    if (index !== selected) onSelect(index);
-  };
-  return (
-    <View style={styles.wheel}>
-      <View style={styles.wheelBand} pointerEvents="none" />
-      <ScrollView
-        ref={scroll}
-        showsVerticalScrollIndicator={false}
-        snapToInterval={sw(ITEM_HEIGHT)}
-        decelerationRate="fast"
-        onMomentumScrollEnd={settle}
-        contentContainerStyle={{ paddingVertical: sw(ITEM_HEIGHT) * SIDE_ITEMS }}
-        testID={testID}
-      >
-        {items.map((name, i) => (
-          <Pressable key={`${i}-${name}`} style={styles.item} onPress={() => onSelect(i)} testID={`${testID}-item-${i}`}>
-            <Text style={[styles.itemText, { fontSize: sp(wheelItemFontSize(name)) }, i === selected && styles.itemSelected]}>{name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
 
 export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
   const vm = useViewModel(() => new CityPickerViewModel());
@@ -94,9 +48,9 @@ export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { o
       </View>
       {vm.provinceList.length > 0 ? (
         <View style={styles.wheels}>
-          <Wheel items={vm.provinceList} selected={vm.provinceIndex} onSelect={(i) => vm.select('province', i)} testID="city-picker-province" />
-          <Wheel items={vm.cList} selected={vm.cityIndex} onSelect={(i) => vm.select('city', i)} testID="city-picker-city" />
-          <Wheel items={vm.aList} selected={vm.areaIndex} onSelect={(i) => vm.select('area', i)} testID="city-picker-area" />
+          <RegionWheel items={vm.provinceList} selected={vm.provinceIndex} onSelect={(i) => vm.select('province', i)} testID="city-picker-province" />
+          <RegionWheel items={vm.cList} selected={vm.cityIndex} onSelect={(i) => vm.select('city', i)} testID="city-picker-city" />
+          <RegionWheel items={vm.aList} selected={vm.areaIndex} onSelect={(i) => vm.select('area', i)} testID="city-picker-area" />
         </View>
       ) : null}
     </View>
@@ -127,18 +81,4 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: sw(16), paddingVertical: sw(12) },
   actionText: { fontSize: sp(16) },
   wheels: { flex: 1, flexDirection: 'row', marginVertical: sw(20) },
-  wheel: { flex: 1, height: sw(ITEM_HEIGHT) * (SIDE_ITEMS * 2 + 1), overflow: 'hidden' },
-  wheelBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: sw(ITEM_HEIGHT) * SIDE_ITEMS,
-    height: sw(ITEM_HEIGHT),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: CustomThemeDataExt.colorD0D0D6,
-  },
-  item: { height: sw(ITEM_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  itemText: { color: CustomThemeDataExt.color101012, textAlign: 'center' },
-  itemSelected: { fontWeight: '600' },
 });

@@ -22,11 +22,11 @@ interface RegionData {
   a: Record<string, string[]>;
 }
 
-/** Reads the packaged table as text. */
-export type RegionTableSource = () => Promise<string>;
+/** Reads the region table: its JSON text, or the table already decoded. */
+export type RegionTableSource = () => Promise<unknown>;
 
-/** The packaged table "asset/config/address.json". */
-export const packagedRegionTable: RegionTableSource = async () => JSON.stringify(addressTable);
+/** The packaged table "asset/config/address.json", which the bundler has already decoded. */
+export const packagedRegionTable: RegionTableSource = async () => addressTable;
 
 /** The table's member for an edition: China "cn", Taiwan "tw", Malaysia "my"; Singapore has none. */
 function editionMember(flavor: Flavor | null): string | null {
@@ -94,7 +94,8 @@ export class CityPickerViewModel extends BaseViewModel {
     try {
       const member = editionMember(getAppFlavor());
       if (member === null) return;
-      const table: unknown = JSON.parse(await this.source());
+      const read = await this.source();
+      const table: unknown = typeof read === 'string' ? JSON.parse(read) : read;
       const data = regionData((table as Record<string, unknown> | null)?.[member]);
       if (data === null || this.disposed) return;
       this.provinceList = data.p;

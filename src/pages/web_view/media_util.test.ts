@@ -242,7 +242,7 @@ describe('types 2, 3 and 32: the player', () => {
 });
 
 describe('types 11 to 15: recordings pushed while they grow', () => {
-  it('sends every 800 ms only the new samples as one WAV, with the body entries that have a key', async () => {
+  it('sends every 800 ms the whole recording so far as one WAV, with the body entries that have a key', async () => {
     const h = harness();
     await h.call({ type: 11, url: 'wss://asr.test/stream' });
     const started = await h.call({
@@ -263,7 +263,11 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
       ['sessionId', 'audio'],
       ['final', 'audio'],
     ]);
-    expect(messages.map((m) => wavData(m.audio))).toEqual([[1, 2, 3], [4, 5], [6]]);
+    expect(messages.map((m) => wavData(m.audio))).toEqual([
+      [1, 2, 3],
+      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 5, 6],
+    ]);
     // The file keeps the whole recording.
     expect(h.files.data.get('/cache/audio/qoraAudio1700000000000.pcm')).toHaveLength(12);
   });
@@ -290,7 +294,7 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(h.page.events.map((e) => [e.type, e.detail.type, wavData(e.detail.contentMsg)])).toEqual([
       ['getAudioFileBytesMessage', '14', [10, 11]],
-      ['getAudioFileBytesMessage', '15', [12]],
+      ['getAudioFileBytesMessage', '15', [10, 11, 12]],
     ]);
   });
 
@@ -301,18 +305,21 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
     expect(await h.call({ type: 18 })).toEqual({ isPaused: null, isStopped: null, isRecording: null });
   });
 
-  it('a new socket closes the previous one; pushes and messages belong to the new one', async () => {
+  it('a new socket takes the pushes; the previous one stays open and is still heard until the helper goes', async () => {
     const h = harness();
     await h.call({ type: 11, url: 'wss://one.test/' });
     await h.call({ type: 11, url: 'wss://two.test/' });
-    expect(h.sockets.map((s) => s.closed)).toEqual([true, false]);
+    expect(h.sockets.map((s) => s.closed)).toEqual([false, false]);
     await h.call({ type: 12 });
     h.speak(1);
     await h.call({ type: 13 });
     expect(h.sockets.map((s) => s.sent.length)).toEqual([0, 1]);
+    h.sockets[0].listener.onMessage('from one');
     h.sockets[1].listener.onMessage('from two');
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.page.events.map((e) => e.detail.contentMsg)).toEqual(['from two']);
+    expect(h.page.events.map((e) => e.detail.contentMsg)).toEqual(['from one', 'from two']);
+    h.media.dispose();
+    expect(h.sockets.map((s) => s.closed)).toEqual([true, true]);
   });
 
   it('without a socket, recording and stopping work and nothing is sent', async () => {

@@ -119,11 +119,12 @@ type PushType = 12 | 13 | 14 | 15;
 export class MediaUtil {
   private uploadTimer: ReturnType<typeof setInterval> | null = null;
   private recordingPath: string | null = null;
-  /** Bytes of the current recording already pushed. */
-  private pushedBytes = 0;
   /** The push in progress; pushes run one after another. */
   private pushing: Promise<void> | null = null;
+  /** The connection that pushes go to (the latest of type 11). */
   private socket: SocketPort | null = null;
+  /** Connections of earlier type 11 calls: still heard, closed with the helper. */
+  private earlierSockets: SocketPort[] = [];
   private pcmRecorder: PcmRecorderPort | null = null;
   private fileRecorder: FileRecorderPort | null = null;
   private player: AudioPlayerPort | null = null;
@@ -284,8 +285,9 @@ export class MediaUtil {
     if (address === null) throw new ArgumentTypeError('url', 'String', null);
     try {
       const socket = this.facilities.connectSocket(address, this.socketListener());
-      // A new connection replaces the previous one, which is closed.
-      this.socket?.close();
+      // The new connection takes the pushes; the previous one stays open and
+      // its messages still reach the page until it ends.
+      if (this.socket) this.earlierSockets.push(this.socket);
       this.socket = socket;
       return { status: true, msg: '连接socket' };
     } catch (error) {
@@ -348,10 +350,9 @@ export class MediaUtil {
       await this.pushing;
       const path = await this.facilities.files.audioPath(recordingName(fileName) ?? `qoraAudio${this.facilities.now()}.pcm`);
       this.recordingPath = path;
-      this.pushedBytes = 0;
       await recorder.startToFile(path);
       this.uploadTimer = setInterval(() => {
-        // A push still running sends what has come since its read at the next tick.
+        // Each push holds the whole recording, so a tick that finds one running has nothing to add.
         if (this.pushing === null) {
           this.push(type, body).catch((error: unknown) => logX.e(`pushing the recording failed: ${String(error)}`));
         }
@@ -379,7 +380,7 @@ export class MediaUtil {
   }
 
   /**
-   * Sends what the current recording gained since the last push, as one WAV
+   * Sends the whole current recording from its start, as one WAV
    * in Base64: over the socket for 12 and 13 (under "audio" in the page's
    * map), to the page for 14 and 15. Pushes run one after another.
    */
@@ -396,11 +397,10 @@ export class MediaUtil {
   private async pushOnce(type: PushType, body: Record<string, JsonValue> | null): Promise<void> {
     const path = this.recordingPath;
     if (path === null) return;
-    const fresh = await this.facilities.files.readFrom(path, this.pushedBytes);
-    // Whole 16-bit samples only; an odd last byte waits for the next push.
-    const usable = fresh.length - (fresh.length % 2);
-    this.pushedBytes += usable;
-    const base64 = bytesToBase64(pcmToWav(fresh.subarray(0, usable)));
+    const recorded = await this.facilities.files.readFrom(path, 0);
+    // Whole 16-bit samples only; an odd last byte, still being written, waits for the next push.
+    const usable = recorded.length - (recorded.length % 2);
+    const base64 = bytesToBase64(pcmToWav(recorded.subarray(0, usable)));
     if (type === MediaTypes.startSocketPush || type === MediaTypes.stopSocketPush) {
       this.socket?.send(JSON.stringify({ ...(body ?? {}), audio: base64 }));
     } else {
@@ -506,6 +506,7 @@ export class MediaUtil {
     this.disposed = true;
     const steps: [string, () => void][] = [
       ['socket', () => this.socket?.close()],
+      ['earlier sockets', () => this.earlierSockets.forEach((socket) => socket.close())],
       ['upload timer', () => this.cancelUploadTimer()],
       ['PCM recorder', () => this.pcmRecorder?.close()],
       ['file recorder', () => this.fileRecorder?.dispose()],
@@ -520,6 +521,7 @@ export class MediaUtil {
       }
     }
     this.socket = null;
+    this.earlierSockets = [];
     this.streaming = false;
     this.endInterruptions = null;
   }

@@ -6,9 +6,9 @@ import { encodeJpeg } from '../../platform/jpeg_encoder';
 import { MyOverlay } from '../global_overlay/my_overlay';
 import { getNetworkImageBytes } from '../tool/image_util';
 import { showToast } from '../tool/toast';
-import { compressLoop } from './compress_loop';
+import { compressLoop, MAX_COMPRESS_PASSES } from './compress_loop';
 
-/** The toast shown when the last pass is still over the limit. */
+/** The toast shown once all passes have run (the last one may have reached the limit). */
 export const PICTURE_TOO_BIG = '图片太大了,建议压缩一下';
 
 /** What compression takes from the rest of the app. */
@@ -53,7 +53,7 @@ export const CompressUtil = {
       const height = options.minHeight ?? Math.trunc(screen.height);
       const result = await compressLoop(bytes, limitKb, width, height, context.encode);
       context.hideLoading();
-      if (!result.fits && result.passes > 0 && result.bytes.length > limitKb * 1024) context.toast(PICTURE_TOO_BIG);
+      if (result.passes >= MAX_COMPRESS_PASSES) context.toast(PICTURE_TOO_BIG);
       return result.fits ? result.bytes : null;
     } catch {
       context.hideLoading();

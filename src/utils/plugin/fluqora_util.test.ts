@@ -211,10 +211,11 @@ describe('Alipay', () => {
   it.each([
     ['paid', { resultStatus: '9000', result: '{"code":"10000"}', memo: '' }],
     ['cancelled', { resultStatus: '6001', result: '', memo: '用户中途取消' }],
-  ])('a %s order reports Alipay\'s own answer to every page', async (_case, answer) => {
+    ['failed', { resultStatus: '4000', result: '{}', memo: '系统繁忙' }],
+  ])('a %s order tells every page only that the flow ended: "result" is the text "result"', async (_case, answer) => {
     configureSimulatedNative({ alipayInstalled: true, alipayAnswer: answer });
     const heard = await heardEvents(() => define.toAlipay('order=1'));
-    expect(heard).toEqual([new PayEvent(answer)]);
+    expect(heard).toEqual([new PayEvent({ result: 'result' })]);
     expect(simulatedCalls().at(-1)).toEqual({
       channel: SimulatedChannels.alipay,
       method: 'pay',

@@ -130,10 +130,9 @@ export const define = {
       }
       const answer = await AlipaySdk.pay(orderString);
       if (answer.result === null) return;
-      const result: Record<string, string> = { result: answer.result };
-      if (answer.resultStatus !== null) result.resultStatus = answer.resultStatus;
-      if (answer.memo !== null) result.memo = answer.memo;
-      eventBus.fire(new PayEvent(result));
+      // Whatever Alipay reported, a cancel included, the pages learn only that
+      // the flow ended and ask the mall's server for the order's state.
+      eventBus.fire(new PayEvent({ result: 'result' }));
     } catch (error) {
       logX.e(`Alipay payment failed: ${String(error)}`);
     }

@@ -28,10 +28,18 @@ describe('files from addresses', () => {
     await expect(
       shareNativeUrlFile(['https://f.example/a.pdf?sig=1', 'https://f.example/b.png'], { fileNames: ['../发票.pdf', null] }),
     ).resolves.toEqual({ shareRaw: 'simulated share: success', shareStatus: 'success' });
-    expect(saveFiles.mock.calls).toEqual([[['__.pdf', 'b.png'], false, ['https://f.example/a.pdf?sig=1', 'https://f.example/b.png']]]);
+    expect(saveFiles.mock.calls).toEqual([[['发票.pdf', 'b.png'], false, ['https://f.example/a.pdf?sig=1', 'https://f.example/b.png']]]);
     expect(shared()).toEqual([
-      expect.objectContaining({ method: 'shareFiles', args: { paths: ['file:///cache/share/__.pdf', 'file:///cache/share/b.png'] } }),
+      expect.objectContaining({ method: 'shareFiles', args: { paths: ['file:///cache/share/发票.pdf', 'file:///cache/share/b.png'] } }),
     ]);
+  });
+
+  it.each([
+    ['names in Chinese', ['https://f/%E5%8F%91%E7%A5%A8.pdf', 'https://f/%E5%90%88%E5%90%8C.pdf'], ['发票.pdf', '合同.pdf']],
+    ['one name twice', ['https://f/x/%E5%90%88%E5%90%8C.pdf', 'https://f/y/%E5%90%88%E5%90%8C.pdf'], ['合同.pdf', '合同 (2).pdf']],
+  ])('several files with %s are stored under names of their own, so none overwrites another', async (_case, urls, names) => {
+    await shareNativeUrlFile(urls);
+    expect(saveFiles.mock.calls).toEqual([[names, false, urls]]);
   });
 
   it.each([
@@ -57,12 +65,12 @@ describe('files from addresses', () => {
     ]);
   });
 
-  it.each([true, false])('with isExitReplace %p every address is fetched again, so two titles that fold alike never share one copy', async (isExitReplace) => {
+  it.each([true, false])('with isExitReplace %p every address is fetched again, so two documents of one title never share one copy', async (isExitReplace) => {
     await shareNativeUrlFile(['https://f/order-1.pdf'], { fileNames: ['发票.pdf'], isExitReplace });
-    await shareNativeUrlFile(['https://f/order-2.pdf'], { fileNames: ['合同.pdf'], isExitReplace });
+    await shareNativeUrlFile(['https://f/order-2.pdf'], { fileNames: ['发票.pdf'], isExitReplace });
     expect(saveFiles.mock.calls).toEqual([
-      [['__.pdf'], false, ['https://f/order-1.pdf']],
-      [['__.pdf'], false, ['https://f/order-2.pdf']],
+      [['发票.pdf'], false, ['https://f/order-1.pdf']],
+      [['发票.pdf'], false, ['https://f/order-2.pdf']],
     ]);
   });
 

@@ -6,7 +6,7 @@ import { ShareSheet } from '../../platform/share_sheet';
 import { file_utils } from '../file/file_utils';
 import { logX } from '../tool/log_util';
 import { isWebAddress } from '../tool/uri_util';
-import { fileNameOfUrl, isPackagedAssetPath, shareFileName } from './share_paths';
+import { fileNameOfUrl, isPackagedAssetPath, shareFileName, uniqueShareNames } from './share_paths';
 
 /** What the file share answers: {"shareRaw", "shareStatus"} when something was shared, else empty. */
 export type ShareAnswer = { shareRaw: string; shareStatus: string } | Record<string, never>;
@@ -31,12 +31,12 @@ export async function shareNativeUri(uri: string): Promise<void> {
 
 /**
  * Downloads the http and https addresses into the app's share folder (under
- * `fileNames` where given, else the addresses' own names, made safe) and
- * shares the files that arrived. Every address is fetched again, whatever
- * `isExitReplace` says: a copy is named after a title or the address's last
- * segment, and its name alone cannot tell two documents apart (the safe
- * name folds every character outside A-Z, a-z, 0-9, ".", "-" and "_"), so a
- * copy already there is never shared in place of the one asked for.
+ * `fileNames` where given, else the addresses' own names, made safe and
+ * unique within this share) and shares the files that arrived. Every address
+ * is fetched again, whatever `isExitReplace` says: a copy is named after a
+ * title or the address's last segment, and its name alone cannot tell two
+ * documents apart, so a copy already there is never shared in place of the
+ * one asked for.
  */
 export async function shareNativeUrlFile(
   urls: readonly string[],
@@ -56,7 +56,7 @@ export async function shareNativeUrlFile(
     });
     if (addresses.length === 0) return {};
     // A failed download is left out (its toast shown).
-    const paths = await file_utils.saveFilesGetPaths(names, false, addresses);
+    const paths = await file_utils.saveFilesGetPaths(uniqueShareNames(names), false, addresses);
     if (paths.length === 0) return {};
     const result = await ShareSheet.shareFiles(paths);
     return { shareRaw: result.raw, shareStatus: result.status };

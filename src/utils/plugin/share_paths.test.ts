@@ -1,17 +1,32 @@
-import { fileNameOfUrl, isPackagedAssetPath, shareFileName } from './share_paths';
+import { fileNameOfUrl, isPackagedAssetPath, shareFileName, uniqueShareNames } from './share_paths';
 
 describe('file names of shared copies', () => {
   it.each([
     ['report.pdf', 'report.pdf'],
     ['../../files/login_data', 'login_data'],
     ['..\\..\\x.db', 'x.db'],
-    ['.hidden', 'hidden'],
-    ['发票 2024.pdf', '___2024.pdf'],
+    ['.hidden', '.hidden'],
+    ['发票 2024.pdf', '发票 2024.pdf'],
+    ['合同.pdf', '合同.pdf'],
+    ['Ünïcode résumé.docx', 'Ünïcode résumé.docx'],
+    ['tab\there\u0000.pdf', 'tabhere.pdf'],
+    ['...', 'emptyNameFile'],
+    [`${'长'.repeat(100)}.pdf`, `${'长'.repeat(65)}.pdf`],
     ['..', 'emptyNameFile'],
     ['', 'emptyNameFile'],
     [null, 'emptyNameFile'],
   ])('%p is stored as %p', (name, safe) => {
     expect(shareFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['different names stay', ['发票.pdf', '合同.pdf'], ['发票.pdf', '合同.pdf']],
+    ['a repeated name is numbered', ['合同.pdf', '合同.pdf', '合同.pdf'], ['合同.pdf', '合同 (2).pdf', '合同 (3).pdf']],
+    ['letter case does not tell names apart', ['A.pdf', 'a.pdf'], ['A.pdf', 'a (2).pdf']],
+    ['a name without extension', ['notes', 'notes'], ['notes', 'notes (2)']],
+    ['a numbered name already taken is skipped', ['a (2).pdf', 'a.pdf', 'a.pdf'], ['a (2).pdf', 'a.pdf', 'a (3).pdf']],
+  ])('unique names within one share: %s', (_case, names, unique) => {
+    expect(uniqueShareNames(names)).toEqual(unique);
   });
 
   it.each([

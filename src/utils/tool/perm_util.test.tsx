@@ -54,12 +54,14 @@ describe('the gallery permission', () => {
     expect(simulatedPermissions.requests).toEqual([['storage']]);
   });
 
-  it('SDK 33: photos refused, videos still asked, the answer is false', async () => {
+  it('SDK 33: photos refused, videos still asked after its dialog, the answer is false', async () => {
     simulatedPermissions.setRequestAnswer('photos', 'permanentlyDenied');
     let result: boolean | undefined;
-    await act(async () => {
-      result = await PermUtil.requestGalleryPermission({ includeVideo: true });
-    });
+    void PermUtil.requestGalleryPermission({ includeVideo: true }).then((r) => (result = r));
+    await settle();
+    expect(simulatedPermissions.requests).toEqual([['photos']]);
+    await press('common-dialog-left');
+    await settle();
     expect(simulatedPermissions.requests).toEqual([['photos'], ['videos']]);
     expect(result).toBe(false);
   });
@@ -89,12 +91,6 @@ describe('the permission gate', () => {
     expect(rootRouteNames()).toEqual(['/']);
   });
 
-  it('refused for good right at the prompt: false, no dialog', async () => {
-    simulatedPermissions.setRequestAnswer('camera', 'permanentlyDenied');
-    expect(await PermUtil.getPermission('camera')).toBe(false);
-    expect(rootRouteNames()).toEqual(['/']);
-  });
-
   it('permanently denied: the settings dialog with the name and the tip; confirm opens the settings', async () => {
     simulatedPermissions.setStatus('camera', 'permanentlyDenied');
     let result: boolean | undefined;
@@ -113,7 +109,8 @@ describe('the permission gate', () => {
 
   it.each([
     ['denied, refused again at the prompt', 'denied', 'denied', true, [['microphone']]],
-    ['denied, restricted at the prompt', 'denied', 'restricted', false, [['microphone']]],
+    ['denied, "never ask again" at the prompt', 'denied', 'permanentlyDenied', true, [['microphone']]],
+    ['denied, restricted at the prompt', 'denied', 'restricted', true, [['microphone']]],
     ['restricted', 'restricted', undefined, true, []],
     ['permanently denied', 'permanentlyDenied', undefined, true, []],
   ] as const)('%s: false; the settings dialog only where the table says', async (_case, status, answer, dialog, requests) => {

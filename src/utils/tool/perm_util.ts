@@ -200,9 +200,8 @@ export const PermUtil = {
     if (status === 'denied') {
       const answer = (await permissionsPlatform.request([permission]))[permission];
       if (answer !== undefined && isUsable(answer)) return true;
-      // Only a plain refusal leads to the settings; one for good right at the
-      // prompt gets the dialog at the next call.
-      if (answer === 'denied' && myShowDialog) await showSettingsDialog(dialogContent);
+      // Any refusal at the prompt, "never ask again" included, leads to the settings.
+      if (myShowDialog) await showSettingsDialog(dialogContent);
       return false;
     }
     if (myShowDialog) await showSettingsDialog(dialogContent);

@@ -40,9 +40,9 @@ function isDomain(text: string): boolean {
 }
 
 export const StringUtil = {
-  /** An optional "-" and digits, and nothing else. */
+  /** Begins with an optional "-" and a digit; what follows does not count ("12ab" is a number). */
   isNumber(text: string | null | undefined): boolean {
-    return text != null && /^-?[0-9]+$/.test(text);
+    return text != null && /^-?[0-9]/.test(text);
   },
 
   /**

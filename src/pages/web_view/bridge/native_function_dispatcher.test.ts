@@ -200,8 +200,8 @@ describe('page storage of the app\'s own keys', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a stored text that does not decrypt reads as nothing stored', 'not a cipher text', ''],
-    ['a text stored without "isEncrypt" reads as nothing stored', 'plain', ''],
+    ['a stored text that does not decrypt is answered as stored', 'not a cipher text', 'not a cipher text'],
+    ['a text stored without "isEncrypt" is answered as stored', 'plain', 'plain'],
     ['an empty stored text is not decrypted', '', ''],
   ])('"isEncrypt" "1": %s', async (_case, stored, value) => {
     await SpUtil.setString('page.sealed', stored);
@@ -227,16 +227,22 @@ describe('page storage of the app\'s own keys', () => {
     StorageKeys.splashAdDataCache,
   ];
 
-  it.each(refused.map((key) => [key]))('"%s" is never read or written for a page', async (key) => {
+  it.each(refused.map((key) => [key]))('"%s" is read for a trusted page but never written', async (key) => {
     await SpUtil.setString(key, 'kept');
-    const read = await call({ functionName: 'appStorageGet', key, type: 'string' });
-    expect(read).toMatchObject({ status: false });
-    expect(read).not.toHaveProperty('value');
+    expect(await call({ functionName: 'appStorageGet', key, type: 'string' })).toMatchObject({ status: true, value: 'kept' });
     const write = await call({ functionName: 'appStorageSet', key, value: 'changed' });
     expect(write).toMatchObject({ status: false });
     expect(write).not.toHaveProperty('success');
     expect(SpUtil.getString(key)).toBe('kept');
     await SpUtil.remove(key);
+  });
+
+  it('a trusted page reads the login record with its tokens', async () => {
+    const record = JSON.stringify({ access_token: 'at-1', refresh_token: 'rt-1', uid: '7' });
+    await SpUtil.setString(StorageKeys.loginData, record);
+    const answer = await call({ functionName: 'appStorageGet', key: StorageKeys.loginData, type: 'string' });
+    expect(JSON.parse(String(answer.value))).toMatchObject({ access_token: 'at-1', refresh_token: 'rt-1' });
+    await SpUtil.remove(StorageKeys.loginData);
   });
 });
 
@@ -249,6 +255,14 @@ describe('trusted pages only', () => {
     expect(answer).not.toHaveProperty('value');
     expect(answer).not.toHaveProperty('login');
     expect(SpUtil.getString('page.text')).toBe('kept');
+  });
+
+  it('another origin never reads the login record', async () => {
+    await SpUtil.setString(StorageKeys.loginData, '{"access_token":"at-1"}');
+    const answer = await call({ functionName: 'appStorageGet', key: StorageKeys.loginData, type: 'string' }, page(untrustedUrl));
+    expect(answer).toMatchObject({ status: false });
+    expect(JSON.stringify(answer)).not.toContain('at-1');
+    await SpUtil.remove(StorageKeys.loginData);
   });
 
   it('a page without an address is refused too', async () => {

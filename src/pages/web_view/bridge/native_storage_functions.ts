@@ -13,7 +13,7 @@ import { TrackManager, TrackType } from '@/utils/track_manager';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
 
-/** A stored key that pages may not read or write. */
+/** A stored key that pages may not write. */
 export class ReservedKeyError extends Error {
   constructor(key: string) {
     super(`the key "${key}" is reserved by the app`);
@@ -21,8 +21,11 @@ export class ReservedKeyError extends Error {
   }
 }
 
-/** The app's credentials and switches: never read or written for a page. */
-const reservedKeys: ReadonlySet<string> = new Set<string>([
+/**
+ * The app's credentials, switches and cached configuration: trusted pages
+ * read them (the login record with its tokens included) but never write them.
+ */
+const writeProtectedKeys: ReadonlySet<string> = new Set<string>([
   StorageKeys.loginData,
   StorageKeys.loginAccount,
   StorageKeys.loginAccountPw,
@@ -34,19 +37,24 @@ const reservedKeys: ReadonlySet<string> = new Set<string>([
   StorageKeys.splashAdDataCache,
 ]);
 
-/** Whether a page may use the stored key (the environment choices, "appEnv…", never). */
-export function isPageStorageKey(key: string): boolean {
-  return !reservedKeys.has(key) && !key.startsWith(StorageKeys.appEnvPrefix);
+/** Whether a page may write the stored key (the environment choices, "appEnv…", never). */
+export function isPageWritableKey(key: string): boolean {
+  return !writeProtectedKeys.has(key) && !key.startsWith(StorageKeys.appEnvPrefix);
 }
 
 /** A text flag: counts only when it is the text "1". */
 const isOne = (value: JsonValue | undefined): boolean => value === '1';
 
-/** The page's key as a non-empty text, or null; a reserved key fails. */
-function storageKey(key: string | undefined): string | null {
-  if (key === undefined || key === '') return null;
-  if (!isPageStorageKey(key)) throw new ReservedKeyError(key);
-  return key;
+/** The page's key as a non-empty text, or null. */
+function readKey(key: string | undefined): string | null {
+  return key === undefined || key === '' ? null : key;
+}
+
+/** The page's key as a non-empty text, or null; a write-protected key fails. */
+function writeKey(key: string | undefined): string | null {
+  const checked = readKey(key);
+  if (checked !== null && !isPageWritableKey(checked)) throw new ReservedKeyError(checked);
+  return checked;
 }
 
 export interface StorageGetArgs {
@@ -57,7 +65,7 @@ export interface StorageGetArgs {
 
 /** Reads the key-value store under the page's key, unchanged (no prefix). */
 export async function appStorageGet(args: StorageGetArgs): Promise<NativeFunctionAnswer> {
-  const key = storageKey(args.key);
+  const key = readKey(args.key);
   if (key === null) return {};
   // A value of another kind reads as absent and stays stored (the typed
   // reads would remove it).
@@ -65,9 +73,8 @@ export async function appStorageGet(args: StorageGetArgs): Promise<NativeFunctio
   switch (args.type) {
     case 'string': {
       let value = (holds('string') ? SpUtil.getString(key) : null) ?? '';
-      // A text that does not decrypt is no cipher text of ours: it reads as
-      // nothing stored, never as the plain value.
-      if (isOne(args.isEncrypt) && value !== '') value = EncryptAESUtil().deAES(value) ?? '';
+      // A text that does not decrypt is answered as stored.
+      if (isOne(args.isEncrypt) && value !== '') value = EncryptAESUtil().deAES(value) ?? value;
       return { value };
     }
     case 'bool':
@@ -89,7 +96,7 @@ export interface StorageSetArgs {
 
 /** Writes the key-value store under the page's key; "success" is what the write gave. */
 export async function appStorageSet(args: StorageSetArgs): Promise<NativeFunctionAnswer> {
-  const key = storageKey(args.key);
+  const key = writeKey(args.key);
   if (key === null) return {};
   const value = args.value;
   if (typeof value === 'string' && value !== '') {
