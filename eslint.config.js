@@ -32,4 +32,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens read their texts through useS(), so that they draw again when the language changes.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='S'][property.name='current']",
+          message: 'A view reads its texts through useS() from src/generated/use_s.',
+        },
+      ],
+    },
+  },
 ]);

@@ -1,13 +1,15 @@
-// The page pattern for function components: a page creates its view model
-// with `useViewModel` (created when the page mounts, disposed when it goes,
-// the page re-rendering on every notification) and runs its start-up work
-// through `useBaseState`'s initView, after its first frame.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+// The page pattern for function components: a page makes its view model with
+// `usePageViewModel` (made when the page mounts, disposed when it goes), reads
+// what it shows through `useViewModel(vm, selector)` and hands its children
+// plain values and callbacks. Its start-up work runs through `useBaseState`'s
+// initView, after its first frame.
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { AppThemeData } from '../res/theme';
 import { useAppTheme } from '../res/use_theme';
 import { logX } from '../utils/tool/log_util';
-import type { BaseChangeNotifier } from './base_change_notifier';
+import type { BaseChangeNotifier, Snapshot } from './base_change_notifier';
 
 export interface BaseStateOptions {
   /** Names the page; nothing depends on its value. */
@@ -23,16 +25,17 @@ export interface BaseStateOptions {
  */
 export function useBaseState({ initView }: BaseStateOptions = {}): AppThemeData {
   const theme = useAppTheme();
-  const initRef = useRef(initView);
-  useEffect(() => {
-    initRef.current = initView;
-  });
+  const start = useEffectEvent(() => initView?.());
+  const started = useRef(false);
   useEffect(() => {
     let mounted = true;
     let frame: number | undefined;
     try {
       frame = requestAnimationFrame(() => {
-        if (mounted) initRef.current?.();
+        // Once per page, also when the page is mounted twice in development.
+        if (!mounted || started.current) return;
+        started.current = true;
+        start();
       });
     } catch (error) {
       logX.e(`page start-up could not be scheduled: ${String(error)}`);
@@ -45,60 +48,85 @@ export function useBaseState({ initView }: BaseStateOptions = {}): AppThemeData 
   return theme;
 }
 
-/** Keeps a page's view model and tells React when it notifies. */
-class ViewModelHolder<V extends BaseChangeNotifier> {
+/**
+ * Where a page keeps its view model. The view model is made at the first
+ * read, not with the slot: React may make a slot it then throws away, and
+ * that one must leave nothing behind.
+ */
+class PageViewModelSlot<V extends BaseChangeNotifier> {
   private viewModel: V | null = null;
-  private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly factory: () => V) {}
-
-  /**
-   * Made at the first read, not in the constructor: React may build a holder
-   * it then throws away, and that one must not leave a view model behind.
-   */
-  get current(): V {
-    if (this.viewModel === null) this.viewModel = this.factory();
-    return this.viewModel;
-  }
+  constructor(private readonly create: () => V) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  readonly getVersion = (): number => this.version;
-
-  private readonly bump = (): void => {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  readonly get = (): V => {
+    this.viewModel ??= this.create();
+    return this.viewModel;
   };
 
-  /** The page is mounted: listen to the view model; the returned cleanup disposes it. */
+  /** The page is mounted; the returned cleanup disposes the view model. */
   mount(): () => void {
-    if (this.current.disposed) {
-      // Mounted again after a cleanup (React's development double mount): start afresh.
-      this.viewModel = this.factory();
-      this.bump();
+    if (this.get().disposed) {
+      // Mounted again after its cleanup (React's development double mount): start afresh.
+      this.viewModel = this.create();
+      for (const listener of [...this.listeners]) listener();
     }
-    const viewModel = this.current;
-    viewModel.addListener(this.bump);
-    return () => {
-      viewModel.removeListener(this.bump);
-      viewModel.dispose();
-    };
+    const viewModel = this.get();
+    return () => viewModel.dispose();
   }
 }
 
 /**
- * The page's view model: `create` runs when the page mounts; the view model is
- * disposed when the page leaves the tree. Every notification re-renders the page.
+ * The page's own view model: `create` runs when the page is first rendered
+ * (it must not start work of its own; the page's initView does that); the
+ * view model is disposed when the page leaves the tree. A page mounted again
+ * after its cleanup gets a fresh one. The page does not re-render on the view
+ * model's notifications: it reads what it shows through `useViewModel`.
  */
-export function useViewModel<V extends BaseChangeNotifier>(create: () => V): V {
-  const [holder] = useState(() => new ViewModelHolder(create));
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
-  useEffect(() => holder.mount(), [holder]);
-  return holder.current;
+export function usePageViewModel<V extends BaseChangeNotifier>(create: () => V): V {
+  const [slot] = useState(() => new PageViewModelSlot(create));
+  const viewModel = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  useEffect(() => slot.mount(), [slot]);
+  return viewModel;
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+function whole<T>(snapshot: T): T {
+  return snapshot;
+}
+
+/**
+ * What the calling view shows of a view model: `selector` picks it from the
+ * view model's snapshot. The view re-renders once per delivered change whose
+ * selection differs (shallowly) from the last one; a change that leaves the
+ * selection equal does not re-render it. Without a selector, the whole
+ * snapshot (a new object per delivered change).
+ */
+export function useViewModel<V extends BaseChangeNotifier>(viewModel: V): Snapshot<V>;
+export function useViewModel<V extends BaseChangeNotifier, T>(viewModel: V, selector: (snapshot: Snapshot<V>) => T): T;
+export function useViewModel<V extends BaseChangeNotifier, T>(viewModel: V, selector?: (snapshot: Snapshot<V>) => T): T | Snapshot<V> {
+  const select = selector ?? whole;
+  return useSyncExternalStoreWithSelector(
+    viewModel.subscribe,
+    viewModel.getSnapshot as () => Snapshot<V>,
+    viewModel.getSnapshot as () => Snapshot<V>,
+    select as (snapshot: Snapshot<V>) => T | Snapshot<V>,
+    shallowEqual,
+  );
 }
 
 /**

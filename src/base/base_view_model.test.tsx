@@ -6,8 +6,8 @@ import { WechatEvent } from '../event/wechat_event';
 import { Text } from '../pages/components/app_text';
 import { eventBus } from '../utils/event_bus';
 import { MyOverlay } from '../utils/global_overlay/my_overlay';
-import { BaseChangeNotifier } from './base_change_notifier';
-import { useBaseState, useViewModel } from './base_state';
+import { BaseChangeNotifier, snapshotOf } from './base_change_notifier';
+import { useBaseState, usePageViewModel, useViewModel } from './base_state';
 import { BaseViewModel } from './base_view_model';
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,8 +48,10 @@ class CountingViewModel extends BaseViewModel {
   count = 0;
   heard: string[] = [];
   fired = 0;
-  constructor() {
-    super();
+  started = false;
+  /** A view model's constructor stays pure; its work starts with the page (initView). */
+  start() {
+    this.started = true;
     this.addSubscription(eventBus.on(WechatEvent).listen((e) => this.heard.push(e.code)));
     this.setTimer(() => this.fired++, 1000);
     this.setPeriodic(() => this.fired++, 500);
@@ -63,6 +65,7 @@ class CountingViewModel extends BaseViewModel {
 describe('BaseViewModel.dispose', () => {
   it('hides the loading overlay, aborts its token, stops its timers and subscriptions', async () => {
     const vm = new CountingViewModel();
+    vm.start();
     MyOverlay.showLoading({ seconds: 0 });
     expect(MyOverlay.getSnapshot().entry).not.toBeNull();
     vm.dispose();
@@ -91,15 +94,22 @@ describe('BaseViewModel.dispose', () => {
 const created: CountingViewModel[] = [];
 
 function CounterPage({ onInit }: { onInit?: () => void }) {
-  const vm = useViewModel(() => {
+  const vm = usePageViewModel(() => {
     const made = new CountingViewModel();
     created.push(made);
     return made;
   });
-  useBaseState({ pageName: 'counter', initView: onInit });
+  const count = useViewModel(vm, (s) => s.count);
+  useBaseState({
+    pageName: 'counter',
+    initView: () => {
+      vm.start();
+      onInit?.();
+    },
+  });
   return (
     <Pressable testID="inc" onPress={() => vm.increment()}>
-      <Text testID="count">{String(vm.count)}</Text>
+      <Text testID="count">{String(count)}</Text>
     </Pressable>
   );
 }
@@ -144,13 +154,95 @@ describe('useViewModel and useBaseState', () => {
         <CounterPage />
       </StrictMode>,
     );
-    const live = created.filter((vm) => !vm.disposed);
+    act(() => jest.advanceTimersByTime(50));
+    const live = created.filter((vm) => !vm.disposed && vm.started);
     expect(live).toHaveLength(1);
+    expect(created.filter((vm) => vm.started)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('inc'));
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('count').props.children).toBe('1');
     expect(live[0].count).toBe(1);
     view.unmount();
     expect(created.every((vm) => vm.disposed)).toBe(true);
+  });
+});
+
+class TwoFieldsViewModel extends BaseViewModel {
+  shown = 0;
+  other = 0;
+  items: string[] = [];
+  get label(): string {
+    return `#${this.shown}`;
+  }
+  set(field: 'shown' | 'other', value: number) {
+    this[field] = value;
+    this.notifyListeners();
+  }
+}
+
+describe('the snapshot', () => {
+  it('is one frozen object until the next delivered change, then a new one', () => {
+    const vm = new TwoFieldsViewModel();
+    const first = snapshotOf(vm);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(first).toMatchObject({ shown: 0, label: '#0' });
+    vm.set('shown', 1);
+    // Not before the notification is delivered.
+    expect(snapshotOf(vm)).toBe(first);
+    jest.advanceTimersByTime(0);
+    const second = snapshotOf(vm);
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ shown: 1, label: '#1' });
+    expect(snapshotOf(vm)).toBe(second);
+  });
+
+  it('copies a list changed in place, so the change is seen', () => {
+    const vm = new TwoFieldsViewModel();
+    const before = snapshotOf(vm).items;
+    vm.items.push('a');
+    vm.notifyListeners();
+    jest.advanceTimersByTime(0);
+    expect(snapshotOf(vm).items).toEqual(['a']);
+    expect(before).toEqual([]);
+  });
+});
+
+function Shown({ vm, onRender }: { vm: TwoFieldsViewModel; onRender: () => void }) {
+  const shown = useViewModel(vm, (s) => ({ shown: s.shown, label: s.label }));
+  onRender();
+  return <Text testID="shown">{shown.label}</Text>;
+}
+
+describe('useViewModel(vm, selector)', () => {
+  it.each([
+    ['a change of the selected field', 'shown' as const, 1],
+    ['a change that leaves the selection equal', 'other' as const, 0],
+  ])('after %s (%s set) renders %i more time(s)', (_name, field, extra) => {
+    const vm = new TwoFieldsViewModel();
+    const onRender = jest.fn();
+    render(<Shown vm={vm} onRender={onRender} />);
+    const before = onRender.mock.calls.length;
+    act(() => {
+      vm.set(field, 5);
+      jest.advanceTimersByTime(0);
+    });
+    expect(onRender.mock.calls.length - before).toBe(extra);
+    expect(screen.getByTestId('shown').props.children).toBe(field === 'shown' ? '#5' : '#0');
+  });
+
+  it('renders once per delivered change, not before delivery', () => {
+    const vm = new TwoFieldsViewModel();
+    const onRender = jest.fn();
+    render(<Shown vm={vm} onRender={onRender} />);
+    const before = onRender.mock.calls.length;
+    act(() => vm.set('shown', 1));
+    expect(onRender.mock.calls.length).toBe(before);
+    act(() => jest.advanceTimersByTime(0));
+    act(() => {
+      vm.set('shown', 2);
+      jest.advanceTimersByTime(0);
+    });
+    expect(onRender.mock.calls.length - before).toBe(2);
+    expect(screen.getByTestId('shown').props.children).toBe('#2');
   });
 });

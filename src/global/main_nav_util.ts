@@ -1,8 +1,11 @@
 // The one holder of the current main navigation bar: the built-in bar at
 // start, a newer stored copy once the tab shell is created, and the remote
 // bar whenever a fetch brings a different version.
+import { useSyncExternalStore } from 'react';
+
 import { apiConfig, type NavbarFetch } from '../api/config_api';
 import { StorageKeys } from '../config/storage_keys';
+import type { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
 import { SpUtil } from '../utils/tool/sp_util';
 
@@ -10,8 +13,19 @@ function fetchNavbarFile(): Promise<NavbarFetch> {
   return apiConfig.requestCosAppNavbarFile();
 }
 
+/**
+ * What screens read of the bar: a new object whenever the bar is replaced or
+ * an item's refresh animation starts or ends (`refreshing`, by item).
+ */
+export interface NavBarState {
+  readonly bar: AppHomeNavIconModel;
+  readonly refreshing: readonly boolean[];
+}
+
 class _MainNavUtil {
   private current: AppHomeNavIconModel | null = null;
+  private state: NavBarState | null = null;
+  private readonly listeners = new Set<() => void>();
 
   /** `fetch` is how the remote file is fetched. */
   constructor(public fetch: () => Promise<NavbarFetch>) {}
@@ -24,6 +38,33 @@ class _MainNavUtil {
 
   set data(bar: AppHomeNavIconModel) {
     this.current = bar;
+    this.changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavBarState => {
+    if (this.state === null) {
+      const bar = this.data;
+      this.state = Object.freeze({ bar, refreshing: Object.freeze(bar.navBars.map((item) => item.refreshing)) });
+    }
+    return this.state;
+  };
+
+  /** Tells the screens that the bar or one of its items changed. */
+  changed(): void {
+    this.state = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts or ends an item's refresh animation. */
+  setRefreshing(item: AppHomeNavIconItemModel, refreshing: boolean): void {
+    if (item.refreshing === refreshing) return;
+    item.refreshing = refreshing;
+    this.changed();
   }
 
   /** The same bar with only the tabs whose `show` is true. */
@@ -42,7 +83,7 @@ class _MainNavUtil {
         throw new TypeError('the stored navigation bar is not an object');
       }
       const stored = AppHomeNavIconModel.fromJson(parsed as Record<string, unknown>);
-      if (stored.id > this.data.id) this.current = stored;
+      if (stored.id > this.data.id) this.data = stored;
     } catch {
       void SpUtil.remove(StorageKeys.appMainNavData);
     }
@@ -56,7 +97,7 @@ class _MainNavUtil {
    * next start uses the built-in bar.
    */
   async updateData(reset = false): Promise<boolean> {
-    if (reset) this.current = this.defaultBar();
+    if (reset) this.data = this.defaultBar();
     let fetched: NavbarFetch;
     try {
       fetched = await this.fetch();
@@ -77,12 +118,12 @@ class _MainNavUtil {
       const currentId = this.data.id;
       if (bar.id > currentId) {
         void SpUtil.setMapData(StorageKeys.appMainNavData, bar.toJson());
-        this.current = bar;
+        this.data = bar;
         return true;
       }
       if (bar.id === currentId) return false;
       void SpUtil.remove(StorageKeys.appMainNavData);
-      this.current = this.defaultBar();
+      this.data = this.defaultBar();
       return true;
     } catch {
       void SpUtil.remove(StorageKeys.appMainNavData);
@@ -103,3 +144,8 @@ export function createMainNavUtil(fetch: () => Promise<NavbarFetch> = fetchNavba
 /** The process-wide navigation bar holder. */
 export const mainNavUtil = createMainNavUtil();
 export type { _MainNavUtil };
+
+/** The current navigation bar, for screens: they draw again whenever it changes. */
+export function useNavBar(): NavBarState {
+  return useSyncExternalStore(mainNavUtil.subscribe, mainNavUtil.getSnapshot, mainNavUtil.getSnapshot);
+}

@@ -4,10 +4,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiAuth } from '../../api/auth_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { H5PageName } from '../../config/flavor/h5_page_name';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { getH5PagePath } from '../../global/global_util';
 import { RouteNames } from '../../routes/route_names';
 import { ModifyAccountParams, ModifyAccountType } from '../../routes/route_params';
@@ -65,9 +65,11 @@ export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width
 }
 
 export function AccountInformation() {
-  const vm = useViewModel(createViewModel);
+  const texts = useS();
+  const vm = usePageViewModel(createViewModel);
+  useViewModel(vm);
   useBaseState({
-    pageName: S.current.account_information,
+    pageName: texts.account_information,
     initView: () => {
       void (async () => {
         await vm.setUserInfo();
@@ -77,7 +79,7 @@ export function AccountInformation() {
       })();
     },
   });
-  const s = S.current;
+  const s = texts;
   const bindInfo = () => void vm.getUserBindInfo();
 
   const openAvatarSheet = () => {

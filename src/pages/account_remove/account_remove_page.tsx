@@ -2,8 +2,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiCommon } from '../../api/common_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { clearLoginInfo, navGoBack } from '../../utils/tool/nav_util';
 import { notAwaited } from '../../utils/tool/not_awaited';
 import { sp, sw } from '../../utils/screen_util';
@@ -17,10 +18,12 @@ import { AccountRemoveViewModel } from './account_remove_view_model';
 
 /** The thanks after the removal: it cannot be dismissed; its one button ends the session and opens the login page. */
 export function showAccountRemoved(): void {
+  // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
+  const texts = S.current;
   void showCommonDialog({
-    title: S.current.account_remove_success_title,
-    content: S.current.account_remove_success_msg,
-    rightText: S.current.account_remove_back_home,
+    title: texts.account_remove_success_title,
+    content: texts.account_remove_success_msg,
+    rightText: texts.account_remove_back_home,
     isDismissible: false,
     showLeftBtn: false,
     rightAction: () => {
@@ -31,9 +34,11 @@ export function showAccountRemoved(): void {
 }
 
 export function AccountRemove() {
-  const vm = useViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
-  useBaseState({ pageName: S.current.account_remove_title });
-  const s = S.current;
+  const texts = useS();
+  const vm = usePageViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
+  useViewModel(vm);
+  useBaseState({ pageName: texts.account_remove_title });
+  const s = texts;
   return (
     <View style={styles.page} testID="account-remove-page">
       <BaseAppBar title={s.account_remove_title} />

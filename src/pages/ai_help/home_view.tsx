@@ -9,7 +9,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import startSound from '../../../asset/audio/sound_start.wav';
-import { useViewModel } from '../../base/base_state';
+import { usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import type { AssistantRouteParamList } from '../../routes/route_names';
@@ -42,7 +42,7 @@ function VolumeIcon({ on, size }: { on: boolean; size: number }) {
 }
 
 export function HomeView({ props, close }: { props: HomeViewProps; close: (result?: unknown) => void }) {
-  const vm = useViewModel(
+  const vm = usePageViewModel(
     () =>
       new HomeViewModel(
         props,
@@ -50,6 +50,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
         (result) => close(result),
       ),
   );
+  useViewModel(vm);
   useEffect(() => {
     // After the first frame, while the sheet is still there.
     const frame = requestAnimationFrame(() => void vm.open());

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useViewModel } from '../../base/base_state';
+import { usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
@@ -66,7 +66,7 @@ function confirmDelete(): Promise<boolean> {
 }
 
 export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
-  const vm = useViewModel(
+  const vm = usePageViewModel(
     () =>
       new RecorderViewModel(
         uid,
@@ -74,6 +74,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
         (result) => navGoBack(result),
       ),
   );
+  useViewModel(vm);
   useEffect(() => vm.start(), [vm]);
   const insets = useSafeAreaInsets();
   const s = scale > 0 ? scale : 1;

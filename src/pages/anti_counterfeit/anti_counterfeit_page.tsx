@@ -6,7 +6,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { define } from '../../utils/plugin/fluqora_util';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -70,7 +70,8 @@ function Background() {
 
 export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   const route = useRoute();
-  const viewModel = useViewModel(() => new AntiCounterfeitViewModel());
+  const viewModel = usePageViewModel(() => new AntiCounterfeitViewModel());
+  useViewModel(viewModel);
   useBaseState({
     pageName: ANTI_COUNTERFEIT_PAGE_NAME,
     initView: () => {

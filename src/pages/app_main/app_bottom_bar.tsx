@@ -5,7 +5,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainNavUtil } from '../../global/main_nav_util';
+import { useNavBar } from '../../global/main_nav_util';
 import type { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
 import type { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
 import { customThemeArgb } from '../../res/custom_theme_ext';
@@ -56,8 +56,20 @@ export interface AppBottomBarProps {
   onTap: (index: number) => void;
 }
 
-function ItemIcon({ item, selected, colors, cartCount }: { item: AppHomeNavIconItemModel; selected: boolean; colors: BarColors; cartCount: ValueNotifier<string> }) {
-  if (item.refreshing) return <RefreshAnimateWidget />;
+function ItemIcon({
+  item,
+  refreshing,
+  selected,
+  colors,
+  cartCount,
+}: {
+  item: AppHomeNavIconItemModel;
+  refreshing: boolean;
+  selected: boolean;
+  colors: BarColors;
+  cartCount: ValueNotifier<string>;
+}) {
+  if (refreshing) return <RefreshAnimateWidget />;
   const icon = <NavIcon path={selected ? item.selectedImagePath : item.imagePath} color={selected ? colors.selected : colors.unselected} />;
   if (item.mainType !== 'shoppingCart') return icon;
   return <CartBadge cartCount={cartCount} color={colors.badge} child={icon} />;
@@ -74,7 +86,7 @@ function CartBadge({ cartCount, color, child }: { cartCount: ValueNotifier<strin
 }
 
 export function AppBottomBar({ currentIndex, cartCount, onTap }: AppBottomBarProps) {
-  const bar = mainNavUtil.data;
+  const { bar, refreshing } = useNavBar();
   const insets = useSafeAreaInsets();
   const colors = barColors(bar);
   const background = bar.bottomNavigationBarBg ?? '';
@@ -91,7 +103,7 @@ export function AppBottomBar({ currentIndex, cartCount, onTap }: AppBottomBarPro
           aria-selected={selected}
           testID={`tab-${index}`}
         >
-          <ItemIcon item={item} selected={selected} colors={colors} cartCount={cartCount} />
+          <ItemIcon item={item} refreshing={refreshing[index] === true} selected={selected} colors={colors} cartCount={cartCount} />
           <Text style={[styles.label, { color: selected ? colors.selected : colors.unselected }]} numberOfLines={1}>
             {item.title ?? ''}
           </Text>

@@ -78,3 +78,19 @@ describe('the cart badge', () => {
     else expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 });
+
+describe('the bar', () => {
+  it("draws an item's refresh animation while it runs, and draws a replaced bar", () => {
+    inApp(<AppBottomBar currentIndex={0} cartCount={new ValueNotifier('')} onTap={() => undefined} />);
+    const home = mainNavUtil.data.navBars[0];
+    act(() => mainNavUtil.setRefreshing(home, true));
+    expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
+    act(() => mainNavUtil.setRefreshing(home, false));
+    expect(screen.queryByTestId('refresh-animate-widget')).toBeNull();
+    act(() => {
+      mainNavUtil.data = new AppHomeNavIconModel({ navBars: [new AppHomeNavIconItemModel({ mainType: 'mall', title: 'Only' })] });
+    });
+    expect(screen.getByText('Only')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});

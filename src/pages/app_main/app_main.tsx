@@ -6,12 +6,12 @@ import { useContext, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestAppConfig } from '../../api/config_api';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { commonConfig } from '../../global/common_config';
 import { isDebug } from '../../global/debug_switch';
-import { mainNavUtil } from '../../global/main_nav_util';
+import { mainNavUtil, useNavBar } from '../../global/main_nav_util';
 import { refreshToken } from '../../global/refresh_token';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { isOffline, onConnectivityChange } from '../../platform/connectivity';
@@ -44,6 +44,7 @@ export const appMainShellDeps: AppMainShellDeps = {
   navInitData: () => mainNavUtil.initData(),
   navUpdateData: (refresh) => mainNavUtil.updateData(refresh),
   navItems: () => mainNavUtil.data.navBars,
+  navRefreshing: (item, refreshing) => mainNavUtil.setRefreshing(item, refreshing),
   refreshToken: () => refreshToken(),
   requestAppConfig: () => requestAppConfig(),
   setSystemUI: () => applyPageSystemBars({ statusBarWhite: false }),
@@ -66,7 +67,8 @@ export const appMainShellDeps: AppMainShellDeps = {
 };
 
 export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }) {
-  const viewModel = useViewModel(() => new AppMainViewModel());
+  const viewModel = usePageViewModel(() => new AppMainViewModel());
+  useViewModel(viewModel);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [shell] = useState(() => {
     // A stored navigation bar newer than the built-in one applies before the first build.
@@ -95,7 +97,7 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
     };
   }, [navigation, shell]);
 
-  const items = mainNavUtil.data.navBars;
+  const items = useNavBar().bar.navBars;
   const current = viewModel.currentIndex;
   const [shown] = useState(() => new Set<string>());
   return (

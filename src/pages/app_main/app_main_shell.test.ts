@@ -57,6 +57,9 @@ function setUp(overrides: Partial<AppMainShellDeps> = {}, options: { advert?: Pr
       return false;
     }),
     navItems: () => navItems,
+    navRefreshing: (item, refreshing) => {
+      item.refreshing = refreshing;
+    },
     refreshToken: jest.fn(async () => void stamp('token refresh')),
     requestAppConfig: jest.fn(
       () =>

@@ -46,6 +46,8 @@ export interface AppMainShellDeps {
   navUpdateData(refresh: boolean): Promise<boolean>;
   /** The navigation items of the current bar. */
   navItems(): readonly AppHomeNavIconItemModel[];
+  /** Starts or ends an item's refresh animation on the bar. */
+  navRefreshing(item: AppHomeNavIconItemModel, refreshing: boolean): void;
   refreshToken(): Promise<unknown>;
   /** The remote app configuration. */
   requestAppConfig(): Promise<boolean>;
@@ -315,11 +317,11 @@ export class AppMainShell {
       this.lastTabTapTime = now;
       return;
     }
-    item.refreshing = true;
+    this.deps.navRefreshing(item, true);
     this.rebuild();
     this.later(() => {
       if (!this.mounted) return;
-      item.refreshing = false;
+      this.deps.navRefreshing(item, false);
       this.rebuild();
     }, RETAP_REFRESH_MS);
     void this.viewModel.requestWebViewVersion().then((changed) => {

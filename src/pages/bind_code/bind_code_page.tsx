@@ -2,8 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text, TextInput } from '../components/app_text';
@@ -47,25 +47,27 @@ function Row({
 }
 
 export function BindCode({ params }: { params: { type?: string } }) {
-  const vm = useViewModel(() => new BindCodeViewModel());
+  const texts = useS();
+  const vm = usePageViewModel(() => new BindCodeViewModel());
+  useViewModel(vm);
   const offline = (params.type ?? BindCodeType.code) === BindCodeType.o2oCode;
-  const title = offline ? S.current.bind_offline_code_title : S.current.bind_code_title;
+  const title = offline ? texts.bind_offline_code_title : texts.bind_code_title;
   useBaseState({ pageName: title });
   return (
     <View style={styles.page} testID="bind-code-page">
       <BaseAppBar title={title} />
       <NoRippleOverscroll>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Row label={S.current.account_code} controller={vm.codeController} hint={S.current.bind_code_input_hint} secure={false} testID="bind-code-code" />
+          <Row label={texts.account_code} controller={vm.codeController} hint={texts.bind_code_input_hint} secure={false} testID="bind-code-code" />
           <Row
-            label={S.current.bind_code_password}
+            label={texts.bind_code_password}
             controller={vm.passwordController}
-            hint={S.current.login_text_field_pw}
+            hint={texts.login_text_field_pw}
             secure
             testID="bind-code-password"
           />
           <View style={styles.button}>
-            <CommonButton text={S.current.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.bindCode(offline)} testID="bind-code-submit" />
+            <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.bindCode(offline)} testID="bind-code-submit" />
           </View>
         </ScrollView>
       </NoRippleOverscroll>

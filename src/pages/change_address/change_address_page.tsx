@@ -2,8 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text, TextInput } from '../components/app_text';
@@ -15,15 +15,17 @@ import { CityPicker } from './city_picker';
 import { ChangeAddressViewModel, type AddressParams } from './change_address_view_model';
 
 export function ChangeAddress({ params }: { params: AddressParams }) {
-  const vm = useViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
-  useBaseState({ pageName: S.current.change_address_title, initView: () => vm.setParamsValue(params) });
+  const texts = useS();
+  const vm = usePageViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
+  useViewModel(vm);
+  useBaseState({ pageName: texts.change_address_title, initView: () => vm.setParamsValue(params) });
   const detail = vm.detailController;
   const text = useSyncExternalStore(detail.subscribe, detail.getText, detail.getText);
   return (
     <View style={styles.page} testID="change-address-page">
-      <BaseAppBar title={S.current.change_address_title} />
+      <BaseAppBar title={texts.change_address_title} />
       <Pressable style={styles.region} onPress={() => vm.selectAddress()} testID="change-address-region">
-        <Text style={styles.regionTitle}>{S.current.change_address_area}</Text>
+        <Text style={styles.regionTitle}>{texts.change_address_area}</Text>
         <View style={styles.regionEnd}>
           <Text testID="change-address-region-label">{vm.regionLabel}</Text>
           <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
@@ -38,7 +40,7 @@ export function ChangeAddress({ params }: { params: AddressParams }) {
             vm.detailChanged(next);
           }}
           multiline
-          placeholder={S.current.account_input_detail_address}
+          placeholder={texts.account_input_detail_address}
           placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
           underlineColorAndroid="transparent"
           style={styles.detailInput}
@@ -46,7 +48,7 @@ export function ChangeAddress({ params }: { params: AddressParams }) {
         />
       </View>
       <View style={styles.button}>
-        <CommonButton text={S.current.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.changeAddress()} testID="change-address-submit" />
+        <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.changeAddress()} testID="change-address-submit" />
       </View>
     </View>
   );

@@ -5,8 +5,8 @@
 import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
@@ -28,7 +28,9 @@ export const CityPicker = {
 };
 
 export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
-  const vm = useViewModel(() => new CityPickerViewModel());
+  const texts = useS();
+  const vm = usePageViewModel(() => new CityPickerViewModel());
+  useViewModel(vm);
   useBaseState({ initView: () => void vm.initListData() });
   const confirm = () => {
     const result = vm.result();
@@ -43,8 +45,8 @@ export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { o
   return (
     <View style={styles.sheet} testID="city-picker">
       <View style={styles.top}>
-        {action(S.current.key_cancel, onClose, 'city-picker-cancel')}
-        {action(S.current.key_ok, confirm, 'city-picker-ok')}
+        {action(texts.key_cancel, onClose, 'city-picker-cancel')}
+        {action(texts.key_ok, confirm, 'city-picker-ok')}
       </View>
       {vm.provinceList.length > 0 ? (
         <View style={styles.wheels}>

@@ -1,8 +1,8 @@
 // The nickname page, route "/changeNickName" (login required).
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -12,20 +12,22 @@ import { CommonTextField } from '../components/text_field';
 import { ChangeNameViewModel, NICKNAME_MAX_LENGTH } from './change_name_view_model';
 
 export function ChangeNickName({ params }: { params: { nickName?: string } }) {
-  const vm = useViewModel(() => new ChangeNameViewModel());
-  useBaseState({ pageName: S.current.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
+  const texts = useS();
+  const vm = usePageViewModel(() => new ChangeNameViewModel());
+  useViewModel(vm);
+  useBaseState({ pageName: texts.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
   const save = (
     <Pressable key="save" style={styles.save} onPress={() => void vm.changeNickname()} testID="change-nick-name-save" accessibilityRole="button">
-      <Text style={[styles.saveText, { color: primaryColor() }]}>{S.current.key_save}</Text>
+      <Text style={[styles.saveText, { color: primaryColor() }]}>{texts.key_save}</Text>
     </Pressable>
   );
   return (
     <Pressable style={styles.page} onPress={hideKeyboardOnTapOutside} accessible={false} testID="change-nick-name-page">
-      <BaseAppBar title={S.current.edit_name_title} actions={[save]} />
+      <BaseAppBar title={texts.edit_name_title} actions={[save]} />
       <View style={styles.body}>
         <CommonTextField
           controller={vm.nameController}
-          hintText={S.current.change_name_text_hint}
+          hintText={texts.change_name_text_hint}
           maxLength={NICKNAME_MAX_LENGTH}
           onChanged={(text) => vm.nameChanged(text)}
           showClear={vm.showCleanEdit}

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useNativeAnimationDriver } from './animation_driver';
 import { CustomThemeDataExt } from './component_theme';
 import { SpinKitFadingCircle } from './spin_kit_fading_circle';
-import { mainNavUtil } from '../../global/main_nav_util';
+import { useNavBar } from '../../global/main_nav_util';
 import { customThemeArgb } from '../../res/custom_theme_ext';
 import { sh, sr } from '../../utils/screen_util';
 import { argbToCss } from '../../utils/tool/color_util';
@@ -37,8 +37,9 @@ export function refreshIconColor(titleColorSelected: string | null | undefined):
   return argbToCss(StringExtension.toColor(titleColorSelected, fallback));
 }
 
-/** The turning refresh icon, coloured like the current navigation bar's selected title (read at each draw). */
+/** The turning refresh icon, coloured like the current navigation bar's selected title. */
 export function RefreshAnimateWidget() {
+  const { bar } = useNavBar();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -59,7 +60,7 @@ export function RefreshAnimateWidget() {
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="refresh-animate-widget">
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
-          fill={refreshIconColor(mainNavUtil.data.titleColorSelected)}
+          fill={refreshIconColor(bar.titleColorSelected)}
           d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
         />
       </Svg>

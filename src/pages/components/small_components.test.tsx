@@ -129,11 +129,12 @@ describe('RefreshAnimateWidget', () => {
     expect(iconFill()).toBe(fill);
   });
 
-  it('reads the bar again at each draw', () => {
+  it('draws again when the bar is replaced', () => {
     mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#2196F3' });
-    const view = render(<RefreshAnimateWidget />);
-    mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
-    view.rerender(<RefreshAnimateWidget />);
+    render(<RefreshAnimateWidget />);
+    act(() => {
+      mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
+    });
     expect(iconFill()).toBe('#EA1F36');
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { H5PageName } from '../../config/flavor';
 import { Flavor, getAppFlavor } from '../../flavors';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { getH5PagePath } from '../../global/global_util';
 import { RouteNames } from '../../routes/route_names';
 import { navPushNamed } from '../../utils/tool/nav_util';
@@ -20,19 +20,20 @@ export function openH5Page(name: H5PageName): void {
 }
 
 export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+  const texts = useS();
   const underline = getAppFlavor() !== Flavor.qoracn;
   const link = [styles.link, underline && styles.underline];
   return (
     <View style={styles.row}>
       <TickBox ticked={ticked} onToggle={onToggle} testID="agreement-tick" />
       <Text style={styles.text}>
-        {S.current.login_agree_protocol}
+        {texts.login_agree_protocol}
         <Text style={link} onPress={() => openH5Page(H5PageName.protocol)} testID="agreement-user">
-          {S.current.login_user_agreement}
+          {texts.login_user_agreement}
         </Text>
-        {S.current.login_and}
+        {texts.login_and}
         <Text style={link} onPress={() => openH5Page(H5PageName.privacy)} testID="agreement-privacy">
-          {S.current.login_privacy_policy}
+          {texts.login_privacy_policy}
         </Text>
       </Text>
     </View>

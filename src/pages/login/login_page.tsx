@@ -4,10 +4,10 @@
 // arguments it carries on to the login completion.
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { isSmallScreen } from '../../global/global_util';
 import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { RouteNames } from '../../routes/route_names';
@@ -41,8 +41,10 @@ function pageHeight(): number {
 }
 
 export function Login({ params, routeName }: LoginProps) {
-  const vm = useViewModel(() => new LoginViewModel());
-  useBaseState({ pageName: S.current.login_login, initView: () => vm.initView(routeName, params) });
+  const texts = useS();
+  const vm = usePageViewModel(() => new LoginViewModel());
+  useViewModel(vm);
+  useBaseState({ pageName: texts.login_login, initView: () => vm.initView(routeName, params) });
   const small = isSmallScreen();
   return (
     <View style={styles.page} testID="login-page">
@@ -82,6 +84,7 @@ function HeadLogoWidget({ small }: { small: boolean }) {
 }
 
 function TabBarWidget({ vm }: { vm: LoginViewModel }) {
+  const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
     <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
@@ -98,18 +101,19 @@ function TabBarWidget({ vm }: { vm: LoginViewModel }) {
         ]}
         pointerEvents="none"
       />
-      {tab(S.current.login_with_sms_code, vm.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
-      {tab(S.current.login_pw_login, !vm.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
+      {tab(texts.login_with_sms_code, vm.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
+      {tab(texts.login_pw_login, !vm.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
     </View>
   );
 }
 
 function AccountPwWidget({ vm }: { vm: LoginViewModel }) {
+  const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
         controller={vm.accountController}
-        hintText={S.current.login_text_field_account}
+        hintText={texts.login_text_field_account}
         keyboardType="email-address"
         autofillHints={['name', 'email']}
         showClear={vm.showCleanEdit}
@@ -123,7 +127,7 @@ function AccountPwWidget({ vm }: { vm: LoginViewModel }) {
       <View style={styles.gap} />
       <PasswordTextField
         controller={vm.passwordController}
-        hintText={S.current.login_text_field_pw}
+        hintText={texts.login_text_field_pw}
         isShowPassword={vm.showPassword}
         onTapEye={() => vm.setShowPassword(!vm.showPassword)}
         onChanged={() => vm.notifyListeners()}
@@ -139,11 +143,12 @@ function AccountPwWidget({ vm }: { vm: LoginViewModel }) {
 }
 
 function SmsCodeLoginWidget({ vm }: { vm: LoginViewModel }) {
+  const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
         controller={vm.smsPhoneController}
-        hintText={S.current.login_please_input_phone}
+        hintText={texts.login_please_input_phone}
         keyboardType="phone-pad"
         showClear={vm.showSmsCleanEdit}
         onChanged={(text) => vm.setShowSmsCleanEdit(text !== '')}
@@ -156,10 +161,10 @@ function SmsCodeLoginWidget({ vm }: { vm: LoginViewModel }) {
       <View style={styles.gap} />
       <CommonTextField
         controller={vm.smsCodeController}
-        hintText={S.current.login_input_sms_code_title}
+        hintText={texts.login_input_sms_code_title}
         keyboardType="number-pad"
         maxLength={6}
-        suffixText={vm.smsCodeText ?? S.current.login_get_sms_code}
+        suffixText={vm.smsCodeText ?? texts.login_get_sms_code}
         onSuffixTap={() => void vm.getSmsCode()}
         testID="login-sms-code"
       />
@@ -171,6 +176,7 @@ function SmsCodeLoginWidget({ vm }: { vm: LoginViewModel }) {
 }
 
 function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
+  const texts = useS();
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
     <View style={styles.rememberRow}>
@@ -178,28 +184,30 @@ function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
         <View style={styles.tickBox}>
           <TickMark ticked={vm.isSelectedPw} testID="login-remember-tick" />
         </View>
-        <Text style={styles.small}>{S.current.login_remember_pw}</Text>
+        <Text style={styles.small}>{texts.login_remember_pw}</Text>
       </TickLabel>
       <Pressable
         onPress={() => navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }).catch(() => undefined)}
         testID="login-forget"
         accessibilityRole="link"
       >
-        <Text style={[styles.small, underline && styles.underline]}>{S.current.login_forget_pw}</Text>
+        <Text style={[styles.small, underline && styles.underline]}>{texts.login_forget_pw}</Text>
       </Pressable>
     </View>
   );
 }
 
 function LoginBtnWidget({ vm }: { vm: LoginViewModel }) {
+  const texts = useS();
   return (
     <View style={styles.button}>
-      <CommonButton text={S.current.login_login} enabled={vm.canLogin} onPressed={() => void vm.login()} testID="login-button" />
+      <CommonButton text={texts.login_login} enabled={vm.canLogin} onPressed={() => void vm.login()} testID="login-button" />
     </View>
   );
 }
 
 function RegisterNewAccountWidget() {
+  const texts = useS();
   return (
     <Pressable
       onPress={() => navPushNamed(RouteNames.register).catch(() => undefined)}
@@ -207,18 +215,19 @@ function RegisterNewAccountWidget() {
       testID="login-register"
       accessibilityRole="link"
     >
-      <Text style={styles.registerText}>{S.current.login_register_new_account}</Text>
+      <Text style={styles.registerText}>{texts.login_register_new_account}</Text>
     </Pressable>
   );
 }
 
 function OtherLoginWidget({ vm, small }: { vm: LoginViewModel; small: boolean }) {
+  const texts = useS();
   return (
     <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>
       {vm.isShowWeChat ? (
         <Pressable onPress={() => void vm.weChatLogin()} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
           <WechatMark />
-          <Text style={styles.wechatText}>{S.current.login_wechat_login}</Text>
+          <Text style={styles.wechatText}>{texts.login_wechat_login}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -2,9 +2,9 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { ModifyAccountType } from '../../routes/route_params';
 import { sp, sw } from '../../utils/screen_util';
@@ -25,12 +25,13 @@ export interface ModifyAccountProps {
 
 /** The bind button of steps 2 and 3: rebuilt alone when the form's readiness changes. */
 function BindButton({ vm, onPressed }: { vm: ModifyAccountViewModel; onPressed: () => void }) {
+  const texts = useS();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     vm.setBindButtonRefresh(refresh);
     return () => vm.setBindButtonRefresh(undefined);
   }, [vm]);
-  return <CommonButton text={S.current.bind} enabled={vm.canBind} onPressed={onPressed} testID="modify-account-bind" />;
+  return <CommonButton text={texts.bind} enabled={vm.canBind} onPressed={onPressed} testID="modify-account-bind" />;
 }
 
 /** One step: heading, region picker, identifier field, code field and button. */
@@ -48,6 +49,7 @@ function StepForm(props: {
   button: React.ReactNode;
   testID: string;
 }) {
+  const texts = useS();
   return (
     <>
       <Text style={styles.heading}>{props.heading}</Text>
@@ -65,7 +67,7 @@ function StepForm(props: {
       <View style={styles.gap}>
         <CommonTextField
           controller={props.code}
-          hintText={S.current.input_sms_code}
+          hintText={texts.input_sms_code}
           keyboardType="number-pad"
           onChanged={props.onChanged}
           suffixText={props.suffix}
@@ -79,10 +81,12 @@ function StepForm(props: {
 }
 
 export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps) {
-  const vm = useViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
+  const texts = useS();
+  const vm = usePageViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
+  useViewModel(vm);
   const phone = type === ModifyAccountType.phone;
   useBaseState({ pageName: phone ? '绑定账号 修改手机号' : '绑定账号 修改邮箱' });
-  const s = S.current;
+  const s = texts;
   const keyboard = phone ? 'phone-pad' : 'email-address';
   const step = vm.stepPage;
 

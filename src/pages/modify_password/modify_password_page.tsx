@@ -1,8 +1,8 @@
 // The password change page, route "/modifyPassword" (login required).
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
-import { S } from '../../generated/l10n';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -13,8 +13,10 @@ import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { ModifyPasswordViewModel } from './modify_password_view_model';
 
 export function ModifyPassword() {
-  const vm = useViewModel(() => new ModifyPasswordViewModel());
-  useBaseState({ pageName: S.current.modify_login_password });
+  const texts = useS();
+  const vm = usePageViewModel(() => new ModifyPasswordViewModel());
+  useViewModel(vm);
+  useBaseState({ pageName: texts.modify_login_password });
   const field = (
     controller: ModifyPasswordViewModel['passwordController'],
     hint: string,
@@ -36,14 +38,14 @@ export function ModifyPassword() {
     <View style={styles.page} testID="modify-password-page">
       <BaseAppBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        <Text style={styles.heading}>{S.current.modify_login_password}</Text>
-        <Text style={styles.hint}>{S.current.login_password_strength}</Text>
-        {field(vm.oldPasswordController, S.current.please_input_old_password, vm.showOldPassword, 'old')}
-        {field(vm.passwordController, S.current.please_input_new_password, vm.showPassword, 'password')}
-        {field(vm.passwordAgainController, S.current.login_input_password_again, vm.showPasswordAgain, 'again')}
+        <Text style={styles.heading}>{texts.modify_login_password}</Text>
+        <Text style={styles.hint}>{texts.login_password_strength}</Text>
+        {field(vm.oldPasswordController, texts.please_input_old_password, vm.showOldPassword, 'old')}
+        {field(vm.passwordController, texts.please_input_new_password, vm.showPassword, 'password')}
+        {field(vm.passwordAgainController, texts.login_input_password_again, vm.showPasswordAgain, 'again')}
         <View style={styles.button}>
           <CommonButton
-            text={S.current.submit}
+            text={texts.submit}
             enabled={vm.canSubmit}
             onPressed={() => {
               void vm.requestModifyPassword().then((done) => {

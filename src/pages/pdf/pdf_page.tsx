@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { useS } from '../../generated/use_s';
 import { WebView } from '../../platform/web_view/web_view';
 import type { NavigationDecision } from '../../platform/web_view/types';
@@ -54,7 +54,8 @@ export function pdfPageName(title: string | undefined): string {
 /** The document card "/pdf". */
 export function Pdf({ params }: { params: PdfParams }) {
   const s = useS();
-  const model = useViewModel(() => new PdfModel());
+  const model = usePageViewModel(() => new PdfModel());
+  useViewModel(model);
   useBaseState({ pageName: pdfPageName(params.title), initView: () => model.setParamsValue(params) });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-page">
@@ -112,7 +113,8 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
 /** The viewer "/pdfViewer". */
 export function PdfViewer({ params }: { params: PdfViewerParams }) {
   const s = useS();
-  const model = useViewModel(() => new PdfViewerModel());
+  const model = usePageViewModel(() => new PdfViewerModel());
+  useViewModel(model);
   useBaseState({ pageName: 'PDF预览', initView: () => model.setParamsValue(params) });
   let body: React.ReactNode;
   if (model.loadFailed) {

@@ -4,10 +4,10 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
-import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -26,8 +26,10 @@ import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export function Register() {
-  const vm = useViewModel(() => new RegisterViewModel());
-  useBaseState({ pageName: S.current.login_register });
+  const texts = useS();
+  const vm = usePageViewModel(() => new RegisterViewModel());
+  useViewModel(vm);
+  useBaseState({ pageName: texts.login_register });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View style={styles.page} testID="register-page">
@@ -44,6 +46,7 @@ export function Register() {
 }
 
 function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
+  const texts = useS();
   const china = getAppFlavor() === Flavor.qoracn;
   return (
     <View>
@@ -55,7 +58,7 @@ function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
         <View style={styles.logo}>
           <LoginLogo />
         </View>
-        <Text style={styles.welcome}>{S.current.login_welcome_register_qora}</Text>
+        <Text style={styles.welcome}>{texts.login_welcome_register_qora}</Text>
       </View>
       {AppConfig.showPhoneRegionSelect ? (
         <PhoneRegionSelectWidget horizontalMargin={24} bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
@@ -63,7 +66,7 @@ function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
       <View style={styles.column}>
         <CommonTextField
           controller={vm.accountController}
-          hintText={china ? CHINA_PHONE_HINT : S.current.login_input_phone_or_email}
+          hintText={china ? CHINA_PHONE_HINT : texts.login_input_phone_or_email}
           keyboardType="email-address"
           showClear={vm.showCleanEdit}
           onChanged={(text) => {
@@ -79,7 +82,7 @@ function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
         />
         <View style={styles.button}>
           <CommonButton
-            text={S.current.login_get_sms_code}
+            text={texts.login_get_sms_code}
             enabled={vm.canSendCode}
             onPressed={() => void vm.requestImageCheck()}
             testID="register-get-code"
@@ -110,15 +113,16 @@ function SmsInputWidget({ vm }: { vm: RegisterViewModel }) {
 }
 
 function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
+  const texts = useS();
   return (
     <View>
       <BaseAppBar backClick={() => vm.setStepPage(1)} />
       <View style={styles.column}>
-        <Text style={styles.title}>{S.current.login_setting_password}</Text>
-        <Text style={styles.hint}>{S.current.login_password_strength}</Text>
+        <Text style={styles.title}>{texts.login_setting_password}</Text>
+        <Text style={styles.hint}>{texts.login_password_strength}</Text>
         <PasswordTextField
           controller={vm.passwordController}
-          hintText={S.current.login_please_input_password}
+          hintText={texts.login_please_input_password}
           isShowPassword={vm.showPassword}
           onTapEye={() => vm.toggleShowPassword()}
           onChanged={(text) => vm.passwordInputChange(text)}
@@ -127,7 +131,7 @@ function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
         <View style={styles.gap} />
         <PasswordTextField
           controller={vm.passwordAgainController}
-          hintText={S.current.login_input_password_again}
+          hintText={texts.login_input_password_again}
           isShowPassword={vm.showPasswordAgain}
           onTapEye={() => vm.toggleShowPasswordAgain()}
           onChanged={(text) => vm.passwordInputChange(text)}
@@ -135,7 +139,7 @@ function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
         />
         <View style={styles.button}>
           <CommonButton
-            text={S.current.login_register_and_login}
+            text={texts.login_register_and_login}
             enabled={vm.canRegister}
             onPressed={() => void vm.getRegister()}
             testID="register-submit"

@@ -1,9 +1,10 @@
 // The password recovery page, route "/retrievePassword".
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { RouteNames } from '../../routes/route_names';
 import { myNavigatorObserver } from '../../routes/my_navigator_observer';
 import { navGoBack, navPopUntil, navPushReplacementNamed, withName } from '../../utils/tool/nav_util';
@@ -35,16 +36,20 @@ export function goToLogin(): void {
 }
 
 function showNavigateLoginDialog(): void {
+  // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
+  const texts = S.current;
   void showCommonDialog({
-    title: S.current.modify_success,
-    content: S.current.login_tip_goto_login,
+    title: texts.modify_success,
+    content: texts.login_tip_goto_login,
     rightAction: goToLogin,
   });
 }
 
 export function RetrievePassword() {
-  const vm = useViewModel(() => new RetrievePasswordViewModel());
-  useBaseState({ pageName: S.current.login_select_find_way_pw });
+  const texts = useS();
+  const vm = usePageViewModel(() => new RetrievePasswordViewModel());
+  useViewModel(vm);
+  useBaseState({ pageName: texts.login_select_find_way_pw });
   return (
     <View style={styles.page} testID="retrieve-password-page">
       <BaseAppBar title={vm.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
@@ -68,6 +73,7 @@ export function RetrievePassword() {
 }
 
 function SelectWayWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+  const texts = useS();
   const row = (label: string, way: FindWay, testID: string) => (
     <Pressable onPress={() => vm.chooseWay(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
       <Text style={styles.wayLabel}>{label}</Text>
@@ -76,43 +82,45 @@ function SelectWayWidget({ vm }: { vm: RetrievePasswordViewModel }) {
   );
   return (
     <View>
-      {row(S.current.login_retrieve_pw_by_phone, FindWay.phone, 'retrieve-by-phone')}
-      {row(S.current.login_retrieve_pw_by_email, FindWay.email, 'retrieve-by-email')}
+      {row(texts.login_retrieve_pw_by_phone, FindWay.phone, 'retrieve-by-phone')}
+      {row(texts.login_retrieve_pw_by_email, FindWay.email, 'retrieve-by-email')}
     </View>
   );
 }
 
 function Step1Widget({ vm }: { vm: RetrievePasswordViewModel }) {
+  const texts = useS();
   const byPhone = vm.findWay === FindWay.phone;
   return (
     <View>
-      <Text style={styles.heading}>{byPhone ? S.current.login_bind_phone_is : S.current.login_bind_email_is}</Text>
-      <Text style={styles.hint}>{byPhone ? S.current.login_bind_phone_subtitle : S.current.login_bind_email_subtitle}</Text>
+      <Text style={styles.heading}>{byPhone ? texts.login_bind_phone_is : texts.login_bind_email_is}</Text>
+      <Text style={styles.hint}>{byPhone ? texts.login_bind_phone_subtitle : texts.login_bind_email_subtitle}</Text>
       {AppConfig.showPhoneRegionSelect && byPhone ? (
         <PhoneRegionSelectWidget bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
       ) : null}
       <CommonTextField
         controller={vm.accountController}
         keyboardType={byPhone ? 'phone-pad' : 'email-address'}
-        hintText={byPhone ? S.current.login_11_phone : S.current.login_email_account}
+        hintText={byPhone ? texts.login_11_phone : texts.login_email_account}
         onChanged={(text) => vm.setInputNext(text)}
         testID="retrieve-account"
       />
       <View style={styles.button}>
-        <CommonButton text={S.current.next_step} enabled={vm.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
+        <CommonButton text={texts.next_step} enabled={vm.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
       </View>
     </View>
   );
 }
 
 function SetNewPasswordWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+  const texts = useS();
   return (
     <View>
-      <Text style={styles.heading}>{S.current.login_setting_new_pw}</Text>
-      <Text style={styles.hint}>{S.current.login_password_strength}</Text>
+      <Text style={styles.heading}>{texts.login_setting_new_pw}</Text>
+      <Text style={styles.hint}>{texts.login_password_strength}</Text>
       <PasswordTextField
         controller={vm.passwordController}
-        hintText={S.current.login_please_input_new_pw}
+        hintText={texts.login_please_input_new_pw}
         isShowPassword={vm.showPassword}
         onTapEye={() => vm.toggleShowPassword()}
         onChanged={(text) => vm.passwordChanged(text)}
@@ -120,7 +128,7 @@ function SetNewPasswordWidget({ vm }: { vm: RetrievePasswordViewModel }) {
       />
       <View style={styles.button}>
         <CommonButton
-          text={S.current.login_confirm}
+          text={texts.login_confirm}
           enabled={vm.canSubmit}
           onPressed={() => {
             void vm.getResetPassword().then((done) => {

@@ -2,12 +2,13 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
 import { H5PageName } from '../../config/flavor/h5_page_name';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { commonConfig } from '../../global/common_config';
 import { getH5PagePath } from '../../global/global_util';
 import { onAppResumed } from '../../platform/app_lifecycle';
@@ -43,13 +44,14 @@ interface CellProps {
 }
 
 function CustomCell({ title, onTap, content, hiddenArrow = false, isNewAppVersion = false, testID }: CellProps) {
+  const texts = useS();
   return (
     <Pressable style={styles.cell} onPress={onTap} testID={testID}>
       <Text style={styles.cellTitle}>{title}</Text>
       <View style={styles.cellEnd}>
         {isNewAppVersion ? (
           <View style={styles.badge} testID={`${testID}-badge`}>
-            <Text style={styles.badgeText}>{S.current.string_setting_app_update_label}</Text>
+            <Text style={styles.badgeText}>{texts.string_setting_app_update_label}</Text>
           </View>
         ) : null}
         {content !== undefined ? (
@@ -80,7 +82,9 @@ function SwitchCell({ title, value, onChange, help, testID }: { title: string; v
 }
 
 function showHomeStoreHelp(): void {
-  new ShowCommonBottomDialog([], { title: <Text>{S.current.key_cancel}</Text> }, undefined, {
+  // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
+  const texts = S.current;
+  new ShowCommonBottomDialog([], { title: <Text>{texts.key_cancel}</Text> }, undefined, {
     title: (
       <View style={styles.helpSheet}>
         <Text style={styles.helpTitle}>首页店铺是否展示</Text>
@@ -91,16 +95,18 @@ function showHomeStoreHelp(): void {
 }
 
 export function Setting() {
-  const vm = useViewModel(() => new SettingViewModel());
+  const texts = useS();
+  const vm = usePageViewModel(() => new SettingViewModel());
+  useViewModel(vm);
   const [taps] = useState(() => new DebugTapCounter());
   const refreshDebug = useWebViewRefreshDebug();
-  useBaseState({ pageName: S.current.setting_title, initView: () => void vm.refreshNotification() });
+  useBaseState({ pageName: texts.setting_title, initView: () => void vm.refreshNotification() });
   useEffect(() => {
     void vm.setData();
     void vm.requestAppVersion();
     return onAppResumed(() => void vm.refreshNotification());
   }, [vm]);
-  const s = S.current;
+  const s = texts;
   const flavor = getAppFlavor();
   const china = flavor === Flavor.qoracn;
   const overseas = flavor === Flavor.qoramy || flavor === Flavor.qorasg;

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { useS } from '../../generated/use_s';
 import { SplashAdModel } from '../../models/splash_ad_model';
 import { applyPageSystemBars } from '../../platform/system_bars';
@@ -61,7 +61,8 @@ export function openAdvertLink(link: string): void {
 }
 
 export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
-  const viewModel = useViewModel(() => new AdPageViewModel());
+  const viewModel = usePageViewModel(() => new AdPageViewModel());
+  useViewModel(viewModel);
   const s = useS();
   const insets = useSafeAreaInsets();
   const advert = advertOf(splashAdData);

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseViewModel } from '../../base/base_view_model';
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -76,10 +76,12 @@ export interface ConsentDialogActions {
 
 /** Shows the consent dialog: closed only by its two buttons. */
 export function showConsentDialog({ reject, agree }: ConsentDialogActions): void {
+  // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
+  const texts = S.current;
   void showCommonDialog({
     isDismissible: false,
-    leftText: S.current.rejectAndExit,
-    rightText: S.current.agree,
+    leftText: texts.rejectAndExit,
+    rightText: texts.agree,
     contentWidget: <ConsentBody />,
     leftAction: reject,
     rightAction: agree,
@@ -87,7 +89,8 @@ export function showConsentDialog({ reject, agree }: ConsentDialogActions): void
 }
 
 export function SplashPage(_props: { params?: RouteArgs }) {
-  const viewModel = useViewModel(() => new BaseViewModel());
+  const viewModel = usePageViewModel(() => new BaseViewModel());
+  useViewModel(viewModel);
   const initView = useCallback(() => {
     new SplashController(viewModel, {
       replaceByShell: () => void navPushReplacementNamed(RouteNames.appMain).catch(() => undefined),

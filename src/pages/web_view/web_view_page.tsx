@@ -8,7 +8,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { AppConfig } from '../../config/app_config';
 import { isTrustedUrl, trustedOriginTexts } from '../../config/trusted_origins';
 import { useS } from '../../generated/use_s';
@@ -56,11 +56,12 @@ const colors = {
 
 export function WebViewPage(props: WebViewPageProps) {
   const { url, frontUrl, mainType, selectedMainType } = props;
-  const viewModel = useViewModel(() => {
+  const viewModel = usePageViewModel(() => {
     const vm = new WebViewPageViewModel();
     vm.initData(frontUrl, mainType, url, selectedMainType);
     return vm;
   });
+  useViewModel(viewModel);
   const s = useS();
   const navigation = useContext(NavigationContext);
   const stayPageTime = useRef<StayPageTime | null>(null);

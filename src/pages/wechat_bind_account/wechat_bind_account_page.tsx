@@ -4,8 +4,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBaseState, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
@@ -20,39 +21,40 @@ import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } 
 
 interface ChooserEntry {
   colour: string;
-  title: () => string;
-  subtitle: () => string;
+  title: (texts: S) => string;
+  subtitle: (texts: S) => string;
   step: WechatBindStepValue;
 }
 
 const NEW_USER: ChooserEntry = {
   colour: '#E6FFF5',
-  title: () => S.current.login_bind_phone_build_new,
-  subtitle: () => S.current.login_bind_account_subtitle,
+  title: (texts) => texts.login_bind_phone_build_new,
+  subtitle: (texts) => texts.login_bind_account_subtitle,
   step: WechatBindStep.newAccount,
 };
 const OLD_USER: readonly ChooserEntry[] = [
   {
     colour: '#FFFAEB',
-    title: () => S.current.login_bind_code_title,
-    subtitle: () => S.current.login_bind_code_subtitle,
+    title: (texts) => texts.login_bind_code_title,
+    subtitle: (texts) => texts.login_bind_code_subtitle,
     step: WechatBindStep.byDiscountCode,
   },
   {
     colour: '#E6F9FF',
-    title: () => S.current.login_bind_phone_title,
-    subtitle: () => S.current.login_bind_phone_title_2,
+    title: (texts) => texts.login_bind_phone_title,
+    subtitle: (texts) => texts.login_bind_phone_title_2,
     step: WechatBindStep.byPhone,
   },
 ];
 
 function ItemWidget({ entry, onPress }: { entry: ChooserEntry; onPress: () => void }) {
+  const texts = useS();
   return (
     <Pressable style={[styles.card, { backgroundColor: entry.colour }]} onPress={onPress} testID={`wechat-bind-choose-${entry.step}`}>
       <View style={styles.cardIcon} />
       <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle}>{entry.title()}</Text>
-        <Text style={styles.cardSubtitle}>{entry.subtitle()}</Text>
+        <Text style={styles.cardTitle}>{entry.title(texts)}</Text>
+        <Text style={styles.cardSubtitle}>{entry.subtitle(texts)}</Text>
       </View>
       <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
     </Pressable>
@@ -60,11 +62,12 @@ function ItemWidget({ entry, onPress }: { entry: ChooserEntry; onPress: () => vo
 }
 
 function Chooser({ vm }: { vm: WechatBindAccountViewModel }) {
+  const texts = useS();
   return (
     <View>
-      <Text style={styles.chooserHeading}>{S.current.me_is_new_user}</Text>
+      <Text style={styles.chooserHeading}>{texts.me_is_new_user}</Text>
       <ItemWidget entry={NEW_USER} onPress={() => vm.setStepPage(NEW_USER.step)} />
-      <Text style={styles.chooserHeading}>{S.current.me_is_old_user}</Text>
+      <Text style={styles.chooserHeading}>{texts.me_is_old_user}</Text>
       {OLD_USER.map((entry) => (
         <ItemWidget key={entry.step} entry={entry} onPress={() => vm.setStepPage(entry.step)} />
       ))}
@@ -73,7 +76,8 @@ function Chooser({ vm }: { vm: WechatBindAccountViewModel }) {
 }
 
 function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }) {
-  const s = S.current;
+  const texts = useS();
+  const s = texts;
   const step = vm.stepPage;
   const byCode = step === WechatBindStep.byDiscountCode;
   const newAccount = step === WechatBindStep.newAccount;
@@ -142,14 +146,16 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
 }
 
 export function WechatBindAccount() {
-  const vm = useViewModel(() => new WechatBindAccountViewModel());
+  const texts = useS();
+  const vm = usePageViewModel(() => new WechatBindAccountViewModel());
+  useViewModel(vm);
   const [code] = useState(heldWechatBindCode);
-  useBaseState({ pageName: S.current.login_bind_account });
+  useBaseState({ pageName: texts.login_bind_account });
   const step = vm.stepPage;
   return (
     <View style={styles.page} testID="wechat-bind-account-page">
       <LoginBackground />
-      <BaseAppBar title={S.current.login_bind_account} backgroundColor="transparent" backClick={() => vm.back()} />
+      <BaseAppBar title={texts.login_bind_account} backgroundColor="transparent" backClick={() => vm.back()} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical

@@ -6,7 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { S } from '@/generated/l10n';
+import { useS } from '@/generated/use_s';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../../components/component_theme';
 import type { TextController } from '../../components/text_controller';
@@ -41,12 +41,13 @@ export function tapResend(timer: CountdownTimer | null, onResend: () => void): v
 }
 
 export function InputSmsWidget({ controller, onChanged, onResend, account, countdownText, timer }: InputSmsWidgetProps) {
+  const texts = useS();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   return (
     <View style={styles.column} testID="input-sms">
-      <Text style={styles.title}>{S.current.login_input_sms_code_title}</Text>
+      <Text style={styles.title}>{texts.login_input_sms_code_title}</Text>
       <Text style={styles.sentTo} testID="input-sms-sent-to">
-        {S.current.login_sms_had_send_to}
+        {texts.login_sms_had_send_to}
         {account}
       </Text>
       <View style={styles.boxes}>
@@ -76,7 +77,7 @@ export function InputSmsWidget({ controller, onChanged, onResend, account, count
           testID="input-sms-resend"
           accessibilityRole="button"
         >
-          <Text style={[styles.resendLabel, { color: primaryColor() }]}>{countdownText ?? S.current.login_resend_sms}</Text>
+          <Text style={[styles.resendLabel, { color: primaryColor() }]}>{countdownText ?? texts.login_resend_sms}</Text>
         </Pressable>
       ) : null}
     </View>

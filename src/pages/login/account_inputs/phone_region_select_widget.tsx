@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { S } from '@/generated/l10n';
+import { useS } from '@/generated/use_s';
 import { Text } from '../../components/app_text';
 import { ShowCommonBottomDialog } from '../../components/bottom_sheet';
 import { CustomThemeDataExt } from '../../components/component_theme';
@@ -26,18 +26,19 @@ export interface PhoneRegionSelectWidgetProps {
 }
 
 export function PhoneRegionSelectWidget({ horizontalMargin = 0, bottomMargin = 0, onChanged }: PhoneRegionSelectWidgetProps) {
+  const texts = useS();
   const [label, setLabel] = useState('');
   const open = () => {
     new ShowCommonBottomDialog(
       PHONE_REGIONS.map((region) => ({
-        title: <Text>{S.current[region.label]}</Text>,
+        title: <Text>{texts[region.label]}</Text>,
         onPressed: (sheet) => {
-          setLabel(S.current[region.label]);
+          setLabel(texts[region.label]);
           onChanged(region.code);
           sheet.close();
         },
       })),
-      { title: <Text>{S.current.cancel}</Text> },
+      { title: <Text>{texts.cancel}</Text> },
     );
   };
   return (
@@ -47,7 +48,7 @@ export function PhoneRegionSelectWidget({ horizontalMargin = 0, bottomMargin = 0
       testID="phone-region-row"
       accessibilityRole="button"
     >
-      <Text style={styles.name}>{S.current.string_country_region}</Text>
+      <Text style={styles.name}>{texts.string_country_region}</Text>
       <View style={styles.end}>
         <Text style={styles.label} testID="phone-region-label">
           {label}
