@@ -1,15 +1,61 @@
 // The import rules of the code base, checked by `npm run lint`.
 //
-// Layers, from the bottom: platform/ and models/ → utils/ and config/ → api/
-// and global/ → routes/ → pages/. config/ holds values: it never imports
-// actions (utils/tool/, global/, pages/). utils/ and platform/ never import
-// pages/: a host hands its components down. The sandbox and the browser tests
-// take from src/ only the protocol constants of src/config/protocol.ts.
-const notTests = '\\.test\\.tsx?$|/test_fixture\\.ts$|_test_harness\\.tsx?$';
+// Layers, from the bottom (README's layout table gives each folder's layer):
+//   1. platform/, models/, event/, the route names and their parameters
+//      (routes/) and the protocol constants (config/protocol.ts);
+//   2. utils/, config/, generated/, res/, the app-side halves of the native
+//      plug-ins, flavors.ts and app_locale.ts;
+//   3. api/, global/, base/;
+//   4. pages/;
+//   5. the top: the root navigator with the route table (navigator/), the
+//      root view, the start-up and the sandbox handle.
+// A module imports at run time only from its own layer or below: one rule per
+// forbidden direction. Type-only imports are allowed across layers. config/
+// holds values: it never imports actions (utils/tool/, global/, pages/).
+// The sandbox and the browser tests take from src/ only the protocol
+// constants of src/config/protocol.ts.
+const notTests = '\\.test\\.tsx?$|/test_fixture\\.ts$|_test_harness\\.tsx?$|_test_session\\.ts$';
+
+const LAYERS = [
+  { name: 'bottom', path: ['^src/(platform|models|event|routes)/', '^src/config/protocol\\.ts$'] },
+  {
+    name: 'utils',
+    path: [
+      '^src/(utils|generated|res|fludesk|lyrant_scan|app_install|app_market)/',
+      '^src/config/(?!protocol\\.ts$)',
+      '^src/(flavors|app_locale)\\.ts$',
+    ],
+  },
+  { name: 'services', path: ['^src/(api|global|base)/'] },
+  { name: 'pages', path: ['^src/pages/'] },
+  { name: 'top', path: ['^src/navigator/', '^src/(main|main_qoracn|my_app|root_mount|sandbox_hooks)\\.tsx?$'] },
+];
+
+/** One rule per layer and higher layer: no run-time import climbs. */
+const layerRules = LAYERS.flatMap((low, i) =>
+  LAYERS.slice(i + 1).map((high) => ({
+    name: `no-${low.name}-layer-into-${high.name}-layer`,
+    severity: 'error',
+    comment: `The ${low.name} layer is below the ${high.name} layer: it may import from it only types.`,
+    from: { path: low.path, pathNot: notTests },
+    to: { path: high.path, dependencyTypesNot: ['type-only'] },
+  })),
+);
+
+/** Every module of src/ belongs to a layer. */
+const everyModuleInALayer = {
+  name: 'every-module-in-a-layer',
+  severity: 'error',
+  comment: 'A module outside every layer escapes the layer rules: give its folder a layer here and in README.',
+  from: { path: '^src/', pathNot: [...LAYERS.flatMap((layer) => layer.path), '\\.d\\.ts$', notTests] },
+  to: {},
+};
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
+    ...layerRules,
+    everyModuleInALayer,
     {
       name: 'no-circular',
       severity: 'error',
@@ -31,13 +77,6 @@ module.exports = {
       comment: 'config/ holds values; actions with side effects live in global/ or utils/tool/.',
       from: { path: '^src/config/', pathNot: notTests },
       to: { path: '^src/(utils/tool|pages|global)/' },
-    },
-    {
-      name: 'utils-and-platform-below-pages',
-      severity: 'error',
-      comment: 'utils/ and platform/ never import pages/: the host hands its components down.',
-      from: { path: '^src/(utils|platform)/', pathNot: notTests },
-      to: { path: '^src/pages/' },
     },
     {
       name: 'sandbox-and-e2e-use-the-protocol-only',

@@ -1,20 +1,18 @@
 // The reply decoder once more in Hermes, the Android app's own engine: the `hermes` shell of
 // hermes-engine-cli runs a bundle of bench/hermes/decoder_entry.ts, made by esbuild and then lowered
-// by Babel's class and block-scoping transforms (this Hermes has no classes, and treats let and
-// const like var). Rows in the same form as the Node rows.
-// Target on the 1 MB reply: at most 5x Hermes's JSON.parse.
+// by Babel for that older engine (bench/hermes_lowering.ts). Rows in the same form as the Node rows.
+// Target on every reply: at most 5x Hermes's JSON.parse.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { benchRow } from './bench_util';
 import { decoderRatios, decoderResult, type DecoderTimes } from './decoder_rows';
+import { HERMES, hermesUnavailable, lowerForHermes } from './hermes_shell';
 
 const root = path.join(__dirname, '..');
-const hermes = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const BENCH = 'reply decoder (Hermes)';
 const TARGET = '<= 5x JSON.parse';
 
@@ -30,20 +28,13 @@ async function hermesBundle(): Promise<string> {
     target: 'es2019',
     logLevel: 'warning',
   });
-  const lowered = transformSync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    sourceType: 'script',
-    plugins: [require.resolve('@babel/plugin-transform-classes'), require.resolve('@babel/plugin-transform-block-scoping')],
-  });
-  if (!lowered?.code) throw new Error('Babel gave no code');
-  return lowered.code;
+  return lowerForHermes(bundled.outputFiles[0].text);
 }
 
 async function main(): Promise<void> {
-  if (process.platform !== 'linux' || process.arch !== 'x64' || !fs.existsSync(hermes)) {
-    benchRow({ bench: BENCH, case: '-', result: `skipped: hermes-engine-cli has no shell for ${process.platform}-${process.arch} here` });
+  const unavailable = hermesUnavailable();
+  if (unavailable) {
+    benchRow({ bench: BENCH, case: '-', result: unavailable });
     return;
   }
   const dir = path.join(root, '.tmp', 'bench');
@@ -52,7 +43,7 @@ async function main(): Promise<void> {
   fs.writeFileSync(file, await hermesBundle());
 
   // -O: the optimised bytecode a release build ships.
-  const run = spawnSync(hermes, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+  const run = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`hermes exited with ${run.status ?? run.signal}`);
@@ -64,13 +55,12 @@ async function main(): Promise<void> {
       chars: number;
       times: DecoderTimes;
     };
-    const last = label === '1 MB';
     benchRow({
       bench: BENCH,
       case: `${label} (${chars} chars)`,
       result: decoderResult(times),
-      target: last ? TARGET : '',
-      ok: last ? decoderRatios(times).vsParse <= 5 : undefined,
+      target: TARGET,
+      ok: decoderRatios(times).vsParse <= 5,
     });
   }
 }

@@ -12,6 +12,7 @@ export const DECODER_SIZES: readonly (readonly [string, number])[] = [
   ['10 KB', 10 * 1024],
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
+  ['10 MB', 10 * 1024 * 1024],
 ];
 
 /** How many times JSON.parse's time the decoder takes, and how many times faster than lossless-json it is. */

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from './config/storage_keys';
 import { commonConfig } from './global/common_config';
-import * as debugSwitch from './global/debug_switch';
+import * as debugSwitch from './utils/tool/debug_switch';
 import { init } from './main';
 import { isRootViewMounted } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
@@ -18,7 +18,7 @@ function freshModules() {
   jest.resetModules();
   return {
     init: require('./main').init as typeof init,
-    debug: require('./global/debug_switch') as typeof debugSwitch,
+    debug: require('./utils/tool/debug_switch') as typeof debugSwitch,
     config: require('./global/common_config').commonConfig as typeof commonConfig,
     mounted: require('./root_mount').isRootViewMounted as typeof isRootViewMounted,
     sp: require('./utils/tool/sp_util').SpUtil as typeof SpUtil,

@@ -4,18 +4,21 @@
 import { StorageKeys } from './config/storage_keys';
 import { initAppEnv } from './global/app_env_actions';
 import { commonConfig } from './global/common_config';
-import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './global/debug_switch';
-import { installSandboxHooks } from './global/sandbox_hooks';
+import { registerFailurePolicies } from './global/failure_policies';
+import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './utils/tool/debug_switch';
+import { installSandboxHooks } from './sandbox_hooks';
 import { getPackageInfo } from './platform/package_info';
 import { configureReachability } from './platform/reachability';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
 
-/** Start-up: store, debug switch, build facts, environment, then the root view. */
+/** Start-up: store, failure policies, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
   // Before anything asks for the connectivity, which starts the checks.
   configureReachability();
   await SpUtil.getInstance();
+  // The shared client's steps after a failure that know the session and the navigation.
+  registerFailurePolicies();
   // Sandbox builds only: the browser tests' handle on the app.
   installSandboxHooks();
 

@@ -10,7 +10,7 @@ import { CosConfig } from '../utils/cos/cos_config';
 import { firstHeader, type HttpReply } from '../utils/dio/http_reply';
 import { MultipartForm, multipartFileFromPath } from '../utils/dio/multipart';
 import { http, HttpMethod, type CancelToken, type Http } from '../utils/http_util';
-import { base64ToBytes } from '../utils/tool/base64';
+import { base64ToBytes } from '../platform/base64';
 import { SpUtil } from '../utils/tool/sp_util';
 import { asMap, editionPhoneRegion, isEmailAccount, pathSegment, type JsonMap } from './api_util';
 

@@ -24,13 +24,13 @@ let deployment: typeof import('../config/deployment').deployment;
 let LoginEvent: typeof import('../event/login_event').LoginEvent;
 let MsgEvent: typeof import('../event/msg_event').MsgEvent;
 let refreshToken: typeof import('../global/refresh_token').refreshToken;
-let sandboxSession: typeof import('../global/sandbox_hooks').sandboxHooks;
+let sandboxSession: typeof import('../sandbox_hooks').sandboxHooks;
 let UserUtil: typeof import('../global/user_util').UserUtil;
 let LoginData: typeof import('../models/login_data').LoginData;
 let HttpFailure: typeof import('../utils/dio/http_failure').HttpFailure;
 let eventBus: typeof import('../utils/event_bus').eventBus;
 let cookieStore: typeof import('../utils/dio/cookie_store').cookieStore;
-let nav: typeof import('../utils/tool/nav_util');
+let loginSession: typeof import('../global/login_session');
 let sp: typeof import('../utils/tool/sp_util');
 let apiAuth: typeof import('./auth_api').apiAuth;
 let apiCommon: typeof import('./common_api').apiCommon;
@@ -41,13 +41,14 @@ function loadApp(): void {
   ({ LoginEvent } = require('../event/login_event'));
   ({ MsgEvent } = require('../event/msg_event'));
   ({ refreshToken } = require('../global/refresh_token'));
-  ({ sandboxHooks: sandboxSession } = require('../global/sandbox_hooks'));
+  ({ sandboxHooks: sandboxSession } = require('../sandbox_hooks'));
   ({ UserUtil } = require('../global/user_util'));
   ({ LoginData } = require('../models/login_data'));
   ({ HttpFailure } = require('../utils/dio/http_failure'));
   ({ eventBus } = require('../utils/event_bus'));
   ({ cookieStore } = require('../utils/dio/cookie_store'));
-  nav = require('../utils/tool/nav_util');
+  loginSession = require('../global/login_session');
+  require('../global/failure_policies').registerFailurePolicies();
   sp = require('../utils/tool/sp_util');
   ({ apiAuth } = require('./auth_api'));
   ({ apiCommon } = require('./common_api'));
@@ -137,7 +138,7 @@ describe('the token service', () => {
       expires_in: '7200',
       scope: 'front',
     });
-    expect(nav.isLogin()).toBe(true);
+    expect(loginSession.isLogin()).toBe(true);
     // The numbers of the profile reply arrive as decimal text.
     expect(UserUtil.getUserInfo()).toMatchObject({
       nickName: DEMO_ACCOUNT.profile.nickName,
@@ -151,7 +152,7 @@ describe('the token service', () => {
   it('a wrong password is refused with the server message and stores nothing', async () => {
     await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: 'wrong' })).rejects.toBeInstanceOf(HttpFailure);
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
-    expect(nav.isLogin()).toBe(false);
+    expect(loginSession.isLogin()).toBe(false);
   });
 
   it('a refresh renews the access token, keeps the refresh token and fires no LoginEvent', async () => {
@@ -176,7 +177,7 @@ describe('the token service', () => {
     await expect(refreshToken()).resolves.toBe('ended');
     await settle();
     events.stop();
-    expect(nav.isLogin()).toBe(false);
+    expect(loginSession.isLogin()).toBe(false);
     expect(UserUtil.getUserInfo().nickName).toBeUndefined();
     expect(events.logins).toHaveLength(1);
     expect(events.msgs).toHaveLength(1);
@@ -193,7 +194,7 @@ describe('the token service', () => {
     } finally {
       mockTransport = nodeHttp;
     }
-    expect(nav.isLogin()).toBe(true);
+    expect(loginSession.isLogin()).toBe(true);
   });
 });
 
@@ -208,7 +209,7 @@ describe('the loss of login', () => {
     await expect(nickname).rejects.toMatchObject({ response: { status: 401 } });
     await settle();
     events.stop();
-    expect(nav.isLogin()).toBe(false);
+    expect(loginSession.isLogin()).toBe(false);
     expect(events.logins).toHaveLength(1);
     expect(events.msgs).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('请先登录');
@@ -219,7 +220,7 @@ describe('the loss of login', () => {
     await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
     await expect(apiAuth.changeNickname('n', data.uid!)).rejects.toBeInstanceOf(HttpFailure);
     await settle();
-    expect(nav.isLogin()).toBe(true);
+    expect(loginSession.isLogin()).toBe(true);
   });
 
   it('without a session no Authorization is sent and the server asks for a login', async () => {

@@ -4,8 +4,9 @@ import { resetFlavorTablesForTests } from './flavor';
 import { StorageKeys } from './storage_keys';
 import { Flavor, setAppFlavor } from '../flavors';
 import { initAppEnv, setEnv } from '../global/app_env_actions';
-import { setDebugSwitch } from '../global/debug_switch';
-import { clearLoginInfo, doQuit } from '../utils/tool/nav_util';
+import { setDebugSwitch } from '../utils/tool/debug_switch';
+import { doQuit } from '../utils/tool/nav_util';
+import { clearLoginInfo } from '../global/login_session';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import { setLogSink } from '../utils/tool/log_util';
 import { showToast } from '../utils/tool/toast';
@@ -13,7 +14,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./deployment', () => require('./deployment/test_fixture'));
-jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => {}), doQuit: jest.fn() }));
+jest.mock('../utils/tool/nav_util', () => ({ doQuit: jest.fn() }));
+jest.mock('../global/login_session', () => ({ clearLoginInfo: jest.fn(async () => {}) }));
 jest.mock('../utils/tool/toast', () => ({ showToast: jest.fn() }));
 
 const logged: string[] = [];

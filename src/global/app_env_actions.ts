@@ -4,10 +4,11 @@
 import { appEnv, environmentTypeText, QUIT_DELAY_MS, switchToasts, type EnvironmentType } from '@/config/app_env';
 import { appEnvKey, StorageKeys } from '@/config/storage_keys';
 import { logX } from '@/utils/tool/log_util';
-import { clearLoginInfo, doQuit } from '@/utils/tool/nav_util';
+import { doQuit } from '@/utils/tool/nav_util';
+import { clearLoginInfo } from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { showToast } from '@/utils/tool/toast';
-import { isDebug } from './debug_switch';
+import { isDebug } from '../utils/tool/debug_switch';
 
 /**
  * Start-up, debug mode only: records the build number and takes the

@@ -1,12 +1,10 @@
 // Process-wide configuration holder. Start-up fills the build facts; the
 // root view hands the navigator its ref.
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { RootStackParamList } from '../routes/route_names';
+import { rootNavigator } from '../utils/tool/root_navigator';
 
 class _CommonConfig {
   /** The root navigator: the global navigation context. */
-  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+  readonly navigatorKey = rootNavigator;
   /** The package build number (decimal digits). */
   appVersion = '';
   /** The package version name. */

@@ -1,9 +1,10 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { setAppConfigOptionOpen } from './global_util';
-import { createScreenFacts, type ScreenFacts } from './screen_facts';
+import { createScreenFacts, type ScreenFacts } from '../utils/screen_facts';
 
-jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => {}), doQuit: jest.fn() }));
+jest.mock('../utils/tool/nav_util', () => ({ doQuit: jest.fn() }));
+jest.mock('./login_session', () => ({ clearLoginInfo: jest.fn(async () => {}) }));
 
 /** Fresh screen facts over a display of the given size. */
 function screen(width: number, height: number, ratio = 3): ScreenFacts {

@@ -10,7 +10,7 @@ export {
   viewPhysicalWidth,
   viewWindow,
   type ViewWindow,
-} from './screen_facts';
+} from '../utils/screen_facts';
 
 /** The path of a page in the current edition's page map; "" when the edition lacks it. */
 export function getH5PagePath(name: H5PageName): string {

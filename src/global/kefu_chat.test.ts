@@ -5,7 +5,7 @@ import { resetSimulatedNative, simulatedCalls } from '../platform/method_channel
 import { navPushNamed } from '../utils/tool/nav_util';
 import { PermUtil } from '../utils/tool/perm_util';
 import { commonConfig } from './common_config';
-import { setDebugSwitch } from './debug_switch';
+import { setDebugSwitch } from '../utils/tool/debug_switch';
 import { kefuChatContext, openKefu, webChatUrl } from './kefu_chat';
 import { UserUtil } from './user_util';
 

@@ -12,7 +12,7 @@ import { PermUtil } from '../utils/tool/perm_util';
 import { fileNameOfUrl } from '../utils/plugin/share_paths';
 import type { OpenKefuRequest } from '../utils/plugin/udesk';
 import { commonConfig } from './common_config';
-import { isDebug } from './debug_switch';
+import { isDebug } from '../utils/tool/debug_switch';
 import { UserUtil } from './user_util';
 import { notAwaited } from '../utils/tool/not_awaited';
 

@@ -1,13 +1,13 @@
 import { StorageKeys } from '../config/storage_keys';
 import { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
-import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
-import { currentTextLanguage, editionMainTabs } from '../models/main_nav_sources';
+import { AppHomeNavIconModel } from './app_home_nav_icon_model';
+import { currentTextLanguage, editionMainTabs } from './main_nav_sources';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import type { NavbarFetch } from '../api/config_api';
 import { createMainNavUtil, type _MainNavUtil } from './main_nav_util';
 
 jest.mock('../api/config_api', () => ({ apiConfig: { requestCosAppNavbarFile: jest.fn() } }));
-jest.mock('../models/main_nav_sources', () => ({ editionMainTabs: jest.fn(), currentTextLanguage: jest.fn() }));
+jest.mock('./main_nav_sources', () => ({ editionMainTabs: jest.fn(), currentTextLanguage: jest.fn() }));
 
 const builtIn = () => [
   new AppHomeNavIconItemModel({ mainType: 'home', title: 'built-in home', show: true }),

@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { apiConfig, type NavbarFetch } from '../api/config_api';
 import { StorageKeys } from '../config/storage_keys';
 import type { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
-import { AppHomeNavIconModel } from '../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from './app_home_nav_icon_model';
 import { SpUtil } from '../utils/tool/sp_util';
 
 function fetchNavbarFile(): Promise<NavbarFetch> {

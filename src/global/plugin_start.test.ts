@@ -19,8 +19,8 @@ jest.mock('../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../utils/tool/nav_util', () => ({
   navPushNamed: jest.fn(async () => undefined),
   navGoBack: jest.fn(),
-  isLogin: jest.fn(() => true),
 }));
+jest.mock('./login_session', () => ({ isLogin: jest.fn(() => true) }));
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,9 +1,10 @@
 // The native plug-ins' start-up, run by the tab shell when it is created:
-// the device id is recorded, then WeChat, the customer-service SDK with its
+// the helper channel's calls are heard, the device id is recorded, then WeChat, the customer-service SDK with its
 // listener and the scanner with its result routing start.
 import { StorageKeys } from '../config/storage_keys';
-import { NativePlugin } from '../utils/plugin/app_plugin';
-import { define as fluqora } from '../utils/plugin/fluqora_util';
+import { NativePlugin } from '../platform/app_plugin';
+import { define as fluqora } from './plugin/fluqora_util';
+import { listenToAppPlugin } from '../utils/plugin/app_plugin_calls';
 import { initUdesk, setOpenKefu } from '../utils/plugin/udesk';
 import { initUDeskMessageClickListener } from '../utils/plugin/udesk_listener';
 import { logX } from '../utils/tool/log_util';
@@ -30,6 +31,7 @@ async function recordDeviceId(): Promise<void> {
 
 /** Completes after the device id step; the plug-ins start without being waited for. */
 export async function initPlugin(): Promise<void> {
+  listenToAppPlugin();
   await recordDeviceId();
   notAwaited(fluqora.initWechatApi(), 'WeChat registration');
   notAwaited(initUdesk(), 'customer-service start-up');

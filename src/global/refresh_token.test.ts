@@ -3,7 +3,7 @@ import { HttpFailure } from '../utils/dio/http_failure';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
-import { clearLoginInfo } from '../utils/tool/nav_util';
+import { clearLoginInfo } from './login_session';
 import { createTokenRefresher, type TokenRefresher } from './refresh_token';
 import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
@@ -11,7 +11,8 @@ import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
 import { UserUtil } from './user_util';
 
 jest.mock('../api/auth_api', () => ({ apiAuth: { refreshToken: jest.fn(), getUserBindInfo: jest.fn() } }));
-jest.mock('../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => undefined) }));
+jest.mock('../utils/tool/nav_util', () => ({ }));
+jest.mock('./login_session', () => ({ clearLoginInfo: jest.fn(async () => undefined) }));
 jest.mock('./user_util', () => ({ UserUtil: { saveUserDistributor: jest.fn(async () => undefined) } }));
 
 /** The login record as stored. */

@@ -6,8 +6,8 @@ import { LoginData } from '../models/login_data';
 import type { UserDistributorModel } from '../models/user_distributor_model';
 import { HttpFailure } from '../utils/dio/http_failure';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
-import { clearLoginInfo } from '../utils/tool/nav_util';
-import { sessionStore, type SessionStore } from './session_store';
+import { clearLoginInfo } from './login_session';
+import { sessionStore, type SessionStore } from '../utils/session_store';
 import { UserUtil } from './user_util';
 
 /** How one refresh ended. */

@@ -12,7 +12,7 @@ import { UserDistributorModel } from '../models/user_distributor_model';
 import { pageLanguageTag } from '../utils/language_tag';
 import { storedValues } from '../utils/tool/stored_values';
 import { commonConfig } from './common_config';
-import { sessionStore } from './session_store';
+import { sessionStore } from '../utils/session_store';
 
 /** An address with a scheme ("https://", "http://", ...) is kept as it is. */
 function hasScheme(address: string): boolean {

@@ -1,6 +1,6 @@
 // Decoding picture bytes with the platform's image decoder
 // (expo-image-manipulator), to tell pictures from other data.
-import { bytesToBase64 } from '../utils/tool/base64';
+import { bytesToBase64 } from './base64';
 import { manipulator } from './jpeg_encoder';
 
 /** Resolves once the bytes have been decoded into a picture; rejects (or never settles) otherwise. */

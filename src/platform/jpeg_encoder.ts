@@ -3,7 +3,7 @@
 // its minimum (never below either minimum, never up).
 import { ImageManipulator, SaveFormat, type useImageManipulator } from 'expo-image-manipulator';
 
-import { base64ToBytes, bytesToBase64 } from '../utils/tool/base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
  * The module object. Its web declarations put `manipulate` on the module's

@@ -3,7 +3,7 @@
 // permanently denied for the rest of the process, or until it is granted.
 import { PermissionsAndroid, type Permission } from 'react-native';
 
-import { NativePlugin } from '../utils/plugin/app_plugin';
+import { NativePlugin } from './app_plugin';
 import { deviceSdkInt } from './device_info';
 import type { PermissionStatusName, PermissionsPlatform } from './permission_types';
 import { openAppSettings } from './url_launcher';

@@ -3,7 +3,7 @@ import { MsgEvent } from '../event/msg_event';
 import { ShoppingCart } from '../event/shopping_cart';
 import { WechatEvent } from '../event/wechat_event';
 import { eventBus, type EventSubscription } from './event_bus';
-import { setDebugSwitch } from '../global/debug_switch';
+import { setDebugSwitch } from './tool/debug_switch';
 import { setLogSink } from './tool/log_util';
 
 /** Lets every queued microtask run. */

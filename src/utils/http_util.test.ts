@@ -10,12 +10,13 @@ import { S } from '../generated/l10n';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { StorageKeys } from '../config/storage_keys';
-import * as debugSwitch from '../global/debug_switch';
+import * as debugSwitch from './tool/debug_switch';
 import { eventBus } from './event_bus';
 import { setLogSink } from './tool/log_util';
 import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
 import * as textLocale from './dio/text_locale';
-import * as navUtil from './tool/nav_util';
+import { registerFailurePolicies } from '@/global/failure_policies';
+import * as loginSession from '@/global/login_session';
 import * as toastModule from './tool/toast';
 import { HttpFailure } from './dio/http_failure';
 import { MultipartForm } from './dio/multipart';
@@ -25,7 +26,9 @@ import { HttpMethod, createHttp, type Http, type HttpReply } from './http_util';
 // The real modules throughout; only the toast is kept off the screen and the
 // loss of login watched as it runs.
 const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
-const clearLogin = jest.spyOn(navUtil, 'clearLoginInfo');
+const clearLogin = jest.spyOn(loginSession, 'clearLoginInfo');
+// The steps start-up registers after the toast (the loss of login).
+registerFailurePolicies();
 
 interface Sent {
   config: InternalAxiosRequestConfig;

@@ -23,7 +23,7 @@ import {
 import { AppConfig } from '../config/app_config';
 import { cookieStore as sharedCookieStore, type CookieStore } from './dio/cookie_store';
 import { usesOwnCookieStore } from './dio/cookie_platform';
-import { defaultFailurePolicies, type FailurePolicy } from './dio/failure_policy';
+import { failurePolicies, type FailurePolicy } from './dio/failure_policy';
 import { fullAddress, isFirstParty, isNetworkPath } from './dio/first_party';
 import { HeaderInterceptors } from './dio/header_interceptors';
 import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind } from './dio/http_failure';
@@ -406,7 +406,7 @@ export interface HttpOptions {
   baseUrl?: string | (() => string);
   /** The cookie jar (where the app keeps its own); the process's unless given. */
   cookies?: CookieStore;
-  /** What happens on a failure, in order; the app's failure policies unless given. */
+  /** What happens on a failure, in order; the app's registered failure policies unless given. */
   policies?: readonly FailurePolicy[];
   /** The connect time-out in ms; CONNECT_TIMEOUT_MS unless given. */
   connectTimeout?: number;
@@ -424,7 +424,7 @@ class _Http {
     private readonly adapter: () => AxiosAdapter,
     private readonly baseUrl: () => string,
     private readonly cookies: CookieStore,
-    private readonly policies: readonly FailurePolicy[],
+    private readonly policies: () => readonly FailurePolicy[],
     private readonly connectTimeout: number | undefined,
     private readonly tellsFirstData: boolean,
   ) {}
@@ -511,7 +511,7 @@ class _Http {
   }
 
   private runPolicies(error: HttpFailure | Error, request: FailedRequest): void {
-    for (const policy of this.policies) {
+    for (const policy of this.policies()) {
       try {
         policy({ error, request });
       } catch (policyError) {
@@ -525,12 +525,12 @@ export type Http = _Http;
 
 /** A client of its own: tests give their transport, cookie jar or policies. */
 export function createHttp(options: HttpOptions = {}): Http {
-  const { adapter, baseUrl } = options;
+  const { adapter, baseUrl, policies: given } = options;
   return new _Http(
     adapter ? () => adapter : platformAdapter,
     typeof baseUrl === 'string' ? () => baseUrl : (baseUrl ?? (() => AppConfig.host)),
     options.cookies ?? sharedCookieStore,
-    options.policies ?? defaultFailurePolicies,
+    given ? () => given : () => failurePolicies.current(),
     options.connectTimeout,
     options.transportTellsFirstData ?? adapter === undefined,
   );

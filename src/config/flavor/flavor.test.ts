@@ -6,7 +6,8 @@ import { AppFlavor, CNFlavor, H5PageName, h5PageNameText, MYFlavor, resetFlavorT
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../deployment', () => require('../deployment/test_fixture'));
-jest.mock('../../utils/tool/nav_util', () => ({ clearLoginInfo: jest.fn(async () => {}), doQuit: jest.fn() }));
+jest.mock('../../utils/tool/nav_util', () => ({ doQuit: jest.fn() }));
+jest.mock('../../global/login_session', () => ({ clearLoginInfo: jest.fn(async () => {}) }));
 
 beforeEach(() => {
   resetFlavorTablesForTests();

@@ -2,7 +2,7 @@ import { deployment } from '../../config/deployment';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../../utils/session_store';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { PersonalUserInfo } from '../../models/personal_user_info';

@@ -13,7 +13,7 @@ import type { LoginData } from '../../models/login_data';
 import type { PersonalUserInfo } from '../../models/personal_user_info';
 import type { UserDecorateModel } from '../../models/user_decorate_model';
 import type { UserDistributorModel } from '../../models/user_distributor_model';
-import type { UploadStates } from '../../utils/cos/cos_service';
+import type { UploadStates } from '../../global/cos/cos_service';
 import { eventBus, type EventSubscription } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { logX } from '../../utils/tool/log_util';

@@ -6,7 +6,7 @@ import type { AiDialogParams } from '../../routes/route_params';
 import { buildAudioUrlArray } from '../../utils/ai_help/greetings';
 import { Api, type VoiceApi } from '../../utils/ai_help/voice_api';
 import type { CancelToken } from '../../utils/http_util';
-import { aiHelpContext } from '../../utils/plugin/ai_record_tool';
+import { aiHelpContext } from '../../global/plugin/ai_record_tool';
 import { notAwaited } from '../../utils/tool/not_awaited';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { AiHelpType } from './home_view_model';

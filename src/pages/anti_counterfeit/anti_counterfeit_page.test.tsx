@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiCommon } from '../../api/common_api';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
-import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
-import { define } from '../../utils/plugin/fluqora_util';
+import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
+import { define } from '../../global/plugin/fluqora_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { componentModalScreens } from '../components/modal_screens';
 import { REGISTERED_TEXT } from './anti_counterfeit_view_model';
@@ -12,7 +12,7 @@ import { REGISTERED_TEXT } from './anti_counterfeit_view_model';
 // The tab shell stays out of the way beneath.
 jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
 jest.mock('../../api/common_api', () => ({ apiCommon: { requestAntiCounterfeit: jest.fn() } }));
-jest.mock('../../utils/plugin/fluqora_util', () => ({ define: { scanPageOpen: jest.fn(async () => undefined) } }));
+jest.mock('../../global/plugin/fluqora_util', () => ({ define: { scanPageOpen: jest.fn(async () => undefined) } }));
 
 const request = apiCommon.requestAntiCounterfeit as jest.Mock;
 

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import { myNavigatorObserver } from '../../routes/my_navigator_observer';
-import { define } from '../../utils/plugin/fluqora_util';
+import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
+import { define } from '../../global/plugin/fluqora_util';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { logX } from '../../utils/tool/log_util';
 import { navGoBack } from '../../utils/tool/nav_util';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavBar } from '../../global/main_nav_util';
 import type { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
-import type { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import type { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { customThemeArgb } from '../../res/custom_theme_ext';
 import { argbToCss } from '../../utils/tool/color_util';
 import { logX } from '../../utils/tool/log_util';

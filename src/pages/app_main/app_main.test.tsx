@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainNavUtil } from '../../global/main_nav_util';
 import { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
-import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { ValueNotifier } from '../web_view/value_notifier';
 import { AppMain, appMainShellDeps } from './app_main';
 import { AppBottomBar } from './app_bottom_bar';

@@ -10,7 +10,7 @@ import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_st
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { commonConfig } from '../../global/common_config';
-import { isDebug } from '../../global/debug_switch';
+import { isDebug } from '../../utils/tool/debug_switch';
 import { mainNavUtil, useNavBar } from '../../global/main_nav_util';
 import { refreshToken } from '../../global/refresh_token';
 import { onAppResumed } from '../../platform/app_lifecycle';
@@ -19,7 +19,8 @@ import { applyPageSystemBars } from '../../platform/system_bars';
 import type { RouteName, RouteParamList } from '../../routes/route_names';
 import { resetAppBadge } from '../../utils/plugin/plugin_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
-import { isLogin, navPushNamed } from '../../utils/tool/nav_util';
+import { navPushNamed } from '../../utils/tool/nav_util';
+import { isLogin } from '../../global/login_session';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { InstalledAppPolicyDialog } from '../components/installed_app_policy_dialog';
 import { MyKefuNotice } from '../components/my_kefu_notice';

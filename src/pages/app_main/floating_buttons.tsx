@@ -13,7 +13,7 @@ import { commonConfig } from '../../global/common_config';
 import { statusBarHeight } from '../../platform/system_bars';
 import { eventBus } from '../../utils/event_bus';
 import { floatingManager, type FloatingOverlay } from '../../utils/global_overlay/floating_manager';
-import { define as fluqora } from '../../utils/plugin/fluqora_util';
+import { define as fluqora } from '../../global/plugin/fluqora_util';
 import { doQuit } from '../../utils/tool/nav_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';

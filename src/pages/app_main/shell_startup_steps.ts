@@ -7,7 +7,7 @@
 // Tests replace a step by spying on `shellStartupSteps`.
 import { initPlugin } from '../../global/plugin_start';
 import { checkAppVersion } from '../components/update/check_app_version';
-import { NativePlugin } from '../../utils/plugin/app_plugin';
+import { NativePlugin } from '../../platform/app_plugin';
 import { initTPNS } from '../../utils/plugin/plugin_util';
 import { CommonUtils } from '../../utils/tool/common_utils';
 import { precacheNetworkImage } from '../../utils/tool/image_util';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '../../generated/l10n';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';

@@ -12,7 +12,7 @@ import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type Mo
 import { CommonTextField } from './text_field';
 import type { TextController } from './text_controller';
 import { sp, sr, sw } from '../../utils/screen_util';
-import { bytesToBase64 } from '../../utils/tool/base64';
+import { bytesToBase64 } from '../../platform/base64';
 
 export interface ImageCheckDialogProps {
   /** The code field's text. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import { InstalledAppPolicyDialog, statementTexts } from './installed_app_policy_dialog';

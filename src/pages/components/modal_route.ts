@@ -6,7 +6,7 @@
 import { CommonActions, type RouteProp } from '@react-navigation/native';
 
 import { commonConfig } from '../../global/common_config';
-import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { COMMON_DIALOG_ROUTE } from '../../utils/tool/dialog_presenter';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonConfig } from '../../global/common_config';
-import { rootNavigatorObserverProps } from '../../routes/my_navigator_observer';
+import { rootNavigatorObserverProps } from '../../utils/tool/my_navigator_observer';
 import { componentModalScreens } from './modal_screens';
 
 const Stack = createNativeStackNavigator();

@@ -15,7 +15,7 @@ import { ModalHarness, rootRouteNames } from './modal_test_harness';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
 import { mainNavUtil } from '../../global/main_nav_util';
-import { AppHomeNavIconModel } from '../../models/app_home_nav_icon_model';
+import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { Path } from 'react-native-svg';
 import { sp, sw } from '../../utils/screen_util';
 

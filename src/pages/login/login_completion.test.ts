@@ -1,13 +1,13 @@
 import { LoginEvent } from '../../event/login_event';
 import { ShoppingCart } from '../../event/shopping_cart';
 import { S } from '../../generated/l10n';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../../utils/session_store';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { PersonalUserInfo } from '../../models/personal_user_info';
 import { UserDecorateModel } from '../../models/user_decorate_model';
 import { UserDistributorModel } from '../../models/user_distributor_model';
-import { continueAfterLogin } from '../../routes/login_gate';
+import { continueAfterLogin } from './login_gate';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { navPopUntil } from '../../utils/tool/nav_util';
@@ -17,7 +17,7 @@ import { createLoginCompletion, LoginOrigin, type LoginCompletionDeps } from './
 import { DEMO_CLAIMS, demoReply, freshStore, settle, tokenWith } from './login_test_support';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../routes/login_gate', () => ({ continueAfterLogin: jest.fn() }));
+jest.mock('./login_gate', () => ({ continueAfterLogin: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({
   ...jest.requireActual('../../utils/tool/nav_util'),
   navPopUntil: jest.fn(),

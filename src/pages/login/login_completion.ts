@@ -13,10 +13,10 @@
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
 import { ShoppingCart } from '../../event/shopping_cart';
 import { S } from '../../generated/l10n';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../../utils/session_store';
 import { UserUtil } from '../../global/user_util';
 import type { LoginData } from '../../models/login_data';
-import { continueAfterLogin } from '../../routes/login_gate';
+import { continueAfterLogin } from './login_gate';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { eventBus } from '../../utils/event_bus';

@@ -7,7 +7,7 @@ import { resetAppConfigForTests } from '../../config/app_config';
 import { setAppFlavor, type Flavor } from '../../flavors';
 import { LoginData } from '../../models/login_data';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
-import { bytesToBase64 } from '../../utils/tool/base64';
+import { bytesToBase64 } from '../../platform/base64';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { utf8Encode } from '../../utils/tool/utf8';
 

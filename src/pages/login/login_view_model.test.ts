@@ -2,14 +2,15 @@ import { StorageKeys } from '../../config/storage_keys';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../../utils/session_store';
 import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { HttpFailure } from '../../utils/http_util';
 import { EncryptAESUtil } from '../../utils/tool/encrypt_aes_util';
-import { clearLoginInfo, navPushNamed } from '../../utils/tool/nav_util';
+import { navPushNamed } from '../../utils/tool/nav_util';
+import { clearLoginInfo } from '../../global/login_session';
 import { secureStore } from '../../utils/tool/secure_store';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
@@ -22,8 +23,11 @@ import type { WechatSignIn } from './wechat_sign_in';
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({
   ...jest.requireActual('../../utils/tool/nav_util'),
-  clearLoginInfo: jest.fn(async () => undefined),
   navPushNamed: jest.fn(async () => undefined),
+}));
+jest.mock('../../global/login_session', () => ({
+  ...jest.requireActual('../../global/login_session'),
+  clearLoginInfo: jest.fn(async () => undefined),
 }));
 
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);

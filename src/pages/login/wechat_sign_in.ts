@@ -2,7 +2,7 @@
 // authorisation request. The WeChat wrapper gives every request a fresh
 // random state and hands on only the code that comes back with it; the page
 // on its side takes a code only while its own request waits, and only once.
-import { define } from '../../utils/plugin/fluqora_util';
+import { define } from '../../global/plugin/fluqora_util';
 
 /** The scope of a sign-in authorisation. */
 export const WECHAT_SIGN_IN_SCOPE = 'snsapi_userinfo';

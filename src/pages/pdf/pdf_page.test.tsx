@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
 import type { WebViewProps } from '../../platform/web_view/types';
-import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 
 // The tab shell stays out of the way beneath.

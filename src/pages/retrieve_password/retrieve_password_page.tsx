@@ -6,7 +6,7 @@ import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { RouteNames } from '../../routes/route_names';
-import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { navGoBack, navPopUntil, navPushReplacementNamed, withName } from '../../utils/tool/nav_util';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';

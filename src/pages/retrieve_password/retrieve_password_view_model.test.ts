@@ -1,6 +1,6 @@
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { myNavigatorObserver } from '../../routes/my_navigator_observer';
+import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { navPopUntil, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { accountPageTests } from '../login/login_test_support';

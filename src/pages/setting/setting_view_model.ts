@@ -10,7 +10,7 @@ import { HomeRefreshEvent } from '../../event/home_refresh_event';
 import { LanguageEvent } from '../../event/language_event';
 import { S } from '../../generated/l10n';
 import { commonConfig } from '../../global/common_config';
-import { isDebug } from '../../global/debug_switch';
+import { isDebug } from '../../utils/tool/debug_switch';
 import { eventBus } from '../../utils/event_bus';
 import { xgToken } from '../../utils/plugin/plugin_util';
 import { logX } from '../../utils/tool/log_util';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
 import { commonConfig } from '../../global/common_config';
 import { S } from '../../generated/l10n';
 import { shellStartupSteps } from '../app_main/shell_startup_steps';

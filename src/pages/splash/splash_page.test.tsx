@@ -5,7 +5,7 @@ import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { commonConfig } from '../../global/common_config';
 import { exitApp } from '../../platform/app_exit';
-import { renderRootNavigator, stackNames } from '../../routes/route_test_harness';
+import { renderRootNavigator, stackNames } from '../../navigator/route_test_harness';
 import { componentModalScreens } from '../components/modal_screens';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { CHINA_COLLECTION_TEXTS } from './consent_body';

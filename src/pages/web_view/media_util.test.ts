@@ -8,7 +8,7 @@ import type { AudioInterruption, AudioPlayerPort, FileRecorderPort, RecordingFil
 import { isSocketAddress } from '@/platform/audio/web_socket';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import { isMultipartFile } from '@/utils/dio/multipart';
-import { base64ToBytes } from '@/utils/tool/base64';
+import { base64ToBytes } from '@/platform/base64';
 import { MICROPHONE_TOAST, MediaUtil, keyValueMap, recordingName, type MediaFacilities } from './media_util';
 
 const ORIGIN = trustedOriginTexts()[0];

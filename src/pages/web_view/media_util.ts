@@ -16,11 +16,11 @@ import type {
   SocketPort,
 } from '@/platform/audio/types';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
-import { pcmToWav } from '@/utils/audio/wav';
+import { pcmToWav } from '@/platform/audio/wav';
 import { maskBody } from '@/utils/dio/log_mask';
 import { safeBaseName } from '@/utils/file/file_names';
 import { multipartFileFromPath } from '@/utils/dio/multipart';
-import { bytesToBase64 } from '@/utils/tool/base64';
+import { bytesToBase64 } from '@/platform/base64';
 import { logX } from '@/utils/tool/log_util';
 import { ArgumentTypeError, asMap, optBool, optInt, optText, type JsonMap } from './bridge/bridge_answers';
 import { WebEvent, WebEventNames, type WebEventDetail } from './web_event';

@@ -12,7 +12,7 @@ import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_st
 import { AppConfig } from '../../config/app_config';
 import { isTrustedUrl, trustedOriginTexts } from '../../config/trusted_origins';
 import { useS } from '../../generated/use_s';
-import { isDebug } from '../../global/debug_switch';
+import { isDebug } from '../../utils/tool/debug_switch';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { applyPageSystemBars, statusBarHeight } from '../../platform/system_bars';
 import { WebView } from '../../platform/web_view/web_view';

@@ -527,7 +527,7 @@ describe('listeners', () => {
   });
 
   it('navigation back to a route opened with this page\'s address sends "getPageEnterFromLastPage"', async () => {
-    const { myNavigatorObserver } = jest.requireActual('../../routes/my_navigator_observer');
+    const { myNavigatorObserver } = jest.requireActual('../../utils/tool/my_navigator_observer');
     const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
     const { vm, controller } = created('/a.html');
     vm.addPageEnterFromLastPageEvent();
@@ -542,7 +542,7 @@ describe('listeners', () => {
 
   it('the page-enter-from-last-page subscription is made once per page', () => {
     const vm = page('/a.html');
-    const { myNavigatorObserver } = jest.requireActual('../../routes/my_navigator_observer');
+    const { myNavigatorObserver } = jest.requireActual('../../utils/tool/my_navigator_observer');
     const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
     vm.addPageEnterFromLastPageEvent();
     vm.addPageEnterFromLastPageEvent();

@@ -1,7 +1,7 @@
 // The 16-bit PCM recorder (one channel, 16,000 samples per second): the
 // microphone's samples go into a file or to a listener, resampled when the
 // hardware delivers another rate.
-import { resampleInt16 } from '@/utils/audio/wav';
+import { resampleInt16 } from '@/platform/audio/wav';
 import { createPcmSource } from './pcm_source';
 import type { PcmSource, PcmSourceFactory } from './pcm_types';
 import type { FileAppender, PcmRecorderPort, PcmRecorderState, RecordingFilesPort } from './types';

@@ -1,7 +1,7 @@
 // The microphone's 16-bit PCM samples, from expo-audio's PCM stream.
 import { AudioModule, type AudioStream, type AudioStreamBuffer } from 'expo-audio';
 
-import { PCM_CHANNELS, PCM_SAMPLE_RATE } from '@/utils/audio/wav';
+import { PCM_CHANNELS, PCM_SAMPLE_RATE } from '@/platform/audio/wav';
 import type { PcmSource, PcmSourceFactory } from './pcm_types';
 
 const BUFFER_EVENT = 'audioStreamBuffer';

@@ -2,7 +2,7 @@
 // simulated native side: a quiet 441 Hz tone in 100 ms buffers at 16,000
 // samples per second (sample n is round(3000 sin(2π 441 n / 16000))), so
 // that pages and browser tests can record and push.
-import { PCM_SAMPLE_RATE } from '@/utils/audio/wav';
+import { PCM_SAMPLE_RATE } from '@/platform/audio/wav';
 import type { PcmSourceFactory } from './pcm_types';
 
 const BUFFER_MS = 100;

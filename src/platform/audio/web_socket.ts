@@ -1,6 +1,6 @@
 // One WebSocket connection over React Native's WebSocket (the browser's on
 // the web build). Binary messages reach the listener as Base64 text.
-import { bytesToBase64 } from '@/utils/tool/base64';
+import { bytesToBase64 } from '@/platform/base64';
 import type { SocketListener, SocketPort } from './types';
 
 /** Whether the address can be connected to: ws:// or wss:// with a host. */

@@ -2,7 +2,8 @@ import { AppInstall } from '../../app_install/app_install';
 import { AppMarket } from '../../app_market/app_market';
 import { eventHandler, Fludesk } from '../../fludesk/fludesk';
 import { LyrantScan, scanEventHandler } from '../../lyrant_scan/lyrant_scan';
-import { NativePlugin } from '../../utils/plugin/app_plugin';
+import { NativePlugin } from '../app_plugin';
+import { listenToAppPlugin } from '../../utils/plugin/app_plugin_calls';
 import { channelTransport } from './channel_transport';
 import { MethodChannel } from './method_channel';
 import { callApp, configureSimulatedNative, resetSimulatedNative, simulatedCalls } from './simulated_native_side';
@@ -75,7 +76,7 @@ describe('the customer-service channel', () => {
 
 describe('the helper channel', () => {
   it('"appIsForeground" true switches the customer-service notifications off; a non-bool does nothing', async () => {
-    await NativePlugin.getAndroidInfo();
+    listenToAppPlugin();
     expect(await callApp('com.qora.velmora/fluqora', 'appIsForeground', true)).toBeNull();
     expect(await callApp('com.qora.velmora/fluqora', 'appIsForeground', 'yes')).toBeNull();
     expect(await callApp('com.qora.velmora/fluqora', 'somethingElse', null)).toBeNull();
@@ -142,7 +143,7 @@ describe('the methods each operation sends', () => {
   });
 
   it('"appIsForeground" false switches the customer-service notifications on', async () => {
-    await NativePlugin.getAndroidInfo();
+    listenToAppPlugin();
     resetSimulatedNative();
     expect(await callApp('com.qora.velmora/fluqora', 'appIsForeground', false)).toBeNull();
     await flush();

@@ -1,7 +1,7 @@
 // Shrinks a picture fetched from the network below a size limit (in KB)
 // before it is shared, by re-encoding it as JPEG at falling qualities and
 // sizes. Gives the bytes, or null when the picture cannot be had or made small enough.
-import { viewPhysicalHeight, viewPhysicalWidth } from '../../global/screen_facts';
+import { viewPhysicalHeight, viewPhysicalWidth } from '../screen_facts';
 import { encodeJpeg } from '../../platform/jpeg_encoder';
 import { MyOverlay } from '../global_overlay/my_overlay';
 import { getNetworkImageBytes } from '../tool/image_util';

@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config/app_config';
 import { headerLanguageTag } from '../language_tag';
 import { logX } from '../tool/log_util';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../session_store';
 import { currentTextLocale } from './text_locale';
 import { fullAddress, isFirstParty } from './first_party';
 import { isPlainMap } from './log_mask';

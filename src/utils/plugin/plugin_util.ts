@@ -3,11 +3,11 @@
 import { AppConfig } from '../../config/app_config';
 import { deployment } from '../../config/deployment';
 import { Flavor, getAppFlavor } from '../../flavors';
-import { isDebug } from '../../global/debug_switch';
+import { isDebug } from '../tool/debug_switch';
 import type { ChannelValue } from '../../platform/method_channel/types';
 import { PushClient as ChannelPushClient, type PushEventHandlers } from '../../platform/push/push_client';
 import { logX } from '../tool/log_util';
-import { NativePlugin } from './app_plugin';
+import { NativePlugin } from '../../platform/app_plugin';
 import { registerUdeskDeviceToken } from './udesk';
 
 export { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from './native_share';

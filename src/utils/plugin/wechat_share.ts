@@ -2,10 +2,10 @@
 // cards. Thumbnails are compressed from their addresses; one that cannot be
 // made leaves the share without a thumbnail.
 import { deployment } from '../../config/deployment';
-import { viewPhysicalHeight, viewPhysicalWidth } from '../../global/screen_facts';
+import { viewPhysicalHeight, viewPhysicalWidth } from '../screen_facts';
 import { WechatSdk, type WechatImage } from '../../platform/wechat/wechat_sdk';
 import { CompressUtil } from '../compress/compress_util';
-import { bytesToBase64 } from '../tool/base64';
+import { bytesToBase64 } from '../../platform/base64';
 import { showToast } from '../tool/toast';
 import { miniProgramTypeOf, wechatSceneOf } from './wechat_options';
 import { ensureWechat } from './wechat_gate';

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'crypto';
 
 import { deployment } from '../../config/deployment';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { EncryptAESUtil } from './encrypt_aes_util';
 import { utf8Decode, utf8Encode } from './utf8';
 

@@ -4,7 +4,7 @@
 import type { ctr as CounterMode } from '@noble/ciphers/aes';
 
 import { deployment } from '../../config/deployment';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
 const BLOCK = 16;

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View, type ImageResizeMode, type ImageSty
 import { S } from '../../generated/l10n';
 import { packagedAssetSource, type PackagedAssetPath } from '../../platform/packaged_assets';
 import { fetchBytes, type BytesFetch } from '../download/bytes_client';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../platform/base64';
 
 export const IMAGE_HOLDER: PackagedAssetPath = 'asset/images/public/image_holder.png';
 export const NO_PICTURE_CN: PackagedAssetPath = 'asset/images/public/img_public_nopicture_cn.png';

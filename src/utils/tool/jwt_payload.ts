@@ -2,7 +2,7 @@
 // text of a UTF-8 JSON object (trailing "=" may be missing). Nothing here
 // checks the signature; the server does that.
 import type { LoginData } from '../../models/login_data';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../../platform/base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
 /** What an access token's payload reads as. */

@@ -1,4 +1,4 @@
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from './debug_switch';
 import { logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
 
 const written: [LogLevel, string][] = [];

@@ -1,6 +1,6 @@
 // The levelled console logger. Entries are written only while debug mode is
 // on (the switch is read at every entry); texts are built either way.
-import { isDebug } from '../../global/debug_switch';
+import { isDebug } from './debug_switch';
 
 /** Levels, from low to high. */
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';

@@ -3,35 +3,23 @@ import { act } from '@testing-library/react-native';
 import { LoginEvent } from '../../event/login_event';
 import { MsgEvent } from '../../event/msg_event';
 import { commonConfig } from '../../global/common_config';
-import { sessionStore } from '../../global/session_store';
+import { sessionStore } from '../session_store';
 import type { RootRouteName } from '../../routes/route_names';
 import { UserUtil } from '../../global/user_util';
-import { myNavigatorObserver, type RecordedRoute } from '../../routes/my_navigator_observer';
-import { renderRootNavigator, resetStack, stackNames } from '../../routes/route_test_harness';
+import { myNavigatorObserver, type RecordedRoute } from './my_navigator_observer';
+import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
 import { eventBus } from '../event_bus';
 import { stopXg } from '../plugin/plugin_util';
 import { udeskLogoutUdesk } from '../plugin/udesk';
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from './debug_switch';
 import { setLogSink } from './log_util';
 import { ShortLinkUtil } from './short_link_util';
-import {
-  NavError,
-  createClearLogin,
-  type ClearLogin,
-  getNavLastRoute,
-  isLogin,
-  navCanGoBack,
-  navGoBack,
-  navPopUntil,
-  navPushNamed,
-  navPushReplacementNamed,
-  removeWebRoute,
-  withName,
-} from './nav_util';
-import { sessionOf } from '../../routes/route_test_session';
+import { NavError, getNavLastRoute, navCanGoBack, navGoBack, navPopUntil, navPushNamed, navPushReplacementNamed, removeWebRoute, withName } from './nav_util';
+import { createClearLogin, type ClearLogin, isLogin } from '../../global/login_session';
+import { sessionOf } from '../../navigator/route_test_session';
 
 // The stored login record, as the session records give it.
-jest.mock('../../global/user_util', () => jest.requireActual('../../routes/route_test_session').userUtilStandIn());
+jest.mock('../../global/user_util', () => jest.requireActual('../../navigator/route_test_session').userUtilStandIn());
 jest.mock('../plugin/plugin_util', () => ({ stopXg: jest.fn(async () => undefined) }));
 jest.mock('../plugin/udesk', () => ({ udeskLogoutUdesk: jest.fn(async () => undefined) }));
 // The tab shell's own start reads the session too; it is not under test here.

@@ -7,7 +7,7 @@ import { deviceSdkInt } from '../../platform/device_info';
 import type { PermissionStatusName } from '../../platform/permission_types';
 import { permissionsPlatform } from '../../platform/permissions';
 import { MyOverlay } from '../global_overlay/my_overlay';
-import { androidSdkInt } from '../plugin/app_plugin';
+import { androidSdkInt } from '../../platform/app_plugin';
 import { logX } from './log_util';
 import { showDialog } from './dialog_presenter';
 import { navGoBack } from './nav_util';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys } from '../../config/storage_keys';
-import { setDebugSwitch } from '../../global/debug_switch';
+import { setDebugSwitch } from './debug_switch';
 import { setLogSink } from './log_util';
 import { secureStore } from './secure_store';
 import { createSpUtil, type SpStore } from './sp_util';

@@ -1,5 +1,5 @@
 import { Flavor, setAppFlavor } from '../../flavors';
-import { screenFacts } from '../../global/screen_facts';
+import { screenFacts } from '../screen_facts';
 import { secretPhone, StringUtil, toColor, toDouble, toInt, toScaleImage, toWechatSizeLimitImage } from './string_util';
 
 describe('StringUtil.isNumber', () => {

@@ -1,7 +1,7 @@
 // Small text rules shared by models, configuration code and pages. None of
 // them fails on any text.
 import { Flavor, getAppFlavor } from '../../flavors';
-import { viewPhysicalWidth } from '../../global/screen_facts';
+import { viewPhysicalWidth } from '../screen_facts';
 import { TRANSPARENT, type Argb } from './color_util';
 
 const ALNUM = /^[A-Za-z0-9]$/;

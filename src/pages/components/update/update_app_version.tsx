@@ -16,7 +16,7 @@ import { StorageKeys } from '@/config/storage_keys';
 import { Flavor, getAppFlavor } from '@/flavors';
 import { useS } from '@/generated/use_s';
 import { canLaunchUrl, launchUrlExternally } from '@/platform/url_launcher';
-import { isAllowedInstallerAddress } from '@/utils/plugin/distribute_app_util';
+import { isAllowedInstallerAddress } from '@/global/plugin/distribute_app_util';
 import { sp, sr, sw } from '@/utils/screen_util';
 import { formatDateTimeText } from '@/utils/tool/date_time_text';
 import { logX } from '@/utils/tool/log_util';

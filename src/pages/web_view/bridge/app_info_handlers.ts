@@ -5,14 +5,14 @@ import { AppConfig } from '@/config/app_config';
 import { StorageKeys } from '@/config/storage_keys';
 import { MsgEvent } from '@/event/msg_event';
 import { ShoppingCart } from '@/event/shopping_cart';
-import { isDebug } from '@/global/debug_switch';
+import { isDebug } from '@/utils/tool/debug_switch';
 import { UserUtil } from '@/global/user_util';
 import { getClipboardText, setClipboardText } from '@/platform/clipboard';
 import { statusBarHeight } from '@/platform/device_info';
 import { getPackageInfo } from '@/platform/package_info';
 import type { JsonValue } from '@/platform/web_view/types';
 import { eventBus } from '@/utils/event_bus';
-import { NativePlugin } from '@/utils/plugin/app_plugin';
+import { NativePlugin } from '@/platform/app_plugin';
 import { logX } from '@/utils/tool/log_util';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { SpUtil } from '@/utils/tool/sp_util';
@@ -129,7 +129,7 @@ export function refreshShoppingCartCount(): unknown {
 }
 
 export function goToNotificationPermissionSettings(): unknown {
-  NativePlugin.notificationsOpen();
+  notAwaited(NativePlugin.notificationsOpen(), 'notificationOpen');
   return success();
 }
 

@@ -1,6 +1,6 @@
 import type { GallerySaveAnswer } from '@/platform/gallery_types';
 import type { JsonValue } from '@/platform/web_view/types';
-import { bytesToBase64 } from '@/utils/tool/base64';
+import { bytesToBase64 } from '@/platform/base64';
 import type { BridgePageContext } from './bridge_context';
 import { handler } from './contract_types';
 import { createDownloadBodies, downloadArgs, type DownloadHandlerDeps } from './download_handlers';

@@ -12,7 +12,7 @@ import { pickedFileSize, readPickedFile } from '@/platform/picked_file';
 import { failure, success } from '@/platform/web_view/answer_maps';
 import { DownloadUtil } from '@/utils/download/download_util';
 import { file_utils } from '@/utils/file/file_utils';
-import { base64ToBytes, bytesToBase64 } from '@/utils/tool/base64';
+import { base64ToBytes, bytesToBase64 } from '@/platform/base64';
 import { logX } from '@/utils/tool/log_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { PermUtil } from '@/utils/tool/perm_util';

@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storage_keys';
 import { UserUtil } from '@/global/user_util';
 import { LoginData } from '@/models/login_data';
 import type { JsonValue } from '@/platform/web_view/types';
-import * as navUtil from '@/utils/tool/nav_util';
+import * as loginSession from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { callNative, makeTestPage, type TestPage } from './bridge_test_support';
@@ -43,7 +43,7 @@ function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
 }
 
 const toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
-const clearLogin = jest.spyOn(navUtil, 'clearLoginInfo');
+const clearLogin = jest.spyOn(loginSession, 'clearLoginInfo');
 
 const makePage = (address?: string) => makeTestPage(address);
 

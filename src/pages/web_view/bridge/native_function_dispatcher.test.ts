@@ -11,7 +11,7 @@ import * as envActions from '@/global/app_env_actions';
 import { fakeWebViewController } from '@/platform/web_view/fake_controller';
 import * as refreshTokenModule from '@/global/refresh_token';
 import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
-import * as navUtil from '@/utils/tool/nav_util';
+import * as loginSession from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './native_function_dispatcher';
 
@@ -317,7 +317,7 @@ describe('session functions', () => {
   });
 
   it('"exitAppToLogin" logs out with the login page, not waited for, and answers the envelope alone', async () => {
-    const clear = jest.spyOn(navUtil, 'clearLoginInfo').mockImplementation(() => new Promise<void>(() => undefined));
+    const clear = jest.spyOn(loginSession, 'clearLoginInfo').mockImplementation(() => new Promise<void>(() => undefined));
     expect(await call({ functionName: 'exitAppToLogin' })).toEqual({
       status: true,
       handlerName: 'useAppNativeFunction',
@@ -330,7 +330,7 @@ describe('session functions', () => {
   it('"exitAppToLogin" reports the logout to tracking before the logout starts', async () => {
     const order: string[] = [];
     const submit = jest.spyOn(TrackManager, 'submit').mockImplementation(async (type) => (order.push(`track ${type}`), true));
-    const clear = jest.spyOn(navUtil, 'clearLoginInfo').mockImplementation(async () => void order.push('logout'));
+    const clear = jest.spyOn(loginSession, 'clearLoginInfo').mockImplementation(async () => void order.push('logout'));
     await call({ functionName: 'exitAppToLogin' });
     expect(order).toEqual(['track logout', 'logout']);
     submit.mockRestore();

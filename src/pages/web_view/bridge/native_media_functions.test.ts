@@ -1,7 +1,7 @@
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
-import { CosService } from '@/utils/cos/cos_service';
+import { CosService } from '@/global/cos/cos_service';
 import { MyOverlay } from '@/utils/global_overlay/my_overlay';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import * as nativeShare from '@/utils/plugin/native_share';
 import { setDialogPresenter, type DialogRequest } from '@/utils/tool/dialog_presenter';
 import { navGoBack } from '@/utils/tool/nav_util';

@@ -19,20 +19,20 @@ import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import * as urlLauncher from '@/platform/url_launcher';
 import type { JsonValue } from '@/platform/web_view/types';
-import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { eventBus, type EventType } from '@/utils/event_bus';
-import * as navUtil from '@/utils/tool/nav_util';
+import * as loginSession from '@/global/login_session';
 import { ShortLinkUtil } from '@/utils/tool/short_link_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toast from '@/utils/tool/toast';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
-import { sessionOf } from '@/routes/route_test_session';
+import { sessionOf } from '@/navigator/route_test_session';
 
 jest.mock('@/pages/components/update/check_app_version', () => ({ checkAppVersion: jest.fn() }));
 
-jest.mock('@/global/user_util', () => jest.requireActual('@/routes/route_test_session').userUtilStandIn());
+jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
 
 const session = sessionOf(jest.requireMock('@/global/user_util'));
 
@@ -436,7 +436,7 @@ describe('debug facilities', () => {
   beforeEach(async () => {
     await SpUtil.remove(StorageKeys.debugOpen);
     setEnv = jest.spyOn(envActions, 'setEnv').mockResolvedValue(undefined);
-    clearLogin = jest.spyOn(navUtil, 'clearLoginInfo').mockResolvedValue(undefined);
+    clearLogin = jest.spyOn(loginSession, 'clearLoginInfo').mockResolvedValue(undefined);
     showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
   });
   afterEach(() => {

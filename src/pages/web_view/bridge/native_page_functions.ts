@@ -10,7 +10,7 @@ import { ShoppingCart } from '@/event/shopping_cart';
 import { S } from '@/generated/l10n';
 import { setEnv } from '@/global/app_env_actions';
 import { languageOfPageTag, switchAppLanguage } from '@/global/app_language';
-import { isDebug } from '@/global/debug_switch';
+import { isDebug } from '@/utils/tool/debug_switch';
 import { checkAppVersion } from '@/pages/components/update/check_app_version';
 import { asMap, type JsonMap } from '@/models/json_map';
 import { addEventWithCalendarScreen, type CalendarEventDraft, type CalendarRecurrence } from '@/platform/calendar';
@@ -19,21 +19,13 @@ import { openSystemSettingsPage } from '@/platform/system_settings';
 import { systemSettingsPageOf } from '@/platform/system_settings_pages';
 import { canLaunchUrl, launchUrlExternally } from '@/platform/url_launcher';
 import type { JsonValue } from '@/platform/web_view/types';
-import { myNavigatorObserver } from '@/routes/my_navigator_observer';
+import { myNavigatorObserver } from '@/utils/tool/my_navigator_observer';
 import { RouteNames } from '@/routes/route_names';
 import { eventBus } from '@/utils/event_bus';
-import { NativePlugin } from '@/utils/plugin/app_plugin';
+import { NativePlugin } from '@/platform/app_plugin';
 import { parseIsoDateTime } from '@/utils/tool/iso_date_time';
-import {
-  clearLoginInfo,
-  isLogin,
-  navGoBack as closeTopRoute,
-  navPopUntil,
-  navPushNamed,
-  navPushReplacementNamed,
-  removeWebRoute,
-  withName,
-} from '@/utils/tool/nav_util';
+import { navGoBack as closeTopRoute, navPopUntil, navPushNamed, navPushReplacementNamed, removeWebRoute, withName } from '@/utils/tool/nav_util';
+import { clearLoginInfo, isLogin } from '@/global/login_session';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { SpUtil } from '@/utils/tool/sp_util';
@@ -190,7 +182,7 @@ export async function appNotificationSetting(args: JsonMap): Promise<NativeFunct
 }
 
 export function openNotificationSettings(): NativeFunctionAnswer {
-  NativePlugin.notificationsOpen();
+  notAwaited(NativePlugin.notificationsOpen(), 'notificationOpen');
   return {};
 }
 

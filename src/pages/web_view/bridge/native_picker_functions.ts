@@ -3,7 +3,7 @@
 // fails the call with its reason instead of exhausting the app's memory.
 import { bool, json, text } from '@/models/record_codec';
 import type { JsonValue } from '@/platform/web_view/types';
-import { base64ToBytes } from '@/utils/tool/base64';
+import { base64ToBytes } from '@/platform/base64';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { ArgumentTypeError } from './bridge_answers';
 import { fields, type NativeFunctionAnswer } from './contract_types';

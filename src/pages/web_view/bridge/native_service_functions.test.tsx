@@ -5,7 +5,7 @@ import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { StorageKeys } from '@/config/storage_keys';
 import type { JsonValue } from '@/platform/web_view/types';
-import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { appServiceWrappers, type ServiceWrappers } from './native_service_functions';
 

@@ -4,8 +4,8 @@
 // arrives later as an event that reaches the pages as a browser event.
 import { asMap, type JsonMap } from '@/models/json_map';
 import type { JsonValue } from '@/platform/web_view/types';
-import { DistributeAppUtil } from '@/utils/plugin/distribute_app_util';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { DistributeAppUtil } from '@/global/plugin/distribute_app_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { udeskOpenKefu, type OpenKefuRequest } from '@/utils/plugin/udesk';
 import { WECHAT_AUTH_SCOPE } from '@/utils/plugin/wechat_auth';
 import { notAwaited } from '@/utils/tool/not_awaited';

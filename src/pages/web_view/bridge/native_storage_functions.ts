@@ -6,7 +6,7 @@ import { UserUtil } from '@/global/user_util';
 import type { JsonValue } from '@/platform/web_view/types';
 import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
 import { logX } from '@/utils/tool/log_util';
-import { clearLoginInfo } from '@/utils/tool/nav_util';
+import { clearLoginInfo } from '@/global/login_session';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { TrackManager, TrackType } from '@/utils/track_manager';

@@ -5,7 +5,7 @@ import { StorageKeys } from '@/config/storage_keys';
 import { AiHelperEvent } from '@/event/ai_helper_event';
 import { MainEvent } from '@/event/main_event';
 import { UserUtil } from '@/global/user_util';
-import { renderRootNavigator, resetStack, stackNames } from '@/routes/route_test_harness';
+import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import type { JsonValue } from '@/platform/web_view/types';
 import { eventBus } from '@/utils/event_bus';
@@ -15,12 +15,12 @@ import { callPhone, canLaunchUrl, launchUrlExternally } from '@/platform/url_lau
 import { makeTestPage } from './bridge_test_support';
 import { bridgeHandlers } from './handler_groups';
 import { apiCommon } from '@/api/common_api';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { setOpenKefu } from '@/utils/plugin/udesk';
 import { setPushClient } from '@/utils/plugin/plugin_util';
-import { sessionOf } from '@/routes/route_test_session';
+import { sessionOf } from '@/navigator/route_test_session';
 
-jest.mock('@/global/user_util', () => jest.requireActual('@/routes/route_test_session').userUtilStandIn());
+jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
 jest.mock('@/platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => false),
   launchUrlExternally: jest.fn(async () => true),

@@ -15,18 +15,11 @@ import { canLaunchUrl, callPhone, launchUrlExternally } from '@/platform/url_lau
 import { isWakelockEnabled, setWakelock } from '@/platform/wake_lock';
 import type { JsonValue } from '@/platform/web_view/types';
 import { eventBus } from '@/utils/event_bus';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { udeskOpenKefu } from '@/utils/plugin/udesk';
 import { logX } from '@/utils/tool/log_util';
-import {
-  isLogin,
-  navCanGoBack,
-  navGoBack,
-  navPopUntil,
-  navPushNamed,
-  navPushReplacementNamed,
-  withName,
-} from '@/utils/tool/nav_util';
+import { navCanGoBack, navGoBack, navPopUntil, navPushNamed, navPushReplacementNamed, withName } from '@/utils/tool/nav_util';
+import { isLogin } from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import {

@@ -1,6 +1,6 @@
 import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import type { JsonValue } from '@/platform/web_view/types';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { showToast } from '@/utils/tool/toast';
 import { appEnv } from '@/config/app_env';
 import type { BridgePageContext } from './bridge_context';

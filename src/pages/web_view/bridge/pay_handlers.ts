@@ -3,7 +3,7 @@
 // later as the browser event "payResult". A "payload" of the wrong kind is
 // logged and nothing else happens.
 import type { JsonValue } from '@/platform/web_view/types';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { logX } from '@/utils/tool/log_util';
 import { asMap, type JsonMap } from './bridge_answers';
 import { positional, type ArgDecoder } from './contract_types';

@@ -5,7 +5,7 @@ import { pickAssets, type PickRequest } from '@/platform/image_picker';
 import { cropSquareJpeg, fitWithinJpeg } from '@/platform/jpeg_encoder';
 import { pickedFileSize, readPickedFile } from '@/platform/picked_file';
 import { file_utils } from '@/utils/file/file_utils';
-import { bytesToBase64 } from '@/utils/tool/base64';
+import { bytesToBase64 } from '@/platform/base64';
 import { createPickerFunctions, type PickOptions, type PickerFacilities } from './native_picker_functions';
 
 function request(kind: PickRequest['kind'], source: PickRequest['source'], multiple: boolean, o: PickOptions): PickRequest {

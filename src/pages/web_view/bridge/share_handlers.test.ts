@@ -2,7 +2,7 @@ import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import type { JsonValue } from '@/platform/web_view/types';
 import { MyOverlay } from '@/utils/global_overlay/my_overlay';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import * as nativeShare from '@/utils/plugin/native_share';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { showToast } from '@/utils/tool/toast';

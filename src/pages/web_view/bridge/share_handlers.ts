@@ -7,7 +7,7 @@
 // the failure map too; otherwise success is answered once the share started.
 import type { JsonValue } from '@/platform/web_view/types';
 import { MyOverlay } from '@/utils/global_overlay/my_overlay';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from '@/utils/plugin/native_share';
 import { isPackagedAssetPath } from '@/utils/plugin/share_paths';
 import { ensureWechat } from '@/utils/plugin/wechat_gate';

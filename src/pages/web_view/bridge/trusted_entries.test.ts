@@ -8,8 +8,8 @@ import * as refreshTokenModule from '@/global/refresh_token';
 import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import type { JsonValue } from '@/platform/web_view/types';
 import * as pluginUtil from '@/utils/plugin/plugin_util';
-import { define as fluqora } from '@/utils/plugin/fluqora_util';
-import * as navUtil from '@/utils/tool/nav_util';
+import { define as fluqora } from '@/global/plugin/fluqora_util';
+import * as loginSession from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import { FAILURE_MAP } from '@/platform/web_view/answer_maps';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
@@ -65,7 +65,7 @@ describe('handlers for the app own pages only', () => {
 
 describe('native functions for the app own pages only', () => {
   it.each<[string, Record<string, JsonValue>, Effect | null, string | null]>([
-    ['exitAppToLogin', {}, never(navUtil, 'clearLoginInfo'), null],
+    ['exitAppToLogin', {}, never(loginSession, 'clearLoginInfo'), null],
     ['refreshToken', { needPushLogin: '1' }, never(refreshTokenModule, 'refreshToken'), null],
     ['getTPNSToken', {}, never(pluginUtil, 'xgToken'), 'tpnsToken'],
     ['openWechatPay', { payload: { partnerId: 'p', prepayId: 'x' } }, never(fluqora, 'paymentWechat'), 'success'],

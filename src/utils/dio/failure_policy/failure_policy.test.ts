@@ -5,7 +5,8 @@ import { StorageKeys } from '@/config/storage_keys';
 import { zhCN } from '@/app_locale';
 import { LoginEvent } from '@/event/login_event';
 import { S } from '@/generated/l10n';
-import { sessionStore } from '@/global/session_store';
+import { registerFailurePolicies } from '@/global/failure_policies';
+import { sessionStore } from '@/utils/session_store';
 import { LoginData } from '@/models/login_data';
 import { eventBus } from '../../event_bus';
 import { createHttp } from '../../http_util';
@@ -34,6 +35,7 @@ function answering(status: number, body: string): AxiosAdapter {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  registerFailurePolicies();
   steps = [];
   resetSpUtilForTests();
   await SpUtil.getInstance();

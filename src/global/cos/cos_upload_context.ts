@@ -1,0 +1,38 @@
+// What an upload takes from the rest of the app: the credentials request,
+// the owner of the object, the edition's country and the clock.
+import { apiCommon } from '../../api/common_api';
+import { flavorConfigValue } from '../../config/flavor/flavor_config';
+import { StorageKeys } from '../../config/storage_keys';
+import { Flavor, getAppFlavor } from '../../flavors';
+import { UserUtil } from '../user_util';
+import { SpUtil } from '../../utils/tool/sp_util';
+import type { CosConfig } from '../../utils/cos/cos_config';
+
+function storedUid(): string | null {
+  try {
+    const uid = UserUtil.getLoginData().uid;
+    return uid ? uid : null;
+  } catch {
+    return null;
+  }
+}
+
+export const cosUploadContext = {
+  /** The mall's temporary credentials for one upload. */
+  getCosConfig(): Promise<CosConfig | null> {
+    return apiCommon.getCosConfig();
+  },
+  /** The uid of the stored login record, else the stored device id, else "". */
+  owner(): string {
+    return storedUid() ?? SpUtil.getString(StorageKeys.appDeviceId) ?? '';
+  },
+  /** The edition's country code; null in the China edition. */
+  countryCode(): string | null {
+    const flavor = getAppFlavor();
+    if (flavor === Flavor.qoracn || flavor === null) return null;
+    return flavorConfigValue('countryCode');
+  },
+  nowMs(): number {
+    return Date.now();
+  },
+};

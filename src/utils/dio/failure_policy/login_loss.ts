@@ -1,9 +1,0 @@
-// Ends the login when the server answers 401 to a request that guards the login.
-import { clearLoginInfo } from '../../tool/nav_util';
-import { HttpFailure } from '../http_failure';
-import type { FailurePolicy } from './failure_policy';
-
-export const loginLoss: FailurePolicy = ({ error, request }) => {
-  if (!request.handleLogin || !(error instanceof HttpFailure) || error.response?.status !== 401) return;
-  void clearLoginInfo({ needPushLogin: request.needPushLogin });
-};
