@@ -1137,6 +1137,11 @@ export class S {
     return localText("Back", "string_back");
   }
 
+  /** "Close" */
+  get string_close(): string {
+    return localText("Close", "string_close");
+  }
+
   /** "Country/Region" */
   get string_country_region(): string {
     return localText("Country/Region", "string_country_region");
@@ -1185,6 +1190,16 @@ export class S {
   /** "New Version" */
   get string_setting_app_update_label(): string {
     return localText("New Version", "string_setting_app_update_label");
+  }
+
+  /** "Share" */
+  get string_share(): string {
+    return localText("Share", "string_share");
+  }
+
+  /** "Sound" */
+  get string_sound(): string {
+    return localText("Sound", "string_sound");
   }
 
   /** "Failed to upload pictures!" */

@@ -11,6 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 import startSound from '../../../asset/audio/sound_start.wav';
 import { usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
+import { useS } from '../../generated/use_s';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
@@ -42,6 +43,7 @@ function VolumeIcon({ on, size }: { on: boolean; size: number }) {
 }
 
 export function HomeView({ props, close }: { props: HomeViewProps; close: (result?: unknown) => void }) {
+  const texts = useS();
   const vm = usePageViewModel(
     () =>
       new HomeViewModel(
@@ -82,8 +84,9 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               onPress={() => vm.toggleVolume()}
               hitSlop={8 * s}
               testID="ai-dialog-volume"
-              accessibilityRole="switch"
-              accessibilityState={{ checked: vm.volumeOn }}
+              role="switch"
+              aria-checked={vm.volumeOn}
+              aria-label={texts.string_sound}
             >
               <VolumeIcon on={vm.volumeOn} size={22 * s} />
             </Pressable>
@@ -94,6 +97,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               onPress={() => vm.close(null)}
               testID="ai-dialog-close"
               accessibilityRole="button"
+              aria-label={texts.string_close}
             />
             <View style={styles.body}>{sheetBody(vm, s)}</View>
           </View>

@@ -14,6 +14,7 @@ import { Api } from '../../utils/ai_help/voice_api';
 import { showDialog } from '../../utils/tool/dialog_presenter';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
+import { useS } from '../../generated/use_s';
 import { Text } from '../components/app_text';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { AiTexts } from './ai_texts';
@@ -76,6 +77,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
   );
   useViewModel(vm);
   useEffect(() => vm.start(), [vm]);
+  const texts = useS();
   const insets = useSafeAreaInsets();
   const s = scale > 0 ? scale : 1;
   const finished = vm.finishedPath !== undefined;
@@ -89,7 +91,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
         resizeMode="cover"
       />
       <View style={{ paddingTop: insets.top }}>
-        <Pressable onPress={() => navGoBack([null])} style={{ padding: 8 * s, alignSelf: 'flex-start' }} testID="recorder-back">
+        <Pressable onPress={() => navGoBack([null])} style={{ padding: 8 * s, alignSelf: 'flex-start' }} testID="recorder-back" accessibilityRole="button" aria-label={texts.string_back}>
           <IconFont glyph={IconGlyph.back} size={30 * s} color="#FFFFFF" />
         </Pressable>
         <View style={{ paddingHorizontal: 24 * s }}>

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { define } from '../../global/plugin/fluqora_util';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -70,6 +71,7 @@ function Background() {
 
 export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   const route = useRoute();
+  const texts = useS();
   const viewModel = usePageViewModel(() => new AntiCounterfeitViewModel());
   useViewModel(viewModel);
   useBaseState({
@@ -103,6 +105,7 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
           onPress={() => void askContinueScan(route.key)}
           testID="anti-counterfeit-back"
           accessibilityRole="button"
+          aria-label={texts.string_back}
         >
           <IconFont glyph={IconGlyph.back} size={sr(24)} color={CustomThemeDataExt.colorFFFFFF} />
         </Pressable>

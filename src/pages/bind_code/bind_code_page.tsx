@@ -35,6 +35,7 @@ function Row({
         value={text}
         onChangeText={(next) => controller.setText(next)}
         placeholder={hint}
+        aria-label={label}
         placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
         secureTextEntry={secure}
         autoCorrect={false}

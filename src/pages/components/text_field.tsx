@@ -52,6 +52,8 @@ export function CommonTextField({
       <View style={[styles.field, { backgroundColor: fillColor }]}>
         <TextInput
           testID={testID ? `${testID}-input` : undefined}
+          // The hint is drawn over the field, so it also names the field.
+          aria-label={hintText}
           value={text}
           onChangeText={(next) => {
             field.setText(next);

@@ -66,6 +66,7 @@ export function Login({ params, routeName }: LoginProps) {
 }
 
 function HeadLogoWidget({ small }: { small: boolean }) {
+  const texts = useS();
   return (
     <View>
       <Pressable
@@ -73,6 +74,7 @@ function HeadLogoWidget({ small }: { small: boolean }) {
         style={[styles.close, { marginTop: small ? 0 : sw(5) }]}
         testID="login-close"
         accessibilityRole="button"
+        aria-label={texts.string_close}
       >
         <IconFont glyph={IconGlyph.close} size={sr(24)} color={CustomThemeDataExt.color101012} />
       </Pressable>
@@ -87,13 +89,13 @@ function TabBarWidget({ vm }: { vm: LoginViewModel }) {
   const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <Pressable onPress={onPress} style={styles.tab} testID={testID} role="tab" aria-selected={selected}>
       <Text style={styles.tabTitle}>{title}</Text>
       <View style={[styles.tabBar, { backgroundColor: selected ? primaryColor() : 'transparent' }]} />
     </Pressable>
   );
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       <View
         style={[
           styles.tabBackground,
@@ -180,7 +182,7 @@ function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
     <View style={styles.rememberRow}>
-      <TickLabel onPress={() => vm.setIsSelectedPw(!vm.isSelectedPw)} testID="login-remember">
+      <TickLabel checked={vm.isSelectedPw} onPress={() => vm.setIsSelectedPw(!vm.isSelectedPw)} testID="login-remember">
         <View style={styles.tickBox}>
           <TickMark ticked={vm.isSelectedPw} testID="login-remember-tick" />
         </View>

@@ -60,6 +60,7 @@ export function InputSmsWidget({ controller, onChanged, onResend, account, count
         ))}
         <TextInput
           testID="input-sms-field"
+          aria-label={texts.login_input_sms_code_title}
           value={text}
           onChangeText={(typed) => applyCodeEdit(controller, typed, onChanged)}
           keyboardType="number-pad"

@@ -41,6 +41,7 @@ export function PasswordTextField({
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
+        aria-label={hintText}
         value={text}
         onChangeText={(next) => {
           controller.setText(next);
