@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Text } from './pages/components/app_text';
 
 import { Flavor, setAppFlavor } from './flavors';
 import { commonConfig } from './global/common_config';
@@ -9,6 +10,7 @@ import { zhTW } from './app_locale';
 import { StorageKeys } from './config/storage_keys';
 import { S } from './generated/l10n';
 import { AppRoot, MyApp } from './my_app';
+import { floatingManager } from './utils/global_overlay/floating_manager';
 import { sh, sw } from './utils/screen_util';
 import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
 
@@ -26,6 +28,23 @@ describe('root view', () => {
     });
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(commonConfig.navigatorKey.getCurrentRoute()?.name).toBe('/');
+  });
+});
+
+describe('floating buttons over the root view', () => {
+  afterEach(() => floatingManager.resetForTests());
+
+  it('an open floating button shows beside the navigator and the app keeps running', async () => {
+    setAppFlavor(Flavor.qoracn);
+    await AsyncStorage.clear();
+    resetSpUtilForTests();
+    await SpUtil.getInstance();
+    render(<MyApp />);
+    act(() => {
+      floatingManager.create('probe', { side: 'right', top: 0, render: () => <Text>probe button</Text> }).open();
+    });
+    expect(screen.getByText('probe button')).toBeTruthy();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTitle, startLocale } from './app_locale';
 import { getAppFlavor } from './flavors';
@@ -61,32 +62,39 @@ export function MyApp() {
     setDocumentTitle(title);
   }, [title]);
 
+  // The safe-area insets reach the hosts beside the navigator too (the
+  // floating buttons read them), not only the navigator's screens.
   return (
     <AppThemeContext.Provider value={theme}>
-      <View
-        style={styles.root}
-        testID="app-root"
-        accessibilityLanguage={locale ? locale.languageCode : undefined}
-        onLayout={onLayout}
-      >
-        <RootErrorBoundary>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navTheme}
-            documentTitle={{ enabled: false }}
-            {...rootNavigatorObserverProps}
-          >
-            <RootNavigator modalRoutes={modalRoutes} />
-          </NavigationContainer>
-        </RootErrorBoundary>
-        <FloatingHost />
-        <KefuNoticeHost />
-        <MyOverlayHost />
-        <ToastHost />
-      </View>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+        <View
+          style={styles.root}
+          testID="app-root"
+          accessibilityLanguage={locale ? locale.languageCode : undefined}
+          onLayout={onLayout}
+        >
+          <RootErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={{ enabled: false }}
+              {...rootNavigatorObserverProps}
+            >
+              <RootNavigator modalRoutes={modalRoutes} />
+            </NavigationContainer>
+          </RootErrorBoundary>
+          <FloatingHost />
+          <KefuNoticeHost />
+          <MyOverlayHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
     </AppThemeContext.Provider>
   );
 }
+
+/** Before the platform has measured the window (tests, the first frame): no insets. */
+const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Registered at load; shows nothing until start-up mounts the root view. */
 export function AppRoot() {

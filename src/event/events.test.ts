@@ -29,7 +29,7 @@ describe('event types', () => {
     ['HomeRefreshEvent', new HomeRefreshEvent('home'), { pageType: 'home' }],
     ['KefuMessageEvent', new KefuMessageEvent('hi'), { content: 'hi' }],
     ['VConsoleEvent', new VConsoleEvent(false), { show: false }],
-    ['AiHelperEvent', new AiHelperEvent(true), { open: true, temporary: false }],
+    ['AiHelperEvent', new AiHelperEvent(true), { open: true, temporary: false, restore: false }],
     ['H5CustomJsonEvent', new H5CustomJsonEvent('{"a":1}'), { data: '{"a":1}' }],
     ['MsgEvent', new MsgEvent(), {}],
     ['ShoppingCart', new ShoppingCart(), {}],

@@ -294,12 +294,29 @@ describe('events', () => {
     t.shell.dispose();
   });
 
-  it('a page\'s temporary request leaves the stored switch alone', async () => {
-    const t = await started();
+  it.each([
+    ['a page shows it with the switch off', false, true, [true, false]],
+    ['a page hides it with the switch on', true, false, [false, true]],
+  ])('%s while it is open; its close restores the user\'s switch, which stays as stored', async (_name, userSwitch, pageOpen, shown) => {
+    const t = await started({ aiSwitch: () => userSwitch });
     t.shell.floatingAiCreate();
-    eventBus.fire(new AiHelperEvent(false, true));
+    const seen: boolean[] = [];
+    eventBus.fire(new AiHelperEvent(pageOpen, true));
     await settle();
+    seen.push(t.aiOverlay.isOpen);
+    eventBus.fire(new AiHelperEvent(userSwitch, true, true));
+    await settle();
+    seen.push(t.aiOverlay.isOpen);
+    expect(seen).toEqual(shown);
     expect(t.deps.storeAiSwitch).not.toHaveBeenCalled();
+    t.shell.dispose();
+  });
+
+  it('a page\'s request does not stand in for a missing login', async () => {
+    const t = await started({ aiSwitch: () => false, isLogin: () => false });
+    t.shell.floatingAiCreate();
+    eventBus.fire(new AiHelperEvent(true, true));
+    await settle();
     expect(t.aiOverlay.isOpen).toBe(false);
     t.shell.dispose();
   });

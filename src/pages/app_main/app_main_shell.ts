@@ -89,6 +89,8 @@ export class AppMainShell {
   lastReloadTime: number;
   lastTabTapTime: number;
   aiFloatingOverlay: FloatingOverlay | null = null;
+  /** An open page's "aiHelperOpen" flag, standing in for the user's switch while that page is open. */
+  private pageAiRequest: boolean | null = null;
   debugFloatingOverlay: FloatingOverlay | null = null;
   private mounted = true;
   private readonly events = new Map<EventType<unknown>, EventSubscription>();
@@ -213,9 +215,16 @@ export class AppMainShell {
       this.showNotificationWidget(new NoticeEvent({ content: event.content }), { isKefuMsg: true }),
     );
     this.listen(AiHelperEvent, (event) => {
-      // A page's temporary request leaves the user's own switch as it is.
-      const stored = event.temporary ? Promise.resolve() : this.deps.storeAiSwitch(event.open);
-      void stored
+      // A page's temporary request stands in for the user's own switch, which
+      // stays as stored, until the page closes.
+      if (event.temporary) {
+        this.pageAiRequest = event.restore ? null : event.open;
+        this.showAIFloating();
+        return;
+      }
+      this.pageAiRequest = null;
+      void this.deps
+        .storeAiSwitch(event.open)
         .catch(() => undefined)
         .then(() => {
           if (this.mounted) this.showAIFloating({ close: !event.open });
@@ -343,7 +352,8 @@ export class AppMainShell {
 
   /** Opens the assistant button when the user, the login and the remote configuration allow it; else closes it. */
   showAIFloating({ close = false }: { close?: boolean } = {}): void {
-    const wanted = !close && this.deps.aiSwitch() && this.deps.isLogin() && this.deps.remoteAiSwitch();
+    const switchedOn = this.pageAiRequest ?? this.deps.aiSwitch();
+    const wanted = !close && switchedOn && this.deps.isLogin() && this.deps.remoteAiSwitch();
     if (wanted) this.aiFloatingOverlay?.open();
     else this.aiFloatingOverlay?.close();
   }

@@ -222,7 +222,10 @@ describe('page flags', () => {
       await flush();
       vm.dispose();
       await flush();
-      expect(events.map((e) => [e.open, e.temporary])).toEqual(opens.map((o) => [o, true]));
+      expect(events.map((e) => [e.open, e.temporary, e.restore])).toEqual([
+        [opens[0], true, false],
+        [opens[1], true, true],
+      ]);
       // The user's own switch is never written by a page.
       expect(SpUtil.getBool(StorageKeys.settingAIFloating)).toBe(stored);
     });

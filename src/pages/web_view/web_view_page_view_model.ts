@@ -592,7 +592,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (this.disposed) return;
     if (this.aiHelperChanged) {
       // Back to the user's own switch.
-      eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true));
+      eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true, true));
     }
     this.debounce?.cancel();
     this.errorMessage.dispose();

@@ -29,6 +29,7 @@ import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refre
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { calendarDraftOf, DEFAULT_EVENT_MS } from './native_page_functions';
 import { sessionOf } from '@/navigator/route_test_session';
+import { holdWechatBindCode, releaseWechatBindCode } from '@/pages/login/wechat_bind_code';
 
 jest.mock('@/pages/components/update/check_app_version', () => ({ checkAppVersion: jest.fn() }));
 
@@ -137,6 +138,19 @@ describe('"navToAppPage"', () => {
     expect(answer).toMatchObject({ status: false, error: expect.any(String) });
     expect(answer).not.toHaveProperty('success');
     expect(stackNames()).toEqual(stack);
+  });
+
+  it('the WeChat binding page opens while this app\'s sign-in holds a code for it', async () => {
+    resetStack(['/appMain', '/webView']);
+    holdWechatBindCode('wx-held');
+    try {
+      const answer = await call('navToAppPage', { url: '/wechatBindAccount' });
+      await settle();
+      expect(answer).toMatchObject({ status: true });
+      expect(stackNames()).toEqual(['/appMain', '/webView', '/wechatBindAccount']);
+    } finally {
+      releaseWechatBindCode();
+    }
   });
 
   it.each<[string, Record<string, JsonValue>]>([

@@ -4,6 +4,9 @@ import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { StorageKeys } from '@/config/storage_keys';
+import { WechatEvent } from '@/event/wechat_event';
+import { heldWechatBindCode, releaseWechatBindCode } from '@/pages/login/wechat_bind_code';
+import { eventBus } from '@/utils/event_bus';
 import type { JsonValue } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
@@ -178,6 +181,21 @@ describe('scanner, customer service, mini programs, sign-in and the distributor 
     const auth = fake('sendWeChatAuth', true);
     expect(await call('requestWechatAuthLogin', keys)).toEqual({ ...ENVELOPE, functionName: 'requestWechatAuthLogin', success: true });
     expect(auth).toHaveBeenCalledWith(scope);
+  });
+
+  it.each([
+    ['a code', true, 'wx-page-code', 'wx-page-code'],
+    ['an empty code (refused)', true, '', ''],
+    ['a code after WeChat did not take the request', false, 'wx-page-code', ''],
+  ])('"requestWechatAuthLogin" answered with %s holds it for the binding page', async (_case, sent, code, held) => {
+    releaseWechatBindCode();
+    fake('sendWeChatAuth', sent);
+    await call('requestWechatAuthLogin', {});
+    eventBus.fire(new WechatEvent(code));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heldWechatBindCode()).toBe(held);
+    releaseWechatBindCode();
   });
 
   it('"requestWechatAuthLogin" serves only the app\'s own pages', async () => {

@@ -9,6 +9,7 @@ import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { udeskOpenKefu, type OpenKefuRequest } from '@/utils/plugin/udesk';
 import { WECHAT_AUTH_SCOPE } from '@/utils/plugin/wechat_auth';
 import { notAwaited } from '@/utils/tool/not_awaited';
+import { holdNextWechatCodeForPage } from '@/pages/login/wechat_bind_code';
 import { textOf } from './bridge_answers';
 import type { NativeFunctionAnswer } from './contract_types';
 
@@ -181,7 +182,10 @@ export function createServiceFunctions(wrappers: ServiceWrappers) {
     },
 
     async requestWechatAuthLogin(args: WechatAuthArgs): Promise<NativeFunctionAnswer> {
-      return { success: await wrappers.sendWeChatAuth(args.scope ?? DEFAULT_WECHAT_SCOPE) };
+      const sent = await wrappers.sendWeChatAuth(args.scope ?? DEFAULT_WECHAT_SCOPE);
+      // The page may need the binding page for this code.
+      if (sent) holdNextWechatCodeForPage();
+      return { success: sent };
     },
 
     /** Not waited for. */

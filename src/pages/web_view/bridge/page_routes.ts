@@ -4,14 +4,17 @@
 import { commonConfig } from '@/global/common_config';
 import { isRootRouteName, RouteNames, type RootRouteName } from '@/routes/route_names';
 import { logX } from '@/utils/tool/log_util';
+import { heldWechatBindCode } from '@/pages/login/wechat_bind_code';
 import type { BridgePageContext } from './bridge_context';
 
-/** Routes a page may never open: "/wechatBindAccount" takes a sign-in code. */
-const closedToPages: ReadonlySet<string> = new Set<string>([RouteNames.wechatBindAccount]);
-
-/** Whether a page may open the route of that name. */
+/**
+ * Whether a page may open the route of that name. "/wechatBindAccount" binds
+ * the code of this app's own sign-in, so it opens only while such a code is
+ * held (the H5 login page's way there after its sign-in found no account).
+ */
 export function isOpenToPages(name: string): boolean {
-  return !closedToPages.has(name);
+  if (name === RouteNames.wechatBindAccount) return heldWechatBindCode() !== '';
+  return true;
 }
 
 /** Whether the root navigator has a route of that name now (a page route or an "/app/…" dialog). */
