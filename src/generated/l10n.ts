@@ -1137,6 +1137,11 @@ export class S {
     return localText("Back", "string_back");
   }
 
+  /** "Clear" */
+  get string_clear(): string {
+    return localText("Clear", "string_clear");
+  }
+
   /** "Close" */
   get string_close(): string {
     return localText("Close", "string_close");
@@ -1195,6 +1200,11 @@ export class S {
   /** "Share" */
   get string_share(): string {
     return localText("Share", "string_share");
+  }
+
+  /** "Show password" */
+  get string_show_password(): string {
+    return localText("Show password", "string_show_password");
   }
 
   /** "Sound" */

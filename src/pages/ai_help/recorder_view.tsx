@@ -100,7 +100,8 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
           <Text style={[styles.white, { fontSize: 12 * s, marginTop: 2 * s }]}>{AiTexts.recordHintLength}</Text>
         </View>
       </View>
-      <ScrollView style={styles.passage} contentContainerStyle={{ paddingHorizontal: 24 * s, paddingVertical: 12 * s }}>
+      {/* Focusable, so that a keyboard can scroll the passage too. */}
+      <ScrollView style={styles.passage} focusable contentContainerStyle={{ paddingHorizontal: 24 * s, paddingVertical: 12 * s }}>
         <Text style={[styles.white, styles.bold, { fontSize: 15 * s, lineHeight: 24 * s }]}>{RECORDER_PASSAGE.join('')}</Text>
       </ScrollView>
       {finished ? (
@@ -135,7 +136,10 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
             </Picture>
           ) : null}
         </View>
-        <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record" accessibilityRole="button">
+        <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record"
+          accessibilityRole="button"
+          aria-label={vm.showRecording ? AiTexts.tapToPause : AiTexts.tapToStart}
+        >
           <Picture path={vm.showRecording ? RecorderPictures.pause : RecorderPictures.start} size={{ width: 85 * s, height: 85 * s }}>
             <Svg width={85 * s} height={85 * s} viewBox="0 0 85 85">
               <Circle cx={42.5} cy={42.5} r={40} fill="#FFFFFF" />

@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useS } from '../../generated/use_s';
 import { Text, TextInput } from './app_text';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { TextController } from './text_controller';
@@ -43,6 +44,7 @@ export function CommonTextField({
   maxLength,
   testID,
 }: CommonTextFieldProps) {
+  const texts = useS();
   const [ownController] = useState(() => new TextController());
   const field = controller ?? ownController;
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
@@ -76,7 +78,10 @@ export function CommonTextField({
         ) : null}
       </View>
       {showClear === true ? (
-        <Pressable onPress={onClear} style={styles.end} testID={testID ? `${testID}-clear` : undefined} accessibilityRole="button">
+        <Pressable onPress={onClear} style={styles.end} testID={testID ? `${testID}-clear` : undefined}
+          accessibilityRole="button"
+          aria-label={texts.string_clear}
+        >
           <ClearIcon />
         </Pressable>
       ) : null}

@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { useS } from '@/generated/use_s';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
@@ -36,6 +37,7 @@ export function PasswordTextField({
   fillColor = CustomThemeDataExt.colorF5F6F7,
   testID,
 }: PasswordTextFieldProps) {
+  const texts = useS();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   return (
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
@@ -64,7 +66,11 @@ export function PasswordTextField({
           {hintText}
         </Text>
       ) : null}
-      <Pressable onPress={onTapEye} style={styles.eye} testID={testID ? `${testID}-eye` : undefined} accessibilityRole="button">
+      <Pressable onPress={onTapEye} style={styles.eye} testID={testID ? `${testID}-eye` : undefined}
+        accessibilityRole="button"
+        aria-label={texts.string_show_password}
+        aria-pressed={isShowPassword}
+      >
         <IconFont
           glyph={isShowPassword ? IconGlyph.eyeOpen : IconGlyph.eyeClosed}
           size={sr(20)}
