@@ -274,6 +274,21 @@ describe('pages', () => {
     expectProblem(await app.inject({ url }), 404);
   });
 
+  it.each([
+    ['/assets/images/home/img_aidialog_bg.png', 'image/png'],
+    ['/assets/images/ai/ai-bg-top.png', 'image/png'],
+    ['/voice-images/sorvane/images/image_recorder_start.png', 'image/png'],
+    ['/voice-images/sorvane/images/ai_play.gif', 'image/gif'],
+  ])('the stand-in picture %s is served', async (url, type) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it.each(['/voice-images/..%2F..%2Fpackage.json', '/assets/images/none.png'])('%s is no picture', async (url) => {
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
+
   it('the "mine" demo page leads to the app pages; the other tabs do not', async () => {
     expect((await app.inject({ url: '/h5/my-page.html' })).body).toContain('"url":"/accountInformation"');
     expect((await app.inject({ url: '/h5/cart.html' })).body).not.toContain('"url":"/accountInformation"');

@@ -5,6 +5,7 @@
 import type { SandboxRoutes } from '../context';
 import { ProblemError } from '../problem';
 import { resolveFile, sendFile } from '../static_files';
+import { STATIC_PICTURES_ROOT } from './resources';
 
 export const APP_PATH = '/app.html';
 
@@ -50,7 +51,9 @@ export const webAppRoutes: SandboxRoutes = (app, ctx) => {
   for (const prefix of ['_expo', 'assets']) {
     app.get(`/${prefix}/*`, async (request, reply) => {
       const relative = `${prefix}/${(request.params as { '*': string })['*']}`;
-      return sendFile(reply, buildFile(relative));
+      // The mall's static host is this origin too: its pictures under "/assets/images/" have stand-ins.
+      const picture = prefix === 'assets' && !resolveFile(root, relative) ? resolveFile(STATIC_PICTURES_ROOT, relative) : null;
+      return sendFile(reply, picture ?? buildFile(relative));
     });
   }
 };

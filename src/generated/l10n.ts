@@ -437,6 +437,11 @@ export class S {
     return localText("Picture download failed", "download_fail");
   }
 
+  /** "Saved to Downloads/" */
+  get download_saved_to_downloads(): string {
+    return localText("Saved to Downloads/", "download_saved_to_downloads");
+  }
+
   /** "Download Success" */
   get download_success(): string {
     return localText("Download Success", "download_success");

@@ -30,9 +30,9 @@ function isParameterised(entry: unknown): boolean {
 describe('message catalogues', () => {
   describe('keys', () => {
     it.each([
-      ['en', 541, 529],
-      ['zh_CN', 540, 528],
-      ['zh_TW', 540, 528],
+      ['en', 542, 530],
+      ['zh_CN', 541, 529],
+      ['zh_TW', 541, 529],
     ] as const)('%s holds %i keys, %i of them plain and 12 parameterised', (locale, total, plain) => {
       const entries = Object.values(DATA[locale]);
       expect(entries).toHaveLength(total);

@@ -69,6 +69,21 @@ function Background() {
   );
 }
 
+/**
+ * The result frame's picture, drawn: a seal with a tick above the place of the
+ * result text, and a fine inner border, on the white card.
+ */
+function ResultFrameArt() {
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 315 240" preserveAspectRatio="xMidYMid meet">
+      <Rect x={8} y={8} width={299} height={224} rx={12} fill="none" stroke="#2A4C8F" strokeOpacity={0.18} strokeWidth={1.5} />
+      <Path d="M157.5 28 l38 14 v28 c0 25 -16 42 -38 51 c-22 -9 -38 -26 -38 -51 v-28 z" fill="#2A4C8F" fillOpacity={0.1} stroke="#2A4C8F" strokeWidth={2} />
+      <Path d="M140 74 l12 12 l24 -26" fill="none" stroke="#2A4C8F" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M60 150 H255" stroke="#2A4C8F" strokeOpacity={0.15} strokeWidth={1} strokeDasharray="4 4" />
+    </Svg>
+  );
+}
+
 export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   const route = useRoute();
   const texts = useS();
@@ -93,7 +108,9 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   return (
     <View style={styles.page} testID="anti-counterfeit-page">
       <Background />
-      <View style={[styles.resultFrame, { bottom: sw(offset) }]} testID="anti-counterfeit-frame" />
+      <View style={[styles.resultFrame, { bottom: sw(offset) }]} testID="anti-counterfeit-frame">
+        <ResultFrameArt />
+      </View>
       <View style={[styles.resultBox, { height: sw(offset + 60) }]}>
         <Text style={styles.resultText} testID="anti-counterfeit-result">
           {viewModel.resultText}

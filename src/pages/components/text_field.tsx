@@ -48,11 +48,15 @@ export function CommonTextField({
   const [ownController] = useState(() => new TextController());
   const field = controller ?? ownController;
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.stack} testID={testID}>
       <View style={[styles.field, { backgroundColor: fillColor }]}>
+        <FocusRing shown={focused} />
         <TextInput
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           testID={testID ? `${testID}-input` : undefined}
           // The hint is drawn over the field, so it also names the field.
           aria-label={hintText}
@@ -94,6 +98,15 @@ export function CommonTextField({
   );
 }
 
+/**
+ * The field's own focus mark: a ring in the primary colour along the inside of
+ * its rounded shape (the browser's rectangle around the bare input is off).
+ */
+export function FocusRing({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return <View style={[styles.ring, { borderColor: primaryColor() }]} testID="text-field-focus-ring" />;
+}
+
 /** The grey round clear mark. */
 function ClearIcon() {
   return (
@@ -118,7 +131,9 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     borderWidth: 0,
+    outlineWidth: 0,
   },
+  ring: { ...StyleSheet.absoluteFill, borderRadius: sr(100), borderWidth: 1.5, pointerEvents: 'none' },
   hint: {
     position: 'absolute',
     left: sw(24),

@@ -2,7 +2,7 @@
 // obscured unless `isShowPassword`, and the eye at its right end. It offers
 // no copy, cut or paste, whether the text is shown or not, and decides
 // nothing itself: the page's view model owns the text and the flag.
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useS } from '@/generated/use_s';
@@ -10,6 +10,7 @@ import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
 import type { TextController } from '../../components/text_controller';
+import { FocusRing } from '../../components/text_field';
 import { sp, sr, sw } from '@/utils/screen_util';
 
 export interface PasswordTextFieldProps {
@@ -39,9 +40,13 @@ export function PasswordTextField({
 }: PasswordTextFieldProps) {
   const texts = useS();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
+      <FocusRing shown={focused} />
       <TextInput
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         testID={testID ? `${testID}-input` : undefined}
         aria-label={hintText}
         value={text}
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(16),
     justifyContent: 'center',
   },
-  input: { fontSize: sp(18), color: CustomThemeDataExt.color101012, padding: 0, margin: 0, borderWidth: 0 },
+  input: { fontSize: sp(18), color: CustomThemeDataExt.color101012, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
   hint: {
     position: 'absolute',
     left: sw(24),
