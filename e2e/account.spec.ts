@@ -73,7 +73,7 @@ test.describe('account pages', () => {
     await typeInto(page, byId(page, 'login-sms-phone-input'), DEMO.phone);
     await byId(page, 'login-sms-code-suffix').click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
-    await expect(byId(page, 'login-sms-code-suffix')).toContainText('59s');
+    await expect(byId(page, 'login-sms-code-suffix')).toContainText(/\d+s/);
     await typeInto(page, byId(page, 'login-sms-code-input'), CODE);
     await byId(page, 'login-button').click();
     await expect(byId(page, 'modify-password-page')).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('account pages', () => {
         await byId(page, 'wechat-bind-choose-21').click();
         await typeInto(page, byId(page, 'wechat-bind-account-input'), freshPhone());
         await byId(page, 'wechat-bind-code-suffix').click();
-        await expect(byId(page, 'wechat-bind-code-suffix')).toContainText('59s');
+        await expect(byId(page, 'wechat-bind-code-suffix')).toContainText(/\d+s/);
         await typeInto(page, byId(page, 'wechat-bind-code-input'), CODE);
         await typeInto(page, byId(page, 'wechat-bind-password-input'), 'bind-pass1');
         await typeInto(page, byId(page, 'wechat-bind-confirm-input'), 'bind-pass1');

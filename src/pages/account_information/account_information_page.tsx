@@ -68,7 +68,7 @@ export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width
 export function AccountInformation() {
   const texts = useS();
   const vm = usePageViewModel(createViewModel);
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({
     pageName: texts.account_information,
     initView: () => {
@@ -125,7 +125,7 @@ export function AccountInformation() {
         openAvatarSheet();
         break;
       case '0-1':
-        pushThen(RouteNames.changeNickName, { nickName: vm.nickName }, () => void vm.getUserInfo());
+        pushThen(RouteNames.changeNickName, { nickName: state.nickName }, () => void vm.getUserInfo());
         break;
       case '0-3':
         void showCommonDialog({ title: s.key_note, content: BIRTHDAY_NOTE, showLeftBtn: false });
@@ -140,7 +140,7 @@ export function AccountInformation() {
         );
         break;
       case '1-0':
-        pushThen(RouteNames.modifyAccount, { [ModifyAccountParams.type]: ModifyAccountType.phone, [ModifyAccountParams.account]: vm.phone }, bindInfo);
+        pushThen(RouteNames.modifyAccount, { [ModifyAccountParams.type]: ModifyAccountType.phone, [ModifyAccountParams.account]: state.phone }, bindInfo);
         break;
       case '1-1':
         pushThen(RouteNames.modifyPassword, undefined);
@@ -168,7 +168,7 @@ export function AccountInformation() {
       case '2-3':
         pushThen(
           RouteNames.modifyAccount,
-          { [ModifyAccountParams.type]: ModifyAccountType.email, [ModifyAccountParams.account]: vm.isUnbound(vm.email) ? '' : vm.email },
+          { [ModifyAccountParams.type]: ModifyAccountType.email, [ModifyAccountParams.account]: vm.isUnbound(state.email) ? '' : state.email },
           bindInfo,
         );
         break;
@@ -180,7 +180,7 @@ export function AccountInformation() {
     }
   };
 
-  const decorate = vm.userDecorate;
+  const decorate = state.userDecorate;
   const row = (section: AccountInformationModel, item: Sub) => {
     const id = `account-row-${section.section}-${item.index}`;
     if (section.section === 0 && item.index === 0) {
@@ -191,7 +191,7 @@ export function AccountInformation() {
             <AvatarWidget
               width={sw(48)}
               height={sw(48)}
-              avatarUrl={toScaleImage(vm.avatarUrl, 4)}
+              avatarUrl={toScaleImage(state.avatarUrl, 4)}
               pictureFrame={decorate?.hasPictureFrame === true ? decorate.pictureFrame : undefined}
             />
             <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
@@ -228,7 +228,7 @@ export function AccountInformation() {
       <BaseAppBar title={s.account_information} />
       <NoRippleOverscroll>
         <ScrollView>
-          {vm.cellData.map((section) => (
+          {state.cellData.map((section) => (
             <View key={section.section} style={styles.block} testID={`account-section-${section.section}`}>
               <View style={styles.heading}>
                 <SectionIcon section={section.section} size={sw(24)} />

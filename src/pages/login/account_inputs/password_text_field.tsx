@@ -1,15 +1,16 @@
 // The password field of the account pages: a pill without border, the text
 // obscured unless `isShowPassword`, and the eye at its right end. It offers
 // no copy, cut or paste, whether the text is shown or not, and decides
-// nothing itself: the page's view model owns the text and the flag.
-import { useState, useSyncExternalStore } from 'react';
+// nothing itself: the page's view model owns the text and the flag; the field
+// shows what is typed at once.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useS } from '@/generated/use_s';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
-import type { TextController } from '../../components/text_controller';
+import { useFieldText } from '../../components/field_text';
 import { FocusRing } from '../../components/text_field';
 import { sp, sr, sw } from '@/utils/screen_util';
 
@@ -17,7 +18,8 @@ export interface PasswordTextFieldProps {
   hintText: string;
   /** True: the text is shown in clear. */
   isShowPassword: boolean;
-  controller: TextController;
+  /** The text as the page's view model holds it. */
+  value: string;
   /** The eye was tapped; the caller flips its flag. */
   onTapEye: () => void;
   onChanged?: (text: string) => void;
@@ -31,7 +33,7 @@ export interface PasswordTextFieldProps {
 export function PasswordTextField({
   hintText,
   isShowPassword,
-  controller,
+  value,
   onTapEye,
   onChanged,
   autofillHints,
@@ -39,7 +41,7 @@ export function PasswordTextField({
   testID,
 }: PasswordTextFieldProps) {
   const texts = useS();
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [text, setText] = useFieldText(value);
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
@@ -51,7 +53,7 @@ export function PasswordTextField({
         aria-label={hintText}
         value={text}
         onChangeText={(next) => {
-          controller.setText(next);
+          setText(next);
           onChanged?.(next);
         }}
         secureTextEntry={!isShowPassword}
