@@ -8,3 +8,9 @@ declare module '*.wav' {
 declare module 'react-native-web/dist/modules/AssetRegistry' {
   export function getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
 }
+
+// The packaged PDF viewer page is an asset module too.
+declare module '*.html' {
+  const asset: number;
+  export default asset;
+}

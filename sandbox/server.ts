@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { controlRoutes } from './routes/control';
 import { decoratedPageRoutes } from './routes/decorated_page';
+import { documentRoutes } from './routes/documents';
 import { h5Routes } from './routes/h5';
 import { objectStoreRoutes } from './routes/object_store';
 import { resourceRoutes } from './routes/resources';
@@ -42,6 +43,7 @@ const ROUTES: SandboxRoutes[] = [
   trackingRoutes,
   resourceRoutes,
   h5Routes,
+  documentRoutes,
   decoratedPageRoutes,
   objectStoreRoutes,
   controlRoutes,

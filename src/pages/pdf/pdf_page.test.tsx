@@ -2,25 +2,32 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
-import type { WebViewProps } from '../../platform/web_view/types';
+import type { PdfFrameProps } from '../../platform/pdf_frame_types';
 import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 
 // The tab shell stays out of the way beneath.
 jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
-// The web view as a plain view that keeps its props, so a test can play its callbacks.
-jest.mock('../../platform/web_view/web_view', () => {
+// The viewer frame as a plain view that keeps its props, so a test can play the page's reports.
+jest.mock('../../platform/pdf_frame', () => {
   const { View } = jest.requireActual('react-native');
-  const views: WebViewProps[] = [];
+  const frames: PdfFrameProps[] = [];
   return {
-    __views: views,
-    WebView: (props: WebViewProps) => {
-      views.push(props);
-      return <View testID={props.testID} accessibilityLabel={props.initialRequest.url} />;
+    __frames: frames,
+    PdfFrame: (props: PdfFrameProps) => {
+      frames.push(props);
+      return <View testID={props.testID} accessibilityLabel={props.viewerAddress} />;
     },
   };
 });
-const views = (jest.requireMock('../../platform/web_view/web_view') as { __views: WebViewProps[] }).__views;
+const frames = (jest.requireMock('../../platform/pdf_frame') as { __frames: PdfFrameProps[] }).__frames;
+// The packaged page's local copy, as expo-asset gives it on a phone.
+const VIEWER = 'file:///data/cache/ExponentAsset-viewer.html';
+jest.mock('../../platform/pdf_viewer_page', () => ({
+  ...jest.requireActual('../../platform/pdf_viewer_page'),
+  viewerPageAddress: jest.fn(async (url: string) => `${VIEWER}#file=${encodeURIComponent(url)}`),
+}));
+const viewerPageAddress = jest.requireMock('../../platform/pdf_viewer_page').viewerPageAddress as jest.Mock;
 
 const DOC = 'https://h5.test.invalid/invoice/7.pdf';
 
@@ -28,87 +35,98 @@ beforeAll(() => S.load(zhCN));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  views.length = 0;
+  frames.length = 0;
   renderRootNavigator();
   resetStack(['/appMain']);
 });
 
 afterEach(() => jest.useRealTimers());
 
-/** Lets the pages' first frames and notifications run. */
-function flush() {
-  for (let i = 0; i < 3; i++) act(() => jest.advanceTimersByTime(50));
+/** Lets the pages' first frames, notifications and the viewer page's address run. */
+async function flush() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await Promise.resolve();
+    });
+  }
 }
 
 /** Pushes a route and lets it settle. */
-function open(name: '/pdf' | '/pdfViewer', args: Record<string, string>) {
+async function open(name: '/pdf' | '/pdfViewer', args: Record<string, string>) {
   act(() => {
     navPushNamed(name, { arguments: args }).catch(() => undefined);
   });
-  flush();
+  await flush();
 }
 
-const viewerDocuments = () => screen.queryAllByTestId('pdf-document', { includeHiddenElements: true }).map((v) => v.props.accessibilityLabel);
+const documentOf = (viewer: string) => decodeURIComponent(viewer.slice(viewer.indexOf('#file=') + '#file='.length));
+const viewerDocuments = () =>
+  screen.queryAllByTestId('pdf-document', { includeHiddenElements: true }).map((v) => documentOf(v.props.accessibilityLabel));
+const loading = () => screen.queryAllByTestId('loading-widget', { includeHiddenElements: true });
 
 describe('the document card', () => {
-  it('shows the title and the order number; Preview opens the viewer on the document', () => {
-    open('/pdf', { urlStr: DOC, title: '发票', orderNo: 'SO-1001', fileTitle: 'Invoice-001' });
+  it('shows the title and the order number; Preview opens the viewer on the document', async () => {
+    await open('/pdf', { urlStr: DOC, title: '发票', orderNo: 'SO-1001', fileTitle: 'Invoice-001' });
     expect(screen.getByTestId('pdf-order-no')).toHaveTextContent('SO-1001');
     expect(screen.getByTestId('base-app-bar-title')).toHaveTextContent('发票');
     expect(screen.getByTestId('pdf-download')).toHaveTextContent('下载');
     fireEvent.press(screen.getByTestId('pdf-preview'));
-    flush();
+    await flush();
     expect(stackNames()).toEqual(['/appMain', '/pdf', '/pdfViewer']);
     expect(viewerDocuments()).toEqual([DOC]);
   });
 });
 
 describe('the viewer', () => {
-  it('without a title shows "PDF"', () => {
-    open('/pdfViewer', { urlStr: DOC });
+  it('without a title shows "PDF"', async () => {
+    await open('/pdfViewer', { urlStr: DOC });
     expect(screen.getAllByTestId('base-app-bar-title').at(-1)).toHaveTextContent('PDF');
   });
 
-  it('loads only the document: other navigations are cancelled and the page gets no bridge', () => {
-    open('/pdfViewer', { urlStr: DOC });
-    const view = views.at(-1)!;
-    expect(view.shouldOverrideUrlLoading?.(DOC, true)).toBe('allow');
-    expect(view.shouldOverrideUrlLoading?.('https://elsewhere.invalid/', true)).toBe('cancel');
-    expect(view.isTrustedUrl(DOC)).toBe(false);
-    expect(view.trustedOrigins).toEqual([]);
+  it('shows the document in the packaged viewer page, under the placeholder until its first page is drawn', async () => {
+    await open('/pdfViewer', { urlStr: DOC });
+    expect(frames.at(-1)!.viewerAddress).toBe(`${VIEWER}#file=${encodeURIComponent(DOC)}`);
+    expect(loading()).not.toHaveLength(0);
+    act(() => frames.at(-1)!.onEvent({ event: 'loaded', pages: 3 }));
+    expect(loading()).toHaveLength(0);
+    expect(screen.queryByTestId('pdf-load-failed')).toBeNull();
   });
 
-  it.each([
-    ['a main-frame load error', (v: WebViewProps) => v.onReceivedError?.({ url: DOC, code: -2, description: 'x', isForMainFrame: true })],
-    ['a main-frame HTTP error', (v: WebViewProps) => v.onReceivedHttpError?.({ url: DOC, statusCode: 404, description: 'x', isForMainFrame: true })],
-  ])('%s shows the failure view and it stays', (_case, fail) => {
-    open('/pdfViewer', { urlStr: DOC });
-    act(() => fail(views.at(-1)!));
-    flush();
+  it.each<[string, () => void]>([
+    ['the viewer page reports a failure', () => act(() => frames.at(-1)!.onEvent({ event: 'failed', reason: 'Invalid PDF structure.' }))],
+    ['a failure after the first page was drawn', () => {
+      act(() => frames.at(-1)!.onEvent({ event: 'loaded', pages: 2 }));
+      act(() => frames.at(-1)!.onEvent({ event: 'failed', reason: 'HTTP 404' }));
+    }],
+  ])('%s: the failure view, and it stays', async (_case, fail) => {
+    await open('/pdfViewer', { urlStr: DOC });
+    fail();
+    await flush();
     expect(screen.getByTestId('pdf-load-failed')).toHaveTextContent('打开此文档时出错。');
     expect(viewerDocuments()).toEqual([]);
   });
 
-  it('an error of a sub-resource does not', () => {
-    open('/pdfViewer', { urlStr: DOC });
-    act(() => views.at(-1)!.onReceivedError?.({ url: 'https://x.invalid/f.woff', code: -2, description: 'x', isForMainFrame: false }));
-    flush();
-    expect(screen.queryByTestId('pdf-load-failed')).toBeNull();
-  });
-
-  it('an address that is no web address shows the failure view without loading anything', () => {
-    open('/pdfViewer', { urlStr: 'file:///data/data/com.qora.velmora/shared_prefs/a.xml' });
+  it('a viewer page that cannot be opened shows the failure view', async () => {
+    viewerPageAddress.mockRejectedValueOnce(new Error('the PDF viewer page is not packaged'));
+    await open('/pdfViewer', { urlStr: DOC });
     expect(screen.getByTestId('pdf-load-failed')).toBeTruthy();
-    expect(views).toHaveLength(0);
+    expect(frames).toHaveLength(0);
   });
 
-  it('two viewers open at once each show their own document', () => {
+  it('an address that is no web address shows the failure view without loading anything', async () => {
+    await open('/pdfViewer', { urlStr: 'file:///data/data/com.qora.velmora/shared_prefs/a.xml' });
+    expect(screen.getByTestId('pdf-load-failed')).toBeTruthy();
+    expect(frames).toHaveLength(0);
+  });
+
+  it('two viewers open at once each show their own document', async () => {
     const second = 'https://h5.test.invalid/invoice/8.pdf';
-    open('/pdfViewer', { urlStr: DOC });
-    open('/pdfViewer', { urlStr: second });
+    await open('/pdfViewer', { urlStr: DOC });
+    await open('/pdfViewer', { urlStr: second });
     expect(viewerDocuments()).toEqual([DOC, second]);
     act(() => navGoBack());
-    flush();
+    await flush();
     expect(viewerDocuments()).toEqual([DOC]);
   });
 });

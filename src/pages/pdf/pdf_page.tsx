@@ -1,16 +1,16 @@
 // The document pages: the card "/pdf" (title, order number, Download,
 // Preview and Share) and the viewer "/pdfViewer" (the document itself, and
-// Share). The viewer shows the document in the web container's component:
-// the web view renders the PDF itself.
-import { useEffect, useState } from 'react';
+// Share). The viewer draws the document with the packaged pdf.js page in the
+// web container's component.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { useS } from '../../generated/use_s';
-import { WebView } from '../../platform/web_view/web_view';
-import type { NavigationDecision } from '../../platform/web_view/types';
+import { PdfFrame } from '../../platform/pdf_frame';
+import { viewerPageAddress, type ViewerEvent } from '../../platform/pdf_viewer_page';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
@@ -79,34 +79,52 @@ export function Pdf({ params }: { params: PdfParams }) {
 }
 
 /**
- * The document in the web view. Only the document's own address is loaded;
- * any other navigation is cancelled, and the document's page gets no bridge.
+ * The document in the packaged viewer page (pdf.js), which gets no bridge and no credentials. The
+ * placeholder stays over it until the first page is drawn; a failure the page reports, or a viewer
+ * page that cannot be opened, is the document's load failure.
  */
 export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLoadFailed: () => void }) {
-  const [initialRequest] = useState(() => ({ url: urlStr }));
+  const [viewerAddress, setViewerAddress] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState(false);
   const usable = isWebAddress(urlStr);
+  const failedRef = useRef(onLoadFailed);
   useEffect(() => {
-    if (!usable) onLoadFailed();
+    failedRef.current = onLoadFailed;
+  });
+  useEffect(() => {
+    if (!usable) {
+      failedRef.current();
+      return;
+    }
+    let live = true;
+    viewerPageAddress(urlStr).then(
+      (address) => {
+        if (live) setViewerAddress(address);
+      },
+      () => {
+        if (live) failedRef.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
     // Judged once, for the address the view was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!usable) return null;
-  const decide = (url: string): NavigationDecision => (url === urlStr ? 'allow' : 'cancel');
+  const onEvent = (event: ViewerEvent) => {
+    if (event.event === 'failed') failedRef.current();
+    else setDrawn(true);
+  };
   return (
-    <WebView
-      initialRequest={initialRequest}
-      isTrustedUrl={() => false}
-      trustedOrigins={[]}
-      settings={{ javaScriptEnabled: true, allowFileAccess: false, supportMultipleWindows: false, builtInZoomControls: true, displayZoomControls: false }}
-      shouldOverrideUrlLoading={decide}
-      onReceivedError={(event) => {
-        if (event.isForMainFrame) onLoadFailed();
-      }}
-      onReceivedHttpError={(event) => {
-        if (event.isForMainFrame) onLoadFailed();
-      }}
-      testID="pdf-document"
-    />
+    <View style={styles.flex}>
+      {viewerAddress !== null ? <PdfFrame viewerAddress={viewerAddress} onEvent={onEvent} testID="pdf-document" /> : null}
+      {drawn ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LoadingWidget />
+        </View>
+      )}
+    </View>
   );
 }
 
