@@ -2,7 +2,7 @@ import { createMemoryFileSystem } from '../../platform/file_system/memory_file_s
 import type { BytesReply } from '../download/bytes_client';
 import { createImageCacheManager } from './image_cache_manager';
 import { precacheNetworkImage } from './image_util';
-import { createPictureDiskCache } from './picture_disk_cache';
+import { createPictureDiskCache } from './phone_picture_cache';
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const AD = 'https://cdn.example/ad/1.png?imageView2/2/w/1080';
