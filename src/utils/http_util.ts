@@ -10,7 +10,6 @@ import {
   AxiosHeaders,
   CanceledError,
   create as createAxios,
-  getAdapter,
   isAxiosError,
   isCancel,
   type AxiosAdapter,
@@ -30,9 +29,11 @@ import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind
 import type { HttpReply } from './dio/http_reply';
 import { DioLogInterceptor, type LoggedRequest } from './dio/log_interceptor';
 import { maskQuery, maskQueryText, isPlainMap } from './dio/log_mask';
-import type { MallRequestMeta } from './dio/mall_request';
+import { TOKEN_PATH, type MallRequestMeta } from './dio/mall_request';
 import { MultipartForm, multipartFileFromPath } from './dio/multipart';
 import { plainText } from './dio/plain_text';
+import { followOwnRedirects } from './dio/redirect_guard';
+import { platformTransport } from './dio/transport_platform';
 import { MyTransformer, ReplyFormatError } from './dio/reply_transform';
 import { logX } from './tool/log_util';
 
@@ -72,6 +73,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Receive time-out in ms; RECEIVE_TIMEOUT_MS unless given. */
   receiveTimeout?: number;
+  /**
+   * The whole request's limit in ms, however its data trickles in: the
+   * client's credential limit for token and password requests, the receive
+   * plus the connect time-out for any other, unless given.
+   */
+  deadline?: number;
   /** A failure is shown as a toast (true unless given). */
   showErrorLoading?: boolean;
   /** HTTP 401 starts the loss of login. */
@@ -89,6 +96,18 @@ export type PostOptions = Omit<RequestOptions, 'method' | 'isReturnResponse' | '
 export const RECEIVE_TIMEOUT_MS = 10000;
 /** Connect time-out that `sendRequest` sets; the header interceptor raises every request's to 15 s. */
 const REQUEST_CONNECT_TIMEOUT_MS = 10000;
+/** The whole-request limit of token and password requests. */
+export const CREDENTIAL_DEADLINE_MS = 30000;
+
+/** Body keys that make a request a password request. */
+const PASSWORD_KEYS = ['password', 'newPassword'];
+
+/** Whether a request sends a password or asks the token service. */
+function isCredentialRequest(path: string, data: unknown): boolean {
+  if (path.includes(TOKEN_PATH)) return true;
+  if (data instanceof MultipartForm) return data.entries.some((e) => 'value' in e && PASSWORD_KEYS.includes(e.name));
+  return isPlainMap(data) && PASSWORD_KEYS.some((key) => key in data);
+}
 
 function signalOf(token: CancelToken | null | undefined): AbortSignal | undefined {
   if (!token) return undefined;
@@ -218,12 +237,13 @@ function encodeBody(this: InternalAxiosRequestConfig | undefined, data: unknown)
 }
 
 /**
- * The transport under the interceptors: time-outs, cancellation and the
- * multipart form. The connect time-out covers the wait for the first data on
- * the connection (the request's upload or the reply); from then on the
- * receive time-out runs, restarting whenever data moves. A transport that
- * does not report its data (a stand-in) cannot tell the two apart: both
- * limits run from the start, and the first to pass names the failure.
+ * The transport under the interceptors: time-outs, cancellation, redirects
+ * and the multipart form. The connect time-out covers the wait for the first
+ * data on the connection (the request's upload or the reply); from then on
+ * the receive time-out runs, restarting whenever data moves. A transport
+ * that does not report its data (a stand-in) cannot tell the two apart: both
+ * limits run from the start, and the first to pass names the failure. The
+ * deadline runs over the whole request, every redirect hop included.
  */
 function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
   return async (config) => {
@@ -239,6 +259,9 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
     cancelSignal?.addEventListener('abort', onCancel);
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    // However the data trickles in, the whole request ends at its deadline, as a time-out.
+    const deadline = meta ? (meta.deadline ?? meta.receiveTimeout + meta.connectTimeout) : 0;
+    const deadlineTimer = deadline > 0 ? setTimeout(() => stop('receiveTimeout'), deadline) : undefined;
     const startReceive = () => {
       if (receiveTimer) clearTimeout(receiveTimer);
       if (meta && meta.receiveTimeout > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), meta.receiveTimeout);
@@ -276,18 +299,17 @@ function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
         traffic();
         download?.(event);
       };
-      return await base()(config);
+      return await followOwnRedirects(base(), requestAddress)(config);
     } finally {
       connected();
       if (receiveTimer) clearTimeout(receiveTimer);
+      if (deadlineTimer) clearTimeout(deadlineTimer);
       cancelSignal?.removeEventListener('abort', onCancel);
     }
   };
 }
 
-function platformAdapter(): AxiosAdapter {
-  return getAdapter(['xhr', 'fetch', 'http']);
-}
+const platformAdapter = (): AxiosAdapter => platformTransport(requestAddress);
 
 function cookieOnRequest(cookies: CookieStore) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
@@ -415,6 +437,8 @@ export interface HttpOptions {
    * platform's, false for a given one unless said.
    */
   transportTellsFirstData?: boolean;
+  /** The whole-request limit of token and password requests in ms; CREDENTIAL_DEADLINE_MS unless given. */
+  credentialDeadline?: number;
 }
 
 class _Http {
@@ -427,6 +451,7 @@ class _Http {
     private readonly policies: () => readonly FailurePolicy[],
     private readonly connectTimeout: number | undefined,
     private readonly tellsFirstData: boolean,
+    private readonly credentialDeadline: number,
   ) {}
 
   /** The transport client, made at first use. */
@@ -452,6 +477,7 @@ class _Http {
       cancelSignal: signalOf(options.cancelToken),
       clientConnectTimeout: this.connectTimeout,
       tellsFirstData: this.tellsFirstData,
+      deadline: options.deadline ?? (isCredentialRequest(path, options.data) ? this.credentialDeadline : undefined),
     };
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     headers['Content-Type'] = options.contentType ?? 'application/json';
@@ -533,6 +559,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     given ? () => given : () => failurePolicies.current(),
     options.connectTimeout,
     options.transportTellsFirstData ?? adapter === undefined,
+    options.credentialDeadline ?? CREDENTIAL_DEADLINE_MS,
   );
 }
 

@@ -59,7 +59,7 @@ export const DistributeAppUtil = {
     }
     if (!androidDownloadUrl) return true;
     if (!isAllowedInstallerAddress(androidDownloadUrl)) {
-      logX.w(`the distributor app's installer address is not allowed: ${androidDownloadUrl}`);
+      logX.address('warning', "the distributor app's installer address is not allowed:", androidDownloadUrl);
       return false;
     }
     await showDialog({

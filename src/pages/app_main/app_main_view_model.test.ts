@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../../config/storage_keys';
+import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { KefuReadAllMsgEvent } from '../../event/kefu_read_all_msg_event';
 import { NoticeEvent } from '../../event/notice_event';
 import { PayEvent } from '../../event/pay_event';
@@ -9,6 +10,7 @@ import { MiroPageConfig } from '../../models/miro_page_config';
 import type { DeepLinkSource } from '../../platform/deep_links';
 import { HttpFailure } from '../../utils/dio/http_failure';
 import { eventBus, type EventType } from '../../utils/event_bus';
+import { setLogSink } from '../../utils/tool/log_util';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { AppMainViewModel, type AppMainDeps } from './app_main_view_model';
 import type { PushMessage, ShellStartupSteps } from './shell_startup_steps';
@@ -128,6 +130,22 @@ describe('deep links', () => {
     jest.advanceTimersByTime(2000);
     expect(deps.push).not.toHaveBeenCalled();
     vm.dispose();
+  });
+
+  it('logs a link with its tokens masked, also inside the address it carries', () => {
+    const logged: string[] = [];
+    setDebugSwitch(true);
+    setLogSink((_level, text) => logged.push(text));
+    const vm = new AppMainViewModel(makeDeps());
+    try {
+      vm.schemeJump(`qzx://open?accountToken=tok-4411&url=${encodeURIComponent('/h5/a.html?accessJwt=jwt-5522')}`);
+    } finally {
+      vm.dispose();
+      setDebugSwitch(false);
+      setLogSink(null);
+    }
+    expect(logged.join('\n')).toContain('_schemeJump');
+    expect(logged.join('\n')).not.toMatch(/tok-4411|jwt-5522/);
   });
 
   it('hands the payment return link\'s query parameters to the pages and opens nothing', async () => {

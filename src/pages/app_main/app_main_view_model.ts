@@ -130,7 +130,7 @@ export class AppMainViewModel extends BaseViewModel {
 
   /** Handles one link: the payment return link, a page to open, or nothing. */
   schemeJump(text: string): void {
-    logX.d(`_schemeJump=>>>>>>${text}`);
+    logX.address('debug', '_schemeJump=>>>>>>', text);
     const link = parseAppLink(text);
     if (link.kind === 'payReturn') {
       eventBus.fire(new PayEvent(link.params));
@@ -241,7 +241,7 @@ export class AppMainViewModel extends BaseViewModel {
       // Decoded once; the placeholders are filled in the decoded text, so a value never gets decoded.
       model.path = decodeURIComponent(model.path);
     } catch {
-      logX.w(`mini-program path is not percent-encoded text: ${model.path}`);
+      logX.address('warning', 'mini-program path is not percent-encoded text:', model.path);
       return;
     }
     const uid = (): string => this.deps.distributorUid();

@@ -26,7 +26,7 @@ function page(host: BridgeHost | null, origin = 'https://h5.mall.test') {
   const run = (script: string) => vm.runInContext(script, context);
   const load = () => {
     if (!host) return;
-    const script = host.loadStopped(PAGE, 'window.post(msg)');
+    const script = host.loadStopped(PAGE, 'window.post(msg)', ['https://h5.mall.test']);
     if (script) run(script);
   };
   /** Answers every posted call the way the component does. */

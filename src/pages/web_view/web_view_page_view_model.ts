@@ -391,7 +391,7 @@ export class WebViewPageViewModel extends BaseViewModel {
    * load that ends on "about:blank" (the component draws no error page).
    */
   onReceivedError(event: { url: string; code: number; description: string; isForMainFrame: boolean }): void {
-    logX.w(`page load error ${event.code} ${event.description} ${event.url}`);
+    logX.address('warning', `page load error ${event.code} ${event.description}`, event.url);
     if (event.isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}.`;
   }
 
@@ -418,7 +418,7 @@ export class WebViewPageViewModel extends BaseViewModel {
       const current = this.webViewController?.getUrl() ?? this.pagePath;
       const outside = decideOutside(address, { trustedPage: isTrustedUrl(current), isMainFrame, appSchemes: appSchemes() });
       if (outside.kind === 'refuse') {
-        logX.w(`navigation refused: ${address.slice(0, 80)}`);
+        logX.address('warning', 'navigation refused:', address, 80);
         return 'cancel';
       }
       if (outside.kind === 'open') {

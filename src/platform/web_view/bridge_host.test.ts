@@ -26,7 +26,7 @@ describe('BridgeHost', () => {
   function hostWithPage() {
     const host = new BridgeHost(isTrusted);
     const page = fakePage();
-    const script = host.loadStopped(TRUSTED, 'window.post(msg)');
+    const script = host.loadStopped(TRUSTED, 'window.post(msg)', ['https://h5.mall.test']);
     expect(script).not.toBeNull();
     page.run(script!);
     return { host, page };
@@ -125,15 +125,15 @@ describe('BridgeHost', () => {
       void api.callHandler('storageGet');
       host.loadStarted();
       expect((await host.handleMessage(page.posted[0], TRUSTED)).kind).toBe('refused');
-      expect(host.loadStopped('https://evil.test/', 'window.post(msg)')).toBeNull();
+      expect(host.loadStopped('https://evil.test/', 'window.post(msg)', ['https://h5.mall.test'])).toBeNull();
       expect((await host.handleMessage(page.posted[0], TRUSTED)).kind).toBe('refused');
       expect(ran).toBe(0);
     });
 
     it('every trusted load gets a fresh nonce', () => {
       const host = new BridgeHost(isTrusted);
-      const a = host.loadStopped(TRUSTED, 'x');
-      const b = host.loadStopped(TRUSTED, 'x');
+      const a = host.loadStopped(TRUSTED, 'x', ['https://h5.mall.test']);
+      const b = host.loadStopped(TRUSTED, 'x', ['https://h5.mall.test']);
       expect(a).not.toBe(b);
     });
 
@@ -141,7 +141,7 @@ describe('BridgeHost', () => {
       const host = new BridgeHost(() => {
         throw new Error('bad url');
       });
-      expect(host.loadStopped('::', 'x')).toBeNull();
+      expect(host.loadStopped('::', 'x', ['https://h5.mall.test'])).toBeNull();
     });
   });
 
@@ -184,7 +184,7 @@ describe('scripts', () => {
   });
 
   it('the handler call script is valid JavaScript', () => {
-    expect(() => new vm.Script(handlerCallScript('n', 'window.post(msg)'))).not.toThrow();
+    expect(() => new vm.Script(handlerCallScript('n', 'window.post(msg)', ORIGINS))).not.toThrow();
   });
 });
 

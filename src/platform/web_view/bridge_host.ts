@@ -111,6 +111,7 @@ export function jsonForScript(value: unknown): string {
 export class BridgeHost {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private nonce: string | null = null;
+  private failed = false;
 
   constructor(
     private readonly isTrustedUrl: (url: string) => boolean,
@@ -135,6 +136,22 @@ export class BridgeHost {
    */
   loadStarted(sameDocument = false): void {
     if (!sameDocument) this.nonce = null;
+    this.failed = false;
+  }
+
+  /**
+   * The main frame's load failed: its handler call ends there. Until the
+   * next load stop every start is a new document's, whatever the component
+   * says about it (right after a failure it reports "loading" false).
+   */
+  loadFailed(): void {
+    this.nonce = null;
+    this.failed = true;
+  }
+
+  /** Whether a load failed since the last load stop. */
+  failedSinceStop(): boolean {
+    return this.failed;
   }
 
   /** Whether an answer for the load with this nonce may still go to the page. */
@@ -144,15 +161,23 @@ export class BridgeHost {
 
   /**
    * A load stopped at `url`: for a trusted address, a fresh nonce and the
-   * script that installs the handler call; null for any other address.
+   * script that installs the handler call (only into a page whose own origin
+   * is one of `origins`); null for any other address.
    */
-  loadStopped(url: string, transport: string): string | null {
+  loadStopped(url: string, transport: string, origins: readonly string[]): string | null {
+    const nonce = this.nextNonce(url);
+    return nonce === null ? null : handlerCallScript(nonce, transport, origins);
+  }
+
+  /** As `loadStopped`, for a caller that installs the handler call itself: the fresh nonce, or null. */
+  nextNonce(url: string): string | null {
+    this.failed = false;
     if (!this.trusted(url)) {
       this.nonce = null;
       return null;
     }
     this.nonce = randomHex(16, this.randomBytes);
-    return handlerCallScript(this.nonce, transport);
+    return this.nonce;
   }
 
   private trusted(url: string | null): boolean {
@@ -205,10 +230,12 @@ export class BridgeHost {
 
 /**
  * The page-side handler call. `transport` is an expression of one variable,
- * `msg`, that hands the message to the native side.
+ * `msg`, that hands the message to the native side. Like an answer, the
+ * nonce goes only into a page whose own origin is one of `origins`.
  */
-export function handlerCallScript(nonce: string, transport: string): string {
+export function handlerCallScript(nonce: string, transport: string, origins: readonly string[]): string {
   return `(function () {
+  if (!(${originCheck(origins)})) return;
   var nonce = ${JSON.stringify(nonce)};
   var pending = {};
   var seq = 0;

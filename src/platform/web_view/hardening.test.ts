@@ -17,7 +17,7 @@ describe('randomness', () => {
   it('nonces and evaluation tokens come from the secure generator, never Math.random', () => {
     const random = jest.spyOn(Math, 'random');
     const bytes = jest.fn((n: number) => new Uint8Array(n).fill(0xab));
-    const script = new BridgeHost(() => true, bytes).loadStopped('https://h5.mall.test/', 'x')!;
+    const script = new BridgeHost(() => true, bytes).loadStopped('https://h5.mall.test/', 'x', ['https://h5.mall.test'])!;
     expect(script).toContain(`"${'ab'.repeat(16)}"`);
     const injected: string[] = [];
     void new EvalRegistry(bytes).evaluate('1', (s) => injected.push(s), 'x');
@@ -28,7 +28,7 @@ describe('randomness', () => {
 
   it('a generator that gives nothing fails loudly instead of handing out a weak nonce', () => {
     const host = new BridgeHost(() => true, () => new Uint8Array(0));
-    expect(() => host.loadStopped('https://h5.mall.test/', 'x')).toThrow();
+    expect(() => host.loadStopped('https://h5.mall.test/', 'x', ['https://h5.mall.test'])).toThrow();
   });
 
   it('an evaluation whose answer never comes settles with null', async () => {
@@ -65,7 +65,7 @@ describe('events for trusted pages', () => {
   });
 });
 
-describe('camera and microphone', () => {
+describe('camera, microphone and location', () => {
   it.each([
     ['https://h5.mall.test', true],
     ['https://h5.mall.test/', true],

@@ -16,6 +16,21 @@ export function isSameDocumentStart(event: { url: string; loading?: boolean }, c
   return event.url !== currentUrl && event.url.includes('#') && strip(event.url) === strip(currentUrl);
 }
 
+/**
+ * Whether a navigation request is the main frame's. The patched component
+ * sends the request's own isForMainFrame() as "isTopFrame"; an event
+ * without it (a path with no frame information) counts as a frame's, so
+ * that it never opens an outside app unasked nor loads a fallback in place.
+ */
+export function isMainFrameRequest(request: { isTopFrame?: unknown }): boolean {
+  return request.isTopFrame === true;
+}
+
+/** Whether a load-end event is the error event of a failed load (it carries the error code). */
+export function isLoadError(event: { code?: unknown }): boolean {
+  return typeof event.code === 'number';
+}
+
 /** "scheme://host[:port]" of an origin text or address, lower-cased, without a trailing slash or path. */
 function originText(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(address.trim());
@@ -29,9 +44,10 @@ function originText(address: string): string | null {
 }
 
 /**
- * Whether a page's request for camera or microphone may be granted: only a
- * request whose origin is one of the trusted origins. The native side
- * (the patched component's permission callback) makes the same decision.
+ * Whether a page's request for camera, microphone or location may be
+ * granted: only a request whose origin is one of the trusted origins. The
+ * native side (the patched component's permission and geolocation
+ * callbacks) makes the same decision.
  */
 export function mayGrantMediaCapture(origin: string, trustedOrigins: readonly string[]): boolean {
   if (typeof origin !== 'string' || /[@\\]/.test(origin)) return false;

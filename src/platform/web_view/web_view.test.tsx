@@ -116,6 +116,74 @@ describe('the Android web view', () => {
     }
   });
 
+  // The shapes the patched component sends: the blocking path's event (a
+  // lock, no navigation type) and the event path's (navigation type "other").
+  it.each([
+    ['the blocking path, main frame', true, { url: 'weixin://dl', loading: false, title: '', canGoBack: false, canGoForward: false, target: 3, isTopFrame: true, lockIdentifier: 1 }],
+    ['the blocking path, a frame', false, { url: 'weixin://dl', loading: false, title: '', canGoBack: false, canGoForward: false, target: 3, isTopFrame: false, lockIdentifier: 1 }],
+    ['the blocking path without frame information', false, { url: 'weixin://dl', loading: false, title: '', canGoBack: false, canGoForward: false, target: 3, lockIdentifier: 1 }],
+    ['the event path, a frame', false, { url: 'intent://x#Intent;scheme=https;end', loading: true, title: '', canGoBack: true, canGoForward: false, target: 3, navigationType: 'other', isTopFrame: false }],
+    ['the event path without frame information', false, { url: 'tel:123', loading: true, title: '', canGoBack: true, canGoForward: false, target: 3, navigationType: 'other' }],
+  ])('a navigation from %s is asked as the main frame\'s = %s', (_what, mainFrame, request) => {
+    const decide = jest.fn(() => 'cancel' as const);
+    mount({ shouldOverrideUrlLoading: decide });
+    const allowed = (native.props.onShouldStartLoadWithRequest as (r: unknown) => boolean)(request);
+    expect(allowed).toBe(false);
+    expect(decide).toHaveBeenCalledWith(request.url, mainFrame);
+  });
+
+  it('the handler call goes only into a page of a trusted origin, checked with literals first', () => {
+    mount();
+    loadTrusted();
+    const script = native.injected.find((s) => s.includes(PAGE_API.readyEvent))!;
+    expect(script.startsWith('(function () {\n  if (!(window.location.origin==="https://h5.mall.test")) return;')).toBe(true);
+  });
+
+  describe('a failed main-frame load', () => {
+    /** The component's order for a failed load: start, the simulated finish, then the error and its load end. */
+    function failLoad(url: string) {
+      fire('onLoadStart', { url, loading: true, canGoBack: true });
+      fire('onLoadEnd', { url, loading: false, canGoBack: true });
+      const error = { url, loading: false, canGoBack: true, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+      act(() => (native.props.onError as (e: { nativeEvent: unknown }) => void)({ nativeEvent: error }));
+      fire('onLoadEnd', error);
+    }
+
+    it('ends the nonce; the next document, started with "loading" false, gets a fresh one at its load stop', async () => {
+      const ref = mount();
+      let finish: (v: unknown) => void = () => undefined;
+      ref.current!.addJavaScriptHandler('slow', () => new Promise((resolve) => (finish = resolve)));
+      ref.current!.addJavaScriptHandler('h', () => ({ ok: 1 }));
+      loadTrusted();
+      failLoad(`${ORIGIN}/h5/gone.html`);
+      const failedNonces = native.injected
+        .filter((s) => s.includes(PAGE_API.readyEvent))
+        .map((s) => /var nonce = "([0-9a-f]+)"/.exec(s)![1]);
+      const last = failedNonces[failedNonces.length - 1];
+      call(last, 'slow');
+      // Right after the failure the component reports the next document with "loading" false.
+      fire('onLoadStart', { url: `${ORIGIN}/h5/cart.html`, loading: false, canGoBack: true });
+      native.injected = [];
+      await act(async () => finish({ token: 'secret' }));
+      call(last, 'h', [], 2);
+      expect(answers().some((s) => s.includes('secret') || s.includes('"ok":1'))).toBe(false);
+      const fresh = loadTrusted(`${ORIGIN}/h5/cart.html`);
+      expect(failedNonces).not.toContain(fresh);
+      native.injected = [];
+      call(fresh, 'h', [], 3);
+      expect(answers()[0]).toContain('"ok":1');
+    });
+
+    it('reports the failure and the load stop to the page, without a handler call for the error', () => {
+      const onReceivedError = jest.fn();
+      const onLoadStop = jest.fn();
+      mount({ onReceivedError, onLoadStop });
+      failLoad(PAGE);
+      expect(onReceivedError).toHaveBeenCalledWith(expect.objectContaining({ url: PAGE, code: -2, isForMainFrame: true }));
+      expect(onLoadStop).toHaveBeenLastCalledWith(PAGE);
+    });
+  });
+
   it.each([
     ['an allowed web address loads in place', 'https://h5.mall.test/next.html', 'allow', 'https://h5.mall.test/next.html'],
     ['a cancelled one does not', 'https://h5.mall.test/next.html', 'cancel', PAGE],

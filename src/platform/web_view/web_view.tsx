@@ -13,7 +13,7 @@ import type {
 import { BridgeHost, answerScript, refusalScript, type MessageOutcome } from './bridge_host';
 import { componentSettings } from './component_settings';
 import { EvalRegistry } from './eval_registry';
-import { isSameDocumentStart } from './load_decisions';
+import { isLoadError, isMainFrameRequest, isSameDocumentStart } from './load_decisions';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
 
 // Messages reach the native side through the component's message channel.
@@ -82,7 +82,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
 
   const onLoadStart = useCallback(
     (event: { nativeEvent: WebViewNavigation }) => {
-      host.loadStarted(isSameDocumentStart(event.nativeEvent, currentUrl.current));
+      host.loadStarted(isSameDocumentStart(event.nativeEvent, currentUrl.current) && !host.failedSinceStop());
       currentUrl.current = event.nativeEvent.url;
       propsRef.current.onLoadStart?.(event.nativeEvent.url);
     },
@@ -90,12 +90,17 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   );
 
   const onLoadEnd = useCallback(
-    // Fires after a successful load and after a failed one alike.
-    (event: { nativeEvent: { url: string; canGoBack: boolean } }) => {
+    // Fires after a successful load and after a failed one alike; the
+    // failure's own stop (the error event) installs nothing.
+    (event: { nativeEvent: { url: string; canGoBack: boolean; code?: number } }) => {
       const url = event.nativeEvent.url;
       currentUrl.current = url;
       canGoBackRef.current = event.nativeEvent.canGoBack;
-      const script = host.loadStopped(url, TRANSPORT);
+      if (isLoadError(event.nativeEvent)) {
+        propsRef.current.onLoadStop?.(url);
+        return;
+      }
+      const script = host.loadStopped(url, TRANSPORT, propsRef.current.trustedOrigins);
       if (script) inject(script);
       propsRef.current.onLoadStop?.(url);
     },
@@ -109,7 +114,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   const onShouldStartLoadWithRequest = useCallback((req: ShouldStartLoadRequest) => {
     const decide = propsRef.current.shouldOverrideUrlLoading;
     if (!decide) return true;
-    return decide(req.url, req.isTopFrame !== false) === 'allow';
+    return decide(req.url, isMainFrameRequest(req)) === 'allow';
   }, []);
 
   // A new-window request never gets a window of its own: it goes through the
@@ -156,14 +161,16 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
           isForMainFrame: true,
         })
       }
-      onError={(e: WebViewErrorEvent) =>
+      onError={(e: WebViewErrorEvent) => {
+        // The component reports main-frame load errors only: that load's handler call ends with it.
+        host.loadFailed();
         propsRef.current.onReceivedError?.({
           url: e.nativeEvent.url,
           code: e.nativeEvent.code,
           description: e.nativeEvent.description,
           isForMainFrame: true,
-        })
-      }
+        });
+      }}
       onRenderProcessGone={() => propsRef.current.onRenderProcessGone?.()}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}

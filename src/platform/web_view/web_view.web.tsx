@@ -179,7 +179,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       }
       installLinkGuard(w, (href) => propsRef.current.shouldOverrideUrlLoading?.(href, true) ?? 'allow');
     }
-    const script = host.loadStopped(url, transport());
+    const script = host.loadStopped(url, transport(), propsRef.current.trustedOrigins);
     if (script && w) {
       try {
         w.eval(script);

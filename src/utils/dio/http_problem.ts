@@ -18,7 +18,10 @@ export type HttpProblem =
   | { kind: 'forbidden'; status: 403 }
   /** 404: no such resource. */
   | { kind: 'notFound'; status: 404 }
-  /** Any other 4xx: the server refused the request as sent. */
+  /**
+   * Any other 4xx: the server refused the request as sent; also a redirect
+   * the client does not follow (to another origin), with its 3xx status.
+   */
   | { kind: 'rejected'; status: number }
   /** 5xx: the server failed. */
   | { kind: 'server'; status: number }
@@ -29,11 +32,17 @@ export type HttpProblem =
   /** Anything else. */
   | { kind: 'unknown' };
 
+/** Redirect statuses; 0 is a browser's redirect whose target it does not show. */
+const REFUSED_REDIRECTS: ReadonlySet<number> = new Set([0, 301, 302, 303, 307, 308]);
+
 function statusProblem(status: number): HttpProblem {
   if (status === 401) return { kind: 'unauthorized', status: 401 };
   if (status === 403) return { kind: 'forbidden', status: 403 };
   if (status === 404) return { kind: 'notFound', status: 404 };
   if (status >= 400 && status < 500) return { kind: 'rejected', status };
+  // Only a redirect the client refused to follow reaches here as a failure
+  // (0: a browser's redirect whose target it does not show).
+  if (REFUSED_REDIRECTS.has(status)) return { kind: 'rejected', status };
   if (status >= 500 && status < 600) return { kind: 'server', status };
   return { kind: 'badData' };
 }

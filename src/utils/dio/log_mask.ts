@@ -1,4 +1,4 @@
-// Credentials never reach a log text: every header map, query and body that a
+// Credentials and identity or bank data never reach a log text: every header map, query and body that a
 // network log shows is first copied with these values replaced. Masking works
 // on copies only; requests and replies are never changed.
 import { MultipartForm } from './multipart';
@@ -37,6 +37,27 @@ const MASKED_KEYS: ReadonlySet<string> = new Set([
   // The tracking service's store secret and its short-lived token.
   'secret',
   'token',
+  // Identity documents and bank accounts (the distributor record and the
+  // account pages): the number, and the scans of the document.
+  'idCard',
+  'idCardNo',
+  'idNo',
+  'idNumber',
+  'passport',
+  'passportNo',
+  'certNo',
+  'certificateNo',
+  'cardNo',
+  'bankCard',
+  'bankCardNo',
+  'bankNo',
+  'taiwanBankNo',
+  'malaysiaBankCardNo',
+  'paypalCardNo',
+  'paypalCarNo',
+  'frontImg',
+  'backImg',
+  'passportImg',
 ]);
 
 export function isMaskedKey(key: string): boolean {

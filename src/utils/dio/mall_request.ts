@@ -15,6 +15,8 @@ export interface MallRequestMeta {
   tellsFirstData?: boolean;
   /** Receive time-out in ms. */
   receiveTimeout: number;
+  /** The whole request's limit in ms; the receive plus the connect time-out unless set. */
+  deadline?: number;
   /** The caller's cancel signal. */
   cancelSignal?: AbortSignal;
   /** Why the transport stopped the request, when it did. */

@@ -108,7 +108,7 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
           if (typeof url !== 'string') throw new TypeError(`not an address: ${JSON.stringify(url)}`);
           if (await savePicture(url)) saved++;
         } catch (error) {
-          logX.e(`saveNetworkImg ${String(url)}: ${String(error)}`);
+          logX.address('error', `saveNetworkImg failed: ${String(error)};`, url);
         }
       }
       deps.overlay.hide();
@@ -133,7 +133,7 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
         deps.toast(answer.isSuccess ? S.current.download_success : S.current.download_fail);
         deps.overlay.hide();
       } catch (error) {
-        logX.e(`saveVideo ${url}: ${String(error)}`);
+        logX.address('error', `saveVideo failed: ${String(error)};`, url);
         if (showed) deps.overlay.hide();
         deps.toast(S.current.download_fail);
       }
@@ -168,7 +168,7 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
         deps.overlay.hide();
         return exists ? path : '';
       } catch (error) {
-        logX.e(`saveFile ${url}: ${String(error)}`);
+        logX.address('error', `saveFile failed: ${String(error)};`, url);
         if (showed) deps.overlay.hide();
         deps.toast(S.current.download_fail);
         return '';

@@ -48,7 +48,7 @@ export async function shareNativeUrlFile(
     urls.forEach((url, i) => {
       // Only network addresses: never a local file of the app.
       if (!isWebAddress(url)) {
-        logX.w(`not a network address, not shared: ${url}`);
+        logX.address('warning', 'not a network address, not shared:', url);
         return;
       }
       addresses.push(url);

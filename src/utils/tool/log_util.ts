@@ -1,6 +1,7 @@
 // The levelled console logger. Entries are written only while debug mode is
 // on (the switch is read at every entry); texts are built either way.
 import { isDebug } from './debug_switch';
+import { maskQueryText } from '../dio/log_mask';
 
 /** Levels, from low to high. */
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
@@ -123,6 +124,36 @@ export class Logger {
   e(message: unknown): void {
     this.log('error', message);
   }
+
+  /**
+   * An entry about an address: the address is written after `message` with
+   * the values of credential and identity query keys masked (in the query and
+   * in a fragment's query alike), and cut to `maxLength` characters after
+   * masking. Every address that reaches a log goes through here.
+   */
+  address(level: LogLevel, message: string, address: unknown, maxLength = Infinity): void {
+    this.log(level, `${message} ${addressForLog(address, maxLength)}`);
+  }
+}
+
+/**
+ * An address as a log may show it: credential and identity query values
+ * masked, also inside a parameter that carries a whole address (a link's
+ * "url=" with its own query), then cut.
+ */
+export function addressForLog(address: unknown, maxLength = Infinity): string {
+  const masked = maskQueryText(typeof address === 'string' ? address : String(address));
+  const text = masked.replace(/([?&=])([^&#=]*%3[dD][^&#]*)/g, (whole, sep: string, value: string) => {
+    let inner: string;
+    try {
+      inner = decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      return whole;
+    }
+    const innerMasked = maskQueryText(inner);
+    return innerMasked === inner ? whole : `${sep}${encodeURIComponent(innerMasked)}`;
+  });
+  return text.length > maxLength ? text.slice(0, maxLength) : text;
 }
 
 /** A logger with the shared filter and the given printer options. */

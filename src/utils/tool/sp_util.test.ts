@@ -116,7 +116,7 @@ describe('SpUtil', () => {
     expect(SpUtil.getString('bad')).toBeNull();
   });
 
-  it.each([StorageKeys.loginData, StorageKeys.loginAccountPw])(
+  it.each([StorageKeys.loginData, StorageKeys.loginAccountPw, StorageKeys.userDistributor])(
     '%s lives in the secure store, not in the ordinary one',
     async (key) => {
       await SpUtil.getInstance();
@@ -130,6 +130,31 @@ describe('SpUtil', () => {
       expect(await SecureStore.getItemAsync(key)).toBeNull();
     },
   );
+});
+
+describe('the distributor record kept by an earlier version in the ordinary store', () => {
+  const record = JSON.stringify({ k: 's', v: '{"bank":{"idCard":"110101199001011234","bankCardNo":"6222020200112233445"}}' });
+
+  it('is kept, and moved to the secure store at open', async () => {
+    await AsyncStorage.setItem(StorageKeys.userDistributor, record);
+    SpUtil = freshStore();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(StorageKeys.userDistributor)).toContain('bankCardNo');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await SecureStore.getItemAsync(StorageKeys.userDistributor)).toBe(record);
+    expect(await AsyncStorage.getItem(StorageKeys.userDistributor)).toBeNull();
+    SpUtil = freshStore();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(StorageKeys.userDistributor)).toContain('bankCardNo');
+  });
+
+  it('gives way to the secure store\'s own value', async () => {
+    await SecureStore.setItemAsync(StorageKeys.userDistributor, JSON.stringify({ k: 's', v: 'secure' }));
+    await AsyncStorage.setItem(StorageKeys.userDistributor, record);
+    SpUtil = freshStore();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(StorageKeys.userDistributor)).toBe('secure');
+  });
 });
 
 describe('SpUtil opening a store that fails to read', () => {

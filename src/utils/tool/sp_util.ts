@@ -18,7 +18,14 @@ type StoredValue =
 type Kind = StoredValue['k'];
 
 /** Keys whose values are secrets: kept in the secure store where there is one. */
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.loginData, StorageKeys.loginAccountPw]);
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.loginData, StorageKeys.loginAccountPw, StorageKeys.userDistributor]);
+
+/**
+ * Secret keys that earlier versions kept in the ordinary store: while the
+ * secure store has no value for one, its ordinary copy is kept and moved
+ * over at open, so an update loses nothing.
+ */
+const MOVED_TO_SECURE: ReadonlySet<string> = new Set([StorageKeys.userDistributor]);
 
 function isStoredValue(value: unknown): value is StoredValue {
   if (typeof value !== 'object' || value === null) return false;
@@ -166,6 +173,7 @@ function buildSpUtil({ storage, secure }: SpStores) {
       if (value) next.set(key, value);
     }
     const unreadable: Unreadable[] = [...failedOrdinary].map(([key, reason]) => ({ key, from: 'ordinary', reason }));
+    const moved: string[] = [];
     if (secure.available) {
       // The secure store alone decides the secrets' values.
       for (const key of SECURE_KEYS) {
@@ -177,11 +185,24 @@ function buildSpUtil({ storage, secure }: SpStores) {
         }
         const value = decode(text);
         if (value) next.set(key, value);
+        else if (text === null && MOVED_TO_SECURE.has(key) && next.has(key)) moved.push(key);
         else next.delete(key);
       }
     }
     memory = next;
+    for (const key of moved) void moveToSecure(key, next.get(key)!);
     forgetUnreadable(unreadable);
+  }
+
+  /** Writes an earlier version's ordinary copy of a secret to the secure store, then drops the copy. */
+  async function moveToSecure(key: string, value: StoredValue): Promise<void> {
+    try {
+      await secure.setItem(key, JSON.stringify(value));
+      await storage.removeItem(key);
+    } catch (error) {
+      // The ordinary copy stays; the next open tries again.
+      logX.w(`key-value store: "${key}" could not be moved to the secure store (${reasonOf(error)})`);
+    }
   }
 
   async function open(): Promise<boolean> {

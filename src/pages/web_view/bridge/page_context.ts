@@ -17,7 +17,9 @@ function mediaHelperOf(component: unknown): PageMediaHelper | null {
 export function bridgeContextOf(viewModel: WebViewPageViewModel, controller: WebViewController): BridgePageContext {
   return {
     controller,
-    currentUrl: () => viewModel.pagePath,
+    // The frame's own address at each call: the web build cannot follow every
+    // navigation of its frame, and a remembered address may be stale.
+    currentUrl: () => controller.getUrl() ?? '',
     get openingUrl() {
       return viewModel.url;
     },
