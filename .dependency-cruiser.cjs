@@ -28,7 +28,7 @@ const LAYERS = [
   },
   { name: 'services', path: ['^src/(api|global|base)/'] },
   { name: 'pages', path: ['^src/pages/'] },
-  { name: 'top', path: ['^src/navigator/', '^src/(main|main_qoracn|my_app|root_mount|sandbox_hooks)\\.tsx?$'] },
+  { name: 'top', path: ['^src/navigator/', '^src/(main|main_qoracn|my_app|root_mount|sandbox_hooks|sandbox_start(\\.off)?)\\.tsx?$'] },
 ];
 
 /** One rule per layer and higher layer: no run-time import climbs. */

@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^@/(.*)$": "<rootDir>/src/$1" },
+  moduleNameMapper: { "^qora-deployment$": "<rootDir>/deployments/sandbox.json", "^qora-sandbox$": "<rootDir>/src/sandbox_start.ts", "^@/(.*)$": "<rootDir>/src/$1" },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The first case of a file pays for loading the app's module graph, which on
   // a busy machine can pass Jest's 5 s default; no test measures time.

@@ -1,12 +1,13 @@
 // The start-up sequence every edition runs after its entry point fixed the
 // edition. The root component is registered synchronously by index.ts and
 // shows nothing until init has mounted the root view.
+import { startSandbox } from 'qora-sandbox';
+
 import { StorageKeys } from './config/storage_keys';
 import { initAppEnv } from './global/app_env_actions';
 import { commonConfig } from './global/common_config';
 import { registerFailurePolicies } from './global/failure_policies';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './utils/tool/debug_switch';
-import { installSandboxHooks } from './sandbox_hooks';
 import { getPackageInfo } from './platform/package_info';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
@@ -17,7 +18,7 @@ export async function init(): Promise<void> {
   // The shared client's steps after a failure that know the session and the navigation.
   registerFailurePolicies();
   // Sandbox builds only: the browser tests' handle on the app.
-  installSandboxHooks();
+  startSandbox();
 
   const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
   if (storedDebug !== null) setDebugSwitch(storedDebug);

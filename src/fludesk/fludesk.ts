@@ -1,6 +1,9 @@
 // The customer-service SDK as the rest of the app calls it.
-import './fludesk_method_channel';
+import { MethodChannelFludesk } from './fludesk_method_channel';
 import { FludeskPlatform, type KefuRequest } from './fludesk_platform_interface';
+
+// The channel implementation makes the default instance.
+FludeskPlatform.registerDefault(() => new MethodChannelFludesk());
 
 export type { KefuRequest };
 

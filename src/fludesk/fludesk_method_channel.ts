@@ -75,4 +75,3 @@ export class MethodChannelFludesk extends FludeskPlatform {
   }
 }
 
-FludeskPlatform.registerDefault(() => new MethodChannelFludesk());

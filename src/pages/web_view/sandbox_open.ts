@@ -1,2 +1,2 @@
 // The sandbox's demo page opener exists only in the web build (sandbox_open.web.ts).
-export {};
+export function openSandboxWebView(): void {}

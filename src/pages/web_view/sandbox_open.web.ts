@@ -1,4 +1,4 @@
-// Sandbox deployments only (deployment.sandboxDemo): the web build opened as
+// Sandbox deployments only (deployment.sandboxDemo, started by sandbox_start.ts): the web build opened as
 // "/app.html?sandboxWebView=<page path>" shows that page of the app's own
 // origin in the web container, as the only route, once the root navigator is
 // ready. For trying pages and the bridge before the tab shell exists, and
@@ -28,7 +28,9 @@ function openWhenReady(path: string, triesLeft: number): void {
   nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RouteNames.webView, params: { url: path } }] }));
 }
 
-if (deployment.sandboxDemo === true && typeof window !== 'undefined' && window.location) {
+/** Opens the page that the app's address names, once the root navigator is ready. */
+export function openSandboxWebView(): void {
+  if (deployment.sandboxDemo !== true || typeof window === 'undefined' || !window.location) return;
   const path = sandboxPagePath(window.location.search);
   if (path !== null) openWhenReady(path, 400);
 }

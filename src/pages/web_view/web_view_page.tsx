@@ -24,7 +24,6 @@ import { PopScopeWidget } from '../components/pop_scope';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { sh, sp, sr, sw } from '../../utils/screen_util';
-import './sandbox_open';
 import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
 import { useValueNotifier } from './value_notifier';

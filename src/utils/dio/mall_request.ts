@@ -1,6 +1,7 @@
 // Per-request facts that the mall's interceptors and transport share, carried
 // on the transport's request options.
-import 'axios';
+// Types only: the augmentation below needs the module, the code here does not.
+import type {} from 'axios';
 
 export interface MallRequestMeta {
   /** Connect time-out in ms (the header interceptor makes it the client's, 15 s unless chosen). */
