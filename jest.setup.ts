@@ -126,6 +126,11 @@ jest.mock('./src/platform/gallery', () => ({
   },
 }));
 jest.mock('./src/platform/image_picker', () => ({ pickMedia: jest.fn(async () => null) }));
+// The native crop screen cannot run here: its tests play the picker's answers.
+jest.mock('react-native-image-crop-picker', () => {
+  const picker = { openCropper: jest.fn(async () => Promise.reject(Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' }))) };
+  return { __esModule: true, default: picker, ...picker };
+});
 jest.mock('./src/platform/picked_file', () => ({ readPickedFile: jest.fn(async () => new Uint8Array()) }));
 
 // expo-video needs its native module: a player that never loads anything, and a plain view.

@@ -377,6 +377,21 @@ export class S {
     return localText("Confirm", "confirm");
   }
 
+  /** "Free" */
+  get crop_ratio_free(): string {
+    return localText("Free", "crop_ratio_free");
+  }
+
+  /** "Original" */
+  get crop_ratio_original(): string {
+    return localText("Original", "crop_ratio_original");
+  }
+
+  /** "Square" */
+  get crop_ratio_square(): string {
+    return localText("Square", "crop_ratio_square");
+  }
+
   /** "Debug mode turns on at the next start. You are logged out and the app closes now." */
   get debug_open_app_quit(): string {
     return localText("Debug mode turns on at the next start. You are logged out and the app closes now.", "debug_open_app_quit");

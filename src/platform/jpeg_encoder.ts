@@ -41,17 +41,6 @@ export async function encodeJpeg(
   return out;
 }
 
-/** The picture at `uri` cut to its centre square and saved as JPEG at `quality` (1..100); the new file's address. */
-export async function cropSquareJpeg(uri: string, quality: number): Promise<string> {
-  const context = manipulator.manipulate(uri);
-  const image = await context.renderAsync();
-  const side = Math.min(image.width, image.height);
-  context.crop({ originX: Math.floor((image.width - side) / 2), originY: Math.floor((image.height - side) / 2), width: side, height: side });
-  const cropped = await context.renderAsync();
-  const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: Math.min(100, Math.max(0, quality)) / 100 });
-  return saved.uri;
-}
-
 /**
  * The picture at `uri` scaled down, keeping its proportions, to at most
  * `maxWidth` x `maxHeight` (either may be absent) and saved as JPEG at

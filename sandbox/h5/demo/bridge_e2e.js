@@ -67,5 +67,17 @@
   document.getElementById('pick-picture').addEventListener('click', function () {
     window.pickAnswer = window.bridgeCall('appImagePicker', { pickType: 'image', imageSource: 'gallery' });
   });
+  // The same with the crop screen; the page's "data-crop-style" is the frame's "cropStyle".
+  document.getElementById('pick-cropped').addEventListener('click', function () {
+    window.cropAnswer = window.bridgeCall('useAppNativeFunction', {
+      functionName: 'appImagePicker',
+      pickType: 'pickImage',
+      imageSource: 'gallery',
+      needGalleryPermission: false,
+      isCropImage: true,
+      cropStyle: document.body.getAttribute('data-crop-style') || 'rectangle',
+      compressQuality: 90,
+    });
+  });
   window.pageEvents = events;
 })();

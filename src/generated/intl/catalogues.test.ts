@@ -30,9 +30,9 @@ function isParameterised(entry: unknown): boolean {
 describe('message catalogues', () => {
   describe('keys', () => {
     it.each([
-      ['en', 536, 524],
-      ['zh_CN', 535, 523],
-      ['zh_TW', 535, 523],
+      ['en', 539, 527],
+      ['zh_CN', 538, 526],
+      ['zh_TW', 538, 526],
     ] as const)('%s holds %i keys, %i of them plain and 12 parameterised', (locale, total, plain) => {
       const entries = Object.values(DATA[locale]);
       expect(entries).toHaveLength(total);
@@ -287,7 +287,8 @@ describe('message catalogues', () => {
       account_remove_tips_center account_remove_tips_end account_remove_tips_start account_remove_title account_submit
       account_unbound account_wx agree bind bind_code_cant_nil bind_code_input_hint bind_code_password
       bind_code_password_cant_nil bind_code_title bind_email bind_new_email bind_new_phone bind_offline_code_title bind_phone
-      cancel change_address_area change_address_title change_name_text_hint click2SplashDetail confirm download
+      cancel change_address_area change_address_title change_name_text_hint click2SplashDetail confirm crop_ratio_free
+      crop_ratio_original crop_ratio_square download
       download_barcode_title download_fail download_success download_to edit_name_title get_from_album input_sms_code
       invoice key_cancel key_note key_ok key_save language_english language_simplified_chinese language_traditional_chinese
       library_auto_closed login_11_phone login_agree_protocol login_and login_bind_account login_bind_account_subtitle
@@ -318,8 +319,8 @@ describe('message catalogues', () => {
       .split(/\s+/)
       .filter(Boolean);
 
-    it('names 190 plain keys', () => {
-      expect(new Set(READ_ELSEWHERE).size).toBe(190);
+    it('names 193 plain keys', () => {
+      expect(new Set(READ_ELSEWHERE).size).toBe(193);
     });
 
     it.each(LOCALES)('every one of them, and splash_skip_after, stands in %s', (locale) => {

@@ -1,8 +1,10 @@
 // Where a new avatar picture comes from: the permission gates, one picture
-// from the camera or the album, and its square crop.
+// from the camera or the album, and its crop in the crop screen.
 import { pickAssets } from '../../platform/image_picker';
-import { cropToSquare } from '../../platform/square_crop';
+import { logX } from '../../utils/tool/log_util';
 import { PermUtil } from '../../utils/tool/perm_util';
+import { cropImage } from '../components/image_crop/crop_image';
+import { cropRequest } from '../components/image_crop/crop_request';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -14,7 +16,7 @@ export interface AvatarPicture {
   permit(source: PictureSource): Promise<boolean>;
   /** One picture's file address; null when cancelled. */
   pick(source: PictureSource): Promise<string | null>;
-  /** The picture cropped to a square, as JPEG; null when cancelled or failed. */
+  /** The picture cropped in the crop screen (starting square), as JPEG; null when cancelled. */
   cropSquare(path: string): Promise<string | null>;
 }
 
@@ -33,5 +35,13 @@ export const avatarPicture: AvatarPicture = {
     });
     return uri ?? null;
   },
-  cropSquare: (path) => cropToSquare(path, AVATAR_QUALITY),
+  cropSquare: async (path) => {
+    try {
+      return await cropImage(cropRequest(path, { circle: false, quality: AVATAR_QUALITY }));
+    } catch (error) {
+      // A crop screen that fails ends the change like a cancelled one: nothing is uploaded.
+      logX.w(`the avatar picture could not be cropped: ${String(error)}`);
+      return null;
+    }
+  },
 };

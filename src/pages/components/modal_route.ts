@@ -24,6 +24,8 @@ export const ModalRouteNames = {
   updateDialog: '/app/showUpdateAppVersion',
   /** The video shown before the customer-service chat opens. */
   videoPlayPopup: '/app/showVideoPlayPopup',
+  /** The crop screen of the web build (Android crops in the native one). */
+  imageCropper: '/app/showImageCropper',
 } as const;
 
 /** A modal route as its screen sees it. */

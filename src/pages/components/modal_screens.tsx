@@ -6,13 +6,14 @@ import { CityPickerScreen } from '../change_address/city_picker';
 import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
+import { ImageCropScreen } from './image_crop/image_crop_screen';
 import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
 import { UpdateAppVersionScreen } from './update/update_app_version';
 import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
-  component: typeof CommonDialogScreen;
+  component: () => React.ReactElement | null;
   options: typeof modalScreenOptions;
 }
 
@@ -29,6 +30,8 @@ export const componentModalScreens: readonly ModalScreen[] = [
   { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen, options: modalScreenOptions },
   // The video before the customer-service chat.
   { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen, options: modalScreenOptions },
+  // The crop screen of the web build.
+  { name: ModalRouteNames.imageCropper, component: ImageCropScreen, options: modalScreenOptions },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));

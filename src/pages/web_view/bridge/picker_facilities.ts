@@ -1,11 +1,13 @@
-// The picker functions' facilities in the app: expo-image-picker, the JPEG
-// encoder's crop and scale, the photo gallery and the app's downloads.
+// The picker functions' facilities in the app: expo-image-picker, the crop
+// screen, the JPEG encoder's scale, the photo gallery and the app's downloads.
 import { gallery } from '@/platform/gallery';
 import { pickAssets, type PickRequest } from '@/platform/image_picker';
-import { cropSquareJpeg, fitWithinJpeg } from '@/platform/jpeg_encoder';
+import { fitWithinJpeg } from '@/platform/jpeg_encoder';
 import { pickedFileSize, readPickedFile } from '@/platform/picked_file';
 import { file_utils } from '@/utils/file/file_utils';
 import { bytesToBase64 } from '@/platform/base64';
+import { cropImage } from '../../components/image_crop/crop_image';
+import { cropRequest } from '../../components/image_crop/crop_request';
 import { createPickerFunctions, type PickOptions, type PickerFacilities } from './native_picker_functions';
 
 function request(kind: PickRequest['kind'], source: PickRequest['source'], multiple: boolean, o: PickOptions): PickRequest {
@@ -41,7 +43,7 @@ export const appPickerFacilities: PickerFacilities = {
     return Promise.all((await pickAssets(request('image', 'gallery', true, o))).map((uri) => fitted(uri, o)));
   },
   pickMultipleMedia: (o) => pickAssets(request('any', 'gallery', true, o)),
-  crop: (path, { quality }) => cropSquareJpeg(path, quality),
+  crop: (path, options) => cropImage(cropRequest(path, options)),
   fileSize: pickedFileSize,
   readBase64: async (path) => bytesToBase64(await readPickedFile(path)),
   saveImage: (bytes, { quality, name }) => gallery.saveImage(bytes, { quality, name }),
