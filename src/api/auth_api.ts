@@ -58,67 +58,48 @@ export interface LoginRequest {
 class _AuthApi {
   constructor(private readonly http: Http) {}
 
+  /**
+   * One grant of the token service for the app's own client: the grant's own
+   * fields, the client's and the device's, then `extra`, the platform and
+   * `last` (the order the token service has always been sent).
+   */
+  private async tokenGrant(
+    fields: JsonMap,
+    cancelToken: CancelToken | null | undefined,
+    { extra = {}, last = {} }: { extra?: JsonMap; last?: JsonMap } = {},
+  ): Promise<LoginData | null> {
+    const client = clientEntries();
+    const reply = await this.http.post(TOKEN_PATH, {
+      cancelToken,
+      data: {
+        ...fields,
+        scope: client.scope,
+        clientId: client.clientId,
+        clientSecret: client.clientSecret,
+        platformDetail: 'Android',
+        deviceId: deviceId(),
+        ...extra,
+        platform: AppConfig.platform,
+        ...last,
+      },
+    });
+    return loginData(reply);
+  }
+
   /** Password login ("qora_password") or JWT login after a WeChat binding ("qora_jwt_token"). */
   async login(request: LoginRequest): Promise<LoginData | null> {
     const { username, password, grantType, cancelToken } = request;
-    const client = clientEntries();
-    const reply = await this.http.post(TOKEN_PATH, {
-      cancelToken,
-      data: {
-        username,
-        password,
-        grantType,
-        scope: client.scope,
-        clientId: client.clientId,
-        clientSecret: client.clientSecret,
-        platformDetail: 'Android',
-        deviceId: deviceId(),
-        qoraUid: request.qoraUid ?? null,
-        userKey: request.userKey ?? null,
-        accessJwt: request.accessJwt ?? null,
-        platform: AppConfig.platform,
-      },
+    return this.tokenGrant({ username, password, grantType }, cancelToken, {
+      extra: { qoraUid: request.qoraUid ?? null, userKey: request.userKey ?? null, accessJwt: request.accessJwt ?? null },
     });
-    return loginData(reply);
   }
 
   async loginSMS(cancelToken: CancelToken | null | undefined, code: string, phoneNumber: string): Promise<LoginData | null> {
-    const client = clientEntries();
-    const reply = await this.http.post(TOKEN_PATH, {
-      cancelToken,
-      data: {
-        phoneNumber,
-        region: editionPhoneRegion(),
-        captchaCode: code,
-        grantType: 'qora_mobile',
-        scope: client.scope,
-        clientId: client.clientId,
-        clientSecret: client.clientSecret,
-        platformDetail: 'Android',
-        deviceId: deviceId(),
-        platform: AppConfig.platform,
-      },
-    });
-    return loginData(reply);
+    return this.tokenGrant({ phoneNumber, region: editionPhoneRegion(), captchaCode: code, grantType: 'qora_mobile' }, cancelToken);
   }
 
   async loginWechat(code: string, cancelToken?: CancelToken | null): Promise<LoginData | null> {
-    const client = clientEntries();
-    const reply = await this.http.post(TOKEN_PATH, {
-      cancelToken,
-      data: {
-        code,
-        grantType: 'qora_wechat',
-        scope: client.scope,
-        clientId: client.clientId,
-        clientSecret: client.clientSecret,
-        platformDetail: 'Android',
-        deviceId: deviceId(),
-        platform: AppConfig.platform,
-        deviceDt: 'android',
-      },
-    });
-    return loginData(reply);
+    return this.tokenGrant({ code, grantType: 'qora_wechat' }, cancelToken, { last: { deviceDt: 'android' } });
   }
 
   /** New tokens for a refresh token: exactly four keys, no toast, a 401 ends the session. */

@@ -9,7 +9,7 @@ import { Text } from '../pages/components/app_text';
 import { navPushNamed } from '../utils/tool/nav_util';
 import { transitionFor, type ModalRouteEntry } from './generate_route';
 import { continueAfterLogin } from '../pages/login/login_gate';
-import { RouteNames, loginGatedRoutes, type RootRouteName, type RouteName } from '../routes/route_names';
+import { ModalRouteNames, RouteNames, loginGatedRoutes, type RootRouteName, type RouteName } from '../routes/route_names';
 import type { RouteArgs } from '../routes/route_params';
 import {
   AdPageParams,
@@ -23,7 +23,8 @@ import {
 } from '../routes/route_params';
 import { renderRootNavigator, resetStack, stackNames } from './route_test_harness';
 import { buildRoutePage, routesData } from './routes_data';
-import { Login, WebViewPage } from './unbuilt_pages';
+import { Login } from '../pages/login/login_page';
+import { WebViewPage } from '../pages/web_view/web_view_page';
 import { sessionOf } from './route_test_session';
 
 jest.mock('../global/user_util', () => jest.requireActual('./route_test_session').userUtilStandIn());
@@ -199,11 +200,11 @@ describe('modal routes', () => {
   }
 
   it('are registered on the root navigator beside the page routes', () => {
-    const modal: ModalRouteEntry = { name: '/app/testDialog', component: Dialog as never };
+    const modal: ModalRouteEntry = { name: ModalRouteNames.commonDialog, component: Dialog as never };
     renderRootNavigator([modal]);
     resetStack(['/appMain']);
-    open('/app/testDialog', { requestId: 'r-1' });
-    expect(stackNames()).toEqual(['/appMain', '/app/testDialog']);
+    open(ModalRouteNames.commonDialog, { requestId: 'r-1' });
+    expect(stackNames()).toEqual(['/appMain', ModalRouteNames.commonDialog]);
     expect(screen.getByText('r-1')).toBeTruthy();
     expect(commonConfig.navigatorKey.getCurrentOptions()).toMatchObject({ presentation: 'transparentModal' });
   });
@@ -254,6 +255,8 @@ describe('builders', () => {
     ['/downloadBarcode', { url: 'ignored' }, { url: '/h5/app-download-page.html' }],
     ['/changeNickName', { nickName: 'Ann', extra: 1 }, { params: { nickName: 'Ann' } }],
     ['/bindCode', { type: 2 }, { params: {} }],
+    ['/bindCode', { type: 'o2oCode' }, { params: { type: 'o2oCode' } }],
+    ['/bindCode', { type: 'other' }, { params: {} }],
     ['/pdf', { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' }, { params: { urlStr: 'u', title: 't', orderNo: 'o', fileTitle: 'f' } }],
     ['/pdfViewer', { urlStr: 'u', title: 7, fileTitle: 'f' }, { params: { urlStr: 'u', fileTitle: 'f' } }],
     ['/changeAddress', { province: 'P', city: 'C', district: 'D', detailAddress: 'A', zip: '1' }, { params: { province: 'P', city: 'C', district: 'D', detailAddress: 'A' } }],

@@ -14,12 +14,13 @@ import {
   RouteNames,
   isRouteName,
   type AssistantRouteName,
-  type ModalRoutePath,
+  type ModalRouteName,
   type RootStackParamList,
   type RouteName,
 } from '../routes/route_names';
 import { RouteTypeParams, RouteTypeParamsKey, argsMap } from '../routes/route_params';
 import { buildRoutePage, routesData } from './routes_data';
+import { modalScreenOptions } from '../pages/components/modal_route';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,19 +40,13 @@ export function transitionFor(name: string, params: unknown): Animation {
 
 /** A modal route of the shared components: a dialog or sheet over the top page. */
 export interface ModalRouteEntry {
-  /** Its route name, under "/app/", or one of the assistant's. */
-  readonly name: ModalRoutePath | AssistantRouteName;
+  /** Its route name: a modal route of the shared components, or one of the assistant's. */
+  readonly name: ModalRouteName | AssistantRouteName;
   /** The screen; it reads its inputs from the route's parameters. */
   readonly component: ComponentType<never>;
   /** Further options; presentation stays a transparent modal. */
   readonly options?: NativeStackNavigationOptions;
 }
-
-const modalDefaults: NativeStackNavigationOptions = {
-  headerShown: false,
-  animation: 'fade',
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   // Built once for the route, like a page route's builder: a later login or
@@ -80,7 +75,7 @@ export function RootNavigator({ modalRoutes = [] }: { modalRoutes?: readonly Mod
             name={entry.name}
             // A modal screen reads its own parameters through its route prop.
             component={entry.component as ComponentType<object>}
-            options={{ ...modalDefaults, ...entry.options, presentation: 'transparentModal' }}
+            options={modalScreenOptions(entry.options)}
           />
         ))}
     </Stack.Navigator>

@@ -62,7 +62,7 @@ describe('PdfFrame on Android', () => {
     ['the viewer page with another fragment', `${PAGE}#page=2`, true],
     ['a link of the document to the web', 'https://elsewhere.invalid/', false],
     ['another local file', 'file:///data/data/com.qora.velmora/shared_prefs/a.xml', false],
-  ])('opens %s: %s', (_case, url, allowed) => {
+  ])('%s (%s) may be opened: %s', (_case, url, allowed) => {
     expect(frame().view.onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });
 

@@ -81,26 +81,36 @@ export function argsMap(params: unknown): RouteArgs | undefined {
   return params as RouteArgs;
 }
 
-/**
- * A text argument. A value of another kind (a number under "code", say)
- * counts as absent, so the page gets the default instead of failing.
- */
-export function textArg(params: unknown, key: string): string | undefined {
-  const value = argsMap(params)?.[key];
-  return typeof value === 'string' ? value : undefined;
+/** How a route reads one parameter: a text, a map, or one of a list of texts. */
+export type ParamKind = 'text' | 'map' | readonly string[];
+
+/** A route's parameters: each key with its kind. */
+export type ParamSpec = Readonly<Record<string, ParamKind>>;
+
+type ParamValue<K extends ParamKind> = K extends 'text'
+  ? string
+  : K extends 'map'
+    ? RouteArgs
+    : K extends readonly (infer E)[]
+      ? E
+      : never;
+
+/** The parameters of a spec with their types; each may be absent. */
+export type ParamsOf<S extends ParamSpec> = { readonly [K in keyof S]?: ParamValue<S[K]> };
+
+function hasKind(value: unknown, kind: ParamKind): boolean {
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'map') return argsMap(value) !== undefined;
+  return typeof value === 'string' && kind.includes(value);
 }
 
-/** A map argument; anything else counts as absent. */
-export function mapArg(params: unknown, key: string): RouteArgs | undefined {
-  return argsMap(argsMap(params)?.[key]);
-}
-
-/** Only the text fields of the arguments, for pages that read a map of texts. */
-export function textFields<K extends string>(params: unknown, keys: readonly K[]): Partial<Record<K, string>> {
-  const out: Partial<Record<K, string>> = {};
-  for (const key of keys) {
-    const value = textArg(params, key);
-    if (value !== undefined) out[key] = value;
+/** The parameters of `spec` in `params`; a value of another kind (or outside the list) counts as absent. */
+export function readParams<S extends ParamSpec>(spec: S, params: unknown): ParamsOf<S> {
+  const map = argsMap(params);
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(spec)) {
+    const value = map?.[key];
+    if (hasKind(value, kind)) out[key] = value;
   }
-  return out;
+  return out as ParamsOf<S>;
 }

@@ -83,6 +83,22 @@ describe('the values', () => {
     expect([vm.avatarUrl, vm.nickName, vm.sex]).toEqual([`${deployment.resourceHost}a/1.png`, 'Server', '2']);
   });
 
+  // The one avatar rule of the stored profile: an address with a scheme of its
+  // own is kept (the host is no longer put in front of "http://…"), and no
+  // avatar stays empty so the default picture shows instead of the host's root.
+  it.each([
+    ['a path on the resource host', 'a/1.png', `${deployment.resourceHost}a/1.png`],
+    ['an https address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['an http address', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['a protocol-relative address', '//cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['no avatar', '', ''],
+    ['an absent avatar', undefined, ''],
+  ])('the server profile with %s shows the avatar the stored profile would', async (_case, avatar, shown) => {
+    const { vm } = make({ getUserInfo: jest.fn(async () => PersonalUserInfo.fromJson({ nickName: 'Server', avatar })) });
+    await vm.getUserInfo();
+    expect(vm.avatarUrl).toBe(shown);
+  });
+
   it.each([
     ['1', () => S.current.account_key_male],
     ['女', () => S.current.account_key_female],

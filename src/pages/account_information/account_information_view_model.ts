@@ -4,11 +4,10 @@
 import type { _AuthApi } from '../../api/auth_api';
 import { asMap } from '../../api/api_util';
 import { BaseViewModel } from '../../base/base_view_model';
-import { deployment } from '../../config/deployment';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
-import { UserUtil } from '../../global/user_util';
+import { UserUtil, prefixedAvatar } from '../../global/user_util';
 import type { LoginData } from '../../models/login_data';
 import type { PersonalUserInfo } from '../../models/personal_user_info';
 import type { UserDecorateModel } from '../../models/user_decorate_model';
@@ -53,12 +52,6 @@ export function genderText(sex: string): string {
 /** A count read as a whole number; 0 when it is not one. */
 function countOf(value: string | undefined): number {
   return value !== undefined && StringUtil.isNumber(value) ? toInt(value) : 0;
-}
-
-/** The avatar with the resource host in front unless it is already a full https address. */
-function avatarAddress(avatar: string | undefined): string {
-  const address = avatar ?? '';
-  return address.includes('https://') ? address : deployment.resourceHost + address;
 }
 
 export interface AccountInformationDeps {
@@ -185,7 +178,7 @@ export class AccountInformationViewModel extends BaseViewModel {
     }
     if (info === null || this.disposed) return;
     this.userInfo = info;
-    this.avatarUrl = avatarAddress(info.avatar);
+    this.avatarUrl = prefixedAvatar(info.avatar) ?? '';
     this.nickName = info.nickName ?? '';
     this.birthday = info.birthday ?? '';
     this.sex = info.sex ?? '';

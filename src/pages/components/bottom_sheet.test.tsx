@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { Text } from './app_text';
 import { ShowCommonBottomDialog, type BottomSheetContext } from './bottom_sheet';
-import { ModalRouteNames } from './modal_route';
+import { ModalRouteNames } from '../../routes/route_names';
 import { ModalHarness, pressSystemBack, rootRouteNames } from './modal_test_harness';
 import { commonConfig } from '../../global/common_config';
 import { navGoBack } from '../../utils/tool/nav_util';

@@ -8,7 +8,8 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type TextStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomThemeDataExt, primaryColor } from './component_theme';
-import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from './modal_route';
+import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from './modal_route';
+import { ModalRouteNames } from '../../routes/route_names';
 import { PopScopeWidget } from './pop_scope';
 import { useSheetSlide } from './sheet_slide';
 import { TextStyleScope } from './text_style_scope';

@@ -6,7 +6,7 @@ import { Text } from './app_text';
 import { CommonDialog, showCommonDialog } from './common_dialog';
 import { commonConfig } from '../../global/common_config';
 import { ModalHarness, pressSystemBack, rootRouteNames } from './modal_test_harness';
-import { ModalRouteNames } from './modal_route';
+import { ModalRouteNames } from '../../routes/route_names';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { componentText } from './component_texts';
-import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from './modal_route';
+import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from './modal_route';
+import { ModalRouteNames } from '../../routes/route_names';
 import { PopScopeWidget } from './pop_scope';
 import { sp, sr, sw } from '../../utils/screen_util';
 

@@ -4,39 +4,15 @@
 // travels in the route's parameters, so the navigation state stays plain
 // data. Opening gives a promise of the value the route was closed with.
 import { CommonActions, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { commonConfig } from '../../global/common_config';
 import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
-import { COMMON_DIALOG_ROUTE } from '../../utils/tool/dialog_presenter';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
-
-/** The modal routes the shared components push, with their names. */
-export const ModalRouteNames = {
-  /** The common two-button dialog. */
-  commonDialog: COMMON_DIALOG_ROUTE,
-  /** The bottom action sheet. */
-  commonBottomSheet: '/app/showCommonBottomDialog',
-  /** The graphic verification code dialog. */
-  imageCheckDialog: '/app/showImageCheckDialog',
-  /** The region picker of the address page. */
-  cityPicker: '/app/showCityPicker',
-  /** The update dialog. */
-  updateDialog: '/app/showUpdateAppVersion',
-  /** The video shown before the customer-service chat opens. */
-  videoPlayPopup: '/app/showVideoPlayPopup',
-  /** The crop screen of the web build (Android crops in the native one). */
-  imageCropper: '/app/showImageCropper',
-} as const;
+import type { ModalRouteName, ModalRouteParams } from '../../routes/route_names';
 
 /** A modal route as its screen sees it. */
 export type ModalRoute = RouteProp<Record<string, ModalRouteParams | undefined>, string>;
-
-export type ModalRouteName = (typeof ModalRouteNames)[keyof typeof ModalRouteNames];
-
-/** The parameters of every modal route. */
-export type ModalRouteParams = {
-  requestId: string;
-};
 
 const payloads = new Map<string, unknown>();
 let nextRequest = 1;
@@ -89,10 +65,13 @@ export function closeModalRoute(routeKey: string, result?: unknown, goBack: (res
   nav.dispatch({ ...CommonActions.goBack(), source: routeKey, target: nav.getRootState()?.key });
 }
 
-/** Transparent-modal screen options for the modal routes. */
-export const modalScreenOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
+const modalDefaults: NativeStackNavigationOptions = {
   headerShown: false,
+  animation: 'fade',
   contentStyle: { backgroundColor: 'transparent' },
-} as const;
+};
+
+/** The options of a modal route: the defaults, then its own; the presentation stays a transparent modal. */
+export function modalScreenOptions(own?: NativeStackNavigationOptions): NativeStackNavigationOptions {
+  return { ...modalDefaults, ...own, presentation: 'transparentModal' };
+}

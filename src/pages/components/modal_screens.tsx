@@ -1,5 +1,6 @@
 // The modal routes of the shared components, for the root navigator's
-// route table: register each entry as a screen with its options. The lower
+// route table: register each entry as a screen (the navigator gives every
+// modal route the same options). The lower
 // layers' dialog requests are handed to the common dialog from here.
 import { setDialogPresenter } from '../../utils/tool/dialog_presenter';
 import { CityPickerScreen } from '../change_address/city_picker';
@@ -7,31 +8,30 @@ import { BottomSheetScreen } from './bottom_sheet';
 import { CommonDialogScreen, showCommonDialog } from './common_dialog';
 import { ImageCheckDialogScreen } from './image_check_dialog';
 import { ImageCropScreen } from './image_crop/image_crop_screen';
-import { modalScreenOptions, ModalRouteNames, type ModalRouteName } from './modal_route';
+import { ModalRouteNames, type ModalRouteName } from '../../routes/route_names';
 import { UpdateAppVersionScreen } from './update/update_app_version';
 import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
   component: () => React.ReactElement | null;
-  options: typeof modalScreenOptions;
 }
 
 export const componentModalScreens: readonly ModalScreen[] = [
   // The common two-button dialog.
-  { name: ModalRouteNames.commonDialog, component: CommonDialogScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.commonDialog, component: CommonDialogScreen },
   // The bottom action sheet.
-  { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen },
   // The graphic verification code dialog.
-  { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen },
   // The region picker sheet of the address page.
-  { name: ModalRouteNames.cityPicker, component: CityPickerScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.cityPicker, component: CityPickerScreen },
   // The update dialog.
-  { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen },
   // The video before the customer-service chat.
-  { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen },
   // The crop screen of the web build.
-  { name: ModalRouteNames.imageCropper, component: ImageCropScreen, options: modalScreenOptions },
+  { name: ModalRouteNames.imageCropper, component: ImageCropScreen },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));

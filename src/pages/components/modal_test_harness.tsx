@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonConfig } from '../../global/common_config';
 import { rootNavigatorObserverProps } from '../../utils/tool/my_navigator_observer';
+import { modalScreenOptions } from './modal_route';
 import { componentModalScreens } from './modal_screens';
 
 const Stack = createNativeStackNavigator();
@@ -24,7 +25,7 @@ export function ModalHarness({ page, extra = {} }: { page: React.ComponentType; 
             <Stack.Screen key={name} name={name} component={component} />
           ))}
           {componentModalScreens.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={modalScreenOptions()} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { commonConfig } from '../../global/common_config';
 import { logX } from '../../utils/tool/log_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
+import type { RootRouteName } from '../../routes/route_names';
 import { Text } from './app_text';
 import { RootErrorBoundary } from './root_error_boundary';
 
@@ -51,7 +52,8 @@ afterEach(() => {
 
 async function openBrokenScreen(): Promise<void> {
   await act(async () => {
-    navPushNamed('/app/broken').catch(() => undefined);
+    // A screen of this test's own navigator, outside the app's route names.
+    navPushNamed('/app/broken' as RootRouteName).catch(() => undefined);
   });
 }
 

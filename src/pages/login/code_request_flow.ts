@@ -10,7 +10,7 @@ import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { getNavLastRoute, navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { ModalRouteNames } from '../components/modal_route';
+import { ModalRouteNames } from '../../routes/route_names';
 import { showImageCheckDialog } from '../components/image_check_dialog';
 import { TextController } from '../components/text_controller';
 import { CodeCountdown } from './code_countdown';

@@ -1,6 +1,7 @@
 // The common two-button dialog as the lower layers ask for it. The dialog is
 // drawn by the pages' components; their host hands its presenter down here
 // (`setDialogPresenter`) when the dialog routes are registered.
+import { ModalRouteNames } from '../../routes/route_names';
 import { logX } from './log_util';
 
 export interface DialogRequest {
@@ -23,7 +24,7 @@ export interface DialogRequest {
 }
 
 /** The route the common dialog is shown under (the top route while it is open). */
-export const COMMON_DIALOG_ROUTE = '/app/showCommonDialog';
+export const COMMON_DIALOG_ROUTE = ModalRouteNames.commonDialog;
 
 type DialogPresenter = (request: DialogRequest) => Promise<unknown>;
 

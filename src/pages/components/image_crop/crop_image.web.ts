@@ -1,6 +1,7 @@
 // Web build: crops in the app's own crop screen, a modal route over the page.
 import type { CropRequest } from '@/platform/image_cropper_types';
-import { ModalRouteNames, openModalRoute } from '../modal_route';
+import { openModalRoute } from '../modal_route';
+import { ModalRouteNames } from '@/routes/route_names';
 
 /** What the crop screen closes with: the cropped file, or the failure of saving it. */
 export type CropScreenResult = { path: string } | { error: string };

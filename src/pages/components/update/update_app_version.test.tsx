@@ -16,7 +16,7 @@ import { parseDateTimeText } from '@/utils/tool/date_time_text';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toast from '@/utils/tool/toast';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
-import { ModalRouteNames } from '../modal_route';
+import { ModalRouteNames } from '@/routes/route_names';
 import { showUpdateAppVersion, type UpdateAppVersionProps } from './update_app_version';
 import { file_utils } from '@/utils/file/file_utils';
 import type { DownloadProgress } from './update_install';

@@ -21,7 +21,8 @@ import { imageUtil, imageUtilAsset } from '@/utils/tool/image_util';
 import { logX } from '@/utils/tool/log_util';
 import { Text } from '../app_text';
 import { CustomThemeDataExt, primaryColor } from '../component_theme';
-import { closeModalRoute, modalPayload, ModalRouteNames, openModalRoute, type ModalRoute } from '../modal_route';
+import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from '../modal_route';
+import { ModalRouteNames } from '@/routes/route_names';
 import { chooseVideoSource, playFinished, popupBoxSize } from './video_popup_rules';
 
 export const CONSULT_NOW_TEXT = '立即咨询';

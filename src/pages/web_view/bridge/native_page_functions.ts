@@ -23,7 +23,7 @@ import { myNavigatorObserver } from '@/utils/tool/my_navigator_observer';
 import { RouteNames } from '@/routes/route_names';
 import { eventBus } from '@/utils/event_bus';
 import { NativePlugin } from '@/platform/app_plugin';
-import { parseIsoDateTime } from '@/utils/tool/iso_date_time';
+import { parseDateTimeText } from '@/utils/tool/date_time_text';
 import { navGoBack as closeTopRoute, navPopUntil, navPushNamed, navPushReplacementNamed, removeWebRoute, withName } from '@/utils/tool/nav_util';
 import { clearLoginInfo, isLogin } from '@/global/login_session';
 import { notAwaited } from '@/utils/tool/not_awaited';
@@ -227,7 +227,7 @@ export interface CalendarArgs {
 
 function strictDate(key: string, value: string | undefined): Date | null {
   if (value === undefined) return null;
-  const date = parseIsoDateTime(value);
+  const date = parseDateTimeText(value);
   if (!date) throw new FormatError(key, value);
   return date;
 }
@@ -249,7 +249,7 @@ export function calendarDraftOf(args: CalendarArgs, now: Date): CalendarEventDra
           frequency: frequency as CalendarRecurrence['frequency'],
           interval: args.recurrenceInterval ?? 1,
           occurrences: args.recurrenceOcurrences ?? null,
-          endDate: args.recurrenceEndDate === undefined ? null : parseIsoDateTime(args.recurrenceEndDate),
+          endDate: args.recurrenceEndDate === undefined ? null : parseDateTimeText(args.recurrenceEndDate),
           rule: args.recurrenceRRule ?? null,
         }
       : null;
