@@ -13,7 +13,7 @@ import { wheelItemFontSize } from './city_picker_view_model';
 /** Height of one wheel item. */
 export const WHEEL_ITEM_HEIGHT = 40;
 /** Items visible above and below the middle one. */
-export const WHEEL_SIDE_ITEMS = 2;
+export const WHEEL_SIDE_ITEMS = 1;
 /** Rows drawn beyond each edge of the view, so a fling shows no empty rows. */
 const OVERSCAN = 3;
 
