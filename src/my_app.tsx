@@ -27,6 +27,7 @@ import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
 import { followBrowserHistory } from './platform/browser_history';
 import { setDocumentTitle } from './platform/document_title';
+import { addressOfTopRoute } from './pages/splash/reload_route';
 
 /** The routes registered beside the route table: the shared components' modals and the assistant's. */
 const modalRoutes = [...componentModalScreens, ...assistantRoutes];
@@ -71,6 +72,11 @@ export function MyApp() {
         canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
         goBack: () => navigationRef.goBack(),
         onChange: (listener) => navigationRef.addListener('state', listener),
+        address: () => {
+          const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+          const top = state?.routes[state.index];
+          return top ? addressOfTopRoute(top.name, top.params) : null;
+        },
       }),
     [],
   );

@@ -7,3 +7,8 @@ export type { HistoryNavigator };
 export function followBrowserHistory(_navigator: HistoryNavigator): () => void {
   return () => {};
 }
+
+/** The query of the address the app was opened with: none on the phone. */
+export function initialAddressQuery(): string {
+  return '';
+}

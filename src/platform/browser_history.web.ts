@@ -11,6 +11,19 @@ export type { HistoryNavigator };
 
 const KEY = 'qoraRouteDepth';
 
+// Read once at load, before the entries below rewrite the address.
+const openedWith = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
+
+/** The query of the address the app was opened (or reloaded) with. */
+export function initialAddressQuery(): string {
+  return openedWith;
+}
+
+/** The address of the current document with `query` in place of its query. */
+function addressWith(query: string): string {
+  return `${window.location.pathname}${query}${window.location.hash}`;
+}
+
 function entryDepth(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
   const depth = (state as Record<string, unknown>)[KEY];
@@ -27,9 +40,13 @@ export function followBrowserHistory(navigator: HistoryNavigator): () => void {
 
   const sync = () => {
     const depth = navigator.depth();
+    const query = navigator.address();
+    const url = query === null ? undefined : addressWith(query);
     if (depth > shown) {
-      for (let d = shown + 1; d <= depth; d += 1) history.pushState({ [KEY]: d }, '');
+      for (let d = shown + 1; d <= depth; d += 1) history.pushState({ [KEY]: d }, '', url);
       shown = depth;
+    } else if (depth === shown) {
+      if (url !== undefined && url !== addressWith(window.location.search)) history.replaceState(history.state, '', url);
     } else if (depth < shown) {
       landing = depth;
       history.go(depth - shown);

@@ -6,4 +6,9 @@ export interface HistoryNavigator {
   goBack(): void;
   /** Calls `listener` after each change of the routes; returns the unsubscribe. */
   onChange(listener: () => void): () => void;
+  /**
+   * The query of the address for the top route ("" for none), so a reload can
+   * come back to it; null leaves the address as it is.
+   */
+  address(): string | null;
 }

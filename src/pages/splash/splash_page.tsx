@@ -12,11 +12,12 @@ import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
-import { doQuit, navGoBack, navPushReplacementNamed } from '../../utils/tool/nav_util';
+import { doQuit, navGoBack, navPushNamed, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showCommonDialog } from '../components/common_dialog';
 import { PopScope } from '../components/pop_scope';
 import { ConsentBody } from './consent_body';
+import { takeReloadRoute } from './reload_route';
 
 /** Delay between the page's first frame and the consent dialog. */
 export const CONSENT_DELAY_MS = 500;
@@ -93,7 +94,12 @@ export function SplashPage(_props: { params?: RouteArgs }) {
   useViewModel(viewModel);
   const initView = useCallback(() => {
     new SplashController(viewModel, {
-      replaceByShell: () => void navPushReplacementNamed(RouteNames.appMain).catch(() => undefined),
+      replaceByShell: () => {
+        void navPushReplacementNamed(RouteNames.appMain).catch(() => undefined);
+        // A reload of the web build comes back to its page, over the home tab.
+        const kept = takeReloadRoute();
+        if (kept) void navPushNamed(kept.name, { arguments: kept.args }).catch(() => undefined);
+      },
       showConsent: showConsentDialog,
     }).initView();
   }, [viewModel]);
