@@ -72,10 +72,10 @@ export function MyApp() {
         canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
         goBack: () => navigationRef.goBack(),
         onChange: (listener) => navigationRef.addListener('state', listener),
-        address: () => {
+        address: (currentQuery) => {
           const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
           const top = state?.routes[state.index];
-          return top ? addressOfTopRoute(top.name, top.params) : null;
+          return top ? addressOfTopRoute(top.name, top.params, currentQuery) : null;
         },
       }),
     [],

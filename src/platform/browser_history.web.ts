@@ -40,7 +40,7 @@ export function followBrowserHistory(navigator: HistoryNavigator): () => void {
 
   const sync = () => {
     const depth = navigator.depth();
-    const query = navigator.address();
+    const query = navigator.address(window.location.search);
     const url = query === null ? undefined : addressWith(query);
     if (depth > shown) {
       for (let d = shown + 1; d <= depth; d += 1) history.pushState({ [KEY]: d }, '', url);

@@ -7,8 +7,9 @@ export interface HistoryNavigator {
   /** Calls `listener` after each change of the routes; returns the unsubscribe. */
   onChange(listener: () => void): () => void;
   /**
-   * The query of the address for the top route ("" for none), so a reload can
-   * come back to it; null leaves the address as it is.
+   * The query of the address for the top route, so a reload can come back to
+   * it ("" for none), given the address's query now; null leaves the address
+   * as it is.
    */
-  address(): string | null;
+  address(currentQuery: string): string | null;
 }

@@ -14,6 +14,7 @@ describe('the route a reload comes back to', () => {
     ['the splash page', '?route=%2FsplashPage', null],
     ['a route a page may not open (no sign-in code held)', '?route=%2FwechatBindAccount', null],
     ['a dialog route', '?route=%2Fapp%2FshowCommonDialog', null],
+    ['the web container', `?route=%2FwebView&args=${encodeURIComponent('{"url":"https://h5.example/a"}')}`, null],
     ['arguments that are no JSON', '?route=%2Fsetting&args=%7Bnope', null],
     ['arguments that are a list', `?route=%2Fsetting&args=${encodeURIComponent('[1]')}`, null],
     ['arguments that are null', '?route=%2Fsetting&args=null', null],
@@ -29,13 +30,15 @@ describe('the route a reload comes back to', () => {
   });
 
   it.each([
-    ['a page route with plain parameters', '/setting', undefined, '?route=%2Fsetting'],
-    ['a page route whose parameters cannot be written', '/adPage', { splashAdData: { a: 1 } }, null],
-    ['a page route with a function among its parameters', '/changeNickName', { f: () => 1 }, ''],
-    ['the tab shell', '/appMain', undefined, ''],
-    ['the splash page', '/splashPage', undefined, null],
-    ['a dialog over a page', '/app/showCommonDialog', { title: 'x' }, null],
-  ])('the address for the top route: %s', (_label, name, params, expected) => {
-    expect(addressOfTopRoute(name, params)).toBe(expected);
+    ['a page route with plain parameters', '/setting', undefined, '', '?route=%2Fsetting'],
+    ['the advert page', '/adPage', { splashAdData: { a: 1 } }, '?route=%2Fsetting', null],
+    ['a page route with a function among its parameters', '/changeNickName', { f: () => 1 }, '?route=%2Fsetting', ''],
+    ['the web container (its address stays out of the bar)', '/webView', { url: 'https://h5.example/a?token=t' }, '?route=%2Fsetting', ''],
+    ['the tab shell over a kept route', '/appMain', undefined, '?route=%2Fsetting', ''],
+    ['the tab shell keeps a start link', '/appMain', undefined, '?url=%2Fh5%2Fa.html', null],
+    ['the splash page', '/splashPage', undefined, '?route=%2Fsetting', null],
+    ['a dialog over a page', '/app/showCommonDialog', { title: 'x' }, '?route=%2Fsetting', null],
+  ])('the address for the top route: %s', (_label, name, params, current, expected) => {
+    expect(addressOfTopRoute(name, params, current)).toBe(expected);
   });
 });

@@ -12,8 +12,21 @@ export interface KeptRoute {
   readonly args: Readonly<Record<string, string | number | boolean>>;
 }
 
-/** Routes of start-up and the tab shell: a reload starts there anyway. */
-const NOT_KEPT: ReadonlySet<string> = new Set([RouteNames.root, RouteNames.splashPage, RouteNames.appMain, RouteNames.adPage]);
+/** The query keys of a kept route. */
+const ROUTE_KEY = 'route';
+
+/**
+ * Not kept: routes of start-up and the tab shell (a reload starts there
+ * anyway), and the web container, whose page addresses may carry the user's
+ * details and stay out of the browser's address bar and history.
+ */
+const NOT_KEPT: ReadonlySet<string> = new Set([
+  RouteNames.root,
+  RouteNames.splashPage,
+  RouteNames.appMain,
+  RouteNames.adPage,
+  RouteNames.webView,
+]);
 
 function plainArgs(value: unknown): KeptRoute['args'] | null {
   if (value === undefined || value === null) return {};
@@ -32,20 +45,31 @@ export function addressQueryOf(name: string, params: unknown): string | null {
   if (!isRouteName(name) || NOT_KEPT.has(name)) return null;
   const args = plainArgs(params);
   if (args === null) return null;
-  const query = new URLSearchParams({ route: name });
+  const query = new URLSearchParams({ [ROUTE_KEY]: name });
   if (Object.keys(args).length > 0) query.set('args', JSON.stringify(args));
   return `?${query.toString()}`;
 }
 
 /**
- * The address query for the top route `name`: its own where it can be kept,
- * "" (the home tab) for another page route, null (unchanged) during start-up
- * and under a dialog.
+ * The address query for the top route `name`, given the query now: its own
+ * where it can be kept, else "" (the home tab) in place of a route this app
+ * wrote; null (unchanged) during start-up, under a dialog, and where the
+ * address carries something else (a start link), which stays.
  */
-export function addressOfTopRoute(name: string, params: unknown): string | null {
+export function addressOfTopRoute(name: string, params: unknown, currentQuery: string): string | null {
   if (name === RouteNames.root || name === RouteNames.splashPage || name === RouteNames.adPage) return null;
   if (!isRouteName(name)) return null;
-  return addressQueryOf(name, params) ?? '';
+  const own = addressQueryOf(name, params);
+  if (own !== null) return own;
+  return carriesRoute(currentQuery) ? '' : null;
+}
+
+function carriesRoute(query: string): boolean {
+  try {
+    return new URLSearchParams(query).has(ROUTE_KEY);
+  } catch {
+    return false;
+  }
 }
 
 /** The route an address query asks for, when it is one a page may open with plain parameters. */
@@ -56,7 +80,7 @@ export function keptRouteOf(search: string): KeptRoute | null {
   } catch {
     return null;
   }
-  const name = query.get('route');
+  const name = query.get(ROUTE_KEY);
   if (name === null || !isRouteName(name) || NOT_KEPT.has(name) || !isOpenToPages(name)) return null;
   const rawArgs = query.get('args');
   let parsed: unknown = undefined;
