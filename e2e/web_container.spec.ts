@@ -56,7 +56,7 @@ test.describe('the web container', () => {
       .toEqual([{ name: 'payResult', isCustomEvent: true, detail: JSON.stringify({ result: 'it\'s "ok"\\\n</script>' }) }]);
   });
 
-  test('a page of another origin finds no bridge and gets the failure answer when it tries', async ({ page }) => {
+  test('a page of another origin finds no bridge, and the app drops its messages unread', async ({ page }) => {
     const frame = await openDemo(page);
     await frame.locator('#other-origin').click();
     const foreign = await expect
@@ -67,9 +67,33 @@ test.describe('the web container', () => {
     expect(await foreign.evaluate(() => typeof (window as never as { WebViewJavascriptBridge?: unknown }).WebViewJavascriptBridge)).toBe('undefined');
     expect(await foreign.evaluate(() => typeof (window as never as { qoraWebView?: unknown }).qoraWebView)).toBe('undefined');
     await expect(foreign.locator('#ready')).toHaveAttribute('data-ready', 'false');
-    const answer = await foreign.evaluate(() => (window as never as { tryRawCall: (n: string) => Promise<unknown> }).tryRawCall('sandboxEcho'));
-    expect(answer).toMatchObject({ id: 1, result: { status: false, msg: '操作失败' } });
-    const dispatcher = await foreign.evaluate(() => (window as never as { tryRawCall: (n: string) => Promise<unknown> }).tryRawCall('useAppNativeFunction'));
-    expect(dispatcher).toMatchObject({ result: { status: false, error: 'untrusted page' } });
+    // A listener of the app window, behind its guard: what of the container frame's messages it lets through.
+    await page.evaluate(() => {
+      const passed: unknown[] = [];
+      (window as never as { passed: unknown[] }).passed = passed;
+      window.addEventListener(
+        'message',
+        (event) => {
+          const container = document.querySelector('[data-testid="web-view-frame"]') as HTMLIFrameElement | null;
+          if (container && event.source === container.contentWindow) passed.push((event.data as { nonce?: unknown } | null)?.nonce ?? null);
+        },
+        true,
+      );
+    });
+    await foreign.evaluate(() => {
+      const w = window as never as { tryRawCall: (n: string) => Promise<unknown> };
+      void w.tryRawCall('sandboxEcho');
+      void w.tryRawCall('useAppNativeFunction');
+    });
+    // Back to the trusted page by its link: its own calls are answered.
+    await foreign.locator('#other-origin').click();
+    await expect(frame.locator('#ready')).toHaveAttribute('data-ready', 'true');
+    const trusted = page.frames().find((f) => f.url().includes(DEMO) && !f.url().includes('localhost'))!;
+    const own = await trusted.evaluate(() => (window as never as { componentCall: (n: string, p: unknown) => Promise<unknown> }).componentCall('sandboxEcho', 'back'));
+    expect(own).toEqual({ status: true, msg: '操作成功', echo: 'back' });
+    // A message the trusted page posts now passes; the foreign page's, sent before it, did not.
+    await trusted.evaluate(() => window.parent.postMessage({ nonce: 'after' }, '*'));
+    await expect.poll(() => page.evaluate(() => (window as never as { passed: unknown[] }).passed)).toContain('after');
+    expect(await page.evaluate(() => (window as never as { passed: unknown[] }).passed)).not.toContain('guessed');
   });
 });

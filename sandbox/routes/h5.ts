@@ -37,6 +37,8 @@ export const h5Routes: SandboxRoutes = (app) => {
     // The template itself is not a page of its own.
     const file = name === 'tab_page.html' ? null : resolveFile(H5_ROOT, name);
     if (!file) throw new ProblemError(404, 'notFound', `No H5 page ${name}`);
+    // "?csp=self": the page under a policy that allows only its own script files (no eval, no inline script).
+    if ((request.query as { csp?: unknown }).csp === 'self') reply.header('content-security-policy', "script-src 'self'");
     return sendFile(reply, file);
   });
 };

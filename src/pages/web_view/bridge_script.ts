@@ -2,7 +2,7 @@
 // its ready event at every load stop, the page's one user script, and the
 // media guard for pages of other origins.
 import { PAGE_API, originCheck } from '../../platform/web_view/bridge_host';
-import type { UserScript } from '../../platform/web_view/types';
+import type { PageWindow, UserScript } from '../../platform/web_view/types';
 
 /** The ready event that pages listen for. */
 export const BRIDGE_READY_EVENT = 'WebViewJavascriptBridgeReady';
@@ -34,6 +34,26 @@ export const BRIDGE_SCRIPT = `(function () {
 })();
 true;`;
 
+/** The web build's form of BRIDGE_SCRIPT. */
+export function installBridge(w: PageWindow): void {
+  const page = w as unknown as Record<string, unknown>;
+  const api = page[PAGE_API.object] as { callHandler?: unknown } | undefined;
+  if (!api || typeof api.callHandler !== 'function') return;
+  const callHandler = api.callHandler as (name: unknown, params: unknown) => Promise<unknown>;
+  const bridge = new w.Object() as Record<string, unknown>;
+  bridge.callHandler = function (handleName: unknown, params: unknown, callback: unknown) {
+    const result = callHandler.call(api, handleName, params);
+    if (typeof callback === 'function') {
+      void result.then((value) => {
+        (callback as (v: unknown) => void)(value);
+      });
+    }
+    return result;
+  };
+  page.WebViewJavascriptBridge = bridge;
+  w.dispatchEvent(new w.CustomEvent(BRIDGE_READY_EVENT));
+}
+
 /**
  * The page's one user script (document end, main frame, every origin):
  * unless the platform-ready flag is already set, the platform-ready event sets it.
@@ -45,6 +65,15 @@ export const PLATFORM_READY_SCRIPT = `(function () {
   });
 })();
 true;`;
+
+/** The web build's form of PLATFORM_READY_SCRIPT. */
+export function platformReady(w: PageWindow): void {
+  const page = w as unknown as Record<string, unknown>;
+  if (page[PAGE_API.readyFlag]) return;
+  w.addEventListener(PAGE_API.readyEvent, () => {
+    page[PAGE_API.readyFlag] = true;
+  });
+}
 
 /**
  * Document start, main frame: a page whose own origin is not trusted finds
@@ -86,10 +115,34 @@ export function mediaGuardScript(trustedOrigins: readonly string[]): string {
 true;`;
 }
 
+/** The web build's form of mediaGuardScript. */
+export function mediaGuard(w: PageWindow, trustedOrigins: readonly string[]): void {
+  if (trustedOrigins.includes(w.location.origin)) return;
+  const denied = () => new w.DOMException('Permission denied', 'NotAllowedError');
+  const refuse = () => w.Promise.reject(denied());
+  const refuseLegacy = (_constraints: unknown, _onSuccess: unknown, onError: unknown) => {
+    if (typeof onError === 'function') (onError as (e: unknown) => void)(denied());
+  };
+  const lock = (target: object | undefined | null, name: string, value: unknown) => {
+    if (!target) return;
+    try {
+      w.Object.defineProperty(target, name, { value, writable: false, configurable: false });
+    } catch {
+      // already locked by the page
+    }
+  };
+  if (typeof w.MediaDevices !== 'undefined') lock(w.MediaDevices.prototype, 'getUserMedia', refuse);
+  lock(w.navigator.mediaDevices, 'getUserMedia', refuse);
+  for (const name of ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia']) {
+    if (typeof w.Navigator !== 'undefined' && name in w.Navigator.prototype) lock(w.Navigator.prototype, name, refuseLegacy);
+    if (name in w.navigator) lock(w.navigator, name, refuseLegacy);
+  }
+}
+
 /** The user scripts of every web page. */
 export function pageUserScripts(trustedOrigins: readonly string[]): UserScript[] {
   return [
-    { source: mediaGuardScript(trustedOrigins), time: 'documentStart' },
-    { source: PLATFORM_READY_SCRIPT, time: 'documentEnd' },
+    { source: mediaGuardScript(trustedOrigins), time: 'documentStart', run: (w) => mediaGuard(w, trustedOrigins) },
+    { source: PLATFORM_READY_SCRIPT, time: 'documentEnd', run: platformReady },
   ];
 }

@@ -3,11 +3,13 @@
 // put into a script is written as JavaScript string contents, so the page
 // receives exactly the text, whatever quotes, backslashes or line breaks it
 // holds. Events that carry user data or codes go only to trusted pages. Each
-// script is injected directly, never through the page's own `eval`, so a
+// script is injected directly, never through the page's own `eval` (the web
+// build dispatches the same event by calling into the page's window), so a
 // page cannot read it by replacing its globals, and pages whose
 // Content-Security-Policy forbids `eval` still receive their events.
 import { trustedOriginTexts, isTrustedUrl } from '../../config/trusted_origins';
 import { originCheck } from '../../platform/web_view/bridge_host';
+import { dispatchPageEvent } from '../../platform/web_view/page_installers';
 import type { WebViewController } from '../../platform/web_view/types';
 import { logX } from '../../utils/tool/log_util';
 import { withoutUserContext } from './page_address';
@@ -150,7 +152,8 @@ export class WebEvent {
     }
     const script = trustedOnly ? trustedEventScript(name, detail, this.origins()) : eventScript(name, detail);
     logX.d(trustedOnly ? `web event ${name}` : script);
-    this.controller.injectJavascript(script);
+    const origins = trustedOnly ? this.origins() : null;
+    this.controller.injectJavascript(script, (w) => dispatchPageEvent(w, name, detail, origins));
     return true;
   }
 
@@ -215,6 +218,12 @@ export class WebEvent {
 
   /** Sets (or, with null, empties) an item of the page's local storage. */
   async setLocalStorageItem(name: string, value: string): Promise<void> {
-    this.controller.injectJavascript(`try { window.localStorage.setItem(${literal(name)}, ${literal(value)}); } catch (e) {}\n`);
+    this.controller.injectJavascript(`try { window.localStorage.setItem(${literal(name)}, ${literal(value)}); } catch (e) {}\n`, (w) => {
+      try {
+        w.localStorage.setItem(name, value);
+      } catch {
+        // storage refused by the page's settings
+      }
+    });
   }
 }

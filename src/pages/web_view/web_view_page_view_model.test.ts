@@ -26,7 +26,7 @@ import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { eventBus } from '../../utils/event_bus';
 import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
 import { showCommonDialog } from '../components/common_dialog';
-import { BRIDGE_SCRIPT } from './bridge_script';
+import { BRIDGE_SCRIPT, installBridge } from './bridge_script';
 import { handlerGroups } from './bridge/handler_groups';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
@@ -252,7 +252,7 @@ describe('loads', () => {
     const { controller } = fakeController();
     vm.onWebViewCreated(controller);
     vm.onLoadStop(`${H5}/h5/a.html`);
-    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
+    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT, installBridge);
     controller.injectJavascript.mockClear();
     vm.onLoadStop('https://evil.test/a.html');
     vm.onLoadStop('about:blank');
@@ -614,7 +614,7 @@ describe('hardening of the page', () => {
     const { controller } = fakeController();
     vm.webViewController = controller;
     vm.onLoadStop(`${H5}/h5/a.html`);
-    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT);
+    expect(controller.injectJavascript).toHaveBeenCalledWith(BRIDGE_SCRIPT, installBridge);
     expect(controller.evaluateJavascript).not.toHaveBeenCalled();
   });
 });

@@ -40,7 +40,7 @@ import { Debounce } from '../../utils/tool/debounce';
 import { logX } from '../../utils/tool/log_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
-import { BRIDGE_SCRIPT, pageUserScripts } from './bridge_script';
+import { BRIDGE_SCRIPT, installBridge, pageUserScripts } from './bridge_script';
 import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
 import { decideOutside } from './outside_navigation';
 import { confirmOutsideApp } from './outside_app_prompt';
@@ -356,7 +356,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     const controller = this.webViewController;
     if (controller && isTrustedUrl(address)) {
       try {
-        controller.injectJavascript(BRIDGE_SCRIPT);
+        controller.injectJavascript(BRIDGE_SCRIPT, installBridge);
       } catch (error) {
         logX.w(`bridge injection failed: ${String(error)}`);
       }

@@ -15,9 +15,20 @@ export interface LoadRequest {
 /** When a user script is injected. */
 export type UserScriptTime = 'documentStart' | 'documentEnd';
 
+/** A page's window, with the constructors of its own realm. */
+export type PageWindow = Window & typeof globalThis;
+
+/**
+ * The same work as a script's text, done by calling into the page's window:
+ * the web build runs it instead of evaluating the text in the page.
+ */
+export type PageRun = (page: PageWindow) => void;
+
 export interface UserScript {
   source: string;
   time: UserScriptTime;
+  /** The web build's form of `source`. */
+  run?: PageRun;
 }
 
 export interface WebViewController {
@@ -32,9 +43,11 @@ export interface WebViewController {
   /**
    * Runs a script in the main frame directly, without the page's own `eval`
    * and whatever the page's Content-Security-Policy says; no result. Scripts
-   * that carry user data check the page's origin first.
+   * that carry user data check the page's origin first. The web build runs
+   * `run` instead of the text when it is given (it can only evaluate text
+   * with the page's own `eval`).
    */
-  injectJavascript(source: string): void;
+  injectJavascript(source: string, run?: PageRun): void;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
   removeJavaScriptHandler(name: string): void;
   /** The main frame's current address, or null before the first load. */

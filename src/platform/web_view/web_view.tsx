@@ -48,6 +48,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       clearHistory: () => webRef.current?.clearHistory?.(),
       clearCache: () => webRef.current?.clearCache?.(true),
       evaluateJavascript: (source) => evals.evaluate(source, inject, TRANSPORT),
+      // The component injects the text; the web build's form is not needed here.
       injectJavascript: (source) => inject(source),
       addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
       removeJavaScriptHandler: (name) => host.removeHandler(name),

@@ -1,6 +1,10 @@
 // Web build: an iframe whose pages come from the app's own origin, so that
-// scripts can be evaluated in it. Messages travel over postMessage and are
-// accepted only from this iframe's own window.
+// the app can reach into them. The handler call, the user scripts and the
+// events are installed by calling into the frame's window (no `eval` in the
+// page, so a Content-Security-Policy that forbids it changes nothing); only
+// scripts that come as text alone are evaluated. Messages from the frame are
+// heard only from this iframe's own window, and only while it shows a trusted
+// page (the frame message guard drops the rest before anything reads them).
 //
 // What an iframe cannot offer: HTTP status codes of the page (no
 // onReceivedHttpError), the end of a renderer process (no
@@ -17,17 +21,13 @@ import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle,
 import { StyleSheet, View } from 'react-native';
 
 import { BridgeHost, PAGE_API, type BridgeAnswer, type MessageOutcome } from './bridge_host';
+import { guardContainerMessages } from './frame_message_guard';
 import { frameSandbox, permissionPolicy } from './frame_policy';
-import type { LoadRequest, WebViewController, WebViewProps } from './types';
+import { installHandlerCall } from './page_installers';
+import type { LoadRequest, PageWindow, WebViewController, WebViewProps } from './types';
 
-type FrameWindow = Window & { eval(source: string): unknown };
+type FrameWindow = PageWindow & { eval(source: string): unknown };
 
-function appOrigin(): string {
-  return typeof window !== 'undefined' ? window.location.origin : '*';
-}
-
-// The page hands messages to the app window, and only to the app's origin.
-const transport = () => `window.parent.postMessage(msg, ${JSON.stringify(appOrigin())})`;
 
 /** The frame's current address, or null when it is not readable (another origin). */
 function frameUrl(frame: HTMLIFrameElement | null): string | null {
@@ -96,8 +96,18 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       // The browser owns the cache of the web build.
       clearCache: () => {},
       evaluateJavascript: (source) => Promise.resolve(evaluate(source)),
-      injectJavascript: (source) => {
-        evaluate(source);
+      injectJavascript: (source, run) => {
+        if (!run) {
+          evaluate(source);
+          return;
+        }
+        const w = frameWindow(frameRef.current);
+        if (!w) return;
+        try {
+          run(w);
+        } catch {
+          // the page went away meanwhile
+        }
       },
       addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
       removeJavaScriptHandler: (name) => host.removeHandler(name),
@@ -111,16 +121,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     propsRef.current.onWebViewCreated?.(controller);
   }, [controller]);
 
-  // Calls from the page: only this iframe's own window is heard.
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const frame = frameRef.current;
-      if (!frame || event.source !== frame.contentWindow) return;
-      const outcome = host.dispatch(event.data, frameUrl(frame));
-      if (outcome instanceof Promise) void outcome.then((done) => answer(frame, event, done));
-      else answer(frame, event, outcome);
-    };
-    const answer = (frame: HTMLIFrameElement, event: MessageEvent, outcome: MessageOutcome) => {
+  /** What became of a call: its answer goes back to the page when it may. */
+  const answer = useCallback(
+    (frame: HTMLIFrameElement, source: MessageEventSource | null, outcome: MessageOutcome) => {
       if (outcome.kind === 'ignored') return;
       const w = frameWindow(frame);
       if (outcome.kind === 'answered') {
@@ -139,13 +142,48 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         } catch {
           // the page went away meanwhile
         }
-      } else {
-        (event.source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
+      } else if (source) {
+        (source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
       }
+    },
+    [host],
+  );
+
+  /** Runs one call of the page in `frame`, as the frame is now. */
+  const receive = useCallback(
+    (frame: HTMLIFrameElement, data: unknown, source: MessageEventSource | null) => {
+      const outcome = host.dispatch(data, frameUrl(frame));
+      if (outcome instanceof Promise) void outcome.then((done) => answer(frame, source, done));
+      else answer(frame, source, outcome);
+    },
+    [answer, host],
+  );
+
+  // Messages from the frame's window; the guard has dropped those of an untrusted document.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      receive(frame, event.data, event.source);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [host]);
+    const unguard = guardContainerMessages({
+      frame: () => frameRef.current,
+      trusted: () => {
+        const url = frameUrl(frameRef.current);
+        if (url === null) return false;
+        try {
+          return propsRef.current.isTrustedUrl(url);
+        } catch {
+          return false;
+        }
+      },
+    });
+    return () => {
+      unguard();
+      window.removeEventListener('message', onMessage);
+    };
+  }, [receive]);
 
   const startLoad = useCallback(
     (url: string) => {
@@ -172,24 +210,28 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       w.addEventListener('pagehide', () => startLoad(frameUrl(frameRef.current) ?? url));
       for (const script of propsRef.current.userScripts ?? []) {
         try {
-          w.eval(script.source);
+          if (script.run) script.run(w);
+          else w.eval(script.source);
         } catch {
           // a broken user script must not stop the page
         }
       }
       installLinkGuard(w, (href) => propsRef.current.shouldOverrideUrlLoading?.(href, true) ?? 'allow');
     }
-    const script = host.loadStopped(url, transport(), propsRef.current.trustedOrigins);
-    if (script && w) {
+    const nonce = host.nextNonce(url);
+    if (nonce !== null && w && frame) {
       try {
-        w.eval(script);
+        // Each call runs as a task of the app window of its own, as a posted message would.
+        installHandlerCall(w, nonce, propsRef.current.trustedOrigins, (message) => {
+          nextTask(() => receive(frame, message, null));
+        });
       } catch {
         // the page went away meanwhile
       }
     }
     propsRef.current.onProgressChanged?.(100);
     propsRef.current.onLoadStop?.(url);
-  }, [host, request.url, startLoad]);
+  }, [host, receive, request.url, startLoad]);
 
   return (
     <View style={styles.box} testID={props.testID}>
@@ -206,6 +248,23 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     </View>
   );
 });
+
+const tasks: (() => void)[] = [];
+let taskChannel: MessageChannel | null = null;
+
+/** Runs `fn` as a task of its own (a channel message: no timer clamping, and not a window message). */
+function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => tasks.shift()?.();
+  }
+  tasks.push(fn);
+  taskChannel.port2.postMessage(null);
+}
 
 /**
  * Resolves the page's promise by calling its answer function directly (the

@@ -6,6 +6,8 @@
 // piece: a streamed upload would need HTTP/2.
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 
+import { statusFailure } from './redirect_guard';
+
 /** The part of a fetch that the transport uses. */
 export type FetchLike = (
   url: string,
@@ -61,10 +63,7 @@ export function fetchTransport(
       else replyHeaders.set(name, value);
     });
     const response = { data: text, status: reply.status, statusText: reply.statusText, headers: replyHeaders, config, request: null };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, null, response);
-    }
+    if (config.validateStatus && !config.validateStatus(reply.status)) throw statusFailure(config, response);
     return response;
   };
 }

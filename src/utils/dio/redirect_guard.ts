@@ -55,7 +55,7 @@ function nextHop(config: InternalAxiosRequestConfig, status: number, target: str
 }
 
 /** The failure of a request whose reply did not pass `validateStatus`, as the transport's own would be. */
-function statusFailure(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosError {
+export function statusFailure(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosError {
   const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return new AxiosError(`Request failed with status code ${response.status}`, code, config, response.request, response);
 }
