@@ -4,14 +4,12 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Production exports drop the exports nothing imports and the modules nothing uses (tree shaking).
-// Every module of src/ counts as free of side effects unless package.json's "sideEffects" lists it.
-// Set before the config is made, since Expo reads them while it bundles; the environment may
-// still turn either off.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // Plain import bindings (a module's imports read once, not through getters): only with them can
-// inline requires defer an imported module to its first use.
+// inline requires (below) defer an imported module to its first use. Expo's tree shaking
+// (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1) stays off: it moves the
+// import transform after the modules are wrapped, where Metro no longer inlines a require, and so
+// brings back nearly every module at start. The code imports nothing for its side effect alone, so
+// it may be turned on for a smaller bundle.
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
 const config = getDefaultConfig(__dirname);

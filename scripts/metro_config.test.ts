@@ -58,17 +58,19 @@ describe('the sandbox switch', () => {
 });
 
 describe('the start-up settings', () => {
-  it('turn on tree shaking and inline requires, live bindings off, unless the environment says otherwise', async () => {
-    delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
-    delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
-    process.env.EXPO_UNSTABLE_LIVE_BINDINGS = 'true';
+  it('turn inline requires on and live bindings off, unless the environment says otherwise', async () => {
+    delete process.env.EXPO_UNSTABLE_LIVE_BINDINGS;
     let config: { transformer: { getTransformOptions: (...args: unknown[]) => Promise<{ transform: Record<string, unknown> }> } } | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require(path.join(ROOT, 'metro.config.js'));
     });
-    expect(process.env.EXPO_UNSTABLE_TREE_SHAKING).toBe('1');
-    expect(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH).toBe('1');
+    expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe('false');
+    process.env.EXPO_UNSTABLE_LIVE_BINDINGS = 'true';
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require(path.join(ROOT, 'metro.config.js'));
+    });
     expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe('true');
     const options = await config!.transformer.getTransformOptions([], { dev: false, hot: false, platform: 'android' }, () => Promise.resolve([]));
     expect(options.transform).toMatchObject({ inlineRequires: true, experimentalImportSupport: true });

@@ -9,11 +9,11 @@ import { AssistantRouteNames } from '../routes/route_names';
 
 export const assistantRoutes: readonly ModalRouteEntry[] = [
   // The assistant's sheet: the page below stays visible around its card.
-  { name: AssistantRouteNames.aiDialog, component: AiDialogScreen, options: { animation: 'none' } },
+  { name: AssistantRouteNames.aiDialog, getComponent: () => AiDialogScreen, options: { animation: 'none' } },
   // The recorder page covers the screen.
   {
     name: AssistantRouteNames.recorderView,
-    component: RecorderViewScreen,
+    getComponent: () => RecorderViewScreen,
     options: { animation: 'slide_from_right', contentStyle: { backgroundColor: '#2F80ED' } },
   },
 ];

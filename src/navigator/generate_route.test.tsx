@@ -200,7 +200,7 @@ describe('modal routes', () => {
   }
 
   it('are registered on the root navigator beside the page routes', () => {
-    const modal: ModalRouteEntry = { name: ModalRouteNames.commonDialog, component: Dialog as never };
+    const modal: ModalRouteEntry = { name: ModalRouteNames.commonDialog, getComponent: () => Dialog as never };
     renderRootNavigator([modal]);
     resetStack(['/appMain']);
     open(ModalRouteNames.commonDialog, { requestId: 'r-1' });

@@ -42,8 +42,11 @@ export function transitionFor(name: string, params: unknown): Animation {
 export interface ModalRouteEntry {
   /** Its route name: a modal route of the shared components, or one of the assistant's. */
   readonly name: ModalRouteName | AssistantRouteName;
-  /** The screen; it reads its inputs from the route's parameters. */
-  readonly component: ComponentType<never>;
+  /**
+   * Gives the screen, read when the route is first shown (so its module loads then, not at start);
+   * the screen reads its inputs from the route's parameters.
+   */
+  readonly getComponent: () => ComponentType<never>;
   /** Further options; presentation stays a transparent modal. */
   readonly options?: NativeStackNavigationOptions;
 }
@@ -74,7 +77,7 @@ export function RootNavigator({ modalRoutes = [] }: { modalRoutes?: readonly Mod
             key={entry.name}
             name={entry.name}
             // A modal screen reads its own parameters through its route prop.
-            component={entry.component as ComponentType<object>}
+            getComponent={entry.getComponent as () => ComponentType<object>}
             options={modalScreenOptions(entry.options)}
           />
         ))}

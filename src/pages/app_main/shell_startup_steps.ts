@@ -36,17 +36,18 @@ export interface ShellStartupSteps {
   trackSubmit(kind: TrackKind, customType: string, content: string): void;
 }
 
+// Each step reaches its module only when it runs, so none of them loads before the first tab.
 const defaults: ShellStartupSteps = {
-  initPlugin,
+  initPlugin: () => initPlugin(),
   async getAndroidInfo() {
     await NativePlugin.getAndroidInfo();
   },
-  initTPNS,
+  initTPNS: (onMessage, onClick) => initTPNS(onMessage, onClick),
   async checkAppVersion() {
     checkAppVersion();
   },
   isImageCached: (url) => CommonUtils.isImageCached(url),
-  cacheImage: precacheNetworkImage,
+  cacheImage: (url) => precacheNetworkImage(url),
   trackSubmit(kind, customType, content) {
     const type = kind === 'push' ? TrackType.push : TrackType.custom;
     void TrackManager.submit(type, { content, customType });

@@ -10,28 +10,30 @@ import { ImageCheckDialogScreen } from './image_check_dialog';
 import { ImageCropScreen } from './image_crop/image_crop_screen';
 import { ModalRouteNames, type ModalRouteName } from '../../routes/route_names';
 import { UpdateAppVersionScreen } from './update/update_app_version';
-import { connectPreChatVideo, VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
+import { connectPreChatVideo } from './video_play_popup/pre_chat_video';
+import { VideoPlayPopupScreen } from './video_play_popup/video_play_popup_widget';
 
 export interface ModalScreen {
   name: ModalRouteName;
-  component: () => React.ReactElement | null;
+  /** Gives the screen when the route is first shown, so its module loads then. */
+  getComponent: () => () => React.ReactElement | null;
 }
 
 export const componentModalScreens: readonly ModalScreen[] = [
   // The common two-button dialog.
-  { name: ModalRouteNames.commonDialog, component: CommonDialogScreen },
+  { name: ModalRouteNames.commonDialog, getComponent: () => CommonDialogScreen },
   // The bottom action sheet.
-  { name: ModalRouteNames.commonBottomSheet, component: BottomSheetScreen },
+  { name: ModalRouteNames.commonBottomSheet, getComponent: () => BottomSheetScreen },
   // The graphic verification code dialog.
-  { name: ModalRouteNames.imageCheckDialog, component: ImageCheckDialogScreen },
+  { name: ModalRouteNames.imageCheckDialog, getComponent: () => ImageCheckDialogScreen },
   // The region picker sheet of the address page.
-  { name: ModalRouteNames.cityPicker, component: CityPickerScreen },
+  { name: ModalRouteNames.cityPicker, getComponent: () => CityPickerScreen },
   // The update dialog.
-  { name: ModalRouteNames.updateDialog, component: UpdateAppVersionScreen },
+  { name: ModalRouteNames.updateDialog, getComponent: () => UpdateAppVersionScreen },
   // The video before the customer-service chat.
-  { name: ModalRouteNames.videoPlayPopup, component: VideoPlayPopupScreen },
+  { name: ModalRouteNames.videoPlayPopup, getComponent: () => VideoPlayPopupScreen },
   // The crop screen of the web build.
-  { name: ModalRouteNames.imageCropper, component: ImageCropScreen },
+  { name: ModalRouteNames.imageCropper, getComponent: () => ImageCropScreen },
 ];
 
 setDialogPresenter((request) => showCommonDialog(request));

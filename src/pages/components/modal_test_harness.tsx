@@ -25,7 +25,7 @@ export function ModalHarness({ page, extra = {} }: { page: React.ComponentType; 
             <Stack.Screen key={name} name={name} component={component} />
           ))}
           {componentModalScreens.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={modalScreenOptions()} />
+            <Stack.Screen key={screen.name} name={screen.name} getComponent={screen.getComponent} options={modalScreenOptions()} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -9,13 +9,13 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { commonConfig } from '@/global/common_config';
-import { kefuChatContext, PLAY_FINISH } from '@/global/kefu_chat';
+import { PLAY_FINISH } from '@/global/kefu_chat';
 import { fileSystem } from '@/platform/file_system/file_system';
 import { joinPath } from '@/platform/file_system/types';
 import { useVideoPlayback, VideoSurface } from '@/platform/video_player';
 import { kefuBeforeOpenVideo } from '@/res/kefu_assets';
 import { getAppDirectory } from '@/utils/download/app_directory';
-import { AppFolders, file_utils } from '@/utils/file/file_utils';
+import { AppFolders } from '@/utils/file/file_utils';
 import { sp, sr, sw } from '@/utils/screen_util';
 import { imageUtil, imageUtilAsset } from '@/utils/tool/image_util';
 import { logX } from '@/utils/tool/log_util';
@@ -45,15 +45,6 @@ export function kefuFolder(): string | null {
 /** Opens the popup; resolves "playFinish" when the user may go on to the chat, else undefined. */
 export function showVideoPlayPopup(request: PreChatVideoRequest): Promise<string | undefined> {
   return openModalRoute<string>(ModalRouteNames.videoPlayPopup, request);
-}
-
-/** Hands the customer-service chat its video step: the popup and the copies in the "kefu" folder. */
-export function connectPreChatVideo(): void {
-  kefuChatContext.showVideo = (url, isAsset) => showVideoPlayPopup({ kefuBeforeOpenVideoUrl: url, kefuBeforeOpenVideoAsset: isAsset });
-  kefuChatContext.localCopy = async (fileName) => file_utils.isExistFile(AppFolders.kefu, fileName);
-  kefuChatContext.saveCopy = (url, fileName) => {
-    void file_utils.saveFile(fileName, url, { dirName: AppFolders.kefu });
-  };
 }
 
 function Cover({ asset, width, height }: { asset: boolean; width: number; height: number }) {

@@ -108,28 +108,71 @@ export interface NativeFunctionEntry {
   readonly run: ((raw: unknown, page: BridgePageContext) => Promise<NativeFunctionAnswer> | NativeFunctionAnswer) | null;
 }
 
+const LATER = Symbol('later');
+
+/**
+ * A decoder or body that its module gives at the entry's first use: the table
+ * holds only the names, so a body's module (and whatever it imports) loads
+ * with the first call, not when the table or a web page is made.
+ */
+export interface Later<T> {
+  readonly [LATER]: () => T;
+}
+
+/** `load` runs once, at the first call of the entry; it gives the decoder or body. */
+export function later<T>(load: () => T): Later<T> {
+  return { [LATER]: load };
+}
+
+/** A decoder or body given at once or through `later`. */
+export type Deferred<T> = T | Later<T>;
+
+function isLater<T>(value: Deferred<T>): value is Later<T> {
+  return typeof value === 'object' && value !== null && LATER in value;
+}
+
+/** The value, loaded at the first read and then kept. */
+function loaderOf<T>(value: Deferred<T>): () => T {
+  if (!isLater(value)) return () => value;
+  const load = value[LATER];
+  let loaded: { value: T } | null = null;
+  return () => (loaded ??= { value: load() }).value;
+}
+
 /** A handler entry: its group, its argument decoder and, once built, its body. */
 export function handler<G extends string, A>(
   group: G,
-  args: ArgDecoder<A>,
-  body?: HandlerBody<A>,
+  args: Deferred<ArgDecoder<A>>,
+  body?: Deferred<HandlerBody<A>>,
   options: EntryOptions = {},
 ): HandlerEntry<G> {
+  const decoder = loaderOf(args);
+  const bodyOf = body === undefined ? null : loaderOf(body);
   return {
     group,
     trustedOnly: options.trustedOnly === true,
-    takes: args.takes,
-    decode: (raw) => args.decode(raw),
-    run: body ? (raw, page) => body(args.decode(raw), page) : null,
+    get takes() {
+      return decoder().takes;
+    },
+    decode: (raw) => decoder().decode(raw),
+    run: bodyOf ? (raw, page) => bodyOf()(decoder().decode(raw), page) : null,
   };
 }
 
 /** A native function entry: its argument decoder and, once built, its body. */
-export function nativeFunction<A>(args: ArgDecoder<A>, body?: NativeFunctionBody<A>, options: EntryOptions = {}): NativeFunctionEntry {
+export function nativeFunction<A>(
+  args: Deferred<ArgDecoder<A>>,
+  body?: Deferred<NativeFunctionBody<A>>,
+  options: EntryOptions = {},
+): NativeFunctionEntry {
+  const decoder = loaderOf(args);
+  const bodyOf = body === undefined ? null : loaderOf(body);
   return {
     trustedOnly: options.trustedOnly === true,
-    takes: args.takes,
-    decode: (raw) => args.decode(raw),
-    run: body ? (raw, page) => body(args.decode(raw), page) : null,
+    get takes() {
+      return decoder().takes;
+    },
+    decode: (raw) => decoder().decode(raw),
+    run: bodyOf ? (raw, page) => bodyOf()(decoder().decode(raw), page) : null,
   };
 }
