@@ -33,6 +33,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The React Compiler runs over the app (app.json experiments.reactCompiler): what it cannot
+    // compile, or would compile wrongly, fails the lint.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/incompatible-library': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+    },
+  },
+  {
     // Screens read their texts through useS(), so that they draw again when the language changes.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],

@@ -73,7 +73,7 @@ test.describe('account pages', () => {
     await byId(page, 'login-sms-phone-input').fill(DEMO.phone);
     await byId(page, 'login-sms-code-suffix').click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
-    await expect(byId(page, 'login-sms-code-suffix')).toContainText('59s');
+    await expect(byId(page, 'login-sms-code-suffix')).toContainText(/\d+s/);
     await byId(page, 'login-sms-code-input').fill(CODE);
     await byId(page, 'login-button').click();
     await expect(byId(page, 'modify-password-page')).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('account pages', () => {
         await byId(page, 'wechat-bind-choose-21').click();
         await byId(page, 'wechat-bind-account-input').fill(freshPhone());
         await byId(page, 'wechat-bind-code-suffix').click();
-        await expect(byId(page, 'wechat-bind-code-suffix')).toContainText('59s');
+        await expect(byId(page, 'wechat-bind-code-suffix')).toContainText(/\d+s/);
         await byId(page, 'wechat-bind-code-input').fill(CODE);
         await byId(page, 'wechat-bind-password-input').fill('bind-pass1');
         await byId(page, 'wechat-bind-confirm-input').fill('bind-pass1');

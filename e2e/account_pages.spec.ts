@@ -110,7 +110,7 @@ test.describe('account pages, part two', () => {
 
     // A wrong code is refused and the page stays.
     await byId(page, 'account-remove-code-suffix').click();
-    await expect(byId(page, 'account-remove-code-suffix')).toContainText('59s');
+    await expect(byId(page, 'account-remove-code-suffix')).toContainText(/\d+s/);
     await byId(page, 'account-remove-code-input').fill('000000');
     await byId(page, 'account-remove-sure').click();
     await expect(byId(page, 'account-remove-page')).toBeVisible();

@@ -8,6 +8,9 @@ import { BaseChangeNotifier } from './base_change_notifier';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The form fields of a view model: its text fields named `…Input`. */
+export type InputFieldOf<V> = { [K in keyof V]-?: K extends `${string}Input` ? (V[K] extends string ? K : never) : never }[keyof V];
+
 export class BaseViewModel extends BaseChangeNotifier {
   /** Cancels the page's pending requests when the view model is disposed. */
   readonly cancelToken = new AbortController();
@@ -38,6 +41,20 @@ export class BaseViewModel extends BaseChangeNotifier {
     clearInterval(handle);
     this.timeouts.delete(handle);
     this.intervals.delete(handle);
+  }
+
+  /**
+   * A form field's text, as typed or as the view model sets it: kept at
+   * once, published to the page with the next delivered change.
+   */
+  setInput(field: InputFieldOf<this>, text: string): void {
+    this.writeInput(field as string, text);
+  }
+
+  /** `setInput` for the view model's own code, where the field names are not checked. */
+  protected writeInput(field: string, text: string): void {
+    (this as unknown as Record<string, string>)[field] = text;
+    this.notifyListeners();
   }
 
   /** Keeps an event subscription until the view model is disposed. */

@@ -67,7 +67,7 @@ export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width
 export function AccountInformation() {
   const texts = useS();
   const vm = usePageViewModel(createViewModel);
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({
     pageName: texts.account_information,
     initView: () => {
@@ -124,7 +124,7 @@ export function AccountInformation() {
         openAvatarSheet();
         break;
       case '0-1':
-        pushThen(RouteNames.changeNickName, { nickName: vm.nickName }, () => void vm.getUserInfo());
+        pushThen(RouteNames.changeNickName, { nickName: state.nickName }, () => void vm.getUserInfo());
         break;
       case '0-3':
         void showCommonDialog({ title: s.key_note, content: BIRTHDAY_NOTE, showLeftBtn: false });
@@ -139,7 +139,7 @@ export function AccountInformation() {
         );
         break;
       case '1-0':
-        pushThen(RouteNames.modifyAccount, { [ModifyAccountParams.type]: ModifyAccountType.phone, [ModifyAccountParams.account]: vm.phone }, bindInfo);
+        pushThen(RouteNames.modifyAccount, { [ModifyAccountParams.type]: ModifyAccountType.phone, [ModifyAccountParams.account]: state.phone }, bindInfo);
         break;
       case '1-1':
         pushThen(RouteNames.modifyPassword, undefined);
@@ -167,7 +167,7 @@ export function AccountInformation() {
       case '2-3':
         pushThen(
           RouteNames.modifyAccount,
-          { [ModifyAccountParams.type]: ModifyAccountType.email, [ModifyAccountParams.account]: vm.isUnbound(vm.email) ? '' : vm.email },
+          { [ModifyAccountParams.type]: ModifyAccountType.email, [ModifyAccountParams.account]: vm.isUnbound(state.email) ? '' : state.email },
           bindInfo,
         );
         break;
@@ -179,7 +179,7 @@ export function AccountInformation() {
     }
   };
 
-  const decorate = vm.userDecorate;
+  const decorate = state.userDecorate;
   const row = (section: AccountInformationModel, item: Sub) => {
     const id = `account-row-${section.section}-${item.index}`;
     if (section.section === 0 && item.index === 0) {
@@ -190,7 +190,7 @@ export function AccountInformation() {
             <AvatarWidget
               width={sw(48)}
               height={sw(48)}
-              avatarUrl={toScaleImage(vm.avatarUrl, 4)}
+              avatarUrl={toScaleImage(state.avatarUrl, 4)}
               pictureFrame={decorate?.hasPictureFrame === true ? decorate.pictureFrame : undefined}
             />
             <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
@@ -227,7 +227,7 @@ export function AccountInformation() {
       <BaseAppBar title={s.account_information} />
       <NoRippleOverscroll>
         <ScrollView>
-          {vm.cellData.map((section) => (
+          {state.cellData.map((section) => (
             <View key={section.section} style={styles.block} testID={`account-section-${section.section}`}>
               <View style={styles.heading}>
                 <View style={styles.sectionIcon} />

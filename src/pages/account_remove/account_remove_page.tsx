@@ -37,7 +37,7 @@ export function showAccountRemoved(): void {
 export function AccountRemove() {
   const texts = useS();
   const vm = usePageViewModel(() => new AccountRemoveViewModel({ common: apiCommon, showRemoved: showAccountRemoved }));
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.account_remove_title });
   const s = texts;
   return (
@@ -51,21 +51,24 @@ export function AccountRemove() {
         </Text>
         <Text style={[styles.grey, styles.row]} testID="account-remove-account">
           {s.account_remove_code_send}
-          {vm.maskedAccount}
+          {state.maskedAccount}
         </Text>
         <View style={styles.row}>
           <CommonTextField
-            controller={vm.codeController}
+            value={state.codeInput}
             hintText={s.account_remove_hint}
             keyboardType="number-pad"
-            onChanged={(text) => vm.setBindState(text)}
-            suffixText={vm.countdownLabel ?? s.account_remove_get_code}
+            onChanged={(text) => {
+              vm.setInput('codeInput', text);
+              vm.setBindState(text);
+            }}
+            suffixText={state.countdownLabel ?? s.account_remove_get_code}
             onSuffixTap={() => void vm.requestSmsCode()}
             testID="account-remove-code"
           />
         </View>
         <View style={styles.row}>
-          <CommonButton text={s.account_remove_sure} enabled={vm.canSubmit} onPressed={() => void vm.sureRemove()} testID="account-remove-sure" />
+          <CommonButton text={s.account_remove_sure} enabled={state.canSubmit} onPressed={() => void vm.sureRemove()} testID="account-remove-sure" />
         </View>
       </ScrollView>
     </View>

@@ -69,7 +69,7 @@ describe('the code', () => {
     const { vm, deps } = make();
     await vm.requestSmsCode();
     await vm.sureRemove();
-    vm.codeController.text = '1';
+    vm.setInput('codeInput', '1');
     vm.setBindState('1');
     await vm.sureRemove();
     expect(toasts()).toEqual([S.current.account_unbound, S.current.account_unbound]);
@@ -85,7 +85,7 @@ describe('the removal', () => {
   ])('%s', async (_n, remove, dialogs, shown) => {
     await bound({ bindPhoneNumber: '13800138000' });
     const { vm, deps } = make({ remove });
-    vm.codeController.text = ' 12 ';
+    vm.setInput('codeInput', ' 12 ');
     vm.setBindState(' 12 ');
     await vm.sureRemove();
     expect(deps.common.accountRemove).toHaveBeenCalledWith('13800138000', 1, ' 12 ');

@@ -10,7 +10,6 @@ import type { UserDistributorModel } from '../../models/user_distributor_model';
 import { logX } from '../../utils/tool/log_util';
 import { StringUtil, secretPhone } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
 import { mapReply, showReplyMessage, isAccepted } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
@@ -33,7 +32,7 @@ export interface AccountRemoveDeps {
 }
 
 export class AccountRemoveViewModel extends BaseViewModel {
-  readonly codeController = new TextController();
+  codeInput = '';
   readonly countdown = sentCodeCountdown(this);
   distributorData: UserDistributorModel | undefined;
   accountType: RemoveAccountTypeValue = RemoveAccountType.none;
@@ -114,7 +113,7 @@ export class AccountRemoveViewModel extends BaseViewModel {
       showToast(S.current.account_unbound);
       return;
     }
-    const reply = await mapReply(() => this.deps.common.accountRemove(this.account(), this.accountType, this.codeController.text));
+    const reply = await mapReply(() => this.deps.common.accountRemove(this.account(), this.accountType, this.codeInput));
     logX.d(`注销结果：${JSON.stringify(reply)}`);
     if (isAccepted(reply)) this.deps.showRemoved();
     else showReplyMessage(reply);

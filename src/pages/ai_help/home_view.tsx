@@ -9,6 +9,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import startSound from '../../../asset/audio/sound_start.wav';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
@@ -50,7 +51,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
         (result) => close(result),
       ),
   );
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useEffect(() => {
     // After the first frame, while the sheet is still there.
     const frame = requestAnimationFrame(() => void vm.open());
@@ -83,9 +84,9 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               hitSlop={8 * s}
               testID="ai-dialog-volume"
               accessibilityRole="switch"
-              accessibilityState={{ checked: vm.volumeOn }}
+              accessibilityState={{ checked: state.volumeOn }}
             >
-              <VolumeIcon on={vm.volumeOn} size={22 * s} />
+              <VolumeIcon on={state.volumeOn} size={22 * s} />
             </Pressable>
           </View>
           <View style={styles.right}>
@@ -95,7 +96,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               testID="ai-dialog-close"
               accessibilityRole="button"
             />
-            <View style={styles.body}>{sheetBody(vm, s)}</View>
+            <View style={styles.body}>{sheetBody(vm, state, s)}</View>
           </View>
           <View style={{ width: 5 * s }} />
         </Pressable>
@@ -104,12 +105,12 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
   );
 }
 
-function sheetBody(vm: HomeViewModel, s: number) {
-  const { type, aiRecordPrompt } = vm.props;
+function sheetBody(vm: HomeViewModel, state: Snapshot<HomeViewModel>, s: number) {
+  const { type, aiRecordPrompt } = state.props;
   if (type === AiHelpType.readAloud) {
     return (
       <Text style={[styles.white, styles.centred, { fontSize: 16 * s }]} testID="ai-dialog-sentence">
-        {vm.currentSentence ?? ''}
+        {state.currentSentence ?? ''}
       </Text>
     );
   }
@@ -122,7 +123,7 @@ function sheetBody(vm: HomeViewModel, s: number) {
         {aiRecordPrompt || AiTexts.defaultPrompt}
       </Text>
       <View style={{ height: 14 * s }} />
-      {vm.recordState === RecordState.listening ? (
+      {state.recordState === RecordState.listening ? (
         <View style={styles.column} testID="ai-dialog-listening">
           <VoiceWave height={35 * s} />
           <Pressable
@@ -135,7 +136,7 @@ function sheetBody(vm: HomeViewModel, s: number) {
             <Text style={[styles.white, styles.bold, { fontSize: 16 * s }]}>{AiTexts.done}</Text>
           </Pressable>
         </View>
-      ) : vm.recordState === RecordState.processing ? (
+      ) : state.recordState === RecordState.processing ? (
         <View style={styles.row} testID="ai-dialog-processing">
           <ActivityIndicator size={20 * s} color="#FFFFFF" />
           <View style={{ width: 5 * s }} />

@@ -74,11 +74,11 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
         (result) => navGoBack(result),
       ),
   );
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useEffect(() => vm.start(), [vm]);
   const insets = useSafeAreaInsets();
   const s = scale > 0 ? scale : 1;
-  const finished = vm.finishedPath !== undefined;
+  const finished = state.finishedPath !== undefined;
 
   return (
     <View style={styles.page} testID="recorder-page">
@@ -109,7 +109,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
                 <Path d="M6 5 L15 10 L6 15 Z" fill="#2F80ED" />
               </Svg>
             </Picture>
-            <Text style={{ fontSize: 12 * s, color: '#333333', marginHorizontal: 6 * s }}>{vm.timerText}</Text>
+            <Text style={{ fontSize: 12 * s, color: '#333333', marginHorizontal: 6 * s }}>{state.timerText}</Text>
             <View style={{ width: 1, height: 15 * s, backgroundColor: '#DDDDDD', marginRight: 6 * s }} />
           </Pressable>
           <Pressable onPress={() => void vm.tapDelete()} testID="recorder-delete">
@@ -124,20 +124,20 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
       <View style={[styles.panel, { borderTopLeftRadius: 16 * s, borderTopRightRadius: 16 * s, paddingBottom: insets.bottom }]}>
         <GradientFill from="#0068EC" to="#87AFF3" id="recorderPanel" />
         <Text style={[styles.white, { fontSize: 24 * s, marginTop: 16 * s }]} numberOfLines={1} testID="recorder-timer">
-          {vm.timerText}
+          {state.timerText}
         </Text>
         <View style={{ height: 50 * s, marginVertical: 6 * s }}>
-          {vm.showRecording ? (
+          {state.showRecording ? (
             <Picture path={RecorderPictures.playing} size={{ width: 150 * s, height: 50 * s }}>
               <VoiceWave height={30 * s} />
             </Picture>
           ) : null}
         </View>
         <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record" accessibilityRole="button">
-          <Picture path={vm.showRecording ? RecorderPictures.pause : RecorderPictures.start} size={{ width: 85 * s, height: 85 * s }}>
+          <Picture path={state.showRecording ? RecorderPictures.pause : RecorderPictures.start} size={{ width: 85 * s, height: 85 * s }}>
             <Svg width={85 * s} height={85 * s} viewBox="0 0 85 85">
               <Circle cx={42.5} cy={42.5} r={40} fill="#FFFFFF" />
-              {vm.showRecording ? (
+              {state.showRecording ? (
                 <>
                   <Rect x={31} y={28} width={8} height={29} rx={2} fill="#0068EC" />
                   <Rect x={46} y={28} width={8} height={29} rx={2} fill="#0068EC" />
@@ -149,7 +149,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
           </Picture>
         </Pressable>
         <Text style={[styles.white, { fontSize: 14 * s, marginTop: 6 * s }]} numberOfLines={1}>
-          {vm.showRecording ? AiTexts.tapToPause : AiTexts.tapToStart}
+          {state.showRecording ? AiTexts.tapToPause : AiTexts.tapToStart}
         </Text>
         <Pressable
           style={[styles.mainButton, { marginHorizontal: 12 * s, marginVertical: 8 * s, height: 48 * s, borderRadius: 24 * s }]}

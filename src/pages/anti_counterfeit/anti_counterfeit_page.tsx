@@ -71,7 +71,7 @@ function Background() {
 export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   const route = useRoute();
   const viewModel = usePageViewModel(() => new AntiCounterfeitViewModel());
-  useViewModel(viewModel);
+  const state = useViewModel(viewModel);
   useBaseState({
     pageName: ANTI_COUNTERFEIT_PAGE_NAME,
     initView: () => {
@@ -80,21 +80,21 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
     },
   });
 
-  if (viewModel.loading) {
+  if (state.loading) {
     return (
       <View style={styles.page} testID="anti-counterfeit-page">
         <LoadingWidget />
       </View>
     );
   }
-  const offset = viewModel.resultFrameOffset;
+  const offset = state.resultFrameOffset;
   return (
     <View style={styles.page} testID="anti-counterfeit-page">
       <Background />
       <View style={[styles.resultFrame, { bottom: sw(offset) }]} testID="anti-counterfeit-frame" />
       <View style={[styles.resultBox, { height: sw(offset + 60) }]}>
         <Text style={styles.resultText} testID="anti-counterfeit-result">
-          {viewModel.resultText}
+          {state.resultText}
         </Text>
       </View>
       <SafeAreaView edges={['top']} style={styles.top}>

@@ -29,8 +29,8 @@ it.each([
   ['then an empty password', 'C1', '', [S.current.bind_code_password_cant_nil]],
 ])('%s', async (_n, code, password, shown) => {
   const { vm, auth } = make();
-  vm.codeController.text = code;
-  vm.passwordController.text = password;
+  vm.setInput('codeInput', code);
+  vm.setInput('passwordInput', password);
   await vm.bindCode(false);
   expect(toasts()).toEqual(shown);
   expect(auth.bindCode).not.toHaveBeenCalled();
@@ -42,8 +42,8 @@ it.each([
 ] as const)('%s sends the fields as typed (a blank counts) with the stored uid', async (_n, offline, request) => {
   await sessionStore.loggedIn(new LoginData({ uid: 'u-7', accountToken: 'a' }));
   const { vm, auth } = make();
-  vm.codeController.text = ' ';
-  vm.passwordController.text = ' pw ';
+  vm.setInput('codeInput', ' ');
+  vm.setInput('passwordInput', ' pw ');
   expect(await vm.bindCode(offline)).toBe(true);
   expect(auth[request]).toHaveBeenCalledWith(' ', ' pw ', 'u-7', vm.cancelToken);
 });
@@ -56,8 +56,8 @@ it.each([
   const order: string[] = [];
   (navGoBack as jest.Mock).mockImplementation(() => order.push('close'));
   const { vm } = make(reply);
-  vm.codeController.text = 'C1';
-  vm.passwordController.text = 'p';
+  vm.setInput('codeInput', 'C1');
+  vm.setInput('passwordInput', 'p');
   await vm.bindCode(false);
   expect(toasts()).toEqual(shown);
   expect(order).toEqual(closes ? ['close'] : []);

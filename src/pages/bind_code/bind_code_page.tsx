@@ -1,5 +1,4 @@
 // The code binding page, route "/bindCode" with "type" "code" (default) or "o2oCode".
-import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
@@ -10,30 +9,35 @@ import { Text, TextInput } from '../components/app_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
-import type { TextController } from '../components/text_controller';
+import { useFieldText } from '../components/field_text';
 import { BindCodeType, BindCodeViewModel } from './bind_code_view_model';
 
 function Row({
   label,
-  controller,
+  value,
+  onChanged,
   hint,
   secure,
   testID,
 }: {
   label: string;
-  controller: TextController;
+  value: string;
+  onChanged: (text: string) => void;
   hint: string;
   secure: boolean;
   testID: string;
 }) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [text, setText] = useFieldText(value);
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{`${label}:`}</Text>
       <TextInput
         style={styles.input}
         value={text}
-        onChangeText={(next) => controller.setText(next)}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
         placeholder={hint}
         placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
         secureTextEntry={secure}
@@ -49,7 +53,7 @@ function Row({
 export function BindCode({ params }: { params: { type?: string } }) {
   const texts = useS();
   const vm = usePageViewModel(() => new BindCodeViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   const offline = (params.type ?? BindCodeType.code) === BindCodeType.o2oCode;
   const title = offline ? texts.bind_offline_code_title : texts.bind_code_title;
   useBaseState({ pageName: title });
@@ -58,10 +62,11 @@ export function BindCode({ params }: { params: { type?: string } }) {
       <BaseAppBar title={title} />
       <NoRippleOverscroll>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Row label={texts.account_code} controller={vm.codeController} hint={texts.bind_code_input_hint} secure={false} testID="bind-code-code" />
+          <Row label={texts.account_code} value={state.codeInput} onChanged={(text) => vm.setInput('codeInput', text)} hint={texts.bind_code_input_hint} secure={false} testID="bind-code-code" />
           <Row
             label={texts.bind_code_password}
-            controller={vm.passwordController}
+            value={state.passwordInput}
+            onChanged={(text) => vm.setInput('passwordInput', text)}
             hint={texts.login_text_field_pw}
             secure
             testID="bind-code-password"

@@ -5,7 +5,6 @@ import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { logX } from '../../utils/tool/log_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
 import { closeOnAcceptedReply } from '../login/account_reply';
 import { storedUserId } from '../login/stored_user_id';
@@ -14,8 +13,8 @@ import { storedUserId } from '../login/stored_user_id';
 export const BindCodeType = { code: 'code', o2oCode: 'o2oCode' } as const;
 
 export class BindCodeViewModel extends BaseViewModel {
-  readonly codeController = new TextController();
-  readonly passwordController = new TextController();
+  codeInput = '';
+  passwordInput = '';
 
   constructor(private readonly auth: Pick<_AuthApi, 'bindCode' | 'bindO2OCode'> = apiAuth) {
     super();
@@ -23,8 +22,8 @@ export class BindCodeViewModel extends BaseViewModel {
 
   /** The submit button; `offline` for the offline kind. */
   readonly bindCode = oneAtATime(async (offline: boolean): Promise<boolean> => {
-    const code = this.codeController.text;
-    const password = this.passwordController.text;
+    const code = this.codeInput;
+    const password = this.passwordInput;
     if (code === '') {
       showToast(S.current.bind_code_cant_nil);
       return false;

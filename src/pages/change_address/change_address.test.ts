@@ -113,10 +113,10 @@ describe('the address page', () => {
     (showToast as jest.Mock).mockImplementation((t: string) => order.push(t));
     const { vm, auth, pick } = make();
     vm.setParamsValue({ province: '广东省', city: '广州市', district: '天河区', detailAddress: '一号' });
-    expect([vm.regionLabel, vm.detailController.text]).toEqual(['广东省广州市天河区', '一号']);
+    expect([vm.regionLabel, vm.detailInput]).toEqual(['广东省广州市天河区', '一号']);
     vm.selectAddress();
     pick({ province: 'P', city: 'C', area: 'D' });
-    vm.detailController.text = ' 二号 ';
+    vm.setInput('detailInput', ' 二号 ');
     expect(await vm.changeAddress()).toBe(true);
     expect(auth.changeAddress).toHaveBeenCalledWith('P', 'C', 'D', ' 二号 ', '', vm.cancelToken);
     expect(order).toEqual(['close', '修改成功']);

@@ -1,5 +1,4 @@
 // The address page, route "/changeAddress" (login required).
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
@@ -7,6 +6,7 @@ import { useS } from '../../generated/use_s';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text, TextInput } from '../components/app_text';
+import { useFieldText } from '../components/field_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
@@ -17,17 +17,16 @@ import { ChangeAddressViewModel, type AddressParams } from './change_address_vie
 export function ChangeAddress({ params }: { params: AddressParams }) {
   const texts = useS();
   const vm = usePageViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.change_address_title, initView: () => vm.setParamsValue(params) });
-  const detail = vm.detailController;
-  const text = useSyncExternalStore(detail.subscribe, detail.getText, detail.getText);
+  const [text, setText] = useFieldText(state.detailInput);
   return (
     <View style={styles.page} testID="change-address-page">
       <BaseAppBar title={texts.change_address_title} />
       <Pressable style={styles.region} onPress={() => vm.selectAddress()} testID="change-address-region">
         <Text style={styles.regionTitle}>{texts.change_address_area}</Text>
         <View style={styles.regionEnd}>
-          <Text testID="change-address-region-label">{vm.regionLabel}</Text>
+          <Text testID="change-address-region-label">{state.regionLabel}</Text>
           <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
         </View>
       </Pressable>
@@ -36,7 +35,8 @@ export function ChangeAddress({ params }: { params: AddressParams }) {
         <TextInput
           value={text}
           onChangeText={(next) => {
-            detail.setText(next);
+            setText(next);
+            vm.setInput('detailInput', next);
             vm.detailChanged(next);
           }}
           multiline

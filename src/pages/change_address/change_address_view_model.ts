@@ -4,7 +4,6 @@
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
 import { BaseViewModel } from '../../base/base_view_model';
 import { logX } from '../../utils/tool/log_util';
-import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
 import { closeOnAcceptedReply } from '../login/account_reply';
 import { storedUserId } from '../login/stored_user_id';
@@ -18,7 +17,7 @@ export interface AddressParams {
 }
 
 export class ChangeAddressViewModel extends BaseViewModel {
-  readonly detailController = new TextController();
+  detailInput = '';
   province = '';
   city = '';
   district = '';
@@ -42,7 +41,7 @@ export class ChangeAddressViewModel extends BaseViewModel {
     this.city = params?.city ?? '';
     this.district = params?.district ?? '';
     this.detailAddress = params?.detailAddress ?? '';
-    this.detailController.text = this.detailAddress;
+    this.writeInput('detailInput', this.detailAddress);
     this.notifyListeners();
   }
 
@@ -68,7 +67,7 @@ export class ChangeAddressViewModel extends BaseViewModel {
         this.province,
         this.city,
         this.district,
-        this.detailController.text,
+        this.detailInput,
         storedUserId(),
         this.cancelToken,
       );

@@ -31,7 +31,7 @@ export const CityPicker = {
 export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
   const texts = useS();
   const vm = usePageViewModel(() => new CityPickerViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ initView: () => void vm.initListData() });
   const confirm = () => {
     const result = vm.result();
@@ -49,11 +49,11 @@ export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { o
         {action(texts.key_cancel, onClose, 'city-picker-cancel')}
         {action(texts.key_ok, confirm, 'city-picker-ok')}
       </View>
-      {vm.provinceList.length > 0 ? (
+      {state.provinceList.length > 0 ? (
         <View style={styles.wheels}>
-          <RegionWheel items={vm.provinceList} selected={vm.provinceIndex} onSelect={(i) => vm.select('province', i)} testID="city-picker-province" />
-          <RegionWheel items={vm.cList} selected={vm.cityIndex} onSelect={(i) => vm.select('city', i)} testID="city-picker-city" />
-          <RegionWheel items={vm.aList} selected={vm.areaIndex} onSelect={(i) => vm.select('area', i)} testID="city-picker-area" />
+          <RegionWheel items={state.provinceList} selected={state.provinceIndex} onSelect={(i) => vm.select('province', i)} testID="city-picker-province" />
+          <RegionWheel items={state.cList} selected={state.cityIndex} onSelect={(i) => vm.select('city', i)} testID="city-picker-city" />
+          <RegionWheel items={state.aList} selected={state.areaIndex} onSelect={(i) => vm.select('area', i)} testID="city-picker-area" />
         </View>
       ) : null}
     </View>

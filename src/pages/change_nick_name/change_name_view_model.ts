@@ -6,7 +6,6 @@ import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { logX } from '../../utils/tool/log_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
 import { closeOnAcceptedReply } from '../login/account_reply';
 import { storedUserId } from '../login/stored_user_id';
@@ -15,7 +14,7 @@ import { storedUserId } from '../login/stored_user_id';
 export const NICKNAME_MAX_LENGTH = 20;
 
 export class ChangeNameViewModel extends BaseViewModel {
-  readonly nameController = new TextController();
+  nameInput = '';
   private clearShown = true;
 
   constructor(private readonly auth: Pick<_AuthApi, 'changeNickname'> = apiAuth) {
@@ -33,7 +32,7 @@ export class ChangeNameViewModel extends BaseViewModel {
 
   /** The page's start: the current nickname. */
   setInitialName(name: string | undefined): void {
-    this.nameController.text = name ?? '';
+    this.writeInput('nameInput', name ?? '');
   }
 
   /** Each change of the field's text. */
@@ -43,13 +42,13 @@ export class ChangeNameViewModel extends BaseViewModel {
 
   /** The clear icon: empties the field and hides itself until the next typing. */
   clearName(): void {
-    this.nameController.clear();
+    this.writeInput('nameInput', '');
     this.showCleanEdit = false;
   }
 
   /** The save action; true when the service accepted the name. */
   readonly changeNickname = oneAtATime(async (): Promise<boolean> => {
-    const name = this.nameController.text.trim();
+    const name = this.nameInput.trim();
     if (name === '') {
       showToast(S.current.account_nickname_cant_nil);
       return false;

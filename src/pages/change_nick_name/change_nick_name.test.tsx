@@ -32,7 +32,7 @@ describe('saving', () => {
     (navGoBack as jest.Mock).mockImplementation(() => order.push('close'));
     (showToast as jest.Mock).mockImplementation((t: string) => order.push(t));
     const { vm, auth } = make();
-    vm.nameController.text = '  Ann  Lee ';
+    vm.setInput('nameInput', '  Ann  Lee ');
     expect(await vm.changeNickname()).toBe(true);
     expect(auth.changeNickname).toHaveBeenCalledWith('Ann  Lee', 'u-1', vm.cancelToken);
     expect(order).toEqual(['close', '修改成功']);
@@ -40,7 +40,7 @@ describe('saving', () => {
 
   it.each([['an empty name', ''], ['blanks only', '   ']])('%s: the toast, nothing sent', async (_n, name) => {
     const { vm, auth } = make();
-    vm.nameController.text = name;
+    vm.setInput('nameInput', name);
     await vm.changeNickname();
     expect(toasts()).toEqual([S.current.account_nickname_cant_nil]);
     expect(auth.changeNickname).not.toHaveBeenCalled();
@@ -52,16 +52,16 @@ describe('saving', () => {
     ['no reply map does nothing', null, [], 0],
   ])('%s', async (_n, reply, shown, closed) => {
     const { vm } = make(reply);
-    vm.nameController.text = 'Ann';
+    vm.setInput('nameInput', 'Ann');
     expect(await vm.changeNickname()).toBe(false);
     expect(toasts()).toEqual(shown);
     expect(navGoBack).toHaveBeenCalledTimes(closed);
-    expect(vm.nameController.text).toBe('Ann');
+    expect(vm.nameInput).toBe('Ann');
   });
 
   it('without a stored login the request goes with an empty uid', async () => {
     const { vm, auth } = make();
-    vm.nameController.text = 'Ann';
+    vm.setInput('nameInput', 'Ann');
     await vm.changeNickname();
     expect(auth.changeNickname).toHaveBeenCalledWith('Ann', '', vm.cancelToken);
   });

@@ -13,7 +13,7 @@ import { ChangeNameViewModel, NICKNAME_MAX_LENGTH } from './change_name_view_mod
 export function ChangeNickName({ params }: { params: { nickName?: string } }) {
   const texts = useS();
   const vm = usePageViewModel(() => new ChangeNameViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
   const save = (
     <Pressable key="save" style={styles.save} onPress={() => void vm.changeNickname()} testID="change-nick-name-save" accessibilityRole="button">
@@ -25,11 +25,14 @@ export function ChangeNickName({ params }: { params: { nickName?: string } }) {
       <BaseAppBar title={texts.edit_name_title} actions={[save]} />
       <View style={styles.body}>
         <CommonTextField
-          controller={vm.nameController}
+          value={state.nameInput}
           hintText={texts.change_name_text_hint}
           maxLength={NICKNAME_MAX_LENGTH}
-          onChanged={(text) => vm.nameChanged(text)}
-          showClear={vm.showCleanEdit}
+          onChanged={(text) => {
+            vm.setInput('nameInput', text);
+            vm.nameChanged(text);
+          }}
+          showClear={state.showCleanEdit}
           onClear={() => vm.clearName()}
           testID="change-nick-name-field"
         />

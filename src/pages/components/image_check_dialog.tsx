@@ -11,13 +11,12 @@ import { componentText } from './component_texts';
 import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from './modal_route';
 import { ModalRouteNames } from '../../routes/route_names';
 import { CommonTextField } from './text_field';
-import type { TextController } from './text_controller';
 import { sp, sr, sw } from '../../utils/screen_util';
 import { bytesToBase64 } from '../../platform/base64';
 
 export interface ImageCheckDialogProps {
-  /** The code field's text. */
-  controller: TextController;
+  /** Each edit of the code field. */
+  onChanged: (text: string) => void;
   /** The encoded code picture, or null for none. */
   imageBytes: Uint8Array | null;
   onConfirm: () => void;
@@ -41,7 +40,7 @@ export function imageDataUri(bytes: Uint8Array): string {
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
-export function ImageCheckDialog({ controller, imageBytes, onConfirm, onCancel }: ImageCheckDialogProps & { onCancel: () => void }) {
+export function ImageCheckDialog({ onChanged, imageBytes, onConfirm, onCancel }: ImageCheckDialogProps & { onCancel: () => void }) {
   return (
     <View style={styles.box} testID="image-check-dialog">
       <View style={styles.header}>
@@ -50,7 +49,7 @@ export function ImageCheckDialog({ controller, imageBytes, onConfirm, onCancel }
           <Image source={{ uri: imageDataUri(imageBytes) }} style={styles.picture} resizeMode="stretch" testID="image-check-picture" />
         ) : null}
       </View>
-      <CommonTextField hintText={componentText('login_input_image_check_code')} controller={controller} testID="image-check-field" />
+      <CommonTextField hintText={componentText('login_input_image_check_code')} onChanged={onChanged} testID="image-check-field" />
       <View style={styles.buttons}>
         <View style={styles.leftHalf}>
           <CommonButton

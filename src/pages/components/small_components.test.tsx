@@ -8,7 +8,6 @@ import { EmptyContentWidget } from './empty_content_widget';
 import { ImageCheckDialog, imageDataUri, showImageCheckDialog } from './image_check_dialog';
 import { LoadingWidget, RefreshAnimateWidget, refreshIconColor } from './loading_widget';
 import { NoRippleOverscroll } from './no_ripple_overscroll';
-import { TextController } from './text_controller';
 import { commonConfig } from '../../global/common_config';
 import { StackActions } from '@react-navigation/native';
 import { ModalHarness, rootRouteNames } from './modal_test_harness';
@@ -49,7 +48,7 @@ describe('EmptyContentWidget', () => {
 
 describe('ImageCheckDialog', () => {
   it('shows the title row without a picture when there are no bytes', () => {
-    render(<ImageCheckDialog controller={new TextController()} imageBytes={null} onConfirm={() => {}} onCancel={() => {}} />);
+    render(<ImageCheckDialog onChanged={() => {}} imageBytes={null} onConfirm={() => {}} onCancel={() => {}} />);
     expect(screen.getByText('图形验证码')).toBeTruthy();
     expect(screen.queryByTestId('image-check-picture')).toBeNull();
   });
@@ -58,7 +57,7 @@ describe('ImageCheckDialog', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    render(<ImageCheckDialog controller={new TextController()} imageBytes={png} onConfirm={onConfirm} onCancel={onCancel} />);
+    render(<ImageCheckDialog onChanged={() => {}} imageBytes={png} onConfirm={onConfirm} onCancel={onCancel} />);
     expect(screen.getByTestId('image-check-picture').props.source).toEqual({ uri: 'data:image/png;base64,iVBORw==' });
     fireEvent.press(screen.getByTestId('image-check-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -73,7 +72,7 @@ describe('ImageCheckDialog', () => {
     const onConfirm = jest.fn();
     let closed = false;
     await act(async () => {
-      void showImageCheckDialog({ controller: new TextController(), imageBytes: null, onConfirm }).then(() => {
+      void showImageCheckDialog({ onChanged: () => {}, imageBytes: null, onConfirm }).then(() => {
         closed = true;
       });
     });

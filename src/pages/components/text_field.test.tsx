@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TextController } from './text_controller';
 import { CommonTextField } from './text_field';
 
 describe('CommonTextField', () => {
@@ -13,15 +12,18 @@ describe('CommonTextField', () => {
     expect(screen.getByTestId('f-hint')).toHaveTextContent('Phone');
   });
 
-  it('keeps edits in the controller, reports them and hides the hint', () => {
-    const controller = new TextController();
+  it('shows an edit at once, reports it, and takes a new value from its owner', () => {
     const onChanged = jest.fn();
-    render(<CommonTextField testID="f" hintText="Phone" controller={controller} onChanged={onChanged} />);
+    const view = render(<CommonTextField testID="f" hintText="Phone" value="" onChanged={onChanged} />);
     fireEvent.changeText(screen.getByTestId('f-input'), '138');
-    expect(controller.text).toBe('138');
+    // Shown before the owner's value follows (a view model publishes on the next turn).
+    expect(screen.getByTestId('f-input').props.value).toBe('138');
     expect(onChanged).toHaveBeenCalledWith('138');
     expect(screen.queryByTestId('f-hint')).toBeNull();
-    act(() => controller.clear());
+    view.rerender(<CommonTextField testID="f" hintText="Phone" value="138" onChanged={onChanged} />);
+    expect(screen.getByTestId('f-input').props.value).toBe('138');
+    // The owner empties it.
+    view.rerender(<CommonTextField testID="f" hintText="Phone" value="" onChanged={onChanged} />);
     expect(screen.getByTestId('f-input').props.value).toBe('');
     expect(screen.getByTestId('f-hint')).toBeTruthy();
   });

@@ -1,17 +1,17 @@
 // The app's text field: a pill-shaped filled field with an optional clear
 // icon or tappable suffix text at its right end.
-import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text, TextInput } from './app_text';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
-import { TextController } from './text_controller';
+import { useFieldText } from './field_text';
 import { sp, sr, sw } from '../../utils/screen_util';
 
 export interface CommonTextFieldProps {
   hintText?: string;
-  controller?: TextController;
+  /** The text as its owner holds it (empty by default); what is typed shows at once. */
+  value?: string;
   onChanged?: (text: string) => void;
   /** The clear icon shows only when this is true. */
   showClear?: boolean;
@@ -30,7 +30,7 @@ export interface CommonTextFieldProps {
 
 export function CommonTextField({
   hintText,
-  controller,
+  value = '',
   onChanged,
   showClear,
   onClear,
@@ -43,9 +43,7 @@ export function CommonTextField({
   maxLength,
   testID,
 }: CommonTextFieldProps) {
-  const [ownController] = useState(() => new TextController());
-  const field = controller ?? ownController;
-  const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const [text, setText] = useFieldText(value);
 
   return (
     <View style={styles.stack} testID={testID}>
@@ -54,7 +52,7 @@ export function CommonTextField({
           testID={testID ? `${testID}-input` : undefined}
           value={text}
           onChangeText={(next) => {
-            field.setText(next);
+            setText(next);
             onChanged?.(next);
           }}
           editable={!readOnly}

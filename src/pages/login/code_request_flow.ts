@@ -12,7 +12,6 @@ import { getNavLastRoute, navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { ModalRouteNames } from '../../routes/route_names';
 import { showImageCheckDialog } from '../components/image_check_dialog';
-import { TextController } from '../components/text_controller';
 import { CodeCountdown } from './code_countdown';
 
 /** The texts of the account service's map reply: "msg" is shown when it is a text. */
@@ -43,7 +42,8 @@ export interface CodeRequestOptions {
 }
 
 export class CodeRequestFlow {
-  readonly imageCodeController = new TextController();
+  /** The check text typed into the dialog. */
+  imageCode = '';
   imageUuid: string | undefined;
   imageBytes: Uint8Array | undefined;
   /** The resend countdown. */
@@ -74,9 +74,12 @@ export class CodeRequestFlow {
 
   /** Opens the check dialog with an empty field; its confirm runs `onConfirm`. */
   openDialog(onConfirm: () => void): void {
-    this.imageCodeController.clear();
+    this.imageCode = '';
     this.dialogOpen = true;
-    showImageCheckDialog({ controller: this.imageCodeController, imageBytes: this.imageBytes ?? null, onConfirm }).finally(() => {
+    const onChanged = (text: string) => {
+      this.imageCode = text;
+    };
+    showImageCheckDialog({ onChanged, imageBytes: this.imageBytes ?? null, onConfirm }).finally(() => {
       this.dialogOpen = false;
     });
   }
@@ -95,7 +98,7 @@ export class CodeRequestFlow {
    * the countdown starts again at 60.
    */
   async requestCode(account: string, phoneRegion: string): Promise<boolean> {
-    const imageCode = this.imageCodeController.text;
+    const imageCode = this.imageCode;
     if (account === '') return this.refuse(S.current.login_please_input_phone_or_email);
     if (this.imageUuid === undefined || this.imageUuid === '') return this.refuse(S.current.login_no_get_image_check_code);
     if (imageCode === '') return this.refuse(this.options.imageCodeMissing());

@@ -5,6 +5,7 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { useS } from '../../generated/use_s';
@@ -43,7 +44,7 @@ function pageHeight(): number {
 export function Login({ params, routeName }: LoginProps) {
   const texts = useS();
   const vm = usePageViewModel(() => new LoginViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.login_login, initView: () => vm.initView(routeName, params) });
   const small = isSmallScreen();
   return (
@@ -54,10 +55,10 @@ export function Login({ params, routeName }: LoginProps) {
             <LoginBackground />
             <View style={styles.column}>
               <HeadLogoWidget small={small} />
-              <TabBarWidget vm={vm} />
-              {vm.isSmsLogin ? <SmsCodeLoginWidget vm={vm} /> : <AccountPwWidget vm={vm} />}
+              <TabBarWidget vm={vm} state={state} />
+              {state.isSmsLogin ? <SmsCodeLoginWidget vm={vm} state={state} /> : <AccountPwWidget vm={vm} state={state} />}
             </View>
-            <OtherLoginWidget vm={vm} small={small} />
+            <OtherLoginWidget vm={vm} state={state} small={small} />
           </Pressable>
         </ScrollView>
       </NoRippleOverscroll>
@@ -83,7 +84,7 @@ function HeadLogoWidget({ small }: { small: boolean }) {
   );
 }
 
-function TabBarWidget({ vm }: { vm: LoginViewModel }) {
+function TabBarWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
@@ -97,92 +98,101 @@ function TabBarWidget({ vm }: { vm: LoginViewModel }) {
       <View
         style={[
           styles.tabBackground,
-          vm.isSmsLogin ? { left: 0 } : { right: 0, transform: [{ scaleX: -1 }] },
+          state.isSmsLogin ? { left: 0 } : { right: 0, transform: [{ scaleX: -1 }] },
         ]}
         pointerEvents="none"
       />
-      {tab(texts.login_with_sms_code, vm.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
-      {tab(texts.login_pw_login, !vm.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
+      {tab(texts.login_with_sms_code, state.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
+      {tab(texts.login_pw_login, !state.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
     </View>
   );
 }
 
-function AccountPwWidget({ vm }: { vm: LoginViewModel }) {
+function AccountPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
-        controller={vm.accountController}
+        value={state.accountInput}
         hintText={texts.login_text_field_account}
         keyboardType="email-address"
         autofillHints={['name', 'email']}
-        showClear={vm.showCleanEdit}
-        onChanged={(text) => vm.setShowCleanEdit(text !== '')}
+        showClear={state.showCleanEdit}
+        onChanged={(text) => {
+          vm.setInput('accountInput', text);
+          vm.setShowCleanEdit(text !== '');
+        }}
         onClear={() => {
-          vm.accountController.clear();
+          vm.setInput('accountInput', '');
           vm.setShowCleanEdit(false);
         }}
         testID="login-account"
       />
       <View style={styles.gap} />
       <PasswordTextField
-        controller={vm.passwordController}
+        value={state.passwordInput}
         hintText={texts.login_text_field_pw}
-        isShowPassword={vm.showPassword}
-        onTapEye={() => vm.setShowPassword(!vm.showPassword)}
-        onChanged={() => vm.notifyListeners()}
+        isShowPassword={state.showPassword}
+        onTapEye={() => vm.setShowPassword(!state.showPassword)}
+        onChanged={(text) => {
+          vm.setInput('passwordInput', text);
+        }}
         autofillHints={['password']}
         testID="login-password"
       />
-      <RememberPwWidget vm={vm} />
-      {AppConfig.appProtocol ? <AgreementRow ticked={vm.isSelected} onToggle={() => vm.setIsSelected(!vm.isSelected)} /> : null}
-      <LoginBtnWidget vm={vm} />
+      <RememberPwWidget vm={vm} state={state} />
+      {AppConfig.appProtocol ? <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} /> : null}
+      <LoginBtnWidget vm={vm} state={state} />
       <RegisterNewAccountWidget />
     </View>
   );
 }
 
-function SmsCodeLoginWidget({ vm }: { vm: LoginViewModel }) {
+function SmsCodeLoginWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
-        controller={vm.smsPhoneController}
+        value={state.smsPhoneInput}
         hintText={texts.login_please_input_phone}
         keyboardType="phone-pad"
-        showClear={vm.showSmsCleanEdit}
-        onChanged={(text) => vm.setShowSmsCleanEdit(text !== '')}
+        showClear={state.showSmsCleanEdit}
+        onChanged={(text) => {
+          vm.setInput('smsPhoneInput', text);
+          vm.setShowSmsCleanEdit(text !== '');
+        }}
         onClear={() => {
-          vm.smsPhoneController.clear();
+          vm.setInput('smsPhoneInput', '');
           vm.setShowSmsCleanEdit(false);
         }}
         testID="login-sms-phone"
       />
       <View style={styles.gap} />
       <CommonTextField
-        controller={vm.smsCodeController}
+        value={state.smsCodeInput}
+        onChanged={(text) => vm.setInput('smsCodeInput', text)}
         hintText={texts.login_input_sms_code_title}
         keyboardType="number-pad"
         maxLength={6}
-        suffixText={vm.smsCodeText ?? texts.login_get_sms_code}
+        suffixText={state.smsCodeText ?? texts.login_get_sms_code}
         onSuffixTap={() => void vm.getSmsCode()}
         testID="login-sms-code"
       />
-      <AgreementRow ticked={vm.isSelected} onToggle={() => vm.setIsSelected(!vm.isSelected)} />
-      <LoginBtnWidget vm={vm} />
+      <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} />
+      <LoginBtnWidget vm={vm} state={state} />
       <RegisterNewAccountWidget />
     </View>
   );
 }
 
-function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
+function RememberPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
     <View style={styles.rememberRow}>
-      <TickLabel onPress={() => vm.setIsSelectedPw(!vm.isSelectedPw)} testID="login-remember">
+      <TickLabel onPress={() => vm.setIsSelectedPw(!state.isSelectedPw)} testID="login-remember">
         <View style={styles.tickBox}>
-          <TickMark ticked={vm.isSelectedPw} testID="login-remember-tick" />
+          <TickMark ticked={state.isSelectedPw} testID="login-remember-tick" />
         </View>
         <Text style={styles.small}>{texts.login_remember_pw}</Text>
       </TickLabel>
@@ -197,11 +207,11 @@ function RememberPwWidget({ vm }: { vm: LoginViewModel }) {
   );
 }
 
-function LoginBtnWidget({ vm }: { vm: LoginViewModel }) {
+function LoginBtnWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.button}>
-      <CommonButton text={texts.login_login} enabled={vm.canLogin} onPressed={() => void vm.login()} testID="login-button" />
+      <CommonButton text={texts.login_login} enabled={state.canLogin} onPressed={() => void vm.login()} testID="login-button" />
     </View>
   );
 }
@@ -220,11 +230,11 @@ function RegisterNewAccountWidget() {
   );
 }
 
-function OtherLoginWidget({ vm, small }: { vm: LoginViewModel; small: boolean }) {
+function OtherLoginWidget({ vm, state, small }: { vm: LoginViewModel; state: Snapshot<LoginViewModel>; small: boolean }) {
   const texts = useS();
   return (
     <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>
-      {vm.isShowWeChat ? (
+      {state.isShowWeChat ? (
         <Pressable onPress={() => void vm.weChatLogin()} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
           <WechatMark />
           <Text style={styles.wechatText}>{texts.login_wechat_login}</Text>

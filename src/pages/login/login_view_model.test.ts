@@ -81,7 +81,7 @@ describe('opening', () => {
     await SpUtil.setBool(StorageKeys.loginAccountIsRemember, true);
     await SpUtil.setBool(StorageKeys.loginIsSelectedProtocol, true);
     const { vm } = make();
-    expect([vm.accountController.text, vm.passwordController.text, vm.smsPhoneController.text]).toEqual([
+    expect([vm.accountInput, vm.passwordInput, vm.smsPhoneInput]).toEqual([
       'demo@example.com',
       'qora123456',
       '13800138000',
@@ -91,7 +91,7 @@ describe('opening', () => {
 
   it('a stored password that is not our cipher text fills nothing', async () => {
     await SpUtil.setString(StorageKeys.loginAccountPw, 'plain-password');
-    expect(make().vm.passwordController.text).toBe('');
+    expect(make().vm.passwordInput).toBe('');
   });
 
   it.each([
@@ -121,11 +121,11 @@ describe('field checks', () => {
     const { vm } = make();
     vm.setIsSmsLogin(sms);
     if ('phone' in fields) {
-      vm.smsPhoneController.text = fields.phone;
-      vm.smsCodeController.text = fields.code;
+      vm.setInput('smsPhoneInput', fields.phone);
+      vm.setInput('smsCodeInput', fields.code);
     } else {
-      vm.accountController.text = fields.account;
-      vm.passwordController.text = fields.password;
+      vm.setInput('accountInput', fields.account);
+      vm.setInput('passwordInput', fields.password);
     }
     expect(vm.setLoginState()).toBe(key === undefined ? undefined : S.current[key]);
     expect(vm.canLogin).toBe(key === undefined);
@@ -147,8 +147,8 @@ describe('password login', () => {
     vm.setIsSmsLogin(false);
     vm.setIsSelected(true);
     vm.setIsSelectedPw(remember);
-    vm.accountController.text = '  demo@example.com ';
-    vm.passwordController.text = ' qora123456  ';
+    vm.setInput('accountInput', '  demo@example.com ');
+    vm.setInput('passwordInput', ' qora123456  ');
   }
 
   it('sends account and password trimmed and hands the reply on with the waiting route', async () => {
@@ -178,7 +178,7 @@ describe('password login', () => {
     expect(SpUtil.getBool(StorageKeys.loginIsSelectedProtocol)).toBe(true);
     // The next opening shows what was remembered.
     secureStore.available = true;
-    expect(make().vm.passwordController.text).toBe(secure ? password : '');
+    expect(make().vm.passwordInput).toBe(secure ? password : '');
   });
 
   it('when the cipher fails nothing is remembered', async () => {
@@ -233,8 +233,8 @@ describe('SMS login', () => {
   it('sends phone and code trimmed and remembers the phone after the completion', async () => {
     const { vm, auth } = make();
     vm.setIsSelected(true);
-    vm.smsPhoneController.text = ' 13800138000 ';
-    vm.smsCodeController.text = '123456 ';
+    vm.setInput('smsPhoneInput', ' 13800138000 ');
+    vm.setInput('smsCodeInput', '123456 ');
     await vm.login();
     expect(auth.loginSMS).toHaveBeenCalledWith(vm.cancelToken, '123456', '13800138000');
     expect(SpUtil.getString(StorageKeys.loginSmsPhone)).toBe('13800138000');
@@ -253,7 +253,7 @@ describe('SMS code request', () => {
     edition(flavor);
     const { vm, common } = make();
     vm.setIsSelected(true);
-    vm.smsPhoneController.text = phone;
+    vm.setInput('smsPhoneInput', phone);
     await vm.getSmsCode();
     expect(common.requestLoginSMSCode).toHaveBeenCalledTimes(requested ? 1 : 0);
     if (!requested) expect(toasts()).toEqual([S.current.please_input_confirm_phone]);
@@ -261,7 +261,7 @@ describe('SMS code request', () => {
 
   it('China: without the agreement ticked nothing is requested', async () => {
     const { vm, common } = make();
-    vm.smsPhoneController.text = '13800138000';
+    vm.setInput('smsPhoneInput', '13800138000');
     await vm.getSmsCode();
     expect(toasts()).toEqual([S.current.login_please_select_privacy_policy]);
     expect(common.requestLoginSMSCode).not.toHaveBeenCalled();
@@ -270,7 +270,7 @@ describe('SMS code request', () => {
   it('a text reply is shown and starts the countdown: 59 s down to 1 s, then the button text; taps meanwhile do nothing', async () => {
     const { vm, common } = make();
     vm.setIsSelected(true);
-    vm.smsPhoneController.text = '13800138000';
+    vm.setInput('smsPhoneInput', '13800138000');
     await vm.getSmsCode();
     expect(toasts()).toEqual(['验证码已发送']);
     expect(vm.smsCodeText).toBeUndefined();
@@ -295,7 +295,7 @@ describe('SMS code request', () => {
     const { vm, common } = make();
     common.requestLoginSMSCode.mockResolvedValueOnce(reply);
     vm.setIsSelected(true);
-    vm.smsPhoneController.text = '13800138000';
+    vm.setInput('smsPhoneInput', '13800138000');
     await vm.getSmsCode();
     expect(toasts()).toEqual([]);
     expect(vm.smsCountdown.isActive).toBe(false);
@@ -304,7 +304,7 @@ describe('SMS code request', () => {
   it('disposal stops the countdown', async () => {
     const { vm } = make();
     vm.setIsSelected(true);
-    vm.smsPhoneController.text = '13800138000';
+    vm.setInput('smsPhoneInput', '13800138000');
     await vm.getSmsCode();
     vm.dispose();
     expect(vm.smsCountdown.isActive).toBe(false);

@@ -22,7 +22,6 @@ import { navPushNamed } from '../../utils/tool/nav_util';
 import { clearLoginInfo, isLogin } from '../../global/login_session';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { isBlank, oneAtATime, sentPassword } from './account_form';
 import { CodeCountdown } from './code_countdown';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from './login_completion';
@@ -78,10 +77,10 @@ interface LoginFlags {
 
 export class LoginViewModel extends BaseViewModel {
   private readonly deps: LoginViewModelDeps;
-  readonly accountController: TextController;
-  readonly smsPhoneController: TextController;
-  readonly passwordController: TextController;
-  readonly smsCodeController = new TextController();
+  accountInput: string;
+  smsPhoneInput: string;
+  passwordInput: string;
+  smsCodeInput = '';
   private readonly flags: LoginFlags;
   readonly smsCountdown = new CodeCountdown(
     this,
@@ -97,9 +96,9 @@ export class LoginViewModel extends BaseViewModel {
     super();
     this.deps = { ...defaultDeps, ...deps };
     const memory = readLoginForm();
-    this.accountController = new TextController(memory.account);
-    this.smsPhoneController = new TextController(memory.smsPhone);
-    this.passwordController = new TextController(memory.password);
+    this.accountInput = memory.account;
+    this.smsPhoneInput = memory.smsPhone;
+    this.passwordInput = memory.password;
     this.flags = {
       selected: memory.isSelected,
       selectedPw: memory.isSelectedPw,
@@ -206,11 +205,11 @@ export class LoginViewModel extends BaseViewModel {
   setLoginState(): string | undefined {
     const s = S.current;
     if (this.flags.smsLogin) {
-      if (this.smsPhoneController.text === '') return s.login_please_input_phone;
-      if (this.smsCodeController.text === '') return s.login_input_sms_code_title;
+      if (this.smsPhoneInput === '') return s.login_please_input_phone;
+      if (this.smsCodeInput === '') return s.login_input_sms_code_title;
     } else {
-      if (this.accountController.text === '') return s.login_text_field_account;
-      if (isBlank(this.passwordController.text)) return s.login_text_field_pw;
+      if (this.accountInput === '') return s.login_text_field_account;
+      if (isBlank(this.passwordInput)) return s.login_text_field_pw;
     }
     if (!this.flags.selected && AppConfig.appProtocol) return s.login_please_select_privacy_policy;
     return undefined;
@@ -234,13 +233,13 @@ export class LoginViewModel extends BaseViewModel {
     MyOverlay.showLoading();
     const token = this.cancelToken;
     if (this.flags.smsLogin) {
-      const phone = this.smsPhoneController.text.trim();
-      const code = this.smsCodeController.text.trim();
+      const phone = this.smsPhoneInput.trim();
+      const code = this.smsCodeInput.trim();
       const data = await quietly(() => this.deps.auth.loginSMS(token, code, phone));
       if (data && (await this.complete(data)) === 'completed') await rememberSmsPhone(phone);
     } else {
-      const account = this.accountController.text.trim();
-      const password = sentPassword(this.passwordController.text);
+      const account = this.accountInput.trim();
+      const password = sentPassword(this.passwordInput);
       const data = await quietly(() => this.deps.auth.login({ username: account, cancelToken: token, grantType: 'qora_password', password }));
       if (data && (await this.complete(data)) === 'completed') {
         await rememberPasswordLogin(account, password, this.flags.selectedPw);
@@ -256,7 +255,7 @@ export class LoginViewModel extends BaseViewModel {
       return;
     }
     if (this.smsCountdown.isActive) return;
-    const phone = this.smsPhoneController.text;
+    const phone = this.smsPhoneInput;
     if (phone === '' || !StringUtil.isPhone(phone)) {
       showToast(S.current.please_input_confirm_phone);
       return;

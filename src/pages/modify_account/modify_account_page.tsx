@@ -3,6 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { useS } from '../../generated/use_s';
 import { ModifyAccountType } from '../../routes/route_params';
@@ -12,7 +13,6 @@ import { Text } from '../components/app_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
-import type { TextController } from '../components/text_controller';
 import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
 import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
 
@@ -23,25 +23,27 @@ export interface ModifyAccountProps {
 }
 
 /** The bind button of steps 2 and 3: rebuilt alone when the form's readiness changes. */
-function BindButton({ vm, onPressed }: { vm: ModifyAccountViewModel; onPressed: () => void }) {
+function BindButton({ vm, state, onPressed }: { vm: ModifyAccountViewModel; state: Snapshot<ModifyAccountViewModel>; onPressed: () => void }) {
   const texts = useS();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     vm.setBindButtonRefresh(refresh);
     return () => vm.setBindButtonRefresh(undefined);
   }, [vm]);
-  return <CommonButton text={texts.bind} enabled={vm.canBind} onPressed={onPressed} testID="modify-account-bind" />;
+  return <CommonButton text={texts.bind} enabled={state.canBind} onPressed={onPressed} testID="modify-account-bind" />;
 }
 
 /** One step: heading, region picker, identifier field, code field and button. */
 function StepForm(props: {
   heading: string;
   region: React.ReactNode;
-  account: TextController;
+  account: string;
+  onAccountChanged: (text: string) => void;
   accountHint: string;
   accountReadOnly?: boolean;
   keyboard: KeyboardTypeOptions;
-  code: TextController;
+  code: string;
+  onCodeChanged: (text: string) => void;
   suffix: string;
   onSuffixTap: () => void;
   onChanged: () => void;
@@ -55,20 +57,26 @@ function StepForm(props: {
       {props.region}
       <View style={styles.gap}>
         <CommonTextField
-          controller={props.account}
+          value={props.account}
           hintText={props.accountHint}
           readOnly={props.accountReadOnly}
           keyboardType={props.keyboard}
-          onChanged={props.onChanged}
+          onChanged={(text) => {
+            props.onAccountChanged(text);
+            props.onChanged();
+          }}
           testID={props.testID}
         />
       </View>
       <View style={styles.gap}>
         <CommonTextField
-          controller={props.code}
+          value={props.code}
           hintText={texts.input_sms_code}
           keyboardType="number-pad"
-          onChanged={props.onChanged}
+          onChanged={(text) => {
+            props.onCodeChanged(text);
+            props.onChanged();
+          }}
           suffixText={props.suffix}
           onSuffixTap={props.onSuffixTap}
           testID={`${props.testID}-code`}
@@ -82,12 +90,12 @@ function StepForm(props: {
 export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps) {
   const texts = useS();
   const vm = usePageViewModel(() => new ModifyAccountViewModel({ type, account, phoneRegion }));
-  useViewModel(vm);
+  const state = useViewModel(vm);
   const phone = type === ModifyAccountType.phone;
   useBaseState({ pageName: phone ? '绑定账号 修改手机号' : '绑定账号 修改邮箱' });
   const s = texts;
   const keyboard = phone ? 'phone-pad' : 'email-address';
-  const step = vm.stepPage;
+  const step = state.stepPage;
 
   const region =
     AppConfig.showPhoneRegionSelect && phone ? (
@@ -103,19 +111,21 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
       <StepForm
         heading={phone ? s.login_check_old_phone : s.login_check_old_email}
         region={region}
-        account={vm.oldAccountController}
+        account={state.oldAccountInput}
+        onAccountChanged={(text) => vm.setInput('oldAccountInput', text)}
         accountHint={phone ? s.please_input_old_phone : s.please_input_old_email}
         accountReadOnly={account !== undefined && account !== ''}
         keyboard={keyboard}
-        code={vm.oldCodeController}
-        suffix={vm.oldCountdownText ?? s.login_get_sms_code}
+        code={state.oldCodeInput}
+        onCodeChanged={(text) => vm.setInput('oldCodeInput', text)}
+        suffix={state.oldCountdownText ?? s.login_get_sms_code}
         onSuffixTap={() => void vm.requestModifyAccountSendCode()}
         onChanged={() => vm.setInputNext()}
         testID="modify-account-old"
         button={
           <CommonButton
             text={s.next_step}
-            enabled={vm.canNext}
+            enabled={state.canNext}
             onPressed={() => void vm.requestModifyAccountValidate()}
             testID="modify-account-next"
           />
@@ -135,15 +145,17 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
       <StepForm
         heading={heading}
         region={region}
-        account={vm.newAccountController}
+        account={state.newAccountInput}
+        onAccountChanged={(text) => vm.setInput('newAccountInput', text)}
         accountHint={hint}
         keyboard={keyboard}
-        code={vm.newCodeController}
-        suffix={vm.newCountdownText ?? s.login_get_sms_code}
+        code={state.newCodeInput}
+        onCodeChanged={(text) => vm.setInput('newCodeInput', text)}
+        suffix={state.newCountdownText ?? s.login_get_sms_code}
         onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
         onChanged={() => vm.setBindState()}
         testID="modify-account-new"
-        button={<BindButton vm={vm} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
+        button={<BindButton vm={vm} state={state} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
       />
     );
   }

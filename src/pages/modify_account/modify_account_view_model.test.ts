@@ -38,7 +38,7 @@ describe('opening', () => {
   ])('%s', (_name, account, step, oldText) => {
     const { vm } = make({ account });
     expect(vm.stepPage).toBe(step);
-    expect(vm.oldAccountController.text).toBe(oldText);
+    expect(vm.oldAccountInput).toBe(oldText);
   });
 
   it('without a region of its own the page uses the edition\'s', () => {
@@ -49,7 +49,7 @@ describe('opening', () => {
 describe('change mode', () => {
   it('a current identifier of the wrong kind gets no code and the next step never acts', async () => {
     const { vm, common } = make({ type: ModifyAccountType.phone, account: 'me@example.com' });
-    vm.oldCodeController.text = '123456';
+    vm.setInput('oldCodeInput', '123456');
     vm.setInputNext();
     expect(vm.canNext).toBe(false);
     await vm.requestModifyAccountSendCode();
@@ -63,13 +63,13 @@ describe('change mode', () => {
     const { vm, common } = make({ account: '60123456' });
     vm.setPhoneRegion('86');
     await vm.requestModifyAccountSendCode();
-    vm.oldCodeController.text = '111111';
+    vm.setInput('oldCodeInput', '111111');
     vm.setInputNext();
     expect(await vm.requestModifyAccountValidate()).toBe(true);
     expect(vm.stepPage).toBe(ModifyAccountStep.enterNew);
-    vm.newAccountController.text = '60999999';
+    vm.setInput('newAccountInput', '60999999');
     await vm.requestNewAccountSendCode();
-    vm.newCodeController.text = '222222';
+    vm.setInput('newCodeInput', '222222');
     vm.setBindState();
     expect(await vm.requestUpdateAccount()).toBe(true);
 
@@ -84,7 +84,7 @@ describe('change mode', () => {
 
   it('a refused check keeps step 1 and shows the service message', async () => {
     const { vm } = make({ account: '60123456' }, api({ requestModifyAccountValidate: { status: false, msg: '验证码错误' } }));
-    vm.oldCodeController.text = '1';
+    vm.setInput('oldCodeInput', '1');
     vm.setInputNext();
     expect(await vm.requestModifyAccountValidate()).toBe(false);
     expect(vm.stepPage).toBe(ModifyAccountStep.verifyOld);
@@ -95,14 +95,14 @@ describe('change mode', () => {
     const { vm } = make({ account: '60123456' });
     await vm.requestModifyAccountSendCode();
     vm.stepPage = ModifyAccountStep.enterNew;
-    vm.oldAccountController.text = 'changed';
-    vm.newAccountController.text = '60999999';
-    vm.newCodeController.text = '2';
+    vm.setInput('oldAccountInput', 'changed');
+    vm.setInput('newAccountInput', '60999999');
+    vm.setInput('newCodeInput', '2');
     await vm.requestNewAccountSendCode();
     vm.back();
     expect(vm.stepPage).toBe(ModifyAccountStep.verifyOld);
-    expect(vm.oldAccountController.text).toBe('60123456');
-    expect([vm.newAccountController.text, vm.newCodeController.text]).toEqual(['60999999', '2']);
+    expect(vm.oldAccountInput).toBe('60123456');
+    expect([vm.newAccountInput, vm.newCodeInput]).toEqual(['60999999', '2']);
     expect([vm.oldCountdown.isActive, vm.newCountdown.isActive]).toEqual([true, true]);
     expect(navGoBack).not.toHaveBeenCalled();
   });
@@ -111,7 +111,7 @@ describe('change mode', () => {
 describe('bind mode', () => {
   it('the suffix is silent for an invalid identifier', async () => {
     const { vm, common } = make();
-    vm.newAccountController.text = '12ab';
+    vm.setInput('newAccountInput', '12ab');
     await vm.requestCheckBindAccount();
     expect(common.requestCheckBindAccount).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -119,7 +119,7 @@ describe('bind mode', () => {
 
   it('each tap checks again; the code is not sent again while the countdown runs, and is after it', async () => {
     const { vm, common } = make();
-    vm.newAccountController.text = '60999999';
+    vm.setInput('newAccountInput', '60999999');
     await vm.requestCheckBindAccount();
     await vm.requestCheckBindAccount();
     expect(common.requestCheckBindAccount).toHaveBeenCalledTimes(2);
@@ -134,33 +134,34 @@ describe('bind mode', () => {
 
   it('an identifier that is taken gets no code', async () => {
     const { vm, common } = make({}, api({ requestCheckBindAccount: { status: false, msg: '已被绑定' } }));
-    vm.newAccountController.text = '60999999';
+    vm.setInput('newAccountInput', '60999999');
     await vm.requestCheckBindAccount();
     expect(common.requestGetPhoneOrEmailCode).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['已被绑定']);
   });
 
-  it('the readiness rebuilds only the bind button, once per change', async () => {
+  it('the readiness rebuilds the bind button once per change; the page hears only the typed edits', async () => {
     const { vm } = make({ type: ModifyAccountType.email });
     const refresh = jest.fn();
     const page = jest.fn();
     vm.setBindButtonRefresh(refresh);
     vm.addListener(page);
-    vm.newAccountController.text = 'me@example.com';
+    vm.setInput('newAccountInput', 'me@example.com');
     vm.setBindState();
-    vm.newCodeController.text = '1';
+    vm.setInput('newCodeInput', '1');
     vm.setBindState();
     vm.setBindState();
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(page).not.toHaveBeenCalled();
+    // The two edits publish the typed text; the readiness checks publish nothing to the page.
+    expect(page).toHaveBeenCalledTimes(2);
     expect(await vm.requestBindAccount()).toBe(true);
   });
 
   it('a failed binding (no reply) stays on the page', async () => {
     const { vm } = make({}, api({ requestBindAccount: null }));
-    vm.newAccountController.text = '60999999';
-    vm.newCodeController.text = '1';
+    vm.setInput('newAccountInput', '60999999');
+    vm.setInput('newCodeInput', '1');
     vm.setBindState();
     expect(await vm.requestBindAccount()).toBe(false);
     expect(navGoBack).not.toHaveBeenCalled();

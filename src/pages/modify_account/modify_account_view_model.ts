@@ -13,7 +13,6 @@ import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { oneAtATime } from '../login/account_form';
 import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
@@ -47,10 +46,10 @@ export interface ModifyAccountInput {
 }
 
 export class ModifyAccountViewModel extends BaseViewModel {
-  readonly oldAccountController = new TextController();
-  readonly oldCodeController = new TextController();
-  readonly newAccountController = new TextController();
-  readonly newCodeController = new TextController();
+  oldAccountInput = '';
+  oldCodeInput = '';
+  newAccountInput = '';
+  newCodeInput = '';
   readonly type: ModifyAccountType;
   readonly account: string | undefined;
   private region: string;
@@ -82,7 +81,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   set stepPage(value: ModifyAccountStepValue) {
     this.step = value;
     if (value === ModifyAccountStep.verifyOld && this.account !== undefined && this.account !== '') {
-      this.oldAccountController.text = this.account;
+      this.writeInput('oldAccountInput', this.account);
     }
   }
 
@@ -136,14 +135,14 @@ export class ModifyAccountViewModel extends BaseViewModel {
   }
 
   setInputNext(): void {
-    const ready = this.isValid(this.oldAccountController.text) && this.oldCodeController.text !== '';
+    const ready = this.isValid(this.oldAccountInput) && this.oldCodeInput !== '';
     if (ready === this.nextReady) return;
     this.nextReady = ready;
     this.notifyListeners();
   }
 
   setBindState(): void {
-    const ready = this.isValid(this.newAccountController.text) && this.newCodeController.text !== '';
+    const ready = this.isValid(this.newAccountInput) && this.newCodeInput !== '';
     if (ready === this.bindReady) return;
     this.bindReady = ready;
     this.bindButtonRefresh?.();
@@ -152,7 +151,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   /** Step 1's code suffix: a code to the current identifier. */
   readonly requestModifyAccountSendCode = oneAtATime(async (): Promise<boolean> => {
     if (this.oldCountdown.isActive) return false;
-    const account = this.oldAccountController.text;
+    const account = this.oldAccountInput;
     if (!this.isValid(account)) {
       showToast(this.invalidMessage());
       return false;
@@ -168,9 +167,9 @@ export class ModifyAccountViewModel extends BaseViewModel {
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
       this.common.requestModifyAccountValidate(
-        this.oldAccountController.text,
+        this.oldAccountInput,
         this.cancelToken,
-        this.oldCodeController.text,
+        this.oldCodeInput,
         this.phoneRegion,
       ),
     );
@@ -185,7 +184,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   /** Code suffix of steps 2 and 3: a code to the new identifier. */
   readonly requestNewAccountSendCode = oneAtATime(async (): Promise<boolean> => {
     if (this.newCountdown.isActive) return false;
-    const account = this.newAccountController.text;
+    const account = this.newAccountInput;
     if (!this.isValid(account)) {
       showToast(this.invalidMessage());
       return false;
@@ -201,11 +200,11 @@ export class ModifyAccountViewModel extends BaseViewModel {
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
       this.common.requestUpdateAccount(
-        this.newAccountController.text,
+        this.newAccountInput,
         this.cancelToken,
-        this.oldAccountController.text,
-        this.oldCodeController.text,
-        this.newCodeController.text,
+        this.oldAccountInput,
+        this.oldCodeInput,
+        this.newCodeInput,
         this.phoneRegion,
       ),
     );
@@ -214,7 +213,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
 
   /** Step 3's code suffix: the identifier must be free, then its code is sent. */
   readonly requestCheckBindAccount = oneAtATime(async (): Promise<boolean> => {
-    const account = this.newAccountController.text;
+    const account = this.newAccountInput;
     if (!this.isValid(account)) return false;
     MyOverlay.showLoading();
     const reply = await mapReply(() => this.common.requestCheckBindAccount(account, this.cancelToken));
@@ -230,7 +229,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
     if (!this.bindReady) return false;
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
-      this.common.requestBindAccount(this.newAccountController.text, this.cancelToken, this.newCodeController.text, this.phoneRegion),
+      this.common.requestBindAccount(this.newAccountInput, this.cancelToken, this.newCodeInput, this.phoneRegion),
     );
     return this.closeWhenAccepted(reply);
   });

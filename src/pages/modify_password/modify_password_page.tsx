@@ -15,21 +15,24 @@ import { ModifyPasswordViewModel } from './modify_password_view_model';
 export function ModifyPassword() {
   const texts = useS();
   const vm = usePageViewModel(() => new ModifyPasswordViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.modify_login_password });
   const field = (
-    controller: ModifyPasswordViewModel['passwordController'],
+    input: 'oldPasswordInput' | 'passwordInput' | 'passwordAgainInput',
     hint: string,
     shown: boolean,
     which: 'old' | 'password' | 'again',
   ) => (
     <View style={styles.gap}>
       <PasswordTextField
-        controller={controller}
+        value={state[input]}
         hintText={hint}
         isShowPassword={shown}
         onTapEye={() => vm.toggleShown(which)}
-        onChanged={(text) => vm.passwordInputChange(text)}
+        onChanged={(text) => {
+          vm.setInput(input, text);
+          vm.passwordInputChange(text);
+        }}
         testID={`modify-password-${which}`}
       />
     </View>
@@ -40,13 +43,13 @@ export function ModifyPassword() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
         <Text style={styles.heading}>{texts.modify_login_password}</Text>
         <Text style={styles.hint}>{texts.login_password_strength}</Text>
-        {field(vm.oldPasswordController, texts.please_input_old_password, vm.showOldPassword, 'old')}
-        {field(vm.passwordController, texts.please_input_new_password, vm.showPassword, 'password')}
-        {field(vm.passwordAgainController, texts.login_input_password_again, vm.showPasswordAgain, 'again')}
+        {field('oldPasswordInput', texts.please_input_old_password, state.showOldPassword, 'old')}
+        {field('passwordInput', texts.please_input_new_password, state.showPassword, 'password')}
+        {field('passwordAgainInput', texts.login_input_password_again, state.showPasswordAgain, 'again')}
         <View style={styles.button}>
           <CommonButton
             text={texts.submit}
-            enabled={vm.canSubmit}
+            enabled={state.canSubmit}
             onPressed={() => {
               void vm.requestModifyPassword().then((done) => {
                 if (done === true) navGoBack();

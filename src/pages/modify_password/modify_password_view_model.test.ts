@@ -17,9 +17,9 @@ function make(reply: unknown = { status: true, msg: '修改成功' }) {
 }
 
 function fill(vm: ModifyPasswordViewModel, old: string, password: string, again: string) {
-  vm.oldPasswordController.text = old;
-  vm.passwordController.text = password;
-  vm.passwordAgainController.text = again;
+  vm.setInput('oldPasswordInput', old);
+  vm.setInput('passwordInput', password);
+  vm.setInput('passwordAgainInput', again);
   vm.passwordInputChange(again);
 }
 

@@ -7,16 +7,15 @@ import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { logX } from '../../utils/tool/log_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
 import { updateRememberedPassword } from '../login/login_form_memory';
 
 export class ModifyPasswordViewModel extends BaseViewModel {
   private readonly common: Pick<_CommonApi, 'requestModifyPassword'>;
-  readonly oldPasswordController = new TextController();
-  readonly passwordController = new TextController();
-  readonly passwordAgainController = new TextController();
+  oldPasswordInput = '';
+  passwordInput = '';
+  passwordAgainInput = '';
   private shown = { old: false, password: false, again: false };
   private submitReady = false;
 
@@ -47,9 +46,9 @@ export class ModifyPasswordViewModel extends BaseViewModel {
    * and the new one typed twice exactly alike.
    */
   passwordInputChange(text: string): void {
-    const password = this.passwordController.text;
+    const password = this.passwordInput;
     const ok =
-      text !== '' && !isBlank(this.oldPasswordController.text) && password === this.passwordAgainController.text && !isBlank(password);
+      text !== '' && !isBlank(this.oldPasswordInput) && password === this.passwordAgainInput && !isBlank(password);
     if (ok === this.submitReady) return;
     this.submitReady = ok;
     this.notifyListeners();
@@ -62,9 +61,9 @@ export class ModifyPasswordViewModel extends BaseViewModel {
       return false;
     }
     MyOverlay.showLoading();
-    const password = sentPassword(this.passwordAgainController.text);
+    const password = sentPassword(this.passwordAgainInput);
     const reply = await mapReply(() =>
-      this.common.requestModifyPassword(this.cancelToken, password, sentPassword(this.oldPasswordController.text)),
+      this.common.requestModifyPassword(this.cancelToken, password, sentPassword(this.oldPasswordInput)),
     );
     // The overlay stays until the page closes or its own time-out.
     showReplyMessage(reply);

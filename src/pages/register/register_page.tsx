@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { useS } from '../../generated/use_s';
@@ -28,7 +29,7 @@ const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 export function Register() {
   const texts = useS();
   const vm = usePageViewModel(() => new RegisterViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.login_register });
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
@@ -37,15 +38,15 @@ export function Register() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
       >
-        {vm.stepPage === 0 ? <SmsSendWidget vm={vm} top={insets.top} /> : null}
-        {vm.stepPage === 1 ? <SmsInputWidget vm={vm} /> : null}
-        {vm.stepPage === 2 ? <SetPasswordWidget vm={vm} /> : null}
+        {state.stepPage === 0 ? <SmsSendWidget vm={vm} state={state} top={insets.top} /> : null}
+        {state.stepPage === 1 ? <SmsInputWidget vm={vm} state={state} /> : null}
+        {state.stepPage === 2 ? <SetPasswordWidget vm={vm} state={state} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
+function SmsSendWidget({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel>; top: number }) {
   const texts = useS();
   const china = getAppFlavor() === Flavor.qoracn;
   return (
@@ -65,16 +66,17 @@ function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
       ) : null}
       <View style={styles.column}>
         <CommonTextField
-          controller={vm.accountController}
+          value={state.accountInput}
           hintText={china ? CHINA_PHONE_HINT : texts.login_input_phone_or_email}
           keyboardType="email-address"
-          showClear={vm.showCleanEdit}
+          showClear={state.showCleanEdit}
           onChanged={(text) => {
+            vm.setInput('accountInput', text);
             vm.setShowCleanEdit(text !== '');
             vm.setAccount(text);
           }}
           onClear={() => {
-            vm.accountController.clear();
+            vm.setInput('accountInput', '');
             vm.setAccount('');
             vm.setShowCleanEdit(false);
           }}
@@ -83,36 +85,39 @@ function SmsSendWidget({ vm, top }: { vm: RegisterViewModel; top: number }) {
         <View style={styles.button}>
           <CommonButton
             text={texts.login_get_sms_code}
-            enabled={vm.canSendCode}
+            enabled={state.canSendCode}
             onPressed={() => void vm.requestImageCheck()}
             testID="register-get-code"
           />
         </View>
-        {china ? <AgreementRow ticked={vm.isSelected} onToggle={() => vm.toggleSelected()} /> : null}
+        {china ? <AgreementRow ticked={state.isSelected} onToggle={() => vm.toggleSelected()} /> : null}
       </View>
     </View>
   );
 }
 
-function SmsInputWidget({ vm }: { vm: RegisterViewModel }) {
+function SmsInputWidget({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
   return (
     <View>
       <BaseAppBar backClick={() => vm.setStepPage(0)} />
       <View style={styles.column}>
         <InputSmsWidget
-          controller={vm.smsCodeController}
-          account={vm.accountController.text}
-          countdownText={vm.code.countdown.text}
-          timer={vm.code.countdown.timer}
+          value={state.smsCodeInput}
+          account={state.accountInput}
+          countdownText={state.code.countdown.text}
+          timer={state.code.countdown.timer}
           onResend={() => void vm.getPhoneOrEmailCode()}
-          onChanged={(text) => vm.smsCodeChanged(text)}
+          onChanged={(text) => {
+            vm.setInput('smsCodeInput', text);
+            vm.smsCodeChanged(text);
+          }}
         />
       </View>
     </View>
   );
 }
 
-function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
+function SetPasswordWidget({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
   const texts = useS();
   return (
     <View>
@@ -121,26 +126,32 @@ function SetPasswordWidget({ vm }: { vm: RegisterViewModel }) {
         <Text style={styles.title}>{texts.login_setting_password}</Text>
         <Text style={styles.hint}>{texts.login_password_strength}</Text>
         <PasswordTextField
-          controller={vm.passwordController}
+          value={state.passwordInput}
           hintText={texts.login_please_input_password}
-          isShowPassword={vm.showPassword}
+          isShowPassword={state.showPassword}
           onTapEye={() => vm.toggleShowPassword()}
-          onChanged={(text) => vm.passwordInputChange(text)}
+          onChanged={(text) => {
+            vm.setInput('passwordInput', text);
+            vm.passwordInputChange(text);
+          }}
           testID="register-password"
         />
         <View style={styles.gap} />
         <PasswordTextField
-          controller={vm.passwordAgainController}
+          value={state.passwordAgainInput}
           hintText={texts.login_input_password_again}
-          isShowPassword={vm.showPasswordAgain}
+          isShowPassword={state.showPasswordAgain}
           onTapEye={() => vm.toggleShowPasswordAgain()}
-          onChanged={(text) => vm.passwordInputChange(text)}
+          onChanged={(text) => {
+            vm.setInput('passwordAgainInput', text);
+            vm.passwordInputChange(text);
+          }}
           testID="register-password-again"
         />
         <View style={styles.button}>
           <CommonButton
             text={texts.login_register_and_login}
-            enabled={vm.canRegister}
+            enabled={state.canRegister}
             onPressed={() => void vm.getRegister()}
             testID="register-submit"
           />

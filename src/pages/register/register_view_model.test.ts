@@ -24,7 +24,7 @@ function make() {
 }
 
 function typeAccount(vm: RegisterViewModel, text: string) {
-  vm.accountController.text = text;
+  vm.setInput('accountInput', text);
   vm.setAccount(text);
 }
 
@@ -32,7 +32,7 @@ function typeAccount(vm: RegisterViewModel, text: string) {
 async function toCodeStep(vm: RegisterViewModel, account = 'demo@example.com') {
   typeAccount(vm, account);
   await vm.requestImageCheck();
-  vm.code.imageCodeController.text = 'abcd';
+  vm.code.imageCode = 'abcd';
   await vm.getPhoneOrEmailCode();
 }
 
@@ -63,7 +63,7 @@ describe('the image check', () => {
     typeAccount(vm, 'demo@example.com');
     await vm.requestImageCheck();
     expect(showImageCheckDialog).toHaveBeenCalledWith(expect.objectContaining({ imageBytes: null }));
-    vm.code.imageCodeController.text = 'abcd';
+    vm.code.imageCode = 'abcd';
     await vm.getPhoneOrEmailCode();
     expect(toasts()).toEqual([S.current.login_no_get_image_check_code]);
     expect(common.requestGetPhoneOrEmailCode).not.toHaveBeenCalled();
@@ -114,9 +114,9 @@ describe('the code request', () => {
     await vm.getPhoneOrEmailCode();
     jest.advanceTimersByTime(1000);
     expect(vm.code.countdown.text).toBe(`${S.current.login_resend_sms} 59s`);
-    vm.smsCodeController.text = '12';
+    vm.setInput('smsCodeInput', '12');
     vm.setStepPage(0);
-    expect(vm.smsCodeController.text).toBe('');
+    expect(vm.smsCodeInput).toBe('');
     expect(vm.code.countdown.isActive).toBe(true);
   });
 
@@ -139,17 +139,17 @@ describe('the password step', () => {
     ['empty', '', '', false],
   ])('%s: ready %s', (_name, password, again, ready) => {
     const { vm } = make();
-    vm.passwordController.text = password;
-    vm.passwordAgainController.text = again;
+    vm.setInput('passwordInput', password);
+    vm.setInput('passwordAgainInput', again);
     vm.passwordInputChange(again);
     expect(vm.canRegister).toBe(ready);
   });
 
   async function filled(vm: RegisterViewModel) {
     await toCodeStep(vm, 'new@example.com');
-    vm.smsCodeController.text = '123456';
-    vm.passwordController.text = ' secret1 ';
-    vm.passwordAgainController.text = ' secret1 ';
+    vm.setInput('smsCodeInput', '123456');
+    vm.setInput('passwordInput', ' secret1 ');
+    vm.setInput('passwordAgainInput', ' secret1 ');
     vm.passwordInputChange(' secret1 ');
   }
 
@@ -182,9 +182,9 @@ describe('the password step', () => {
   ] as const)('checks first: %s', async (_name, code, password, key) => {
     const { vm, common } = make();
     typeAccount(vm, 'a@example.com');
-    vm.smsCodeController.text = code;
-    vm.passwordController.text = password;
-    vm.passwordAgainController.text = password;
+    vm.setInput('smsCodeInput', code);
+    vm.setInput('passwordInput', password);
+    vm.setInput('passwordAgainInput', password);
     vm.passwordInputChange(password);
     await vm.getRegister();
     expect(toasts()).toEqual([S.current[key]]);

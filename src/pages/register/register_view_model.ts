@@ -11,7 +11,6 @@ import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
 import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
@@ -30,10 +29,10 @@ export interface RegisterViewModelDeps {
 export class RegisterViewModel extends BaseViewModel {
   private readonly deps: RegisterViewModelDeps;
   readonly code: CodeRequestFlow;
-  readonly accountController = new TextController();
-  readonly smsCodeController = new TextController();
-  readonly passwordController = new TextController();
-  readonly passwordAgainController = new TextController();
+  accountInput = '';
+  smsCodeInput = '';
+  passwordInput = '';
+  passwordAgainInput = '';
   private cleanEdit = false;
   /** The account text is a phone number or an e-mail address. */
   canSendCode = false;
@@ -67,7 +66,7 @@ export class RegisterViewModel extends BaseViewModel {
   }
   /** Step 0 starts with an empty code field. */
   setStepPage(step: number): void {
-    if (step === 0) this.smsCodeController.clear();
+    if (step === 0) this.writeInput('smsCodeInput', '');
     this.step = step;
     this.notifyListeners();
   }
@@ -111,8 +110,8 @@ export class RegisterViewModel extends BaseViewModel {
 
   /** After each change of a password field: both equal, and not blank. */
   passwordInputChange(text: string): void {
-    const password = this.passwordController.text;
-    const ok = text !== '' && password === this.passwordAgainController.text && !isBlank(password);
+    const password = this.passwordInput;
+    const ok = text !== '' && password === this.passwordAgainInput && !isBlank(password);
     if (ok === this.registerReady) return;
     this.registerReady = ok;
     this.notifyListeners();
@@ -128,7 +127,7 @@ export class RegisterViewModel extends BaseViewModel {
   async getImageCheckCode(): Promise<boolean> {
     const china = getAppFlavor() === Flavor.qoracn;
     if (china && !this.selected) return this.refuse(S.current.login_please_select_privacy_policy);
-    if (china && !StringUtil.isPhone(this.accountController.text)) return this.refuse(CHINA_PHONE_INVALID);
+    if (china && !StringUtil.isPhone(this.accountInput)) return this.refuse(CHINA_PHONE_INVALID);
     if (!this.canSendCode) return this.refuse(S.current.login_please_input_confirm_phone_or_email);
     await this.code.fetchImageCode();
     return true;
@@ -141,16 +140,16 @@ export class RegisterViewModel extends BaseViewModel {
 
   /** The dialog's confirm and the resend button of step 1. */
   readonly getPhoneOrEmailCode = oneAtATime(async (): Promise<void> => {
-    if (await this.code.requestCode(this.accountController.text, this.phoneRegion)) this.setStepPage(1);
+    if (await this.code.requestCode(this.accountInput, this.phoneRegion)) this.setStepPage(1);
   });
 
   readonly getRegister = oneAtATime(async (): Promise<void> => {
-    const account = this.accountController.text;
-    const smsCode = this.smsCodeController.text;
+    const account = this.accountInput;
+    const smsCode = this.smsCodeInput;
     if (account === '') return void this.refuse(S.current.login_please_input_phone_or_email);
     if (smsCode === '') return void this.refuse(S.current.login_please_input_sms_code);
     if (!this.registerReady) return void this.refuse(S.current.login_please_input_confirm_pw);
-    const password = sentPassword(this.passwordController.text);
+    const password = sentPassword(this.passwordInput);
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
       this.deps.common.requestUserRegister(account, this.cancelToken, password, this.phoneRegion, smsCode),

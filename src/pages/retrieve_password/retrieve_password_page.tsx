@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
@@ -48,31 +49,34 @@ function showNavigateLoginDialog(): void {
 export function RetrievePassword() {
   const texts = useS();
   const vm = usePageViewModel(() => new RetrievePasswordViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   useBaseState({ pageName: texts.login_select_find_way_pw });
   return (
     <View style={styles.page} testID="retrieve-password-page">
-      <BaseAppBar title={vm.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
+      <BaseAppBar title={state.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        {vm.stepPage === 0 ? <SelectWayWidget vm={vm} /> : null}
-        {vm.stepPage === 1 ? <Step1Widget vm={vm} /> : null}
-        {vm.stepPage === 2 ? (
+        {state.stepPage === 0 ? <SelectWayWidget vm={vm} state={state} /> : null}
+        {state.stepPage === 1 ? <Step1Widget vm={vm} state={state} /> : null}
+        {state.stepPage === 2 ? (
           <InputSmsWidget
-            controller={vm.codeController}
-            account={vm.accountController.text}
-            timer={vm.code.countdown.timer}
-            countdownText={vm.code.countdown.text}
+            value={state.codeInput}
+            account={state.accountInput}
+            timer={state.code.countdown.timer}
+            countdownText={state.code.countdown.text}
             onResend={() => void vm.getPhoneOrEmailCode()}
-            onChanged={(text) => vm.codeChanged(text)}
+            onChanged={(text) => {
+              vm.setInput('codeInput', text);
+              vm.codeChanged(text);
+            }}
           />
         ) : null}
-        {vm.stepPage === 3 ? <SetNewPasswordWidget vm={vm} /> : null}
+        {state.stepPage === 3 ? <SetNewPasswordWidget vm={vm} state={state} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-function SelectWayWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+function SelectWayWidget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
   const texts = useS();
   const row = (label: string, way: FindWay, testID: string) => (
     <Pressable onPress={() => vm.chooseWay(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
@@ -88,9 +92,9 @@ function SelectWayWidget({ vm }: { vm: RetrievePasswordViewModel }) {
   );
 }
 
-function Step1Widget({ vm }: { vm: RetrievePasswordViewModel }) {
+function Step1Widget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
   const texts = useS();
-  const byPhone = vm.findWay === FindWay.phone;
+  const byPhone = state.findWay === FindWay.phone;
   return (
     <View>
       <Text style={styles.heading}>{byPhone ? texts.login_bind_phone_is : texts.login_bind_email_is}</Text>
@@ -99,37 +103,43 @@ function Step1Widget({ vm }: { vm: RetrievePasswordViewModel }) {
         <PhoneRegionSelectWidget bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
       ) : null}
       <CommonTextField
-        controller={vm.accountController}
+        value={state.accountInput}
         keyboardType={byPhone ? 'phone-pad' : 'email-address'}
         hintText={byPhone ? texts.login_11_phone : texts.login_email_account}
-        onChanged={(text) => vm.setInputNext(text)}
+        onChanged={(text) => {
+          vm.setInput('accountInput', text);
+          vm.setInputNext(text);
+        }}
         testID="retrieve-account"
       />
       <View style={styles.button}>
-        <CommonButton text={texts.next_step} enabled={vm.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
+        <CommonButton text={texts.next_step} enabled={state.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
       </View>
     </View>
   );
 }
 
-function SetNewPasswordWidget({ vm }: { vm: RetrievePasswordViewModel }) {
+function SetNewPasswordWidget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
   const texts = useS();
   return (
     <View>
       <Text style={styles.heading}>{texts.login_setting_new_pw}</Text>
       <Text style={styles.hint}>{texts.login_password_strength}</Text>
       <PasswordTextField
-        controller={vm.passwordController}
+        value={state.passwordInput}
         hintText={texts.login_please_input_new_pw}
-        isShowPassword={vm.showPassword}
+        isShowPassword={state.showPassword}
         onTapEye={() => vm.toggleShowPassword()}
-        onChanged={(text) => vm.passwordChanged(text)}
+        onChanged={(text) => {
+          vm.setInput('passwordInput', text);
+          vm.passwordChanged(text);
+        }}
         testID="retrieve-password"
       />
       <View style={styles.button}>
         <CommonButton
           text={texts.login_confirm}
-          enabled={vm.canSubmit}
+          enabled={state.canSubmit}
           onPressed={() => {
             void vm.getResetPassword().then((done) => {
               if (done === true) showNavigateLoginDialog();

@@ -30,10 +30,10 @@ function make() {
 
 async function toCodeStep(vm: RetrievePasswordViewModel, way: FindWay, account: string) {
   vm.chooseWay(way);
-  vm.accountController.text = account;
+  vm.setInput('accountInput', account);
   vm.setInputNext(account);
   await vm.next();
-  vm.code.imageCodeController.text = 'abcd';
+  vm.code.imageCode = 'abcd';
   await vm.getPhoneOrEmailCode();
 }
 
@@ -87,7 +87,7 @@ describe('code, check and reset', () => {
   it('an empty check text has its own message here', async () => {
     const { vm } = make();
     vm.chooseWay(FindWay.phone);
-    vm.accountController.text = '13800138000';
+    vm.setInput('accountInput', '13800138000');
     vm.setInputNext('13800138000');
     await vm.next();
     await vm.getPhoneOrEmailCode();
@@ -97,14 +97,14 @@ describe('code, check and reset', () => {
   it('six characters send the check with account and code trimmed; a wrong code stays, a new six sends again', async () => {
     const { vm, common } = make();
     await toCodeStep(vm, FindWay.email, 'demo@example.com');
-    vm.accountController.text = ' demo@example.com ';
+    vm.setInput('accountInput', ' demo@example.com ');
     common.requestCheckPasswordCode.mockResolvedValueOnce({ status: false, msg: '验证码错误' });
-    vm.codeController.text = '111111';
+    vm.setInput('codeInput', '111111');
     vm.codeChanged('111111');
     await jest.runOnlyPendingTimersAsync();
     expect(vm.stepPage).toBe(2);
     vm.codeChanged('12345');
-    vm.codeController.text = '123456';
+    vm.setInput('codeInput', '123456');
     vm.codeChanged('123456');
     await jest.runOnlyPendingTimersAsync();
     expect((common.requestCheckPasswordCode.mock.calls as unknown as string[][]).map((c) => [c[0], c[1]])).toEqual([
@@ -122,9 +122,9 @@ describe('code, check and reset', () => {
     ['no reply map', 'p1', 'oops', false, []],
   ])('%s', async (_name, password, reply, done, shown) => {
     const { vm, common } = make();
-    vm.accountController.text = ' demo@example.com';
-    vm.codeController.text = '123456';
-    vm.passwordController.text = password;
+    vm.setInput('accountInput', ' demo@example.com');
+    vm.setInput('codeInput', '123456');
+    vm.setInput('passwordInput', password);
     vm.passwordChanged(password);
     common.requestResetPassword.mockResolvedValueOnce(reply);
     expect(await vm.getResetPassword()).toBe(done);

@@ -7,7 +7,6 @@ import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
 import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
@@ -26,9 +25,9 @@ export type RetrievePasswordDeps = Pick<
 export class RetrievePasswordViewModel extends BaseViewModel {
   private readonly common: RetrievePasswordDeps;
   readonly code: CodeRequestFlow;
-  readonly accountController = new TextController();
-  readonly codeController = new TextController();
-  readonly passwordController = new TextController();
+  accountInput = '';
+  codeInput = '';
+  passwordInput = '';
   private step = 0;
   private region = editionPhoneRegion();
   private way = FindWay.phone;
@@ -109,7 +108,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
 
   /** The dialog's confirm and the resend action of step 2. */
   readonly getPhoneOrEmailCode = oneAtATime(async (): Promise<void> => {
-    if (await this.code.requestCode(this.accountController.text, this.region)) this.setStepPage(2);
+    if (await this.code.requestCode(this.accountInput, this.region)) this.setStepPage(2);
   });
 
   /** After each edit of the code: six characters send the check. */
@@ -121,7 +120,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
   readonly getCheckPasswordCode = oneAtATime(async (): Promise<void> => {
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
-      this.common.requestCheckPasswordCode(this.accountController.text.trim(), this.codeController.text.trim(), this.cancelToken),
+      this.common.requestCheckPasswordCode(this.accountInput.trim(), this.codeInput.trim(), this.cancelToken),
     );
     MyOverlay.hide();
     if (reply === null || this.disposed) return;
@@ -144,9 +143,9 @@ export class RetrievePasswordViewModel extends BaseViewModel {
     MyOverlay.showLoading();
     const reply = await mapReply(() =>
       this.common.requestResetPassword(
-        this.accountController.text.trim(),
-        this.codeController.text.trim(),
-        sentPassword(this.passwordController.text),
+        this.accountInput.trim(),
+        this.codeInput.trim(),
+        sentPassword(this.passwordInput),
         this.cancelToken,
       ),
     );

@@ -97,7 +97,7 @@ function showHomeStoreHelp(): void {
 export function Setting() {
   const texts = useS();
   const vm = usePageViewModel(() => new SettingViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   const [taps] = useState(() => new DebugTapCounter());
   const refreshDebug = useWebViewRefreshDebug();
   useBaseState({ pageName: texts.setting_title, initView: () => void vm.refreshNotification() });
@@ -128,7 +128,7 @@ export function Setting() {
   };
 
   // The hidden debug entry exists only in debug mode.
-  const debugEntry = vm.isDebug ? (
+  const debugEntry = state.isDebug ? (
     <Pressable
       key="debug"
       style={styles.debugEntry}
@@ -146,18 +146,18 @@ export function Setting() {
         <CustomCell title={s.download_barcode_title} onTap={() => navPushNamed(RouteNames.downloadBarcode).catch(() => undefined)} testID="setting-download" />
         <CustomCell
           title={s.setting_new_notification}
-          content={vm.notificationEnabled ? s.ntf_open_already : s.ntf_go_to_open}
+          content={state.notificationEnabled ? s.ntf_open_already : s.ntf_go_to_open}
           onTap={() => vm.openNotification()}
           testID="setting-notification"
         />
         {china && commonConfig.showFloatingAi ? (
-          <SwitchCell title="AI语音助手" value={vm.aiFloating} onChange={(v) => vm.setAiFloating(v)} testID="setting-ai" />
+          <SwitchCell title="AI语音助手" value={state.aiFloating} onChange={(v) => vm.setAiFloating(v)} testID="setting-ai" />
         ) : null}
-        <SwitchCell title={s.setting_recommend_notice} value={vm.recommendNotice} onChange={(v) => vm.recommendNotification(v)} testID="setting-recommend" />
+        <SwitchCell title={s.setting_recommend_notice} value={state.recommendNotice} onChange={(v) => vm.recommendNotification(v)} testID="setting-recommend" />
         {china ? (
-          <SwitchCell title="首页店铺展示" value={vm.showHomeStore} onChange={(v) => vm.changeHomeStore(v)} help={showHomeStoreHelp} testID="setting-home-store" />
+          <SwitchCell title="首页店铺展示" value={state.showHomeStore} onChange={(v) => vm.changeHomeStore(v)} help={showHomeStoreHelp} testID="setting-home-store" />
         ) : null}
-        {overseas ? <CustomCell title={s.setting_language} content={vm.languageText} onTap={showLanguageSheet} testID="setting-language" /> : null}
+        {overseas ? <CustomCell title={s.setting_language} content={state.languageText} onTap={showLanguageSheet} testID="setting-language" /> : null}
         <CustomCell title={s.setting_protocol} onTap={() => openWeb(getH5PagePath(H5PageName.protocol))} testID="setting-protocol" />
         <CustomCell title={s.setting_privacy} onTap={() => openWeb(getH5PagePath(H5PageName.privacy))} testID="setting-privacy" />
         {AppConfig.appProtocol ? (
@@ -176,17 +176,17 @@ export function Setting() {
         ) : null}
         <CustomCell
           title={s.setting_about_version}
-          content={vm.versionText}
-          isNewAppVersion={vm.hasNewVersion}
+          content={state.versionText}
+          isNewAppVersion={state.hasNewVersion}
           hiddenArrow
           onTap={() => vm.checkAppVersion()}
           testID="setting-version"
         />
-        {vm.isDebug ? (
+        {state.isDebug ? (
           <View testID="setting-debug-block">
             <Text style={styles.debugNote}>以下内容，只在内测环境显示</Text>
-            <CustomCell title="TPNS Token" content={vm.pushToken} onTap={() => copy(vm.pushToken)} testID="setting-push-token" />
-            <CustomCell title="Device Id" content={vm.deviceId} onTap={() => copy(vm.deviceId)} testID="setting-device-id" />
+            <CustomCell title="TPNS Token" content={state.pushToken} onTap={() => copy(state.pushToken)} testID="setting-push-token" />
+            <CustomCell title="Device Id" content={state.deviceId} onTap={() => copy(state.deviceId)} testID="setting-device-id" />
             <SwitchCell title="Webview refresh" value={refreshDebug} onChange={setWebViewRefreshDebug} testID="setting-webview-refresh" />
             <View style={styles.debugGap} />
           </View>

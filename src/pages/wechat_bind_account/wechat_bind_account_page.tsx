@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import type { Snapshot } from '../../base/base_change_notifier';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -61,7 +62,7 @@ function ItemWidget({ entry, onPress }: { entry: ChooserEntry; onPress: () => vo
   );
 }
 
-function Chooser({ vm }: { vm: WechatBindAccountViewModel }) {
+function Chooser({ vm, state }: { vm: WechatBindAccountViewModel; state: Snapshot<WechatBindAccountViewModel> }) {
   const texts = useS();
   return (
     <View>
@@ -75,10 +76,10 @@ function Chooser({ vm }: { vm: WechatBindAccountViewModel }) {
   );
 }
 
-function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }) {
+function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: Snapshot<WechatBindAccountViewModel>; code: string }) {
   const texts = useS();
   const s = texts;
-  const step = vm.stepPage;
+  const step = state.stepPage;
   const byCode = step === WechatBindStep.byDiscountCode;
   const newAccount = step === WechatBindStep.newAccount;
   const white = CustomThemeDataExt.colorFFFFFF;
@@ -87,10 +88,13 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
       <Text style={styles.formHeading}>{byCode ? s.bind_code_title : s.bind_phone}</Text>
       <View style={styles.gap}>
         <CommonTextField
-          controller={vm.accountController}
+          value={state.accountInput}
           hintText={byCode ? s.bind_code_input_hint : s.please_input_11_phone}
           keyboardType={byCode ? 'default' : 'phone-pad'}
-          onChanged={() => vm.setBindState()}
+          onChanged={(text) => {
+            vm.setInput('accountInput', text);
+            vm.setBindState();
+          }}
           fillColor={white}
           testID="wechat-bind-account"
         />
@@ -98,11 +102,14 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
       {newAccount ? (
         <View style={styles.gap}>
           <CommonTextField
-            controller={vm.codeController}
+            value={state.codeInput}
             hintText={s.input_sms_code}
             keyboardType="number-pad"
-            onChanged={() => vm.setBindState()}
-            suffixText={vm.countdownText ?? s.login_get_sms_code}
+            onChanged={(text) => {
+              vm.setInput('codeInput', text);
+              vm.setBindState();
+            }}
+            suffixText={state.countdownText ?? s.login_get_sms_code}
             onSuffixTap={() => void vm.requestSmsCode()}
             fillColor={white}
             testID="wechat-bind-code"
@@ -111,11 +118,14 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
       ) : null}
       <View style={styles.gap}>
         <PasswordTextField
-          controller={vm.passwordController}
+          value={state.passwordInput}
           hintText={s.login_text_field_pw}
-          isShowPassword={vm.showPassword}
+          isShowPassword={state.showPassword}
           onTapEye={() => vm.toggleShowPassword()}
-          onChanged={() => vm.setBindState()}
+          onChanged={(text) => {
+            vm.setInput('passwordInput', text);
+            vm.setBindState();
+          }}
           fillColor={white}
           testID="wechat-bind-password"
         />
@@ -123,11 +133,14 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
       {newAccount ? (
         <View style={styles.gap}>
           <PasswordTextField
-            controller={vm.confirmController}
+            value={state.confirmInput}
             hintText={s.login_input_password_again}
-            isShowPassword={vm.showConfirmPassword}
+            isShowPassword={state.showConfirmPassword}
             onTapEye={() => vm.toggleShowConfirmPassword()}
-            onChanged={() => vm.setBindState()}
+            onChanged={(text) => {
+              vm.setInput('confirmInput', text);
+              vm.setBindState();
+            }}
             fillColor={white}
             testID="wechat-bind-confirm"
           />
@@ -136,7 +149,7 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
       <View style={styles.button}>
         <CommonButton
           text={s.submit}
-          enabled={vm.canSubmit}
+          enabled={state.canSubmit}
           onPressed={() => void vm.requestWechatBindAccount(code)}
           testID="wechat-bind-submit"
         />
@@ -148,10 +161,10 @@ function BindForm({ vm, code }: { vm: WechatBindAccountViewModel; code: string }
 export function WechatBindAccount() {
   const texts = useS();
   const vm = usePageViewModel(() => new WechatBindAccountViewModel());
-  useViewModel(vm);
+  const state = useViewModel(vm);
   const [code] = useState(heldWechatBindCode);
   useBaseState({ pageName: texts.login_bind_account });
-  const step = vm.stepPage;
+  const step = state.stepPage;
   return (
     <View style={styles.page} testID="wechat-bind-account-page">
       <LoginBackground />
@@ -162,7 +175,7 @@ export function WechatBindAccount() {
         contentContainerStyle={styles.column}
         testID={`wechat-bind-step-${step}`}
       >
-        {step === WechatBindStep.chooser ? <Chooser vm={vm} /> : <BindForm vm={vm} code={code} />}
+        {step === WechatBindStep.chooser ? <Chooser vm={vm} state={state} /> : <BindForm vm={vm} state={state} code={code} />}
       </ScrollView>
     </View>
   );

@@ -27,10 +27,10 @@ function make(bindReply: unknown = BOUND, login: LoginData | null = demoReply())
 
 function fill(vm: WechatBindAccountViewModel, step: WechatBindStepValue, f: { account: string; password: string; code?: string; confirm?: string }) {
   vm.setStepPage(step);
-  vm.accountController.text = f.account;
-  vm.passwordController.text = f.password;
-  vm.codeController.text = f.code ?? '';
-  vm.confirmController.text = f.confirm ?? '';
+  vm.setInput('accountInput', f.account);
+  vm.setInput('passwordInput', f.password);
+  vm.setInput('codeInput', f.code ?? '');
+  vm.setInput('confirmInput', f.confirm ?? '');
   vm.setBindState();
 }
 
@@ -64,7 +64,7 @@ it('binds with the fields as typed, logs in with them trimmed and the bind answe
   const { vm, deps } = make();
   holdWechatBindCode('wx-1');
   fill(vm, WechatBindStep.byPhone, { account: ' 13900000000', password: ' pw ' });
-  vm.accountController.text = ' 13900000000 ';
+  vm.setInput('accountInput', ' 13900000000 ');
   vm.setCanSubmit(true);
   expect(await vm.requestWechatBindAccount('wx-1')).toBe(true);
   expect(deps.common.requestWechatBindAccount.mock.calls[0]).toEqual(expect.arrayContaining([' 13900000000 ', ' pw ']));
@@ -85,7 +85,7 @@ it.each([
   expect(await vm.requestWechatBindAccount('wx')).toBe(false);
   expect(toasts()).toEqual(shown);
   expect(deps.auth.login).not.toHaveBeenCalled();
-  expect(vm.accountController.text).toBe('QZX1');
+  expect(vm.accountInput).toBe('QZX1');
 });
 
 it('a failed login after the binding leaves the page on its form and the code held', async () => {
@@ -101,10 +101,10 @@ describe('the SMS code and the way back', () => {
   it('an invalid phone gets the toast; a running countdown blocks a second request until it ends', async () => {
     const { vm, deps } = make();
     vm.setStepPage(WechatBindStep.newAccount);
-    vm.accountController.text = '123';
+    vm.setInput('accountInput', '123');
     await vm.requestSmsCode();
     expect(toasts()).toEqual([S.current.please_input_confirm_phone]);
-    vm.accountController.text = '13900000000';
+    vm.setInput('accountInput', '13900000000');
     await vm.requestSmsCode();
     await vm.requestSmsCode();
     expect(deps.common.requestGetPhoneOrEmailCode).toHaveBeenCalledTimes(1);
@@ -120,7 +120,7 @@ describe('the SMS code and the way back', () => {
     await vm.requestSmsCode();
     vm.back();
     expect(vm.stepPage).toBe(WechatBindStep.chooser);
-    expect([vm.accountController.text, vm.codeController.text, vm.passwordController.text, vm.confirmController.text]).toEqual(['', '', '', '']);
+    expect([vm.accountInput, vm.codeInput, vm.passwordInput, vm.confirmInput]).toEqual(['', '', '', '']);
     expect(vm.canSubmit).toBe(false);
     expect(vm.countdown.isActive).toBe(true);
     expect(navGoBack).not.toHaveBeenCalled();

@@ -13,7 +13,6 @@ import { logX } from '../../utils/tool/log_util';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { TextController } from '../components/text_controller';
 import { oneAtATime, sentPassword } from '../login/account_form';
 import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
@@ -48,10 +47,10 @@ function text(value: unknown): string | null {
 }
 
 export class WechatBindAccountViewModel extends BaseViewModel {
-  readonly accountController = new TextController();
-  readonly codeController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmController = new TextController();
+  accountInput = '';
+  codeInput = '';
+  passwordInput = '';
+  confirmInput = '';
   readonly countdown = sentCodeCountdown(this);
   private step: WechatBindStepValue = WechatBindStep.chooser;
   private submitReady = false;
@@ -95,7 +94,7 @@ export class WechatBindAccountViewModel extends BaseViewModel {
       navGoBack();
       return;
     }
-    for (const c of [this.accountController, this.codeController, this.passwordController, this.confirmController]) c.clear();
+    for (const field of ['accountInput', 'codeInput', 'passwordInput', 'confirmInput']) this.writeInput(field, '');
     this.setCanSubmit(false);
     this.setStepPage(WechatBindStep.chooser);
   }
@@ -107,11 +106,11 @@ export class WechatBindAccountViewModel extends BaseViewModel {
   }
 
   setBindState(): void {
-    const account = this.accountController.text;
-    const password = this.passwordController.text;
+    const account = this.accountInput;
+    const password = this.passwordInput;
     let ready = account !== '' && password !== '';
     if (this.step === WechatBindStep.newAccount) {
-      ready &&= StringUtil.isPhone(account) && this.codeController.text !== '' && this.confirmController.text === password;
+      ready &&= StringUtil.isPhone(account) && this.codeInput !== '' && this.confirmInput === password;
     } else if (this.step === WechatBindStep.byPhone) {
       ready &&= StringUtil.isPhone(account);
     }
@@ -119,7 +118,7 @@ export class WechatBindAccountViewModel extends BaseViewModel {
   }
 
   readonly requestSmsCode = oneAtATime(async (): Promise<boolean> => {
-    const phone = this.accountController.text;
+    const phone = this.accountInput;
     if (!StringUtil.isPhone(phone)) {
       showToast(S.current.please_input_confirm_phone);
       return false;
@@ -134,8 +133,8 @@ export class WechatBindAccountViewModel extends BaseViewModel {
   readonly requestWechatBindAccount = oneAtATime(async (code: string): Promise<boolean> => {
     if (!this.submitReady) return false;
     MyOverlay.showLoading();
-    const account = this.accountController.text;
-    const password = this.passwordController.text;
+    const account = this.accountInput;
+    const password = this.passwordInput;
     const reply = await mapReply(() =>
       this.deps.common.requestWechatBindAccount(
         account,
@@ -144,7 +143,7 @@ export class WechatBindAccountViewModel extends BaseViewModel {
         code,
         password,
         editionPhoneRegion(),
-        this.step === WechatBindStep.newAccount ? this.codeController.text : '',
+        this.step === WechatBindStep.newAccount ? this.codeInput : '',
       ),
     );
     if (reply === null) {

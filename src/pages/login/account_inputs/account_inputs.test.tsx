@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
 import { ModalHarness, rootRouteNames } from '../../components/modal_test_harness';
-import { TextController } from '../../components/text_controller';
 import type { CountdownTimer } from '../code_countdown';
 import { InputSmsWidget } from './input_sms_widget';
 import { PasswordTextField } from './password_text_field';
@@ -10,20 +9,19 @@ import { PhoneRegionSelectWidget } from './phone_region_select_widget';
 
 describe('InputSmsWidget', () => {
   function renderEntry(timer: CountdownTimer | null, countdownText?: string) {
-    const controller = new TextController();
     const onChanged = jest.fn();
     const onResend = jest.fn();
     const view = render(
-      <InputSmsWidget controller={controller} onChanged={onChanged} onResend={onResend} account="demo@example.com" timer={timer} countdownText={countdownText} />,
+      <InputSmsWidget value="" onChanged={onChanged} onResend={onResend} account="demo@example.com" timer={timer} countdownText={countdownText} />,
     );
-    return { controller, onChanged, onResend, view };
+    return { onChanged, onResend, view };
   }
   const boxes = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`input-sms-box-${i}`).props.children as string);
 
   it('pasting seven digits leaves six in the boxes, but the page hears all seven', () => {
-    const { controller, onChanged } = renderEntry(null);
+    const { onChanged } = renderEntry(null);
     fireEvent.changeText(screen.getByTestId('input-sms-field'), '1234567');
-    expect(controller.text).toBe('123456');
+    expect(screen.getByTestId('input-sms-field').props.value).toBe('123456');
     expect(boxes()).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(onChanged).toHaveBeenCalledWith('1234567');
   });
@@ -56,7 +54,7 @@ describe('InputSmsWidget', () => {
 describe('PasswordTextField', () => {
   it.each([true, false])('shown in clear %s: obscured otherwise, never a copy or paste menu, the eye follows', (shown) => {
     const onTapEye = jest.fn();
-    render(<PasswordTextField controller={new TextController('secret')} hintText="Password" isShowPassword={shown} onTapEye={onTapEye} testID="pw" />);
+    render(<PasswordTextField value="secret" hintText="Password" isShowPassword={shown} onTapEye={onTapEye} testID="pw" />);
     const input = screen.getByTestId('pw-input');
     expect(input.props.secureTextEntry).toBe(!shown);
     expect(input.props.contextMenuHidden).toBe(true);
@@ -66,12 +64,11 @@ describe('PasswordTextField', () => {
   });
 
   it('passes each edit on and shows the hint only while empty', () => {
-    const controller = new TextController();
     const onChanged = jest.fn();
-    render(<PasswordTextField controller={controller} hintText="Password" isShowPassword={false} onTapEye={() => {}} onChanged={onChanged} testID="pw" />);
+    render(<PasswordTextField value="" hintText="Password" isShowPassword={false} onTapEye={() => {}} onChanged={onChanged} testID="pw" />);
     expect(screen.getByTestId('pw-hint')).toHaveTextContent('Password');
     fireEvent.changeText(screen.getByTestId('pw-input'), ' a ');
-    expect([controller.text, onChanged.mock.calls]).toEqual([' a ', [[' a ']]]);
+    expect([screen.getByTestId('pw-input').props.value, onChanged.mock.calls]).toEqual([' a ', [[' a ']]]);
     expect(screen.queryByTestId('pw-hint')).toBeNull();
   });
 });

@@ -3,13 +3,12 @@
 // character. The page's view model owns the text, the countdown and its
 // label; the resend button shows only once a countdown was started and acts
 // only while none runs.
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/generated/use_s';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../../components/component_theme';
-import type { TextController } from '../../components/text_controller';
+import { useFieldText } from '../../components/field_text';
 import { sp, sr, sw } from '@/utils/screen_util';
 import type { CountdownTimer } from '../code_countdown';
 
@@ -17,7 +16,8 @@ import type { CountdownTimer } from '../code_countdown';
 export const CODE_LENGTH = 6;
 
 export interface InputSmsWidgetProps {
-  controller: TextController;
+  /** The code as the page's view model holds it. */
+  value: string;
   /** After each edit, with the text as typed (before it is cut to six characters). */
   onChanged: (text: string) => void;
   onResend: () => void;
@@ -29,9 +29,9 @@ export interface InputSmsWidgetProps {
   timer: CountdownTimer | null;
 }
 
-/** An edit of the hidden field: the controller keeps at most six characters; the page hears the edit as typed. */
-export function applyCodeEdit(controller: TextController, typed: string, onChanged: (text: string) => void): void {
-  controller.setText(typed.length > CODE_LENGTH ? typed.slice(0, CODE_LENGTH) : typed);
+/** An edit of the hidden field: the field keeps at most six characters; the page hears the edit as typed. */
+export function applyCodeEdit(setText: (text: string) => void, typed: string, onChanged: (text: string) => void): void {
+  setText(typed.length > CODE_LENGTH ? typed.slice(0, CODE_LENGTH) : typed);
   onChanged(typed);
 }
 
@@ -40,9 +40,9 @@ export function tapResend(timer: CountdownTimer | null, onResend: () => void): v
   if (timer === null || !timer.isActive) onResend();
 }
 
-export function InputSmsWidget({ controller, onChanged, onResend, account, countdownText, timer }: InputSmsWidgetProps) {
+export function InputSmsWidget({ value, onChanged, onResend, account, countdownText, timer }: InputSmsWidgetProps) {
   const texts = useS();
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [text, setText] = useFieldText(value);
   return (
     <View style={styles.column} testID="input-sms">
       <Text style={styles.title}>{texts.login_input_sms_code_title}</Text>
@@ -61,7 +61,7 @@ export function InputSmsWidget({ controller, onChanged, onResend, account, count
         <TextInput
           testID="input-sms-field"
           value={text}
-          onChangeText={(typed) => applyCodeEdit(controller, typed, onChanged)}
+          onChangeText={(typed) => applyCodeEdit(setText, typed, onChanged)}
           keyboardType="number-pad"
           autoComplete="off"
           importantForAutofill="no"

@@ -1,21 +1,22 @@
 // The password field of the account pages: a pill without border, the text
 // obscured unless `isShowPassword`, and the eye at its right end. It offers
 // no copy, cut or paste, whether the text is shown or not, and decides
-// nothing itself: the page's view model owns the text and the flag.
-import { useSyncExternalStore } from 'react';
+// nothing itself: the page's view model owns the text and the flag; the field
+// shows what is typed at once.
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
-import type { TextController } from '../../components/text_controller';
+import { useFieldText } from '../../components/field_text';
 import { sp, sr, sw } from '@/utils/screen_util';
 
 export interface PasswordTextFieldProps {
   hintText: string;
   /** True: the text is shown in clear. */
   isShowPassword: boolean;
-  controller: TextController;
+  /** The text as the page's view model holds it. */
+  value: string;
   /** The eye was tapped; the caller flips its flag. */
   onTapEye: () => void;
   onChanged?: (text: string) => void;
@@ -29,21 +30,21 @@ export interface PasswordTextFieldProps {
 export function PasswordTextField({
   hintText,
   isShowPassword,
-  controller,
+  value,
   onTapEye,
   onChanged,
   autofillHints,
   fillColor = CustomThemeDataExt.colorF5F6F7,
   testID,
 }: PasswordTextFieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [text, setText] = useFieldText(value);
   return (
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
       <TextInput
         testID={testID ? `${testID}-input` : undefined}
         value={text}
         onChangeText={(next) => {
-          controller.setText(next);
+          setText(next);
           onChanged?.(next);
         }}
         secureTextEntry={!isShowPassword}
