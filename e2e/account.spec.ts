@@ -3,7 +3,7 @@
 // and in again, registration with a code, and password recovery.
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH } from './fixtures';
+import { DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH, typeInto } from './fixtures';
 
 /** The sandbox's code: always valid, and no message is sent. */
 const CODE = '123456';
@@ -26,8 +26,8 @@ async function passwordLogin(page: Page, account: string, password: string): Pro
   await expect(byId(page, 'login-page')).toBeVisible();
   // The China edition opens in SMS mode.
   await byId(page, 'login-tab-pw').click();
-  await byId(page, 'login-account-input').fill(account);
-  await byId(page, 'login-password-input').fill(password);
+  await typeInto(page, byId(page, 'login-account-input'), account);
+  await typeInto(page, byId(page, 'login-password-input'), password);
   if ((await byId(page, 'agreement-tick-off').count()) > 0) await byId(page, 'agreement-tick').click();
   await byId(page, 'login-button').click();
 }
@@ -36,10 +36,10 @@ async function passwordLogin(page: Page, account: string, password: string): Pro
 async function passImageCheck(page: Page, button: string): Promise<void> {
   await byId(page, button).click();
   await expect(byId(page, 'image-check-dialog')).toBeVisible();
-  await byId(page, 'image-check-field-input').fill('abcd');
+  await typeInto(page, byId(page, 'image-check-field-input'), 'abcd');
   await byId(page, 'image-check-confirm').click();
   await expect(page.getByTestId('image-check-dialog')).toHaveCount(0);
-  await byId(page, 'input-sms-field').fill(CODE);
+  await typeInto(page, byId(page, 'input-sms-field'), CODE);
 }
 
 test.describe('account pages', () => {
@@ -51,7 +51,7 @@ test.describe('account pages', () => {
     expect(await session(page)).toBe(false);
 
     const reply = page.waitForResponse((r) => r.url().endsWith(TOKEN_PATH));
-    await byId(page, 'login-password-input').fill(` ${DEMO.password} `);
+    await typeInto(page, byId(page, 'login-password-input'), ` ${DEMO.password} `);
     await byId(page, 'login-button').click();
     expect((await reply).status()).toBe(200);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -70,11 +70,11 @@ test.describe('account pages', () => {
     expect(await push(page, '/modifyPassword')).toBe('opened');
     await expect(byId(page, 'login-page')).toBeVisible();
     await byId(page, 'agreement-tick').click();
-    await byId(page, 'login-sms-phone-input').fill(DEMO.phone);
+    await typeInto(page, byId(page, 'login-sms-phone-input'), DEMO.phone);
     await byId(page, 'login-sms-code-suffix').click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await expect(byId(page, 'login-sms-code-suffix')).toContainText(/\d+s/);
-    await byId(page, 'login-sms-code-input').fill(CODE);
+    await typeInto(page, byId(page, 'login-sms-code-input'), CODE);
     await byId(page, 'login-button').click();
     await expect(byId(page, 'modify-password-page')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -103,12 +103,12 @@ test.describe('account pages', () => {
         expect(await session(page)).toBe(false);
         // A new account for a fresh phone number, bound to the code this sign-in received.
         await byId(page, 'wechat-bind-choose-21').click();
-        await byId(page, 'wechat-bind-account-input').fill(freshPhone());
+        await typeInto(page, byId(page, 'wechat-bind-account-input'), freshPhone());
         await byId(page, 'wechat-bind-code-suffix').click();
         await expect(byId(page, 'wechat-bind-code-suffix')).toContainText(/\d+s/);
-        await byId(page, 'wechat-bind-code-input').fill(CODE);
-        await byId(page, 'wechat-bind-password-input').fill('bind-pass1');
-        await byId(page, 'wechat-bind-confirm-input').fill('bind-pass1');
+        await typeInto(page, byId(page, 'wechat-bind-code-input'), CODE);
+        await typeInto(page, byId(page, 'wechat-bind-password-input'), 'bind-pass1');
+        await typeInto(page, byId(page, 'wechat-bind-confirm-input'), 'bind-pass1');
         const bound = page.waitForRequest((r) => r.url().endsWith('/api/appapi/users/wechat/bind/phone'));
         await byId(page, 'wechat-bind-submit').click();
         expect((await bound).postDataJSON()).toMatchObject({ code, accountType: '1', validateCode: CODE });
@@ -123,19 +123,19 @@ test.describe('account pages', () => {
     await start(page);
     expect(await push(page, '/register')).toBe('opened');
     await byId(page, 'agreement-tick').click();
-    await byId(page, 'register-account-input').fill(phone);
+    await typeInto(page, byId(page, 'register-account-input'), phone);
     await passImageCheck(page, 'register-get-code');
-    await byId(page, 'register-password-input').fill('first-pass1');
-    await byId(page, 'register-password-again-input').fill('first-pass1');
+    await typeInto(page, byId(page, 'register-password-input'), 'first-pass1');
+    await typeInto(page, byId(page, 'register-password-again-input'), 'first-pass1');
     await byId(page, 'register-submit').click();
     await expect(page.getByTestId('register-page')).toHaveCount(0);
     await expect.poll(() => session(page)).toBe(true);
 
     expect(await push(page, '/retrievePassword')).toBe('opened');
     await byId(page, 'retrieve-by-phone').click();
-    await byId(page, 'retrieve-account-input').fill(phone);
+    await typeInto(page, byId(page, 'retrieve-account-input'), phone);
     await passImageCheck(page, 'retrieve-next');
-    await byId(page, 'retrieve-password-input').fill('second-pass2');
+    await typeInto(page, byId(page, 'retrieve-password-input'), 'second-pass2');
     await byId(page, 'retrieve-submit').click();
     await expect(byId(page, 'common-dialog')).toBeVisible();
     await byId(page, 'common-dialog-right').click();
@@ -148,7 +148,7 @@ test.describe('account pages', () => {
     await passwordLogin(page, phone, 'first-pass1');
     expect((await refused).status()).toBe(400);
     expect(await session(page)).toBe(false);
-    await byId(page, 'login-password-input').fill('second-pass2');
+    await typeInto(page, byId(page, 'login-password-input'), 'second-pass2');
     await byId(page, 'login-button').click();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     expect(await session(page)).toBe(true);

@@ -4,7 +4,7 @@
 // that the demo account stays as the other tests expect it.
 import type { Page } from '@playwright/test';
 
-import { CLIENT, DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH } from './fixtures';
+import { CLIENT, DEMO, expect, openApp, sandboxHooks, test, TOKEN_PATH, typeInto } from './fixtures';
 
 /** The sandbox's code: always valid, and no message is sent. */
 const CODE = '123456';
@@ -60,7 +60,7 @@ test.describe('account pages, part two', () => {
     await byId(page, 'account-row-0-1').click();
     await expect(byId(page, 'change-nick-name-page')).toBeVisible();
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/appapi/users/nickname'));
-    await byId(page, 'change-nick-name-field-input').fill('  Fresh  Name ');
+    await typeInto(page, byId(page, 'change-nick-name-field-input'), '  Fresh  Name ');
     await byId(page, 'change-nick-name-save').click();
     expect((await saved).postDataJSON()).toMatchObject({ nickName: 'Fresh  Name' });
     await expect(page.getByTestId('change-nick-name-page')).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('account pages, part two', () => {
     await byId(page, 'city-picker-ok').click();
     await expect(byId(page, 'change-address-region-label')).toHaveText('广东省深圳市南山区');
 
-    await byId(page, 'change-address-detail').fill('科技园 1 号');
+    await typeInto(page, byId(page, 'change-address-detail'), '科技园 1 号');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/appapi/users/address'));
     await byId(page, 'change-address-submit').click();
     expect((await sent).postDataJSON()).toMatchObject({ province: '广东省', city: '深圳市', district: '南山区', address: '科技园 1 号' });
@@ -111,12 +111,12 @@ test.describe('account pages, part two', () => {
     // A wrong code is refused and the page stays.
     await byId(page, 'account-remove-code-suffix').click();
     await expect(byId(page, 'account-remove-code-suffix')).toContainText(/\d+s/);
-    await byId(page, 'account-remove-code-input').fill('000000');
+    await typeInto(page, byId(page, 'account-remove-code-input'), '000000');
     await byId(page, 'account-remove-sure').click();
     await expect(byId(page, 'account-remove-page')).toBeVisible();
     expect(await session(page)).toBe(true);
 
-    await byId(page, 'account-remove-code-input').fill(CODE);
+    await typeInto(page, byId(page, 'account-remove-code-input'), CODE);
     await byId(page, 'account-remove-sure').click();
     await expect(byId(page, 'common-dialog')).toBeVisible();
     // The thanks dialog does not close beside it.

@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests.
-import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import sandboxDeployment from '../deployments/sandbox.json';
 import { DEMO_LOGIN, H5_DEMO_PAGES, OAUTH_CLIENT, TOKEN_PATH } from '../src/config/protocol';
@@ -41,6 +41,18 @@ export async function openApp(page: Page, { firstStart = false, path = APP_PATH 
   await page.setViewportSize(PHONE);
   await page.goto(path);
   await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+/**
+ * Types into a field as a person does: a tap, which must leave the focus in
+ * the field, then the keys. What the field held is selected and replaced.
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }
 
 /** The sandbox's round-trip demo page. */

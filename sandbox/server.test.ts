@@ -253,6 +253,46 @@ describe('pages', () => {
       expect(reply.body).not.toContain('__TITLE__');
     },
   );
+
+  it.each([
+    ['/h5/app-agreement.html#/privacy', '协议与政策'],
+    ['/h5/app-agreement.html?n=qml#/privacyOversea', '协议与政策'],
+    ['/h5/find-user-password.html#/', '忘记密码'],
+    ['/h5/download.html', '下载'],
+    ['/h5/app-debug-page.html', '调试'],
+    ['/h5/order-list.html?type=1', '订单'],
+    ['/dtr/secondaryPass.html?showSafeAreaTop=1&dtr=1', '二级密码'],
+  ])('the stand-in of the mall page %s names itself and offers the way back', async (url, title) => {
+    const reply = await app.inject({ url: url.split('#')[0] });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain(`<h1 id="page-title">${title}`);
+    expect(reply.body).toContain('data-handler="navGoBack"');
+    expect(reply.body).not.toMatch(/__[A-Z]+__/);
+  });
+
+  it.each(['/h5/no-such-page.html', '/dtr/no-such-page.html', '/h5/content_page.html'])('%s is not a page', async (url) => {
+    expectProblem(await app.inject({ url }), 404);
+  });
+
+  it.each([
+    ['/assets/images/home/img_aidialog_bg.png', 'image/png'],
+    ['/assets/images/ai/ai-bg-top.png', 'image/png'],
+    ['/voice-images/sorvane/images/image_recorder_start.png', 'image/png'],
+    ['/voice-images/sorvane/images/ai_play.gif', 'image/gif'],
+  ])('the stand-in picture %s is served', async (url, type) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it.each(['/voice-images/..%2F..%2Fpackage.json', '/assets/images/none.png'])('%s is no picture', async (url) => {
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('the "mine" demo page leads to the app pages; the other tabs do not', async () => {
+    expect((await app.inject({ url: '/h5/my-page.html' })).body).toContain('"url":"/accountInformation"');
+    expect((await app.inject({ url: '/h5/cart.html' })).body).not.toContain('"url":"/accountInformation"');
+  });
 });
 
 describe('bad input', () => {
@@ -260,6 +300,7 @@ describe('bad input', () => {
     ['an unknown path', { url: '/api/appapi/unknown' }, 404],
     ['an unknown configuration file', { url: '/app-config/xx.json' }, 404],
     ['the page template', { url: '/h5/tab_page.html' }, 404],
+    ['a fragment of the page template', { url: '/h5/tab_page_mine.html' }, 404],
     ['a way out of the H5 folder', { url: '/h5/..%2F..%2Fpackage.json' }, 404],
     ['a way out of the web build', { url: '/_expo/..%2F..%2F..%2Fetc%2Fpasswd' }, 404],
     ['a NUL byte in a path', { url: '/h5/a%00.html' }, 404],

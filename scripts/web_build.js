@@ -31,7 +31,7 @@ function newest(target) {
 }
 
 function sourcesTime() {
-  const inputs = ['src', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'assets', 'asset'];
+  const inputs = ['src', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'assets', 'asset', 'public'];
   return Math.max(deploymentTime(), ...inputs.map((name) => newest(path.join(root, name))));
 }
 

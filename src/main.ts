@@ -9,11 +9,14 @@ import { commonConfig } from './global/common_config';
 import { registerFailurePolicies } from './global/failure_policies';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './utils/tool/debug_switch';
 import { getPackageInfo } from './platform/package_info';
+import { configureReachability } from './platform/reachability';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
 
 /** Start-up: store, failure policies, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
+  // Before anything asks for the connectivity, which starts the checks.
+  configureReachability();
   await SpUtil.getInstance();
   // The shared client's steps after a failure that know the session and the navigation.
   registerFailurePolicies();

@@ -25,6 +25,7 @@ import { AppThemeContext, useThemeTarget } from './res/use_theme';
 import { ToastHost } from './pages/components/toast_host';
 import { isRootViewMounted, onRootViewMounted } from './root_mount';
 import { setScreenSize } from './utils/screen_util';
+import { followBrowserHistory } from './platform/browser_history';
 import { setDocumentTitle } from './platform/document_title';
 
 /** The routes registered beside the route table: the shared components' modals and the assistant's. */
@@ -61,6 +62,18 @@ export function MyApp() {
   useEffect(() => {
     setDocumentTitle(title);
   }, [title]);
+
+  // In the browser, Back is the system back key (nothing to follow on the phone).
+  useEffect(
+    () =>
+      followBrowserHistory({
+        depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.index ?? 0) : 0),
+        canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+        goBack: () => navigationRef.goBack(),
+        onChange: (listener) => navigationRef.addListener('state', listener),
+      }),
+    [],
+  );
 
   // The safe-area insets reach the hosts beside the navigator too (the
   // floating buttons read them), not only the navigator's screens.

@@ -1,7 +1,17 @@
 // The mall's resource host: pictures that records refer to by relative path
 // (the app puts the resource host's address in front of them).
+import path from 'node:path';
+
 import type { SandboxRoutes } from '../context';
 import { ProblemError } from '../problem';
+import { resolveFile, sendFile } from '../static_files';
+
+/**
+ * Stand-ins for the pictures of the mall's static asset host and of the voice
+ * service's image host (the voice assistant's backgrounds and buttons), by
+ * their paths there.
+ */
+export const STATIC_PICTURES_ROOT = path.join(__dirname, '..', 'static');
 
 const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" rx="60" fill="#F5F6F7"/><circle cx="60" cy="46" r="22" fill="#EA1F36"/>
@@ -12,6 +22,13 @@ const PICTURES: Record<string, string> = {
 };
 
 export const resourceRoutes: SandboxRoutes = (app) => {
+  app.get('/voice-images/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const file = resolveFile(path.join(STATIC_PICTURES_ROOT, 'voice-images'), name);
+    if (!file) throw new ProblemError(404, 'notFound', `No picture ${name}`);
+    return sendFile(reply, file, 'public, max-age=3600');
+  });
+
   app.get('/resource/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const picture = Object.prototype.hasOwnProperty.call(PICTURES, name) ? PICTURES[name] : undefined;

@@ -5,6 +5,7 @@
 import type { SandboxRoutes } from '../context';
 import { ProblemError } from '../problem';
 import { resolveFile, sendFile } from '../static_files';
+import { STATIC_PICTURES_ROOT } from './resources';
 
 export const APP_PATH = '/app.html';
 
@@ -20,8 +21,10 @@ const FRAME_PAGE = `<!DOCTYPE html>
   body { display: flex; min-height: 100vh; box-sizing: border-box; padding: 24px 0; }
   #phone { flex: none; margin: auto; width: 375px; height: 812px; border: 0; border-radius: 28px; background: #fff;
            box-shadow: 0 0 0 10px #1f1f24, 0 18px 60px rgba(0, 0, 0, .35); }
+  /* On a phone-sized window the frame is the whole window, without the margin around it. */
   @media (max-width: 420px) {
-    #phone { width: 100vw; height: 100vh; border-radius: 0; box-shadow: none; }
+    body { padding: 0; }
+    #phone { width: 100vw; height: 100vh; height: 100dvh; margin: 0; border-radius: 0; box-shadow: none; }
   }
 </style>
 </head>
@@ -48,7 +51,9 @@ export const webAppRoutes: SandboxRoutes = (app, ctx) => {
   for (const prefix of ['_expo', 'assets']) {
     app.get(`/${prefix}/*`, async (request, reply) => {
       const relative = `${prefix}/${(request.params as { '*': string })['*']}`;
-      return sendFile(reply, buildFile(relative));
+      // The mall's static host is this origin too: its pictures under "/assets/images/" have stand-ins.
+      const picture = prefix === 'assets' && !resolveFile(root, relative) ? resolveFile(STATIC_PICTURES_ROOT, relative) : null;
+      return sendFile(reply, picture ?? buildFile(relative));
     });
   }
 };

@@ -34,7 +34,7 @@ describe('text accessor S', () => {
     const keys: string[] = require('./intl/accessor_keys.json');
     const getters = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
     expect(getters.sort()).toEqual([...keys].sort());
-    expect(keys).toHaveLength(249);
+    expect(keys).toHaveLength(255);
     // Nothing loaded: every getter gives its default, which is the English text.
     const s = S.current as unknown as Record<string, string>;
     for (const key of keys.filter((k) => k !== 'splash_skip_after')) {

@@ -452,6 +452,11 @@ export class S {
     return localText("Picture download failed", "download_fail");
   }
 
+  /** "Saved to Downloads/" */
+  get download_saved_to_downloads(): string {
+    return localText("Saved to Downloads/", "download_saved_to_downloads");
+  }
+
   /** "Download Success" */
   get download_success(): string {
     return localText("Download Success", "download_success");
@@ -1152,6 +1157,16 @@ export class S {
     return localText("Back", "string_back");
   }
 
+  /** "Clear" */
+  get string_clear(): string {
+    return localText("Clear", "string_clear");
+  }
+
+  /** "Close" */
+  get string_close(): string {
+    return localText("Close", "string_close");
+  }
+
   /** "Country/Region" */
   get string_country_region(): string {
     return localText("Country/Region", "string_country_region");
@@ -1200,6 +1215,21 @@ export class S {
   /** "New Version" */
   get string_setting_app_update_label(): string {
     return localText("New Version", "string_setting_app_update_label");
+  }
+
+  /** "Share" */
+  get string_share(): string {
+    return localText("Share", "string_share");
+  }
+
+  /** "Show password" */
+  get string_show_password(): string {
+    return localText("Show password", "string_show_password");
+  }
+
+  /** "Sound" */
+  get string_sound(): string {
+    return localText("Sound", "string_sound");
   }
 
   /** "Failed to upload pictures!" */

@@ -3,6 +3,8 @@
 import { browserDownload } from './browser_download';
 import { fileSystem } from './file_system/file_system';
 
-export function offerSavedDocument(path: string): void {
+/** Answers true: the document is in the browser's downloads under its own name. */
+export function offerSavedDocument(path: string): boolean {
   browserDownload(fileSystem.readBytes(path), path.slice(path.lastIndexOf('/') + 1));
+  return true;
 }

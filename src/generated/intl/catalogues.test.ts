@@ -30,9 +30,9 @@ function isParameterised(entry: unknown): boolean {
 describe('message catalogues', () => {
   describe('keys', () => {
     it.each([
-      ['en', 539, 527],
-      ['zh_CN', 538, 526],
-      ['zh_TW', 538, 526],
+      ['en', 545, 533],
+      ['zh_CN', 544, 532],
+      ['zh_TW', 544, 532],
     ] as const)('%s holds %i keys, %i of them plain and 12 parameterised', (locale, total, plain) => {
       const entries = Object.values(DATA[locale]);
       expect(entries).toHaveLength(total);

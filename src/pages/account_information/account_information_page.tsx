@@ -24,6 +24,7 @@ import { ShowCommonBottomDialog } from '../components/bottom_sheet';
 import { showCommonDialog } from '../components/common_dialog';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
+import { SectionIcon } from './section_icon';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
 import { AccountInformationViewModel, type AccountInformationModel, type Sub } from './account_information_view_model';
 import { avatarPicture } from './avatar_picture';
@@ -230,7 +231,7 @@ export function AccountInformation() {
           {state.cellData.map((section) => (
             <View key={section.section} style={styles.block} testID={`account-section-${section.section}`}>
               <View style={styles.heading}>
-                <View style={styles.sectionIcon} />
+                <SectionIcon section={section.section} size={sw(24)} />
                 <Text style={styles.headingText}>{section.title}</Text>
               </View>
               {section.items.map((item) => row(section, item))}
@@ -253,7 +254,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(16),
     paddingVertical: sw(12),
   },
-  sectionIcon: { width: sw(24), height: sw(24), borderRadius: sr(6), backgroundColor: CustomThemeDataExt.colorF5F6F7 },
   headingText: { marginLeft: sw(2), fontSize: sp(16), fontWeight: '600', color: CustomThemeDataExt.color101012 },
   row: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import startSound from '../../../asset/audio/sound_start.wav';
 import type { Snapshot } from '../../base/base_change_notifier';
 import { usePageViewModel, useViewModel } from '../../base/base_state';
 import { deployment } from '../../config/deployment';
+import { useS } from '../../generated/use_s';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import type { AssistantRouteParamList } from '../../routes/route_names';
 import { Api } from '../../utils/ai_help/voice_api';
@@ -43,6 +44,7 @@ function VolumeIcon({ on, size }: { on: boolean; size: number }) {
 }
 
 export function HomeView({ props, close }: { props: HomeViewProps; close: (result?: unknown) => void }) {
+  const texts = useS();
   const vm = usePageViewModel(
     () =>
       new HomeViewModel(
@@ -83,8 +85,9 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               onPress={() => vm.toggleVolume()}
               hitSlop={8 * s}
               testID="ai-dialog-volume"
-              accessibilityRole="switch"
-              accessibilityState={{ checked: state.volumeOn }}
+              role="switch"
+              aria-checked={state.volumeOn}
+              aria-label={texts.string_sound}
             >
               <VolumeIcon on={state.volumeOn} size={22 * s} />
             </Pressable>
@@ -95,6 +98,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               onPress={() => vm.close(null)}
               testID="ai-dialog-close"
               accessibilityRole="button"
+              aria-label={texts.string_close}
             />
             <View style={styles.body}>{sheetBody(vm, state, s)}</View>
           </View>

@@ -14,6 +14,7 @@ import { Api } from '../../utils/ai_help/voice_api';
 import { showDialog } from '../../utils/tool/dialog_presenter';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
+import { useS } from '../../generated/use_s';
 import { Text } from '../components/app_text';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { AiTexts } from './ai_texts';
@@ -76,6 +77,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
   );
   const state = useViewModel(vm);
   useEffect(() => vm.start(), [vm]);
+  const texts = useS();
   const insets = useSafeAreaInsets();
   const s = scale > 0 ? scale : 1;
   const finished = state.finishedPath !== undefined;
@@ -89,7 +91,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
         resizeMode="cover"
       />
       <View style={{ paddingTop: insets.top }}>
-        <Pressable onPress={() => navGoBack([null])} style={{ padding: 8 * s, alignSelf: 'flex-start' }} testID="recorder-back">
+        <Pressable onPress={() => navGoBack([null])} style={{ padding: 8 * s, alignSelf: 'flex-start' }} testID="recorder-back" accessibilityRole="button" aria-label={texts.string_back}>
           <IconFont glyph={IconGlyph.back} size={30 * s} color="#FFFFFF" />
         </Pressable>
         <View style={{ paddingHorizontal: 24 * s }}>
@@ -98,7 +100,8 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
           <Text style={[styles.white, { fontSize: 12 * s, marginTop: 2 * s }]}>{AiTexts.recordHintLength}</Text>
         </View>
       </View>
-      <ScrollView style={styles.passage} contentContainerStyle={{ paddingHorizontal: 24 * s, paddingVertical: 12 * s }}>
+      {/* Focusable, so that a keyboard can scroll the passage too. */}
+      <ScrollView style={styles.passage} focusable contentContainerStyle={{ paddingHorizontal: 24 * s, paddingVertical: 12 * s }}>
         <Text style={[styles.white, styles.bold, { fontSize: 15 * s, lineHeight: 24 * s }]}>{RECORDER_PASSAGE.join('')}</Text>
       </ScrollView>
       {finished ? (
@@ -133,7 +136,10 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
             </Picture>
           ) : null}
         </View>
-        <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record" accessibilityRole="button">
+        <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record"
+          accessibilityRole="button"
+          aria-label={state.showRecording ? AiTexts.tapToPause : AiTexts.tapToStart}
+        >
           <Picture path={state.showRecording ? RecorderPictures.pause : RecorderPictures.start} size={{ width: 85 * s, height: 85 * s }}>
             <Svg width={85 * s} height={85 * s} viewBox="0 0 85 85">
               <Circle cx={42.5} cy={42.5} r={40} fill="#FFFFFF" />

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useS } from '../../generated/use_s';
 import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { define } from '../../global/plugin/fluqora_util';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -68,8 +69,24 @@ function Background() {
   );
 }
 
+/**
+ * The result frame's picture, drawn: a seal with a tick above the place of the
+ * result text, and a fine inner border, on the white card.
+ */
+function ResultFrameArt() {
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 315 240" preserveAspectRatio="xMidYMid meet">
+      <Rect x={8} y={8} width={299} height={224} rx={12} fill="none" stroke="#2A4C8F" strokeOpacity={0.18} strokeWidth={1.5} />
+      <Path d="M157.5 28 l38 14 v28 c0 25 -16 42 -38 51 c-22 -9 -38 -26 -38 -51 v-28 z" fill="#2A4C8F" fillOpacity={0.1} stroke="#2A4C8F" strokeWidth={2} />
+      <Path d="M140 74 l12 12 l24 -26" fill="none" stroke="#2A4C8F" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M60 150 H255" stroke="#2A4C8F" strokeOpacity={0.15} strokeWidth={1} strokeDasharray="4 4" />
+    </Svg>
+  );
+}
+
 export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   const route = useRoute();
+  const texts = useS();
   const viewModel = usePageViewModel(() => new AntiCounterfeitViewModel());
   const state = useViewModel(viewModel);
   useBaseState({
@@ -91,7 +108,9 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   return (
     <View style={styles.page} testID="anti-counterfeit-page">
       <Background />
-      <View style={[styles.resultFrame, { bottom: sw(offset) }]} testID="anti-counterfeit-frame" />
+      <View style={[styles.resultFrame, { bottom: sw(offset) }]} testID="anti-counterfeit-frame">
+        <ResultFrameArt />
+      </View>
       <View style={[styles.resultBox, { height: sw(offset + 60) }]}>
         <Text style={styles.resultText} testID="anti-counterfeit-result">
           {state.resultText}
@@ -103,6 +122,7 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
           onPress={() => void askContinueScan(route.key)}
           testID="anti-counterfeit-back"
           accessibilityRole="button"
+          aria-label={texts.string_back}
         >
           <IconFont glyph={IconGlyph.back} size={sr(24)} color={CustomThemeDataExt.colorFFFFFF} />
         </Pressable>

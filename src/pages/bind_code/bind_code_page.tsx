@@ -39,6 +39,7 @@ function Row({
           onChanged(next);
         }}
         placeholder={hint}
+        aria-label={label}
         placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
         secureTextEntry={secure}
         autoCorrect={false}
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(15),
     paddingVertical: sw(12),
   },
-  label: { fontSize: sp(14), color: CustomThemeDataExt.color101012 },
+  // One width for both labels, so that the two fields start at the same place.
+  label: { minWidth: sw(72), fontSize: sp(14), color: CustomThemeDataExt.color101012 },
   input: { flex: 1, fontSize: sp(14), color: CustomThemeDataExt.color101012, padding: 0, marginLeft: sw(8), borderWidth: 0 },
   button: { marginHorizontal: sw(10), marginTop: sw(20), marginBottom: sw(41) },
 });

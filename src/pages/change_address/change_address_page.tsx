@@ -41,6 +41,7 @@ export function ChangeAddress({ params }: { params: AddressParams }) {
           }}
           multiline
           placeholder={texts.account_input_detail_address}
+          aria-label={texts.account_input_detail_address}
           placeholderTextColor={CustomThemeDataExt.colorA3A3AA}
           underlineColorAndroid="transparent"
           style={styles.detailInput}

@@ -1,8 +1,9 @@
 // The nickname page, route "/changeNickName" (login required).
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import { useS } from '../../generated/use_s';
+import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
@@ -21,7 +22,7 @@ export function ChangeNickName({ params }: { params: { nickName?: string } }) {
     </Pressable>
   );
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="change-nick-name-page">
+    <Pressable style={styles.page} onPress={hideKeyboardOnTapOutside} accessible={false} testID="change-nick-name-page">
       <BaseAppBar title={texts.edit_name_title} actions={[save]} />
       <View style={styles.body}>
         <CommonTextField

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 import { CustomThemeDataExt } from './component_theme';
 import { IconFont, IconGlyph } from './icon_font';
+import { useS } from '../../generated/use_s';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { sh, sp, sr, sw } from '../../utils/screen_util';
 
@@ -17,6 +18,7 @@ export interface BaseAppBarProps {
 }
 
 export function BaseAppBar({ title = '', backClick, backgroundColor = CustomThemeDataExt.colorFFFFFF, actions }: BaseAppBarProps) {
+  const texts = useS();
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="base-app-bar">
       <Pressable
@@ -24,6 +26,7 @@ export function BaseAppBar({ title = '', backClick, backgroundColor = CustomThem
         onPress={backClick ?? (() => navGoBack())}
         testID="base-app-bar-back"
         accessibilityRole="button"
+        aria-label={texts.string_back}
       >
         <IconFont glyph={IconGlyph.back} size={sr(24)} color={CustomThemeDataExt.color101012} />
       </Pressable>

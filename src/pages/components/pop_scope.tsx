@@ -3,7 +3,8 @@
 // reported to `onPopInvoked` with whether it popped.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { addBackKeyListener } from '../../platform/back_key';
 
 export interface PopScopeWidgetProps {
   children: React.ReactNode;
@@ -33,7 +34,7 @@ export function PopScopeWidget({ children, canPop, onPopInvoked }: PopScopeWidge
     let subscription: { remove(): void } | null = null;
     const attach = () => {
       subscription?.remove();
-      subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      subscription = addBackKeyListener(() =>
         handleBackAttempt(latest.current.canPop, latest.current.onPopInvoked),
       );
     };

@@ -1,8 +1,10 @@
 // The app's text field: a pill-shaped filled field with an optional clear
 // icon or tappable suffix text at its right end.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useS } from '../../generated/use_s';
 import { Text, TextInput } from './app_text';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { useFieldText } from './field_text';
@@ -43,13 +45,20 @@ export function CommonTextField({
   maxLength,
   testID,
 }: CommonTextFieldProps) {
+  const texts = useS();
   const [text, setText] = useFieldText(value);
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={styles.stack} testID={testID}>
       <View style={[styles.field, { backgroundColor: fillColor }]}>
+        <FocusRing shown={focused} />
         <TextInput
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           testID={testID ? `${testID}-input` : undefined}
+          // The hint is drawn over the field, so it also names the field.
+          aria-label={hintText}
           value={text}
           onChangeText={(next) => {
             setText(next);
@@ -72,7 +81,10 @@ export function CommonTextField({
         ) : null}
       </View>
       {showClear === true ? (
-        <Pressable onPress={onClear} style={styles.end} testID={testID ? `${testID}-clear` : undefined} accessibilityRole="button">
+        <Pressable onPress={onClear} style={styles.end} testID={testID ? `${testID}-clear` : undefined}
+          accessibilityRole="button"
+          aria-label={texts.string_clear}
+        >
           <ClearIcon />
         </Pressable>
       ) : null}
@@ -83,6 +95,15 @@ export function CommonTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The field's own focus mark: a ring in the primary colour along the inside of
+ * its rounded shape (the browser's rectangle around the bare input is off).
+ */
+export function FocusRing({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return <View style={[styles.ring, { borderColor: primaryColor() }]} testID="text-field-focus-ring" />;
 }
 
 /** The grey round clear mark. */
@@ -109,7 +130,9 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     borderWidth: 0,
+    outlineWidth: 0,
   },
+  ring: { ...StyleSheet.absoluteFill, borderRadius: sr(100), borderWidth: 1.5, pointerEvents: 'none' },
   hint: {
     position: 'absolute',
     left: sw(24),

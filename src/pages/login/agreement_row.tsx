@@ -25,7 +25,12 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
   const link = [styles.link, underline && styles.underline];
   return (
     <View style={styles.row}>
-      <TickBox ticked={ticked} onToggle={onToggle} testID="agreement-tick" />
+      <TickBox
+        ticked={ticked}
+        onToggle={onToggle}
+        label={`${texts.login_agree_protocol}${texts.login_user_agreement}${texts.login_and}${texts.login_privacy_policy}`}
+        testID="agreement-tick"
+      />
       <Text style={styles.text}>
         {texts.login_agree_protocol}
         <Text style={link} onPress={() => openH5Page(H5PageName.protocol)} testID="agreement-user">
@@ -41,9 +46,9 @@ export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: 
 }
 
 /** A tappable area around the tick box and its label. */
-export function TickLabel({ children, onPress, testID }: { children: React.ReactNode; onPress: () => void; testID?: string }) {
+export function TickLabel({ children, checked, onPress, testID }: { children: React.ReactNode; checked: boolean; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.tickLabel} testID={testID} accessibilityRole="checkbox">
+    <Pressable onPress={onPress} style={styles.tickLabel} testID={testID} role="checkbox" aria-checked={checked}>
       {children}
     </Pressable>
   );

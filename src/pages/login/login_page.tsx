@@ -10,7 +10,7 @@ import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { useS } from '../../generated/use_s';
 import { isSmallScreen } from '../../global/global_util';
-import { hideKeyboard } from '../../platform/keyboard';
+import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
@@ -51,7 +51,7 @@ export function Login({ params, routeName }: LoginProps) {
     <View style={styles.page} testID="login-page">
       <NoRippleOverscroll>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ minHeight: pageHeight() }}>
-          <Pressable style={styles.content} onPress={hideKeyboard} accessible={false}>
+          <Pressable style={styles.content} onPress={hideKeyboardOnTapOutside} accessible={false}>
             <LoginBackground />
             <View style={styles.column}>
               <HeadLogoWidget small={small} />
@@ -67,6 +67,7 @@ export function Login({ params, routeName }: LoginProps) {
 }
 
 function HeadLogoWidget({ small }: { small: boolean }) {
+  const texts = useS();
   return (
     <View>
       <Pressable
@@ -74,6 +75,7 @@ function HeadLogoWidget({ small }: { small: boolean }) {
         style={[styles.close, { marginTop: small ? 0 : sw(5) }]}
         testID="login-close"
         accessibilityRole="button"
+        aria-label={texts.string_close}
       >
         <IconFont glyph={IconGlyph.close} size={sr(24)} color={CustomThemeDataExt.color101012} />
       </Pressable>
@@ -88,13 +90,13 @@ function TabBarWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<Login
   const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
-    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <Pressable onPress={onPress} style={styles.tab} testID={testID} role="tab" aria-selected={selected}>
       <Text style={styles.tabTitle}>{title}</Text>
       <View style={[styles.tabBar, { backgroundColor: selected ? primaryColor() : 'transparent' }]} />
     </Pressable>
   );
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} role="tablist">
       <View
         style={[
           styles.tabBackground,
@@ -190,7 +192,7 @@ function RememberPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<L
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
     <View style={styles.rememberRow}>
-      <TickLabel onPress={() => vm.setIsSelectedPw(!state.isSelectedPw)} testID="login-remember">
+      <TickLabel checked={state.isSelectedPw} onPress={() => vm.setIsSelectedPw(!state.isSelectedPw)} testID="login-remember">
         <View style={styles.tickBox}>
           <TickMark ticked={state.isSelectedPw} testID="login-remember-tick" />
         </View>

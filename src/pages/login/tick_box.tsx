@@ -17,9 +17,10 @@ export function TickMark({ ticked, testID }: { ticked: boolean; testID?: string 
   );
 }
 
-export function TickBox({ ticked, onToggle, testID }: { ticked: boolean; onToggle: () => void; testID?: string }) {
+/** A tick box on its own; `label` names it for assistive technology. */
+export function TickBox({ ticked, onToggle, label, testID }: { ticked: boolean; onToggle: () => void; label: string; testID?: string }) {
   return (
-    <Pressable onPress={onToggle} style={styles.box} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }}>
+    <Pressable onPress={onToggle} style={styles.box} testID={testID} role="checkbox" aria-checked={ticked} aria-label={label}>
       <TickMark ticked={ticked} testID={testID} />
     </Pressable>
   );

@@ -1,11 +1,12 @@
 // The account change and binding page, route "/modifyAccount" (login required).
 import { useEffect, useReducer } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
 import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { useS } from '../../generated/use_s';
+import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
 import { ModifyAccountType } from '../../routes/route_params';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
@@ -161,7 +162,7 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
   }
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="modify-account-page">
+    <Pressable style={styles.page} onPress={hideKeyboardOnTapOutside} accessible={false} testID="modify-account-page">
       <BaseAppBar backClick={() => vm.back()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column} testID={`modify-account-step-${step}`}>
         {body}

@@ -23,9 +23,10 @@ import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from '
 
 /** The share action of both app bars. */
 function ShareAction({ onPress }: { onPress: () => void }) {
+  const texts = useS();
   const color = primaryColor();
   return (
-    <Pressable style={styles.action} onPress={onPress} testID="pdf-share" accessibilityRole="button">
+    <Pressable style={styles.action} onPress={onPress} testID="pdf-share" accessibilityRole="button" aria-label={texts.string_share}>
       <Svg width={sr(22)} height={sr(22)} viewBox="0 0 24 24">
         <Circle cx={18} cy={5} r={3} fill={color} />
         <Circle cx={6} cy={12} r={3} fill={color} />

@@ -53,7 +53,7 @@ function SmsSendWidget({ vm, state, top }: { vm: RegisterViewModel; state: Snaps
     <View>
       <LoginBackground />
       <View style={[styles.column, { paddingTop: top }]}>
-        <Pressable onPress={() => navGoBack()} style={styles.back} testID="register-back" accessibilityRole="button">
+        <Pressable onPress={() => navGoBack()} style={styles.back} testID="register-back" accessibilityRole="button" aria-label={texts.string_back}>
           <IconFont glyph={IconGlyph.back} size={sr(24)} color={CustomThemeDataExt.color101012} />
         </Pressable>
         <View style={styles.logo}>

@@ -67,7 +67,7 @@ function CustomCell({ title, onTap, content, hiddenArrow = false, isNewAppVersio
 
 function SwitchCell({ title, value, onChange, help, testID }: { title: string; value: boolean; onChange: (v: boolean) => void; help?: () => void; testID: string }) {
   return (
-    <View style={styles.cell} testID={testID}>
+    <View style={[styles.cell, styles.switchCell]} testID={testID}>
       <Text style={styles.cellTitle}>{title}</Text>
       {help !== undefined ? (
         <Pressable onPress={help} style={styles.help} testID={`${testID}-help`} accessibilityRole="button">
@@ -75,7 +75,16 @@ function SwitchCell({ title, value, onChange, help, testID }: { title: string; v
         </Pressable>
       ) : null}
       <View style={styles.switchBox}>
-        <Switch value={value} onValueChange={onChange} trackColor={{ true: primaryColor() }} testID={`${testID}-switch`} />
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          aria-label={title}
+          trackColor={{ false: CustomThemeDataExt.colorD0D0D6, true: primaryColor() }}
+          thumbColor={CustomThemeDataExt.colorFFFFFF}
+          // The browser build's switch takes the knob colour of the "on" state on its own.
+          {...{ activeThumbColor: CustomThemeDataExt.colorFFFFFF }}
+          testID={`${testID}-switch`}
+        />
       </View>
     </View>
   );
@@ -206,6 +215,8 @@ const styles = StyleSheet.create({
     paddingRight: sw(16),
     paddingVertical: sw(12),
   },
+  // The switch's 38-unit box and 3 above and below: as tall as a list row.
+  switchCell: { paddingVertical: sw(3) },
   cellTitle: { fontSize: sp(14), color: CustomThemeDataExt.color101012 },
   cellEnd: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   cellValue: { fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },

@@ -6,8 +6,9 @@
 // heard only from this iframe's own window, and only while it shows a trusted
 // page (the frame message guard drops the rest before anything reads them).
 //
-// What an iframe cannot offer: HTTP status codes of the page (no
-// onReceivedHttpError), the end of a renderer process (no
+// What an iframe cannot offer: HTTP status codes of the page (they are asked
+// for again with a HEAD request after each load, see main_frame_status), the
+// end of a renderer process (no
 // onRenderProcessGone), permission prompts (the browser asks the user), and
 // a real document-start hook (start scripts run as soon as the new document
 // is reachable, before the handler call is installed).
@@ -23,6 +24,7 @@ import { StyleSheet, View } from 'react-native';
 import { BridgeHost, PAGE_API, type BridgeAnswer, type MessageOutcome } from './bridge_host';
 import { guardContainerMessages } from './frame_message_guard';
 import { frameSandbox, permissionPolicy } from './frame_policy';
+import { mainFrameHttpError } from './main_frame_status';
 import { installHandlerCall } from './page_installers';
 import type { LoadRequest, PageWindow, WebViewController, WebViewProps } from './types';
 
@@ -198,6 +200,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     startLoad(request.url);
   }, [request, generation, startLoad]);
 
+  const loadSerial = useRef(0);
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
     const url = frameUrl(frame) ?? request.url;
@@ -231,6 +234,12 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     }
     propsRef.current.onProgressChanged?.(100);
     propsRef.current.onLoadStop?.(url);
+    // The status arrives later; it counts only while this document is still shown.
+    loadSerial.current += 1;
+    const serial = loadSerial.current;
+    void mainFrameHttpError(url).then((error) => {
+      if (error && serial === loadSerial.current) propsRef.current.onReceivedHttpError?.({ ...error, isForMainFrame: true });
+    });
   }, [host, receive, request.url, startLoad]);
 
   return (

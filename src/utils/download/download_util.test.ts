@@ -48,7 +48,7 @@ function setup({ granted = true, replies = {} as Record<string, BytesReply | Uin
     toast: jest.fn(),
     now: () => 1700000000000,
     random20: () => 7,
-    offerSavedDocument: jest.fn(),
+    offerSavedDocument: jest.fn(() => false),
   };
   return { util: createDownloadUtil(deps), deps, fs, saved, fetched };
 }
@@ -130,6 +130,13 @@ describe('saveFile', () => {
     expect(await util.saveFile(doc, 'Invoice.pdf')).toBe(`${TMP}/Invoice.pdf`);
     expect(deps.dialog).toHaveBeenCalledWith({ title: 'Note', content: `Download to${TMP}/Invoice.pdf`, showLeftBtn: false });
     expect(deps.offerSavedDocument).toHaveBeenCalledWith(`${TMP}/Invoice.pdf`);
+  });
+
+  it('where the document went to the browser\'s downloads, the note says so in words, not by a memory path', async () => {
+    const { util, deps } = setup({ replies: { [doc]: bytes('%PDF') } });
+    deps.offerSavedDocument.mockReturnValue(true);
+    expect(await util.saveFile(doc, '电子发票.pdf')).toBe(`${TMP}/电子发票.pdf`);
+    expect(deps.dialog).toHaveBeenCalledWith({ title: 'Note', content: 'Saved to Downloads/电子发票.pdf', showLeftBtn: false });
   });
 
   it.each<[string, Partial<Parameters<typeof setup>[0]>, string]>([

@@ -37,7 +37,8 @@ export interface DownloadUtilDeps {
   /** A whole number from 0 to 19. */
   random20(): number;
   /** Hands a saved document to the user where the platform keeps files out of reach (the web build). */
-  offerSavedDocument(path: string): void;
+  /** True when the document also went to the browser's downloads (the web build). */
+  offerSavedDocument(path: string): boolean;
 }
 
 export function createDownloadUtil(deps: DownloadUtilDeps) {
@@ -159,10 +160,11 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
           onProgress(received, total);
         });
         const exists = fs.fileFacts(path) !== null;
-        if (exists) deps.offerSavedDocument(path);
+        // In the browser the app's storage is memory: the place to tell is the browser's downloads.
+        const inDownloads = exists && deps.offerSavedDocument(path);
         void deps.dialog({
           title: S.current.key_note,
-          content: exists ? S.current.download_to + path : S.current.download_fail,
+          content: !exists ? S.current.download_fail : inDownloads ? S.current.download_saved_to_downloads + name : S.current.download_to + path,
           showLeftBtn: false,
         });
         deps.overlay.hide();

@@ -60,6 +60,7 @@ export function InputSmsWidget({ value, onChanged, onResend, account, countdownT
         ))}
         <TextInput
           testID="input-sms-field"
+          aria-label={texts.login_input_sms_code_title}
           value={text}
           onChangeText={(typed) => applyCodeEdit(setText, typed, onChanged)}
           keyboardType="number-pad"

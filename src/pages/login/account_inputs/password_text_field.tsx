@@ -3,12 +3,15 @@
 // no copy, cut or paste, whether the text is shown or not, and decides
 // nothing itself: the page's view model owns the text and the flag; the field
 // shows what is typed at once.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { useS } from '@/generated/use_s';
 import { Text, TextInput } from '../../components/app_text';
 import { CustomThemeDataExt } from '../../components/component_theme';
 import { IconFont, IconGlyph } from '../../components/icon_font';
 import { useFieldText } from '../../components/field_text';
+import { FocusRing } from '../../components/text_field';
 import { sp, sr, sw } from '@/utils/screen_util';
 
 export interface PasswordTextFieldProps {
@@ -37,11 +40,17 @@ export function PasswordTextField({
   fillColor = CustomThemeDataExt.colorF5F6F7,
   testID,
 }: PasswordTextFieldProps) {
+  const texts = useS();
   const [text, setText] = useFieldText(value);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { backgroundColor: fillColor }]} testID={testID}>
+      <FocusRing shown={focused} />
       <TextInput
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         testID={testID ? `${testID}-input` : undefined}
+        aria-label={hintText}
         value={text}
         onChangeText={(next) => {
           setText(next);
@@ -64,7 +73,11 @@ export function PasswordTextField({
           {hintText}
         </Text>
       ) : null}
-      <Pressable onPress={onTapEye} style={styles.eye} testID={testID ? `${testID}-eye` : undefined} accessibilityRole="button">
+      <Pressable onPress={onTapEye} style={styles.eye} testID={testID ? `${testID}-eye` : undefined}
+        accessibilityRole="button"
+        aria-label={texts.string_show_password}
+        aria-pressed={isShowPassword}
+      >
         <IconFont
           glyph={isShowPassword ? IconGlyph.eyeOpen : IconGlyph.eyeClosed}
           size={sr(20)}
@@ -84,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(16),
     justifyContent: 'center',
   },
-  input: { fontSize: sp(18), color: CustomThemeDataExt.color101012, padding: 0, margin: 0, borderWidth: 0 },
+  input: { fontSize: sp(18), color: CustomThemeDataExt.color101012, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
   hint: {
     position: 'absolute',
     left: sw(24),
