@@ -173,6 +173,14 @@ function shareAnswer(): ChannelValue {
   return { raw: `simulated share: ${status}`, status };
 }
 
+/** A file share also names the files the recipient would see (the last segment of each path). */
+function shareFilesAnswer(args: ChannelValue): ChannelValue {
+  const status = current().shareStatus;
+  const paths = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as { paths?: unknown }).paths : null;
+  const names = Array.isArray(paths) ? paths.map((path) => String(path).slice(String(path).lastIndexOf('/') + 1)) : [];
+  return { raw: `simulated share: ${status} (${names.join(', ')})`, status };
+}
+
 type MethodTable = Readonly<Record<string, (args: ChannelValue) => ChannelValue>>;
 
 const channels: Readonly<Record<string, MethodTable>> = {
@@ -247,7 +255,7 @@ const channels: Readonly<Record<string, MethodTable>> = {
   [SimulatedChannels.share]: {
     shareText: shareAnswer,
     shareUri: shareAnswer,
-    shareFiles: shareAnswer,
+    shareFiles: shareFilesAnswer,
   },
 };
 

@@ -27,7 +27,7 @@ describe('files from addresses', () => {
   it('downloads under the given or the address\'s own safe names and shares them', async () => {
     await expect(
       shareNativeUrlFile(['https://f.example/a.pdf?sig=1', 'https://f.example/b.png'], { fileNames: ['../发票.pdf', null] }),
-    ).resolves.toEqual({ shareRaw: 'simulated share: success', shareStatus: 'success' });
+    ).resolves.toEqual({ shareRaw: 'simulated share: success (发票.pdf, b.png)', shareStatus: 'success' });
     expect(saveFiles.mock.calls).toEqual([[['发票.pdf', 'b.png'], false, ['https://f.example/a.pdf?sig=1', 'https://f.example/b.png']]]);
     expect(shared()).toEqual([
       expect.objectContaining({ method: 'shareFiles', args: { paths: ['file:///cache/share/发票.pdf', 'file:///cache/share/b.png'] } }),
@@ -56,7 +56,7 @@ describe('files from addresses', () => {
     saveFiles.mockResolvedValueOnce(['file:///cache/share/a.pdf', 'file:///cache/share/c.pdf']);
     configureSimulatedNative({ shareStatus: 'dismissed' });
     await expect(shareNativeUrlFile(['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf'])).resolves.toEqual({
-      shareRaw: 'simulated share: dismissed',
+      shareRaw: 'simulated share: dismissed (a.pdf, c.pdf)',
       shareStatus: 'dismissed',
     });
     expect(saveFiles).toHaveBeenCalledWith(['a.pdf', 'b.pdf', 'c.pdf'], false, ['https://f/a.pdf', 'https://f/b.pdf', 'https://f/c.pdf']);

@@ -5,6 +5,7 @@ import {
   simulatedCalls,
 } from '../../platform/method_channel/simulated_native_side';
 import { CompressUtil } from '../compress/compress_util';
+import { ImageCacheManager } from '../tool/image_cache_manager';
 import { showToast } from '../tool/toast';
 import { miniProgramDisplayName, miniProgramTypeOf, wechatSceneOf } from './wechat_options';
 import { CACHED_PICTURE_LIMIT, cutText, wechatShareContext, wechatShares } from './wechat_share';
@@ -115,6 +116,21 @@ describe('picture shares', () => {
       miniProgramUsername: 'gh_1',
       miniProgramPath: '/p',
     });
+  });
+
+  it.each([
+    ['a picture in the image cache is shared by its cached file', '/t/app_image_cache/img_1.cache', 120, { path: '/t/app_image_cache/img_1.cache' }],
+    ['a picture the image cache cannot have is compressed', null, null, { base64: 'AQID' }],
+  ])('%s', async (_case, path, length, image) => {
+    (wechatShareContext.cachedImageFile as jest.Mock).mockRestore();
+    const getImageFile = jest.spyOn(ImageCacheManager, 'getImageFile').mockResolvedValue(path);
+    const fileLength = jest.spyOn(ImageCacheManager, 'fileLength').mockReturnValue(length);
+    await expect(wechatShares.shareWechatImage({ url: 'https://img/a.jpg' })).resolves.toBe(true);
+    expect(getImageFile).toHaveBeenCalledWith('https://img/a.jpg');
+    expect(lastWechatCall('shareImage')).toMatchObject({ image });
+    expect(compress.mock.calls.some((args) => args[0] === 'https://img/a.jpg')).toBe(path === null);
+    getImageFile.mockRestore();
+    fileLength.mockRestore();
   });
 
   it('a picture that cannot be compressed is not shared', async () => {

@@ -6,6 +6,7 @@ import { viewPhysicalHeight, viewPhysicalWidth } from '../screen_facts';
 import { WechatSdk, type WechatImage } from '../../platform/wechat/wechat_sdk';
 import { CompressUtil } from '../compress/compress_util';
 import { bytesToBase64 } from '../../platform/base64';
+import { ImageCacheManager } from '../tool/image_cache_manager';
 import { showToast } from '../tool/toast';
 import { miniProgramTypeOf, wechatSceneOf } from './wechat_options';
 import { ensureWechat } from './wechat_gate';
@@ -23,11 +24,14 @@ export const THUMB_LIMIT_KB = 32;
 /** What the shares take from the rest of the app. */
 export const wechatShareContext = {
   /**
-   * The picture's file in the image disk cache, with its length; null when
-   * the cache has none. The image cache plugs in here at start-up.
+   * The picture's file in the image disk cache (downloaded into it when
+   * missing), with its length; null when the cache cannot have it.
    */
-  async cachedImageFile(_url: string): Promise<{ path: string; length: number } | null> {
-    return null;
+  async cachedImageFile(url: string): Promise<{ path: string; length: number } | null> {
+    const path = await ImageCacheManager.getImageFile(url);
+    if (path === null) return null;
+    const length = ImageCacheManager.fileLength(path);
+    return length === null ? null : { path, length };
   },
   /** The screen's physical size in pixels (0 while unknown). */
   physicalSize(): { width: number; height: number } {

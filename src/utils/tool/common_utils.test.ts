@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { pictureDiskCache } from './picture_disk_cache';
 
 import { CommonUtils } from './common_utils';
 
@@ -24,16 +24,15 @@ describe('CommonUtils.calculateNumber', () => {
 
 describe('CommonUtils.isImageCached', () => {
   const address = 'https://img.example/a.png';
-  let queryCache: jest.SpyInstance;
+  let has: jest.SpyInstance;
   beforeEach(() => {
-    queryCache = jest.spyOn(Image, 'queryCache');
+    has = jest.spyOn(pictureDiskCache, 'has');
   });
-  afterEach(() => queryCache.mockRestore());
+  afterEach(() => has.mockRestore());
 
   it.each([
-    ['an address never shown', async () => ({}), false],
-    ['a picture held on disk', async () => ({ [address]: 'disk' as const }), true],
-    ['a picture held in memory and on disk', async () => ({ [address]: 'disk/memory' as const }), true],
+    ['an address never stored', async () => false, false],
+    ['a picture held in the disk cache', async () => true, true],
     ['a failing cache look-up', () => Promise.reject(new Error('disk')), false],
     [
       'a cache that throws at once',
@@ -43,12 +42,12 @@ describe('CommonUtils.isImageCached', () => {
       false,
     ],
   ])('%s gives %s', async (_name, answer, expected) => {
-    queryCache.mockImplementation(answer);
+    has.mockImplementation(answer);
     expect(await CommonUtils.isImageCached(address)).toBe(expected);
   });
 
   it('an empty address is never cached and asks nothing', async () => {
     expect(await CommonUtils.isImageCached('')).toBe(false);
-    expect(queryCache).not.toHaveBeenCalled();
+    expect(has).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // Small helpers of the cart badge and the advert: a count's badge text, and
-// whether a picture is already in the network-image disk cache.
-import { isNetworkImageCached } from './image_util';
+// whether a picture is already in the pictures' disk cache.
+import { pictureDiskCache } from './picture_disk_cache';
 import { toInt } from './string_util';
 
 export const CommonUtils = {
@@ -13,8 +13,13 @@ export const CommonUtils = {
     return count;
   },
 
-  /** True when the picture views' cache holds the address's picture; false otherwise and on any error. */
-  isImageCached(url: string): Promise<boolean> {
-    return isNetworkImageCached(url);
+  /** True when the pictures' disk cache holds the address's picture; false otherwise and on any error. */
+  async isImageCached(url: string): Promise<boolean> {
+    if (!url) return false;
+    try {
+      return await pictureDiskCache.has(url);
+    } catch {
+      return false;
+    }
   },
 };

@@ -143,6 +143,31 @@ describe('getImageFile', () => {
   });
 });
 
+describe('emptying the cache', () => {
+  it('deletes every cached picture, so the next use downloads again', async () => {
+    const { manager, fs, requests } = setup();
+    fs.seed(fileOf('https://h.example/a.png'), PICTURE);
+    fs.seed(fileOf('https://h.example/b.png'), PICTURE);
+    await expect(manager.getImageFile('https://h.example/a.png')).resolves.toBe(fileOf('https://h.example/a.png'));
+    expect(manager.fileLength(fileOf('https://h.example/a.png'))).toBe(PICTURE.length);
+    expect(manager.clear()).toBe(true);
+    expect(fs.listFiles(DIR)).toEqual([]);
+    expect(manager.fileLength(fileOf('https://h.example/a.png'))).toBeNull();
+    expect(manager.isImageCached('https://h.example/b.png')).toBe(false);
+    void manager.getImageFile('https://h.example/a.png');
+    await settle();
+    expect(requests.get('https://h.example/a.png')).toHaveLength(1);
+  });
+
+  it('answers true when there was nothing to clear, and false when a file stays', () => {
+    expect(setup().manager.clear()).toBe(true);
+    const fs = createMemoryFileSystem({ temporaryDirectory: TMP });
+    fs.seed(fileOf('https://h.example/a.png'), PICTURE);
+    fs.failDeletionOf(fileOf('https://h.example/a.png'));
+    expect(setup(fs).manager.clear()).toBe(false);
+  });
+});
+
 describe('cleaning at the first use', () => {
   const MIB50 = new Uint8Array(CACHE_SIZE_LIMIT / 2);
 

@@ -223,6 +223,32 @@ export function createImageCacheManager(deps: ImageCacheDeps) {
       }
     },
 
+    /** The length of a file the cache handed out; null when it is gone. */
+    fileLength(path: string): number | null {
+      try {
+        return fs.fileFacts(path)?.size ?? null;
+      } catch {
+        return null;
+      }
+    },
+
+    /** Deletes every cached picture; true when none is left. */
+    clear(): boolean {
+      try {
+        const dir = directory ?? joinPath(fs.temporaryDirectory(), CACHE_FOLDER);
+        if (!fs.directoryExists(dir)) return true;
+        let cleared = true;
+        for (const path of fs.listFiles(dir)) {
+          if (!deleteQuietly(path, '删除文件失败: ')) cleared = false;
+        }
+        if (ledgerPath !== '') saveLedger();
+        return cleared;
+      } catch (error) {
+        deps.debug(`清理缓存失败: ${String(error)}`);
+        return false;
+      }
+    },
+
     /** The decoding check of picture bytes. */
     validateImage,
   };

@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n';
 import { packagedAssetSource, type PackagedAssetPath } from '../../platform/packaged_assets';
 import { fetchBytes, type BytesFetch } from '../download/bytes_client';
 import { bytesToBase64 } from '../../platform/base64';
+import { pictureDiskCache, type PictureDiskCache } from './picture_disk_cache';
 
 export const IMAGE_HOLDER: PackagedAssetPath = 'asset/images/public/image_holder.png';
 export const NO_PICTURE_CN: PackagedAssetPath = 'asset/images/public/img_public_nopicture_cn.png';
@@ -194,22 +195,27 @@ export async function isNetworkImageCached(address: string): Promise<boolean> {
 }
 
 /**
- * Loads a network picture into the picture views' cache, so that it shows at
- * once later: 3 tries 100 ms apart; rejects when none loads it.
+ * Loads a network picture into the pictures' disk cache, so that a later
+ * start finds it (`CommonUtils.isImageCached`): 3 tries 100 ms apart;
+ * rejects when none stores it.
  */
-export async function precacheNetworkImage(address: string, pause: (ms: number) => Promise<void> = delay): Promise<void> {
+export async function precacheNetworkImage(
+  address: string,
+  pause: (ms: number) => Promise<void> = delay,
+  cache: Pick<PictureDiskCache, 'store'> = pictureDiskCache,
+): Promise<void> {
   if (!address) return;
   let lastError: unknown = null;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    if (attempt > 0) await pause(100);
+  for (let attempt = 0; attempt < IMAGE_TRIES; attempt++) {
+    if (attempt > 0) await pause(IMAGE_RETRY_MS);
     try {
-      if (await Image.prefetch(address)) return;
-      lastError = null;
+      await cache.store(address);
+      return;
     } catch (error) {
       lastError = error;
     }
   }
-  throw new Error(`picture not loaded: ${address}${lastError ? ` (${String(lastError)})` : ''}`);
+  throw new Error(`picture not loaded: ${address} (${String(lastError)})`);
 }
 
 function delay(ms: number): Promise<void> {

@@ -17,7 +17,9 @@ import type { JsonValue } from '@/platform/web_view/types';
 import { pageLanguageTag } from '@/utils/language_tag';
 import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { xgToken } from '@/utils/plugin/plugin_util';
+import { logX } from '@/utils/tool/log_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
+import { pictureDiskCache } from '@/utils/tool/picture_disk_cache';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { SpUtil } from '@/utils/tool/sp_util';
 import type { BridgePageContext } from './bridge_context';
@@ -75,12 +77,14 @@ export function appGetNavBarInfo(): NativeFunctionAnswer {
   return { data: mainNavUtil.data.toJson() };
 }
 
-/**
- * The network-image component keeps its disk cache in the platform's image
- * pipeline, which offers the app no way to clear it: nothing is cleared.
- */
-export function appClearDiskCachedImages(): NativeFunctionAnswer {
-  return { success: false };
+/** Empties the app's picture caches; "success" says whether nothing is left in them. */
+export async function appClearDiskCachedImages(): Promise<NativeFunctionAnswer> {
+  try {
+    return { success: await pictureDiskCache.clear() };
+  } catch (error) {
+    logX.e(`clearing the picture caches failed: ${String(error)}`);
+    return { success: false };
+  }
 }
 
 export function appClearAllCache(_args: void, page: BridgePageContext): NativeFunctionAnswer {

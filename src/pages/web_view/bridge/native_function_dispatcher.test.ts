@@ -13,6 +13,7 @@ import * as refreshTokenModule from '@/global/refresh_token';
 import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
 import * as loginSession from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
+import { pictureDiskCache } from '@/utils/tool/picture_disk_cache';
 import { dispatchNativeFunction, missingNativeFunctions, nativeFunctionNames } from './native_function_dispatcher';
 
 jest.mock('@/platform/device_info', () => ({
@@ -341,6 +342,20 @@ describe('session functions', () => {
     const ctx = page();
     await call({ functionName: 'appPageRefreshData' }, ctx);
     expect(ctx.refreshData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clearing the picture caches', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['cleared', async () => true, true],
+    ['a file that stays', async () => false, false],
+    ['a failing cache', () => Promise.reject(new Error('storage gone')), false],
+  ])('"appClearDiskCachedImages" with %s answers success %s', async (_case, clear, success) => {
+    const cleared = jest.spyOn(pictureDiskCache, 'clear').mockImplementation(clear);
+    expect(await call({ functionName: 'appClearDiskCachedImages' })).toMatchObject({ status: true, success });
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 });
 
