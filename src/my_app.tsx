@@ -1,6 +1,6 @@
 // The root view: locale, screen adaptation, the root navigator inside the root error boundary.
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -112,7 +112,15 @@ const NO_INSETS: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets:
 /** Registered at load; shows nothing until start-up mounts the root view. */
 export function AppRoot() {
   const mounted = useSyncExternalStore(onRootViewMounted, isRootViewMounted, isRootViewMounted);
-  return mounted ? <MyApp /> : null;
+  if (!mounted) return null;
+  // Development builds and the tests run the app under StrictMode, which mounts every screen twice.
+  return __DEV__ ? (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  ) : (
+    <MyApp />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,6 @@ import { Text } from '../components/app_text';
 import { CustomBadges } from '../components/badges';
 import { primaryColor } from '../components/component_theme';
 import { RefreshAnimateWidget } from '../components/loading_widget';
-import { useValueNotifier, type ValueNotifier } from '../web_view/value_notifier';
 import { NavIcon } from './nav_icon';
 
 const GREY = customThemeArgb.colorA3A3AA;
@@ -52,7 +51,7 @@ export function barColors(bar: AppHomeNavIconModel): BarColors {
 
 export interface AppBottomBarProps {
   currentIndex: number;
-  cartCount: ValueNotifier<string>;
+  cartCount: string;
   onTap: (index: number) => void;
 }
 
@@ -67,7 +66,7 @@ function ItemIcon({
   refreshing: boolean;
   selected: boolean;
   colors: BarColors;
-  cartCount: ValueNotifier<string>;
+  cartCount: string;
 }) {
   if (refreshing) return <RefreshAnimateWidget />;
   const icon = <NavIcon path={selected ? item.selectedImagePath : item.imagePath} color={selected ? colors.selected : colors.unselected} />;
@@ -75,8 +74,7 @@ function ItemIcon({
   return <CartBadge cartCount={cartCount} color={colors.badge} child={icon} />;
 }
 
-function CartBadge({ cartCount, color, child }: { cartCount: ValueNotifier<string>; color: string; child: React.ReactNode }) {
-  const count = useValueNotifier(cartCount);
+function CartBadge({ cartCount: count, color, child }: { cartCount: string; color: string; child: React.ReactNode }) {
   return (
     // The badge sits at its own start; this box centres it in the item like the other icons.
     <View>

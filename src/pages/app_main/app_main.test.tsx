@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MainEvent } from '../../event/main_event';
 import { mainNavUtil } from '../../global/main_nav_util';
+import { eventBus } from '../../utils/event_bus';
 import { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
-import { ValueNotifier } from '../web_view/value_notifier';
 import { AppMain, appMainShellDeps } from './app_main';
 import { AppBottomBar } from './app_bottom_bar';
 import type { AppMainShellDeps } from './app_main_shell';
@@ -44,11 +45,15 @@ beforeEach(() => {
 });
 
 describe('the tab shell', () => {
-  it('makes a tab page when its tab is first shown and keeps it; an item without address gets the default page', () => {
+  it('makes a tab page when its tab is first shown and keeps it; an item without address gets the default page', async () => {
     inApp(<AppMain deps={deps()} />);
     expect(screen.getByTestId('page-home')).toHaveTextContent('/h5/home.html');
     expect(screen.queryByTestId('page-mall')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-1'));
+    // The shell's change reaches the screen on the next turn.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-1'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByTestId('page-mall')).toHaveTextContent('/h5/index.html?pageType=1001');
     // The first page stays, out of view.
     expect(screen.getByTestId('page-home', { includeHiddenElements: true })).toBeTruthy();
@@ -69,11 +74,7 @@ describe('the cart badge', () => {
     ['"3" shows the badge', '3', true],
     ['an empty count shows none', '', false],
   ])('%s', (_name, count, shown) => {
-    const cartCount = new ValueNotifier('');
-    inApp(<AppBottomBar currentIndex={0} cartCount={cartCount} onTap={() => undefined} />);
-    act(() => {
-      cartCount.value = count;
-    });
+    inApp(<AppBottomBar currentIndex={0} cartCount={count} onTap={() => undefined} />);
     if (shown) expect(screen.getByTestId('cart-badge')).toHaveTextContent(count);
     else expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
@@ -81,7 +82,7 @@ describe('the cart badge', () => {
 
 describe('the bar', () => {
   it("draws an item's refresh animation while it runs, and draws a replaced bar", () => {
-    inApp(<AppBottomBar currentIndex={0} cartCount={new ValueNotifier('')} onTap={() => undefined} />);
+    inApp(<AppBottomBar currentIndex={0} cartCount="" onTap={() => undefined} />);
     const home = mainNavUtil.data.navBars[0];
     act(() => mainNavUtil.setRefreshing(home, true));
     expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
@@ -92,5 +93,29 @@ describe('the bar', () => {
     });
     expect(screen.getByText('Only')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
+  });
+});
+
+describe('the shell under StrictMode', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('still hears its events after a mount, unmount and mount', async () => {
+    inApp(
+      <StrictMode>
+        <AppMain deps={{ ...deps(), loadAdSplash: async () => undefined, connectivityNone: async () => false }} />
+      </StrictMode>,
+    );
+    // After the first frame the advert step ends at once and the listeners start.
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await act(async () => {
+      eventBus.fire(new MainEvent('shoppingCart'));
+    });
+    // The shell's change reaches the screen on the next turn.
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('page-shoppingCart')).toHaveTextContent('/h5/cart.html');
   });
 });

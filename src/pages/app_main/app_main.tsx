@@ -2,7 +2,7 @@
 // page is made when its tab is first shown and kept alive after), the bottom
 // bar, and the shell's start, listeners and back key.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestAppConfig } from '../../api/config_api';
@@ -68,20 +68,16 @@ export const appMainShellDeps: AppMainShellDeps = {
 };
 
 export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }) {
-  const viewModel = usePageViewModel(() => new AppMainViewModel());
-  useViewModel(viewModel);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [shell] = useState(() => {
-    // A stored navigation bar newer than the built-in one applies before the first build.
-    deps.navInitData();
-    return new AppMainShell(viewModel, { ...deps, navInitData: () => undefined }, rebuild);
-  });
+  const shell = usePageViewModel(() => new AppMainShell(new AppMainViewModel(), deps));
+  const { currentIndex, cartCount, selectedMainType } = useViewModel(shell, (s) => ({
+    currentIndex: s.currentIndex,
+    cartCount: s.cartCount,
+    selectedMainType: s.selectedMainType,
+  }));
   const navigation = useContext(NavigationContext);
 
-  useEffect(() => {
-    shell.initState();
-    return () => shell.dispose();
-  }, [shell]);
+  // Before the first frame is drawn: a stored navigation bar newer than the built-in one applies at once.
+  useLayoutEffect(() => shell.initState(), [shell]);
   useBaseState({ initView: () => void shell.initView() });
 
   useEffect(() => {
@@ -99,26 +95,25 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
   }, [navigation, shell]);
 
   const items = useNavBar().bar.navBars;
-  const current = viewModel.currentIndex;
-  const [shown] = useState(() => new Set<string>());
+  // A tab's page is made when the tab is first shown, and kept.
+  const [visited, setVisited] = useState<readonly number[]>(() => [currentIndex]);
+  if (!visited.includes(currentIndex)) setVisited([...visited, currentIndex]);
   return (
-    <PopScopeWidget canPop={false} onPopInvoked={(didPop) => void viewModel.handleWillPop(didPop)}>
+    <PopScopeWidget canPop={false} onPopInvoked={(didPop) => void shell.viewModel.handleWillPop(didPop)}>
       <View style={styles.page} testID="app-main">
         <View style={styles.body}>
           {items.map((item, index) => {
             const url = item.webUrl ?? DEFAULT_TAB_URL;
             // Keyed by place, like the page view: a new bar with another address keeps the loaded page.
-            const key = String(index);
-            if (index === current) shown.add(key);
-            if (!shown.has(key)) return null;
+            if (!visited.includes(index)) return null;
             return (
-              <View key={key} style={[styles.tab, index === current ? null : styles.hidden]} testID={`tab-page-${index}`}>
-                <WebViewPage url={url} mainType={item.mainType ?? ''} selectedMainType={shell.selectedMainType} />
+              <View key={String(index)} style={[styles.tab, index === currentIndex ? null : styles.hidden]} testID={`tab-page-${index}`}>
+                <WebViewPage url={url} mainType={item.mainType ?? ''} selectedMainType={selectedMainType} />
               </View>
             );
           })}
         </View>
-        <AppBottomBar currentIndex={current} cartCount={viewModel.cartCount} onTap={(index) => shell.onTabTap(index)} />
+        <AppBottomBar currentIndex={currentIndex} cartCount={cartCount} onTap={(index) => shell.onTabTap(index)} />
       </View>
     </PopScopeWidget>
   );

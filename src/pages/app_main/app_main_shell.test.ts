@@ -97,6 +97,9 @@ function setUp(overrides: Partial<AppMainShellDeps> = {}, options: { advert?: Pr
   };
   const viewModel = {
     currentIndex: 0,
+    cartCount: '',
+    subscribe: jest.fn(() => () => undefined),
+    dispose: jest.fn(),
     initDeepLinks: jest.fn(async () => null),
     initTPNS: jest.fn(async () => void stamp('push set-up')),
     requestSplashAdData: jest.fn(async () => void stamp('advert fetch')),

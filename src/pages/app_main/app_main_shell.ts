@@ -3,7 +3,8 @@
 // assistant button; 1 s later the update check, push set-up, the next
 // adverts, the debug button and the remote configuration), the events it
 // hears, its network and foreground handling, and what a tap on a bar item
-// does. The page component draws from it and hands it its rebuild.
+// does. It is the screen's one state holder: the page reads its snapshot
+// (the selected tab, the cart badge, the tab last chosen) and nothing else.
 import { AiHelperEvent } from '../../event/ai_helper_event';
 import { HomePageEvent } from '../../event/home_page_event';
 import { HomeRefreshEvent } from '../../event/home_refresh_event';
@@ -19,6 +20,7 @@ import { RouteNames, type RouteName } from '../../routes/route_names';
 import type { FloatingOverlay } from '../../utils/global_overlay/floating_manager';
 import { eventBus, type EventSubscription, type EventType } from '../../utils/event_bus';
 import { logX } from '../../utils/tool/log_util';
+import { BaseViewModel } from '../../base/base_view_model';
 import type { AppMainViewModel } from './app_main_view_model';
 import type { ShellStartupSteps } from './shell_startup_steps';
 
@@ -79,7 +81,7 @@ function mapText(map: Readonly<Record<string, unknown>> | null | undefined, key:
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export class AppMainShell {
+export class AppMainShell extends BaseViewModel {
   /** The shell's route is visible. */
   isVisible = false;
   /** The last connectivity seen while visible was "none". */
@@ -93,6 +95,7 @@ export class AppMainShell {
   private pageAiRequest: boolean | null = null;
   debugFloatingOverlay: FloatingOverlay | null = null;
   private mounted = true;
+  private viewModelStop: (() => void) | null = null;
   private readonly events = new Map<EventType<unknown>, EventSubscription>();
   private connectivityStop: (() => void) | null = null;
   private resumedStop: (() => void) | null = null;
@@ -101,11 +104,28 @@ export class AppMainShell {
   constructor(
     readonly viewModel: AppMainViewModel,
     private readonly deps: AppMainShellDeps,
-    private readonly rebuild: () => void,
+    private readonly onRebuild: () => void = () => undefined,
   ) {
+    super();
     const now = deps.now();
     this.lastReloadTime = now;
     this.lastTabTapTime = now;
+  }
+
+  /** The selected tab. */
+  get currentIndex(): number {
+    return this.viewModel.currentIndex;
+  }
+
+  /** The cart badge text ("" shows none). */
+  get cartCount(): string {
+    return this.viewModel.cartCount;
+  }
+
+  /** The screen draws again. */
+  private rebuild(): void {
+    this.notifyListeners();
+    this.onRebuild();
   }
 
   private later(callback: () => void, ms: number): void {
@@ -118,6 +138,9 @@ export class AppMainShell {
 
   /** Creation: the stored navigation bar, plug-ins, the lifecycle observer, device facts, the H5 version. */
   initState(): void {
+    // A shell already disposed (a development double mount) starts nothing.
+    if (this.disposed) return;
+    this.viewModelStop = this.viewModel.subscribe(() => this.rebuild());
     this.deps.navInitData();
     this.deps.steps.initPlugin().catch((error: unknown) => logX.e(`plug-in start-up failed: ${String(error)}`));
     this.resumedStop = this.deps.onAppResumed(() => void this.didChangeAppLifecycleState());
@@ -358,9 +381,12 @@ export class AppMainShell {
     else this.aiFloatingOverlay?.close();
   }
 
-  /** Releases the observers, subscriptions and timers; the floating buttons stay. */
-  dispose(): void {
+  /** Releases the observers, subscriptions, timers and the view model; the floating buttons stay. */
+  override dispose(): void {
+    if (this.disposed) return;
     this.mounted = false;
+    this.viewModelStop?.();
+    this.viewModelStop = null;
     this.resumedStop?.();
     this.resumedStop = null;
     for (const subscription of this.events.values()) subscription.cancel();
@@ -369,5 +395,7 @@ export class AppMainShell {
     this.connectivityStop = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.viewModel.dispose();
+    super.dispose();
   }
 }

@@ -201,16 +201,16 @@ describe('cart count', () => {
   ])('cart count %s', async (_name, loggedIn, reply, badge) => {
     const deps = makeDeps({ isLogin: () => loggedIn, getShoppingCartCount: reply as () => Promise<string | null> });
     const vm = new AppMainViewModel(deps);
-    vm.cartCount.value = 'old';
+    vm.cartCount = 'old';
     await vm.getShoppingCartCount();
-    expect(vm.cartCount.value).toBe(badge);
+    expect(vm.cartCount).toBe(badge);
   });
 
   it('keeps the badge on a failure that is not the transfer\'s', async () => {
     const vm = new AppMainViewModel(makeDeps({ getShoppingCartCount: async () => Promise.reject(new TypeError('bug')) }));
-    vm.cartCount.value = '4';
+    vm.cartCount = '4';
     await vm.getShoppingCartCount();
-    expect(vm.cartCount.value).toBe('4');
+    expect(vm.cartCount).toBe('4');
   });
 });
 

@@ -28,7 +28,6 @@ import { doQuit, getNavLastRoute, navPushNamed, navPushReplacementNamed } from '
 import { isLogin } from '../../global/login_session';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
-import { ValueNotifier } from '../web_view/value_notifier';
 import { parseAppLink } from './app_links';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
 
@@ -112,11 +111,17 @@ export class AppMainViewModel extends BaseViewModel {
   /** Time of the last back press that showed the exit hint. */
   lastBackTime: number | null = null;
   /** The cart badge text, already formatted ("" shows no badge). */
-  readonly cartCount = new ValueNotifier<string>('');
+  cartCount = '';
   private linkSubscription: (() => void) | null = null;
 
   constructor(private readonly deps: AppMainDeps = defaultAppMainDeps) {
     super();
+  }
+
+  private setCartCount(text: string): void {
+    if (text === this.cartCount) return;
+    this.cartCount = text;
+    this.notifyListeners();
   }
 
   /** Subscribes, once, to links; gives the link that started the app, or null. */
@@ -208,7 +213,7 @@ export class AppMainViewModel extends BaseViewModel {
         try {
           const reply = await this.deps.getShoppingCartCount();
           if (typeof reply === 'string' && reply !== '') {
-            this.cartCount.value = CommonUtils.calculateNumber(reply);
+            this.setCartCount(CommonUtils.calculateNumber(reply));
             return;
           }
         } catch (error) {
@@ -216,7 +221,7 @@ export class AppMainViewModel extends BaseViewModel {
           logX.e(`cart count failed: ${error.message}`);
         }
       }
-      this.cartCount.value = '';
+      this.setCartCount('');
     } catch (error) {
       logX.d(`cart count not updated: ${String(error)}`);
     }
@@ -308,7 +313,6 @@ export class AppMainViewModel extends BaseViewModel {
 
   override dispose(): void {
     if (this.disposed) return;
-    this.cartCount.dispose();
     this.linkSubscription?.();
     this.linkSubscription = null;
     super.dispose();

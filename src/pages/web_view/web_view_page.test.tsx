@@ -76,7 +76,10 @@ describe('WebViewPage', () => {
   ])('shows the error view after %s', async (_name, act_, dots) => {
     render(<WebViewPage url="/a.html" />);
     await settle();
-    act(() => act_());
+    act(() => {
+      act_();
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.getByTestId('web-view-error-text')).toHaveTextContent(`${S.current.service_load_failed}${dots}`);
     expect(screen.getByText(S.current.string_web_error_subtitle)).toBeTruthy();
     expect(screen.getByTestId('web-view-error-back')).toBeTruthy();
@@ -85,9 +88,15 @@ describe('WebViewPage', () => {
   it('a sub-resource error shows nothing; a tab page error view has no back button', async () => {
     render(<WebViewPage url="/a.html" mainType="home" selectedMainType="home" />);
     await settle();
-    act(() => shown.props!.onReceivedHttpError!({ url: '', statusCode: 404, description: '', isForMainFrame: false }));
+    act(() => {
+      shown.props!.onReceivedHttpError!({ url: '', statusCode: 404, description: '', isForMainFrame: false });
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.queryByTestId('web-view-error')).toBeNull();
-    act(() => shown.props!.onLoadStop!('about:blank'));
+    act(() => {
+      shown.props!.onLoadStop!('about:blank');
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
     expect(screen.queryByTestId('web-view-error-back')).toBeNull();
   });
@@ -95,8 +104,14 @@ describe('WebViewPage', () => {
   it('the error view back closes the page with {"pagePath": the last loaded address}', async () => {
     render(<WebViewPage url="/a.html" />);
     await settle();
-    act(() => shown.props!.onLoadStart!(`${H5}/h5/b.html?x=1`));
-    act(() => shown.props!.onLoadStop!('about:blank'));
+    act(() => {
+      shown.props!.onLoadStart!(`${H5}/h5/b.html?x=1`);
+      jest.advanceTimersByTime(0);
+    });
+    act(() => {
+      shown.props!.onLoadStop!('about:blank');
+      jest.advanceTimersByTime(0);
+    });
     fireEvent.press(screen.getByTestId('web-view-error-back'));
     expect(navGoBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(0));
@@ -150,7 +165,10 @@ describe('WebViewPage', () => {
     render(<WebViewPage url="/index.html" mainType="home" selectedMainType="home" />);
     await settle();
     expect(screen.queryByTestId('base-app-bar-back')).toBeNull();
-    act(() => shown.props!.onLoadStop!(`${H5}/h5/b.html?navigator=1&navigatorTitle=B`));
+    act(() => {
+      shown.props!.onLoadStop!(`${H5}/h5/b.html?navigator=1&navigatorTitle=B`);
+      jest.advanceTimersByTime(0);
+    });
     fireEvent.press(screen.getByTestId('base-app-bar-back'));
     await settle();
     act(() => jest.advanceTimersByTime(10));
@@ -204,9 +222,15 @@ describe('WebViewPage', () => {
   it('the progress bar shows until the load is complete', async () => {
     render(<WebViewPage url="/a.html" />);
     await settle();
-    act(() => shown.props!.onProgressChanged!(40));
+    act(() => {
+      shown.props!.onProgressChanged!(40);
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.getByTestId('web-view-progress')).toBeTruthy();
-    act(() => shown.props!.onProgressChanged!(100));
+    act(() => {
+      shown.props!.onProgressChanged!(100);
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.queryByTestId('web-view-progress')).toBeNull();
   });
 });

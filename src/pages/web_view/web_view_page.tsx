@@ -26,7 +26,6 @@ import { logX } from '../../utils/tool/log_util';
 import { sh, sp, sr, sw } from '../../utils/screen_util';
 import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
-import { useValueNotifier } from './value_notifier';
 import { useWebViewRefreshDebug } from './web_view_refresh_debug';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
@@ -194,13 +193,13 @@ export function WebViewPage(props: WebViewPageProps) {
 
 /** The native app bar, drawn again alone when the view model's `appBar` changes. */
 function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; onBack: () => void }) {
-  const { showNavigator, navigatorTitle } = useValueNotifier(viewModel.appBar);
+  const { showNavigator, navigatorTitle } = useViewModel(viewModel, (s) => s.appBar);
   if (!showNavigator) return null;
   return <BaseAppBar title={navigatorTitle} backClick={onBack} />;
 }
 
 function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {
-  const progress = useValueNotifier(viewModel.progress);
+  const progress = useViewModel(viewModel, (s) => s.progress);
   if (progress >= 1) return null;
   return (
     <View style={styles.progressTrack} testID="web-view-progress" pointerEvents="none">
@@ -222,7 +221,7 @@ function ErrorView({
   refreshText: string;
   subtitle: string;
 }) {
-  const error = useValueNotifier(viewModel.errorMessage);
+  const error = useViewModel(viewModel, (s) => s.errorMessage);
   const [turn] = useState(() => new Animated.Value(0));
   if (typeof error !== 'string' || error === '') return null;
   const onRefresh = () => {

@@ -266,21 +266,25 @@ describe('loads', () => {
   ])('%s', (_name, act, text) => {
     const vm = page('/a.html');
     act(vm);
-    expect(vm.errorMessage.value).toBe(text === undefined ? undefined : text.replace('页面加载失败', S.current.service_load_failed));
+    expect(vm.errorMessage).toBe(text === undefined ? undefined : text.replace('页面加载失败', S.current.service_load_failed));
   });
 
   it('"navigator" on later loads turns the app bar on and off; other loads leave it', () => {
     const vm = page('/a.html', 'home');
-    const drawn = jest.fn();
-    vm.appBar.subscribe(drawn);
-    vm.onLoadStop(`${H5}/b.html?navigator=1&navigatorTitle=${encodeURIComponent('订单')}`);
+    // Every new app bar state is a new object; an unchanged one stays the same object.
+    const bars = new Set([vm.appBar]);
+    const load = (url: string) => {
+      vm.onLoadStop(url);
+      bars.add(vm.appBar);
+    };
+    load(`${H5}/b.html?navigator=1&navigatorTitle=${encodeURIComponent('订单')}`);
     expect([vm.showNavigator, vm.navigatorTitle]).toEqual([true, '订单']);
-    vm.onLoadStop(`${H5}/c.html`);
-    vm.onLoadStop(`${H5}/c.html?navigator=2`);
+    load(`${H5}/c.html`);
+    load(`${H5}/c.html?navigator=2`);
     expect(vm.showNavigator).toBe(true);
-    vm.onLoadStop(`${H5}/d.html?navigator=0`);
+    load(`${H5}/d.html?navigator=0`);
     expect(vm.showNavigator).toBe(false);
-    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(bars.size).toBe(3);
   });
 
   it('the page address follows load starts, except about:blank', () => {
@@ -403,30 +407,30 @@ describe('refreshes', () => {
   it('offline, a refresh only rebuilds the page', async () => {
     offline.mockResolvedValue(true);
     const { vm, controller } = created('/a.html');
-    vm.errorMessage.value = 'x';
+    vm.errorMessage = 'x';
     await vm.refreshData();
     expect(controller.reload).not.toHaveBeenCalled();
-    expect(vm.errorMessage.value).toBe('x');
+    expect(vm.errorMessage).toBe('x');
   });
 
   it('fully visible while offline shows the no-network text', async () => {
     offline.mockResolvedValue(true);
     const { vm } = created('/a.html');
     await vm.onFullyVisible();
-    expect(vm.errorMessage.value).toBe(S.current.network_tips_title);
+    expect(vm.errorMessage).toBe(S.current.network_tips_title);
   });
 
   it.each([
-    ['an error shown', (vm: WebViewPageViewModel) => (vm.errorMessage.value = 'x'), 1],
+    ['an error shown', (vm: WebViewPageViewModel) => (vm.errorMessage = 'x'), 1],
     ['an ended content process', (vm: WebViewPageViewModel) => vm.onRenderProcessGone(), 1],
-    ['an empty error text', (vm: WebViewPageViewModel) => (vm.errorMessage.value = ''), 0],
+    ['an empty error text', (vm: WebViewPageViewModel) => (vm.errorMessage = ''), 0],
     ['nothing wrong', () => undefined, 0],
   ])('fully visible online with %s: reloads %i time(s) and clears the marks', async (_name, arrange, reloads) => {
     const { vm, controller } = created('/a.html');
     arrange(vm);
     await vm.onFullyVisible();
     expect(controller.reload).toHaveBeenCalledTimes(reloads);
-    if (reloads) expect([vm.errorMessage.value, vm.processEnded]).toEqual([undefined, null]);
+    if (reloads) expect([vm.errorMessage, vm.processEnded]).toEqual([undefined, null]);
   });
 
   it('two language changes within 500 ms reload once', async () => {
@@ -606,7 +610,7 @@ describe('hardening of the page', () => {
   ])('a failed load of the main frame (%s) shows the error view', (isForMainFrame, text) => {
     const vm = page('/a.html');
     vm.onReceivedError({ url: `${H5}/a.html`, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', isForMainFrame });
-    expect(vm.errorMessage.value).toBe(text());
+    expect(vm.errorMessage).toBe(text());
   });
 
   it('the bridge goes in directly, never through the page\'s eval', () => {

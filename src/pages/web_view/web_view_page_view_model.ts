@@ -45,7 +45,6 @@ import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
 import { decideOutside } from './outside_navigation';
 import { confirmOutsideApp } from './outside_app_prompt';
 import { USER_CONTEXT_KEYS } from './page_address';
-import { ValueNotifier } from './value_notifier';
 import { WebEvent } from './web_event';
 import { createMediaUtil } from './media_facilities';
 import { pageLanguageTag } from '../../utils/language_tag';
@@ -134,9 +133,9 @@ export class WebViewPageViewModel extends BaseViewModel {
   /** The page's media helper, made with the view model and disposed with it. */
   mediaUtil: PageMediaComponent | null = createMediaUtil();
   /** Text of the error view; absent or empty: no error shown. */
-  readonly errorMessage = new ValueNotifier<string | undefined>(undefined);
+  errorMessage: string | undefined = undefined;
   /** Load progress, 0.0 to 1.0. */
-  readonly progress = new ValueNotifier<number>(0);
+  progress = 0;
   webViewController: WebViewController | null = null;
   defaultUserAgent: string | null = null;
   showSafeAreaTop = false;
@@ -145,7 +144,15 @@ export class WebViewPageViewModel extends BaseViewModel {
   /** The address as given to the page. */
   url = '';
   /** The native app bar: whether it shows, and its title. */
-  readonly appBar = new ValueNotifier<AppBarState>({ showNavigator: false, navigatorTitle: '' });
+  appBar: AppBarState = { showNavigator: false, navigatorTitle: '' };
+
+  /** Shows a new error text, progress or app bar; an equal value changes nothing. */
+  private show<K extends 'errorMessage' | 'progress' | 'appBar'>(key: K, value: WebViewPageViewModel[K]): void {
+    const self: WebViewPageViewModel = this;
+    if (Object.is(self[key], value)) return;
+    self[key] = value;
+    this.notifyListeners();
+  }
   initialised = false;
   aiHelperAutoPlay = false;
   /** Set when the web-content process ended; cleared by refreshData. */
@@ -234,7 +241,7 @@ export class WebViewPageViewModel extends BaseViewModel {
 
     if (this.mainType === undefined && this.pagePath.includes('navigator=1')) {
       const title = queryOf(this.pagePath).get('navigatorTitle');
-      this.appBar.value = { showNavigator: true, navigatorTitle: title ?? this.navigatorTitle };
+      this.show('appBar', { showNavigator: true, navigatorTitle: title ?? this.navigatorTitle });
     }
 
     this.pagePath = UriUtil.addQueryParams(keys, this.pagePath);
@@ -250,11 +257,11 @@ export class WebViewPageViewModel extends BaseViewModel {
   }
 
   get showNavigator(): boolean {
-    return this.appBar.value.showNavigator;
+    return this.appBar.showNavigator;
   }
 
   get navigatorTitle(): string {
-    return this.appBar.value.navigatorTitle;
+    return this.appBar.navigatorTitle;
   }
 
   isValidHtmlPath(path: string): boolean {
@@ -362,7 +369,7 @@ export class WebViewPageViewModel extends BaseViewModel {
       }
     }
     if (address === 'about:blank') {
-      this.errorMessage.value = `${S.current.service_load_failed}.`;
+      this.show('errorMessage', `${S.current.service_load_failed}.`);
       return;
     }
     const query = queryOf(address);
@@ -370,20 +377,20 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (navigator === '1') {
       const navigatorTitle = query.has('navigatorTitle') ? (query.get('navigatorTitle') ?? '') : this.navigatorTitle;
       if (!this.showNavigator || navigatorTitle !== this.navigatorTitle) {
-        this.appBar.value = { showNavigator: true, navigatorTitle };
+        this.show('appBar', { showNavigator: true, navigatorTitle });
       }
     } else if (navigator === '0' && this.showNavigator) {
-      this.appBar.value = { ...this.appBar.value, showNavigator: false };
+      this.show('appBar', { ...this.appBar, showNavigator: false });
     }
   }
 
   onProgressChanged(value: number): void {
-    this.progress.value = Math.max(0, Math.min(1, value / 100));
+    this.show('progress', Math.max(0, Math.min(1, value / 100)));
   }
 
   /** Only a main-frame HTTP error shows the error view. */
   onReceivedHttpError(isForMainFrame: boolean): void {
-    if (isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}...`;
+    if (isForMainFrame) this.show('errorMessage', `${S.current.service_load_failed}...`);
   }
 
   /**
@@ -392,7 +399,7 @@ export class WebViewPageViewModel extends BaseViewModel {
    */
   onReceivedError(event: { url: string; code: number; description: string; isForMainFrame: boolean }): void {
     logX.address('warning', `page load error ${event.code} ${event.description}`, event.url);
-    if (event.isForMainFrame) this.errorMessage.value = `${S.current.service_load_failed}.`;
+    if (event.isForMainFrame) this.show('errorMessage', `${S.current.service_load_failed}.`);
   }
 
   onRenderProcessGone(): void {
@@ -468,7 +475,7 @@ export class WebViewPageViewModel extends BaseViewModel {
       return;
     }
     if (this.disposed) return;
-    this.errorMessage.value = undefined;
+    this.show('errorMessage', undefined);
     this.processEnded = null;
     if (nowRefresh) this._reloadWeb();
     else this.debounce?.call(() => this._reloadWeb());
@@ -483,9 +490,9 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** The page is fully in view: offline shows the no-network text; an error or an ended process reloads. */
   async onFullyVisible(): Promise<void> {
-    if (await isOffline()) this.errorMessage.value = S.current.network_tips_title;
+    if (await isOffline()) this.show('errorMessage', S.current.network_tips_title);
     if (this.disposed) return;
-    const error = this.errorMessage.value;
+    const error = this.errorMessage;
     if ((typeof error === 'string' && error !== '') || this.processEnded !== null) await this.refreshData();
   }
 
@@ -595,9 +602,6 @@ export class WebViewPageViewModel extends BaseViewModel {
       eventBus.fire(new AiHelperEvent(this.aiHelperSetting === true, true, true));
     }
     this.debounce?.cancel();
-    this.errorMessage.dispose();
-    this.progress.dispose();
-    this.appBar.dispose();
     try {
       this.mediaUtil?.dispose();
     } catch (error) {
