@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 
 import { setAppFlavor, Flavor } from '../../src/flavors';
-import { CityPickerWidget } from '../../src/pages/change_address/city_picker';
+import { CityPickerSheet } from '../../src/pages/change_address/city_picker';
 
 globalThis.requestAnimationFrame ??= (callback: FrameRequestCallback) => setTimeout(() => callback(performance.now()), 0) as unknown as number;
 globalThis.cancelAnimationFrame ??= (id: number | null | undefined) => clearTimeout(id ?? undefined);
@@ -12,7 +12,7 @@ globalThis.cancelAnimationFrame ??= (id: number | null | undefined) => clearTime
 /** Milliseconds of one opening until the province wheel shows its first name. */
 export async function openOnce(firstProvince: string): Promise<number> {
   const t0 = performance.now();
-  const root = create(<CityPickerWidget onConfirm={() => undefined} onClose={() => undefined} />);
+  const root = create(<CityPickerSheet onConfirm={() => undefined} onClose={() => undefined} />);
   const shown = () => {
     try {
       return root.root.findAll((node) => node.props.children === firstProvince).length > 0;

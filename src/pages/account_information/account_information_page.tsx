@@ -48,7 +48,7 @@ function pushThen(name: Parameters<typeof navPushNamed>[0], args: Record<string,
 }
 
 /** The round avatar, with its frame over it when one is given; the default picture while it loads, when it fails or is empty. */
-export function AvatarWidget({ width, height, avatarUrl, pictureFrame }: { width: number; height: number; avatarUrl: string; pictureFrame?: string }) {
+export function AvatarPicture({ width, height, avatarUrl, pictureFrame }: { width: number; height: number; avatarUrl: string; pictureFrame?: string }) {
   const defaultAvatar = <View style={[styles.defaultAvatar, { width, height, borderRadius: width / 2 }]} testID="avatar-default" />;
   const frame = pictureFrame !== undefined && pictureFrame !== '' ? toScaleImage(`${deployment.resourceHost}public/picture-frame/${pictureFrame}`, 4) : '';
   return (
@@ -188,7 +188,7 @@ export function AccountInformation() {
         <Pressable key={id} style={styles.row} onPress={() => tapIndex(0, 0)} testID={id}>
           <Text style={styles.rowTitle}>{item.title}</Text>
           <View style={styles.rowEnd}>
-            <AvatarWidget
+            <AvatarPicture
               width={sw(48)}
               height={sw(48)}
               avatarUrl={toScaleImage(state.avatarUrl, 4)}

@@ -20,7 +20,7 @@ import { imageUtil } from '../../utils/tool/image_util';
 import { showToast } from '../../utils/tool/toast';
 import { Text } from '../components/app_text';
 import { closeModalRoute } from '../components/modal_route';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { useSheetSlide } from '../components/sheet_slide';
 import { AiTexts } from './ai_texts';
 import { GradientFill } from './gradient_fill';
@@ -171,7 +171,7 @@ export function AiDialogScreen() {
   const dismiss = useCallback(() => closeModalRoute(routeKey), [routeKey]);
   const slide = useSheetSlide(dismiss);
   return (
-    <PopScopeWidget canPop>
+    <PopScope canPop>
       <Animated.View
         style={[styles.fill, { transform: [{ translateY: slide.translateY }] }]}
         {...slide.panHandlers}
@@ -179,7 +179,7 @@ export function AiDialogScreen() {
       >
         <HomeView props={props} close={(result) => closeModalRoute(routeKey, result)} />
       </Animated.View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

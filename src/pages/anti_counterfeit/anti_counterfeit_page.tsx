@@ -17,7 +17,7 @@ import { Text } from '../components/app_text';
 import { showCommonDialog } from '../components/common_dialog';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
-import { LoadingWidget } from '../components/loading_widget';
+import { LoadingSpinner } from '../components/loading_widget';
 import { AntiCounterfeitViewModel } from './anti_counterfeit_view_model';
 
 export const ANTI_COUNTERFEIT_PAGE_NAME = '扫一扫一物一码';
@@ -100,7 +100,7 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
   if (state.loading) {
     return (
       <View style={styles.page} testID="anti-counterfeit-page">
-        <LoadingWidget />
+        <LoadingSpinner />
       </View>
     );
   }

@@ -16,7 +16,7 @@ import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
 import { CustomBadges } from '../components/badges';
 import { primaryColor } from '../components/component_theme';
-import { RefreshAnimateWidget } from '../components/loading_widget';
+import { RefreshAnimation } from '../components/loading_widget';
 import { NavIcon } from './nav_icon';
 
 const GREY = customThemeArgb.colorA3A3AA;
@@ -68,7 +68,7 @@ function ItemIcon({
   colors: BarColors;
   cartCount: string;
 }) {
-  if (refreshing) return <RefreshAnimateWidget />;
+  if (refreshing) return <RefreshAnimation />;
   const icon = <NavIcon path={selected ? item.selectedImagePath : item.imagePath} color={selected ? colors.selected : colors.unselected} />;
   if (item.mainType !== 'shoppingCart') return icon;
   return <CartBadge cartCount={cartCount} color={colors.badge} child={icon} />;

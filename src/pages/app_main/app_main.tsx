@@ -24,7 +24,7 @@ import { isLogin } from '../../global/login_session';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { InstalledAppPolicyDialog } from '../components/installed_app_policy_dialog';
 import { MyKefuNotice } from '../components/my_kefu_notice';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { loadAdSplash } from '../splash/ad_splash';
 import { WebViewPage } from '../web_view/web_view_page';
 import { AppBottomBar } from './app_bottom_bar';
@@ -99,7 +99,7 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
   const [visited, setVisited] = useState<readonly number[]>(() => [currentIndex]);
   if (!visited.includes(currentIndex)) setVisited([...visited, currentIndex]);
   return (
-    <PopScopeWidget canPop={false} onPopInvoked={(didPop) => void shell.viewModel.handleWillPop(didPop)}>
+    <PopScope canPop={false} onPopInvoked={(didPop) => void shell.viewModel.handleWillPop(didPop)}>
       <View style={styles.page} testID="app-main">
         <View style={styles.body}>
           {items.map((item, index) => {
@@ -115,7 +115,7 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
         </View>
         <AppBottomBar currentIndex={currentIndex} cartCount={cartCount} onTap={(index) => shell.onTabTap(index)} />
       </View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

@@ -12,7 +12,7 @@ import { Text } from '../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
 import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from '../components/modal_route';
 import { ModalRouteNames } from '../../routes/route_names';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { CityPickerViewModel, type CityPickerResult } from './city_picker_view_model';
 import { RegionWheel } from './region_wheel';
 
@@ -28,7 +28,7 @@ export const CityPicker = {
   },
 };
 
-export function CityPickerWidget({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
+export function CityPickerSheet({ onConfirm, onClose }: CityPickerRequest & { onClose: () => void }) {
   const texts = useS();
   const vm = usePageViewModel(() => new CityPickerViewModel());
   const state = useViewModel(vm);
@@ -67,12 +67,12 @@ export function CityPickerScreen() {
   const routeKey = route.key;
   const close = () => closeModalRoute(routeKey);
   return (
-    <PopScopeWidget canPop>
+    <PopScope canPop>
       <View style={styles.frame}>
         <View style={styles.barrier} testID="city-picker-barrier" />
-        {request !== undefined ? <CityPickerWidget onConfirm={request.onConfirm} onClose={close} /> : null}
+        {request !== undefined ? <CityPickerSheet onConfirm={request.onConfirm} onClose={close} /> : null}
       </View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

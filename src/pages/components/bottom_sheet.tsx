@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from './modal_route';
 import { ModalRouteNames } from '../../routes/route_names';
-import { PopScopeWidget } from './pop_scope';
+import { PopScope } from './pop_scope';
 import { useSheetSlide } from './sheet_slide';
 import { TextStyleScope } from './text_style_scope';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -69,7 +69,7 @@ export function BottomSheetContent({ request, onClose }: { request: SheetRequest
   const sheet: BottomSheetContext = { close: onClose };
   const cancelStyle: TextStyle = { ...request.actionStyle, color: primaryColor() };
   return (
-    <PopScopeWidget canPop>
+    <PopScope canPop>
       <ScrollView bounces={false} overScrollMode="never" testID="bottom-sheet">
         <View style={styles.column}>
           {request.title !== undefined ? (
@@ -96,7 +96,7 @@ export function BottomSheetContent({ request, onClose }: { request: SheetRequest
           </Pressable>
         </View>
       </ScrollView>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

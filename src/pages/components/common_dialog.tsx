@@ -8,7 +8,7 @@ import { CustomThemeDataExt, primaryColor } from './component_theme';
 import { componentText } from './component_texts';
 import { closeModalRoute, modalPayload, openModalRoute, type ModalRoute } from './modal_route';
 import { ModalRouteNames } from '../../routes/route_names';
-import { PopScopeWidget } from './pop_scope';
+import { PopScope } from './pop_scope';
 import { sp, sr, sw } from '../../utils/screen_util';
 
 export interface CommonDialogProps {
@@ -63,7 +63,7 @@ export function CommonDialog({
   onClose,
 }: CommonDialogProps & { onClose: () => void }) {
   return (
-    <PopScopeWidget canPop={isDismissible}>
+    <PopScope canPop={isDismissible}>
       <View style={styles.box} testID="common-dialog">
         <View style={styles.topGap} />
         {title !== undefined ? (
@@ -92,7 +92,7 @@ export function CommonDialog({
           </Pressable>
         </View>
       </View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

@@ -15,7 +15,7 @@ export interface EmptyContentWidgetProps {
   testID?: string;
 }
 
-export function EmptyContentWidget({ message, image, topSpace = 88, bottomSpace = 0, testID }: EmptyContentWidgetProps) {
+export function EmptyContent({ message, image, topSpace = 88, bottomSpace = 0, testID }: EmptyContentWidgetProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={{ height: sh(topSpace) }} />

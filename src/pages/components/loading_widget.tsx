@@ -14,7 +14,7 @@ import { sh, sr } from '../../utils/screen_util';
 import { argbToCss } from '../../utils/tool/color_util';
 import { StringExtension } from '../../utils/tool/string_util';
 
-export function LoadingWidget() {
+export function LoadingSpinner() {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <View style={styles.band} testID="loading-widget">
@@ -38,7 +38,7 @@ export function refreshIconColor(titleColorSelected: string | null | undefined):
 }
 
 /** The turning refresh icon, coloured like the current navigation bar's selected title. */
-export function RefreshAnimateWidget() {
+export function RefreshAnimation() {
   const { bar } = useNavBar();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -2,18 +2,18 @@ import { render } from '@testing-library/react-native';
 import { act } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
-import { PopScopeWidget } from './pop_scope';
+import { PopScope } from './pop_scope';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
-describe('PopScopeWidget', () => {
+describe('PopScope', () => {
   it('keeps the route and reports false on each back attempt when canPop is false', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const onPopInvoked = jest.fn();
     render(
-      <PopScopeWidget canPop={false} onPopInvoked={onPopInvoked}>
+      <PopScope canPop={false} onPopInvoked={onPopInvoked}>
         <View />
-      </PopScopeWidget>,
+      </PopScope>,
     );
     pressBack();
     pressBack();
@@ -26,9 +26,9 @@ describe('PopScopeWidget', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const onPopInvoked = jest.fn();
     render(
-      <PopScopeWidget canPop onPopInvoked={onPopInvoked}>
+      <PopScope canPop onPopInvoked={onPopInvoked}>
         <View />
-      </PopScopeWidget>,
+      </PopScope>,
     );
     pressBack();
     expect(onPopInvoked).toHaveBeenCalledWith(true);
@@ -41,14 +41,14 @@ describe('PopScopeWidget', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const onPopInvoked = jest.fn();
     const view = render(
-      <PopScopeWidget canPop={false} onPopInvoked={onPopInvoked}>
+      <PopScope canPop={false} onPopInvoked={onPopInvoked}>
         <View />
-      </PopScopeWidget>,
+      </PopScope>,
     );
     view.rerender(
-      <PopScopeWidget canPop onPopInvoked={onPopInvoked}>
+      <PopScope canPop onPopInvoked={onPopInvoked}>
         <View />
-      </PopScopeWidget>,
+      </PopScope>,
     );
     pressBack();
     expect(onPopInvoked).toHaveBeenLastCalledWith(true);

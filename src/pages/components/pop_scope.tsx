@@ -21,7 +21,7 @@ export function handleBackAttempt(canPop: boolean, onPopInvoked?: (didPop: boole
   return !canPop;
 }
 
-export function PopScopeWidget({ children, canPop, onPopInvoked }: PopScopeWidgetProps) {
+export function PopScope({ children, canPop, onPopInvoked }: PopScopeWidgetProps) {
   const navigation = useContext(NavigationContext);
   const latest = useRef({ canPop, onPopInvoked });
   useLayoutEffect(() => {

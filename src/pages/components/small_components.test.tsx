@@ -4,9 +4,9 @@ import { ScrollView, View } from 'react-native';
 import { BaseAppBar } from './app_bar';
 import { Text } from './app_text';
 import { CustomBadges } from './badges';
-import { EmptyContentWidget } from './empty_content_widget';
+import { EmptyContent } from './empty_content_widget';
 import { ImageCheckDialog, imageDataUri, showImageCheckDialog } from './image_check_dialog';
-import { LoadingWidget, RefreshAnimateWidget, refreshIconColor } from './loading_widget';
+import { LoadingSpinner, RefreshAnimation, refreshIconColor } from './loading_widget';
 import { NoRippleOverscroll } from './no_ripple_overscroll';
 import { commonConfig } from '../../global/common_config';
 import { StackActions } from '@react-navigation/native';
@@ -38,9 +38,9 @@ describe('CustomBadges', () => {
   });
 });
 
-describe('EmptyContentWidget', () => {
+describe('EmptyContent', () => {
   it('shows the standard picture and the message', () => {
-    render(<EmptyContentWidget message="Nothing here" />);
+    render(<EmptyContent message="Nothing here" />);
     expect(screen.getByTestId('empty-content-default-picture')).toBeTruthy();
     expect(screen.getByText('Nothing here')).toHaveStyle({ color: '#D0D0D6' });
   });
@@ -104,7 +104,7 @@ describe('refresh icon colour', () => {
   });
 });
 
-describe('RefreshAnimateWidget', () => {
+describe('RefreshAnimation', () => {
   let bar: AppHomeNavIconModel;
   beforeEach(() => {
     bar = mainNavUtil.data;
@@ -124,13 +124,13 @@ describe('RefreshAnimateWidget', () => {
     ['#2196F3', '#2196F3'],
   ])("takes the current bar's selected title colour %p as %p", (titleColorSelected, fill) => {
     mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected });
-    render(<RefreshAnimateWidget />);
+    render(<RefreshAnimation />);
     expect(iconFill()).toBe(fill);
   });
 
   it('draws again when the bar is replaced', () => {
     mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#2196F3' });
-    render(<RefreshAnimateWidget />);
+    render(<RefreshAnimation />);
     act(() => {
       mainNavUtil.data = new AppHomeNavIconModel({ titleColorSelected: '#EA1F36' });
     });
@@ -138,10 +138,10 @@ describe('RefreshAnimateWidget', () => {
   });
 });
 
-describe('LoadingWidget', () => {
+describe('LoadingSpinner', () => {
   it('draws a grey spinner in a 200-unit band', () => {
     jest.useFakeTimers();
-    render(<LoadingWidget />);
+    render(<LoadingSpinner />);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.getAllByTestId('spin-kit-dot')[0]).toHaveStyle({ backgroundColor: '#D0D0D6' });
     jest.useRealTimers();

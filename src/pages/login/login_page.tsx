@@ -54,11 +54,11 @@ export function Login({ params, routeName }: LoginProps) {
           <Pressable style={styles.content} onPress={hideKeyboardOnTapOutside} accessible={false}>
             <LoginBackground />
             <View style={styles.column}>
-              <HeadLogoWidget small={small} />
-              <TabBarWidget vm={vm} state={state} />
-              {state.isSmsLogin ? <SmsCodeLoginWidget vm={vm} state={state} /> : <AccountPwWidget vm={vm} state={state} />}
+              <HeadLogo small={small} />
+              <LoginTabs vm={vm} state={state} />
+              {state.isSmsLogin ? <SmsCodeLoginForm vm={vm} state={state} /> : <PasswordLoginForm vm={vm} state={state} />}
             </View>
-            <OtherLoginWidget vm={vm} state={state} small={small} />
+            <OtherLogins vm={vm} state={state} small={small} />
           </Pressable>
         </ScrollView>
       </NoRippleOverscroll>
@@ -66,7 +66,7 @@ export function Login({ params, routeName }: LoginProps) {
   );
 }
 
-function HeadLogoWidget({ small }: { small: boolean }) {
+function HeadLogo({ small }: { small: boolean }) {
   const texts = useS();
   return (
     <View>
@@ -86,7 +86,7 @@ function HeadLogoWidget({ small }: { small: boolean }) {
   );
 }
 
-function TabBarWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function LoginTabs({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
@@ -110,7 +110,7 @@ function TabBarWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<Login
   );
 }
 
-function AccountPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function PasswordLoginForm({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.form}>
@@ -142,15 +142,15 @@ function AccountPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<Lo
         autofillHints={['password']}
         testID="login-password"
       />
-      <RememberPwWidget vm={vm} state={state} />
+      <RememberPasswordRow vm={vm} state={state} />
       {AppConfig.appProtocol ? <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} /> : null}
-      <LoginBtnWidget vm={vm} state={state} />
-      <RegisterNewAccountWidget />
+      <LoginButton vm={vm} state={state} />
+      <RegisterNewAccountLink />
     </View>
   );
 }
 
-function SmsCodeLoginWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function SmsCodeLoginForm({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.form}>
@@ -181,13 +181,13 @@ function SmsCodeLoginWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot
         testID="login-sms-code"
       />
       <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} />
-      <LoginBtnWidget vm={vm} state={state} />
-      <RegisterNewAccountWidget />
+      <LoginButton vm={vm} state={state} />
+      <RegisterNewAccountLink />
     </View>
   );
 }
 
-function RememberPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function RememberPasswordRow({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
@@ -209,7 +209,7 @@ function RememberPwWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<L
   );
 }
 
-function LoginBtnWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function LoginButton({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
   const texts = useS();
   return (
     <View style={styles.button}>
@@ -218,7 +218,7 @@ function LoginBtnWidget({ vm, state }: { vm: LoginViewModel; state: Snapshot<Log
   );
 }
 
-function RegisterNewAccountWidget() {
+function RegisterNewAccountLink() {
   const texts = useS();
   return (
     <Pressable
@@ -232,7 +232,7 @@ function RegisterNewAccountWidget() {
   );
 }
 
-function OtherLoginWidget({ vm, state, small }: { vm: LoginViewModel; state: Snapshot<LoginViewModel>; small: boolean }) {
+function OtherLogins({ vm, state, small }: { vm: LoginViewModel; state: Snapshot<LoginViewModel>; small: boolean }) {
   const texts = useS();
   return (
     <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>

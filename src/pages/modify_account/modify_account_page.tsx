@@ -14,7 +14,7 @@ import { Text } from '../components/app_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
-import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
 
 export interface ModifyAccountProps {
@@ -100,7 +100,7 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
 
   const region =
     AppConfig.showPhoneRegionSelect && phone ? (
-      <PhoneRegionSelectWidget
+      <PhoneRegionSelect
         onChanged={(code) => vm.setPhoneRegion(code)}
       />
     ) : null;

@@ -16,8 +16,8 @@ import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
 import { BasicBtn } from '../components/buttons';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
-import { EmptyContentWidget } from '../components/empty_content_widget';
-import { LoadingWidget } from '../components/loading_widget';
+import { EmptyContent } from '../components/empty_content_widget';
+import { LoadingSpinner } from '../components/loading_widget';
 import { isWebAddress } from '../../utils/tool/uri_util';
 import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from './pdf_model';
 
@@ -122,7 +122,7 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
       {viewerAddress !== null ? <PdfFrame viewerAddress={viewerAddress} onEvent={onEvent} testID="pdf-document" /> : null}
       {drawn ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <LoadingWidget />
+          <LoadingSpinner />
         </View>
       )}
     </View>
@@ -137,9 +137,9 @@ export function PdfViewer({ params }: { params: PdfViewerParams }) {
   useBaseState({ pageName: 'PDF预览', initView: () => model.setParamsValue(params) });
   let body: React.ReactNode;
   if (model.loadFailed) {
-    body = <EmptyContentWidget message={s.pdf_viewer_load_failed} testID="pdf-load-failed" />;
+    body = <EmptyContent message={s.pdf_viewer_load_failed} testID="pdf-load-failed" />;
   } else if (model.urlStr === '') {
-    body = <LoadingWidget />;
+    body = <LoadingSpinner />;
   } else {
     body = <PdfDocumentView urlStr={model.urlStr} onLoadFailed={() => model.changeLoadFailed()} />;
   }

@@ -17,9 +17,9 @@ import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { CommonTextField } from '../components/text_field';
-import { InputSmsWidget } from '../login/account_inputs/input_sms_widget';
+import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
-import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { AgreementRow } from '../login/agreement_row';
 import { LoginBackground, LoginLogo } from '../login/login_art';
 import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
@@ -38,15 +38,15 @@ export function Register() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
       >
-        {state.stepPage === 0 ? <SmsSendWidget vm={vm} state={state} top={insets.top} /> : null}
-        {state.stepPage === 1 ? <SmsInputWidget vm={vm} state={state} /> : null}
-        {state.stepPage === 2 ? <SetPasswordWidget vm={vm} state={state} /> : null}
+        {state.stepPage === 0 ? <SmsSend vm={vm} state={state} top={insets.top} /> : null}
+        {state.stepPage === 1 ? <SmsInput vm={vm} state={state} /> : null}
+        {state.stepPage === 2 ? <SetPassword vm={vm} state={state} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-function SmsSendWidget({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel>; top: number }) {
+function SmsSend({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel>; top: number }) {
   const texts = useS();
   const china = getAppFlavor() === Flavor.qoracn;
   return (
@@ -62,7 +62,7 @@ function SmsSendWidget({ vm, state, top }: { vm: RegisterViewModel; state: Snaps
         <Text style={styles.welcome}>{texts.login_welcome_register_qora}</Text>
       </View>
       {AppConfig.showPhoneRegionSelect ? (
-        <PhoneRegionSelectWidget horizontalMargin={24} bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+        <PhoneRegionSelect horizontalMargin={24} bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
       ) : null}
       <View style={styles.column}>
         <CommonTextField
@@ -96,12 +96,12 @@ function SmsSendWidget({ vm, state, top }: { vm: RegisterViewModel; state: Snaps
   );
 }
 
-function SmsInputWidget({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
+function SmsInput({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
   return (
     <View>
       <BaseAppBar backClick={() => vm.setStepPage(0)} />
       <View style={styles.column}>
-        <InputSmsWidget
+        <SmsCodeEntry
           value={state.smsCodeInput}
           account={state.accountInput}
           countdownText={state.code.countdown.text}
@@ -117,7 +117,7 @@ function SmsInputWidget({ vm, state }: { vm: RegisterViewModel; state: Snapshot<
   );
 }
 
-function SetPasswordWidget({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
+function SetPassword({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
   const texts = useS();
   return (
     <View>

@@ -17,9 +17,9 @@ import { showCommonDialog } from '../components/common_dialog';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { CommonTextField } from '../components/text_field';
-import { InputSmsWidget } from '../login/account_inputs/input_sms_widget';
+import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
-import { PhoneRegionSelectWidget } from '../login/account_inputs/phone_region_select_widget';
+import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { FindWay, RetrievePasswordViewModel } from './retrieve_password_view_model';
 
 /**
@@ -55,10 +55,10 @@ export function RetrievePassword() {
     <View style={styles.page} testID="retrieve-password-page">
       <BaseAppBar title={state.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        {state.stepPage === 0 ? <SelectWayWidget vm={vm} state={state} /> : null}
+        {state.stepPage === 0 ? <SelectWay vm={vm} state={state} /> : null}
         {state.stepPage === 1 ? <Step1Widget vm={vm} state={state} /> : null}
         {state.stepPage === 2 ? (
-          <InputSmsWidget
+          <SmsCodeEntry
             value={state.codeInput}
             account={state.accountInput}
             timer={state.code.countdown.timer}
@@ -70,13 +70,13 @@ export function RetrievePassword() {
             }}
           />
         ) : null}
-        {state.stepPage === 3 ? <SetNewPasswordWidget vm={vm} state={state} /> : null}
+        {state.stepPage === 3 ? <SetNewPassword vm={vm} state={state} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-function SelectWayWidget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
+function SelectWay({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
   const texts = useS();
   const row = (label: string, way: FindWay, testID: string) => (
     <Pressable onPress={() => vm.chooseWay(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
@@ -100,7 +100,7 @@ function Step1Widget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snap
       <Text style={styles.heading}>{byPhone ? texts.login_bind_phone_is : texts.login_bind_email_is}</Text>
       <Text style={styles.hint}>{byPhone ? texts.login_bind_phone_subtitle : texts.login_bind_email_subtitle}</Text>
       {AppConfig.showPhoneRegionSelect && byPhone ? (
-        <PhoneRegionSelectWidget bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+        <PhoneRegionSelect bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
       ) : null}
       <CommonTextField
         value={state.accountInput}
@@ -119,7 +119,7 @@ function Step1Widget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snap
   );
 }
 
-function SetNewPasswordWidget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
+function SetNewPassword({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
   const texts = useS();
   return (
     <View>

@@ -16,7 +16,7 @@ import { navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
 import { IconFont, IconGlyph } from '../components/icon_font';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { shellStartupSteps } from '../app_main/shell_startup_steps';
 import { AD_SECONDS, AdPageViewModel } from './ad_page_view_model';
 
@@ -75,7 +75,7 @@ export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
   const link = advert?.link ?? '';
   const url = advert?.url ?? '';
   return (
-    <PopScopeWidget canPop={false}>
+    <PopScope canPop={false}>
       <View style={styles.page} testID="ad-page">
         {url !== '' ? <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="ad-picture" /> : null}
         {link !== '' ? (
@@ -97,7 +97,7 @@ export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
           </View>
         </Pressable>
       </View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

@@ -15,7 +15,7 @@ import type { RouteArgs } from '../../routes/route_params';
 import { doQuit, navGoBack, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showCommonDialog } from '../components/common_dialog';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { ConsentBody } from './consent_body';
 
 /** Delay between the page's first frame and the consent dialog. */
@@ -99,9 +99,9 @@ export function SplashPage(_props: { params?: RouteArgs }) {
   }, [viewModel]);
   useBaseState({ initView });
   return (
-    <PopScopeWidget canPop={false}>
+    <PopScope canPop={false}>
       <View style={styles.page} testID="splash-page" />
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

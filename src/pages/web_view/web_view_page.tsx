@@ -20,7 +20,7 @@ import { useNativeAnimationDriver } from '../components/animation_driver';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
 import { IconFont, IconGlyph } from '../components/icon_font';
-import { PopScopeWidget } from '../components/pop_scope';
+import { PopScope } from '../components/pop_scope';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { logX } from '../../utils/tool/log_util';
 import { sh, sp, sr, sw } from '../../utils/screen_util';
@@ -154,7 +154,7 @@ export function WebViewPage(props: WebViewPageProps) {
       style={[styles.scaffold, { paddingTop: viewModel.showSafeAreaTop ? statusBarHeight() : 0 }]}
       testID="web-view-page"
     >
-      <PopScopeWidget canPop={viewModel.canPop}>
+      <PopScope canPop={viewModel.canPop}>
         <View style={styles.body}>
           <View style={styles.column}>
             <AppBarArea viewModel={viewModel} onBack={onAppBarBack} />
@@ -186,7 +186,7 @@ export function WebViewPage(props: WebViewPageProps) {
           <ErrorView viewModel={viewModel} onBack={handleWillPop} backText={s.string_back} refreshText={s.string_refresh} subtitle={s.string_web_error_subtitle} />
           <DebugRefreshButton viewModel={viewModel} text={s.string_refresh} />
         </View>
-      </PopScopeWidget>
+      </PopScope>
     </View>
   );
 }

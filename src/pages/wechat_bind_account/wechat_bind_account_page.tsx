@@ -48,7 +48,7 @@ const OLD_USER: readonly ChooserEntry[] = [
   },
 ];
 
-function ItemWidget({ entry, onPress }: { entry: ChooserEntry; onPress: () => void }) {
+function ChooserCard({ entry, onPress }: { entry: ChooserEntry; onPress: () => void }) {
   const texts = useS();
   return (
     <Pressable style={[styles.card, { backgroundColor: entry.colour }]} onPress={onPress} testID={`wechat-bind-choose-${entry.step}`}>
@@ -67,10 +67,10 @@ function Chooser({ vm, state }: { vm: WechatBindAccountViewModel; state: Snapsho
   return (
     <View>
       <Text style={styles.chooserHeading}>{texts.me_is_new_user}</Text>
-      <ItemWidget entry={NEW_USER} onPress={() => vm.setStepPage(NEW_USER.step)} />
+      <ChooserCard entry={NEW_USER} onPress={() => vm.setStepPage(NEW_USER.step)} />
       <Text style={styles.chooserHeading}>{texts.me_is_old_user}</Text>
       {OLD_USER.map((entry) => (
-        <ItemWidget key={entry.step} entry={entry} onPress={() => vm.setStepPage(entry.step)} />
+        <ChooserCard key={entry.step} entry={entry} onPress={() => vm.setStepPage(entry.step)} />
       ))}
     </View>
   );

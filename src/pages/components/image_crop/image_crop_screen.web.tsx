@@ -16,7 +16,7 @@ import { useS } from '@/generated/use_s';
 import { sp, sw } from '@/utils/screen_util';
 import { Text } from '../app_text';
 import { closeModalRoute, modalPayload, type ModalRoute } from '../modal_route';
-import { PopScopeWidget } from '../pop_scope';
+import { PopScope } from '../pop_scope';
 import type { CropScreenResult } from './crop_image.web';
 import { CROP_PRESETS, pixelArea, presetAspect, startFrame, type CropPreset, type PercentFrame } from './crop_geometry';
 
@@ -117,7 +117,7 @@ export function ImageCropScreen() {
   const request = modalPayload<CropRequest>(route.params?.requestId);
   const routeKey = route.key;
   const close = (result?: CropScreenResult) => closeModalRoute(routeKey, result);
-  return <PopScopeWidget canPop>{request !== undefined ? <CropScreen request={request} close={close} /> : null}</PopScopeWidget>;
+  return <PopScope canPop>{request !== undefined ? <CropScreen request={request} close={close} /> : null}</PopScope>;
 }
 
 const styles = StyleSheet.create({

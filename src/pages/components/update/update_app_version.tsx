@@ -28,7 +28,7 @@ import { CustomThemeDataExt, primaryColor } from '../component_theme';
 import { closeModalRoute, isRouteOpen, modalPayload, openModalRoute, type ModalRoute } from '../modal_route';
 import { ModalRouteNames } from '@/routes/route_names';
 import { NoRippleOverscroll } from '../no_ripple_overscroll';
-import { PopScopeWidget } from '../pop_scope';
+import { PopScope } from '../pop_scope';
 import { downloadInstaller, startInstaller } from './update_install';
 import {
   GOOGLE_PLAY_PACKAGE,
@@ -328,7 +328,7 @@ export function UpdateAppVersionScreen() {
     return <Pressable style={styles.barrier} onPress={close} testID="update-dialog-barrier" />;
   }
   return (
-    <PopScopeWidget canPop={props.forceUpdate !== true}>
+    <PopScope canPop={props.forceUpdate !== true}>
       <View style={styles.frame}>
         {/* A tap beside the dialog does not close it. */}
         <View style={styles.barrier} testID="update-dialog-barrier" />
@@ -336,7 +336,7 @@ export function UpdateAppVersionScreen() {
           <UpdateAppVersion {...props} onClose={close} isOpen={() => isRouteOpen(route.key)} />
         </Animated.View>
       </View>
-    </PopScopeWidget>
+    </PopScope>
   );
 }
 

@@ -78,7 +78,7 @@ export interface VideoPlayPopupWidgetProps extends PreChatVideoRequest {
   onClose: (result?: string) => void;
 }
 
-export function VideoPlayPopupWidget({ kefuBeforeOpenVideoUrl, kefuBeforeOpenVideoAsset, onClose }: VideoPlayPopupWidgetProps) {
+export function VideoPlayPopup({ kefuBeforeOpenVideoUrl, kefuBeforeOpenVideoAsset, onClose }: VideoPlayPopupWidgetProps) {
   const [source] = useState(() =>
     chooseVideoSource({
       url: kefuBeforeOpenVideoUrl,
@@ -162,7 +162,7 @@ export function VideoPlayPopupScreen() {
   return (
     <View style={styles.frame}>
       <Pressable style={styles.barrier} onPress={() => close()} testID="video-popup-barrier" accessible={false} />
-      {request !== undefined ? <VideoPlayPopupWidget {...request} onClose={close} /> : null}
+      {request !== undefined ? <VideoPlayPopup {...request} onClose={close} /> : null}
     </View>
   );
 }

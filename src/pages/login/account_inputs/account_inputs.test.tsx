@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '@/generated/l10n';
 import { ModalHarness, rootRouteNames } from '../../components/modal_test_harness';
 import type { CountdownTimer } from '../code_countdown';
-import { InputSmsWidget } from './input_sms_widget';
+import { SmsCodeEntry } from './input_sms_widget';
 import { PasswordTextField } from './password_text_field';
-import { PhoneRegionSelectWidget } from './phone_region_select_widget';
+import { PhoneRegionSelect } from './phone_region_select_widget';
 
-describe('InputSmsWidget', () => {
+describe('SmsCodeEntry', () => {
   function renderEntry(timer: CountdownTimer | null, countdownText?: string) {
     const onChanged = jest.fn();
     const onResend = jest.fn();
     const view = render(
-      <InputSmsWidget value="" onChanged={onChanged} onResend={onResend} account="demo@example.com" timer={timer} countdownText={countdownText} />,
+      <SmsCodeEntry value="" onChanged={onChanged} onResend={onResend} account="demo@example.com" timer={timer} countdownText={countdownText} />,
     );
     return { onChanged, onResend, view };
   }
@@ -73,10 +73,10 @@ describe('PasswordTextField', () => {
   });
 });
 
-describe('PhoneRegionSelectWidget', () => {
+describe('PhoneRegionSelect', () => {
   it('shows no region until one is picked; a pick labels the row, tells the page and closes the sheet', async () => {
     const onChanged = jest.fn();
-    render(<ModalHarness page={() => <PhoneRegionSelectWidget onChanged={onChanged} />} />);
+    render(<ModalHarness page={() => <PhoneRegionSelect onChanged={onChanged} />} />);
     expect(screen.getByTestId('phone-region-label')).toHaveTextContent('');
     await act(async () => fireEvent.press(screen.getByTestId('phone-region-row')));
     expect(rootRouteNames()).toContain('/app/showCommonBottomDialog');
@@ -88,7 +88,7 @@ describe('PhoneRegionSelectWidget', () => {
 
   it('cancel only closes the sheet', async () => {
     const onChanged = jest.fn();
-    render(<ModalHarness page={() => <PhoneRegionSelectWidget onChanged={onChanged} />} />);
+    render(<ModalHarness page={() => <PhoneRegionSelect onChanged={onChanged} />} />);
     await act(async () => fireEvent.press(screen.getByTestId('phone-region-row')));
     await act(async () => fireEvent.press(screen.getByTestId('bottom-sheet-cancel')));
     expect(onChanged).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import type { CountdownTimer } from '../code_countdown';
 /** Number of characters of a verification code. */
 export const CODE_LENGTH = 6;
 
-export interface InputSmsWidgetProps {
+export interface SmsCodeEntryProps {
   /** The code as the page's view model holds it. */
   value: string;
   /** After each edit, with the text as typed (before it is cut to six characters). */
@@ -40,7 +40,7 @@ export function tapResend(timer: CountdownTimer | null, onResend: () => void): v
   if (timer === null || !timer.isActive) onResend();
 }
 
-export function InputSmsWidget({ value, onChanged, onResend, account, countdownText, timer }: InputSmsWidgetProps) {
+export function SmsCodeEntry({ value, onChanged, onResend, account, countdownText, timer }: SmsCodeEntryProps) {
   const texts = useS();
   const [text, setText] = useFieldText(value);
   return (

@@ -25,7 +25,7 @@ export interface PhoneRegionSelectWidgetProps {
   onChanged: (code: string) => void;
 }
 
-export function PhoneRegionSelectWidget({ horizontalMargin = 0, bottomMargin = 0, onChanged }: PhoneRegionSelectWidgetProps) {
+export function PhoneRegionSelect({ horizontalMargin = 0, bottomMargin = 0, onChanged }: PhoneRegionSelectWidgetProps) {
   const texts = useS();
   const [label, setLabel] = useState('');
   const open = () => {
