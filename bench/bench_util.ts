@@ -61,3 +61,18 @@ export function timeSideBySide<K extends string>(fns: Record<K, () => unknown>, 
   if (sink < 0) console.log(sink);
   return result;
 }
+
+/**
+ * The metro.config.js of a bare comparison app built in a folder of its own: Expo's defaults, with
+ * this project's node_modules (`root`), so that both apps are built from the same packages.
+ */
+export function bareMetroConfig(root: string): string {
+  return `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const root = ${JSON.stringify(root)};
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+module.exports = config;
+`;
+}

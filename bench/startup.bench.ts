@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox_process';
-import { benchRow, median } from './bench_util';
+import { bareMetroConfig, benchRow, median } from './bench_util';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web_build') as { ensureWebBuild: (o?: { log?: (m: string) => void }) => boolean };
@@ -40,14 +40,7 @@ function App() {
 
 registerRootComponent(App);
 `,
-  'metro.config.js': `const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-const root = ${JSON.stringify(ROOT)};
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-module.exports = config;
-`,
+  'metro.config.js': bareMetroConfig(ROOT),
 };
 
 function buildBareApp(): void {

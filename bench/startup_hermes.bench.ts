@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { benchRow, median } from './bench_util';
+import { bareMetroConfig, benchRow, median } from './bench_util';
 import { HERMES, hermesUnavailable, lowerForHermes } from './hermes_shell';
 
 const ROOT = path.join(__dirname, '..');
@@ -33,14 +33,7 @@ function App() {
 
 registerRootComponent(App);
 `,
-  'metro.config.js': `const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-const root = ${JSON.stringify(ROOT)};
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-module.exports = config;
-`,
+  'metro.config.js': bareMetroConfig(ROOT),
 };
 
 /** Exports the project in `cwd` for Android as plain JavaScript and gives the bundle's text. */

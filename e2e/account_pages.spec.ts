@@ -76,10 +76,6 @@ test.describe('account pages, part two', () => {
     // Cancel keeps the region.
     await byId(page, 'change-address-region').click();
     await expect(byId(page, 'city-picker-province-item-0')).toBeVisible();
-    // The first province stands at the top of its wheel, with no empty rows above it.
-    const wheel = await byId(page, 'city-picker-province').boundingBox();
-    const first = await byId(page, 'city-picker-province-item-0').boundingBox();
-    expect(Math.abs((first?.y ?? -1) - (wheel?.y ?? -100))).toBeLessThan(2);
     await byId(page, 'city-picker-cancel').click();
     await expect(page.getByTestId('city-picker')).toHaveCount(0);
     await expect(byId(page, 'change-address-region-label')).toHaveText('北京市北京市朝阳区');

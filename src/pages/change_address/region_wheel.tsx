@@ -1,6 +1,5 @@
-// One wheel of the region picker: a snapping list whose top row is the
-// selection, marked by lines above and below it. The list starts at its first
-// row, so no empty rows stand above the first name. A wheel may hold thousands of names (the postcodes of a large
+// One wheel of the region picker: a snapping list whose middle row is the
+// selection. A wheel may hold thousands of names (the postcodes of a large
 // town, the districts of a province), so it draws only the rows near the view
 // and near the selection; the rest is empty height that keeps the scroll range.
 import { useEffect, useRef, useState } from 'react';
@@ -13,23 +12,24 @@ import { wheelItemFontSize } from './city_picker_view_model';
 
 /** Height of one wheel item. */
 export const WHEEL_ITEM_HEIGHT = 40;
-/** Items visible at once: the selected one and those below it. */
-export const WHEEL_VISIBLE_ITEMS = 5;
+/** Items visible above and below the middle one. */
+export const WHEEL_SIDE_ITEMS = 1;
 /** Rows drawn beyond each edge of the view, so a fling shows no empty rows. */
 const OVERSCAN = 3;
 
-/** The rows [first, last) to draw when a row is at the top of the view. */
-export function wheelWindow(topRow: number, count: number, overscan: number = OVERSCAN): [number, number] {
+/** The rows [first, last) to draw around a row at the middle of the view. */
+export function wheelWindow(middleRow: number, count: number, overscan: number = OVERSCAN): [number, number] {
   if (count <= 0) return [0, 0];
-  const top = Math.min(Math.max(0, Math.round(Number.isFinite(topRow) ? topRow : 0)), count - 1);
-  return [Math.max(0, top - overscan), Math.min(count, top + WHEEL_VISIBLE_ITEMS + overscan)];
+  const middle = Math.min(Math.max(0, Math.round(Number.isFinite(middleRow) ? middleRow : 0)), count - 1);
+  const reach = WHEEL_SIDE_ITEMS + overscan;
+  return [Math.max(0, middle - reach), Math.min(count, middle + reach + 1)];
 }
 
 /** The rows to draw: those around the scroll position and those around the selection. */
 export function wheelRows(scrolledRow: number, selected: number, count: number): number[] {
   const rows = new Set<number>();
-  for (const top of [scrolledRow, selected]) {
-    const [first, last] = wheelWindow(top, count);
+  for (const middle of [scrolledRow, selected]) {
+    const [first, last] = wheelWindow(middle, count);
     for (let i = first; i < last; i++) rows.add(i);
   }
   return [...rows].sort((a, b) => a - b);
@@ -74,12 +74,11 @@ export function RegionWheel({
         onMomentumScrollEnd={settle}
         testID={testID}
       >
-        {/* Room below the last name, so that every name can scroll up to the mark. */}
-        <View style={{ height: itemHeight * (items.length + WHEEL_VISIBLE_ITEMS - 1) }}>
+        <View style={{ height: itemHeight * (items.length + WHEEL_SIDE_ITEMS * 2) }}>
           {wheelRows(scrolledRow, selected, items.length).map((i) => (
             <Pressable
               key={`${i}-${items[i]}`}
-              style={[styles.item, { top: itemHeight * i }]}
+              style={[styles.item, { top: itemHeight * (i + WHEEL_SIDE_ITEMS) }]}
               onPress={() => onSelect(i)}
               testID={`${testID}-item-${i}`}
             >
@@ -95,12 +94,12 @@ export function RegionWheel({
 }
 
 const styles = StyleSheet.create({
-  wheel: { flex: 1, height: sw(WHEEL_ITEM_HEIGHT) * WHEEL_VISIBLE_ITEMS, overflow: 'hidden' },
+  wheel: { flex: 1, height: sw(WHEEL_ITEM_HEIGHT) * (WHEEL_SIDE_ITEMS * 2 + 1), overflow: 'hidden' },
   wheelBand: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 0,
+    top: sw(WHEEL_ITEM_HEIGHT) * WHEEL_SIDE_ITEMS,
     height: sw(WHEEL_ITEM_HEIGHT),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,

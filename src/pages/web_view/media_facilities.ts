@@ -15,9 +15,15 @@ import { PermUtil } from '@/utils/tool/perm_util';
 import { showToast } from '@/utils/tool/toast';
 import { MediaUtil, type MediaFacilities } from './media_util';
 
+// Every facility reaches its module when it is first used: a web page makes its media helper when
+// it is created, and the recorders, the player, the audio session and the socket are not needed
+// before a page asks for them.
+
 /** The media helper's files: recordings in the folder "audio" of the app's cache. */
 const files: MediaFacilities['files'] = {
-  ...recordingFiles,
+  readFrom: (path, offset) => recordingFiles.readFrom(path, offset),
+  openForAppend: (path) => recordingFiles.openForAppend(path),
+  isAppFile: (path) => recordingFiles.isAppFile(path),
   async audioPath(name) {
     const path = file_utils.createFileGetPath(name);
     if (path === null) throw new Error(`no recording file for ${name}`);
@@ -27,13 +33,15 @@ const files: MediaFacilities['files'] = {
 
 export const appMediaFacilities: MediaFacilities = {
   files,
-  makeFileRecorder: createFileRecorder,
+  makeFileRecorder: () => createFileRecorder(),
   makePcmRecorder: () => createPcmRecorder(files),
-  makePlayer: createPlayer,
-  audioSession,
-  connectSocket,
+  makePlayer: () => createPlayer(),
+  get audioSession() {
+    return audioSession;
+  },
+  connectSocket: (address, listener) => connectSocket(address, listener),
   microphoneGate: () => PermUtil.getPermission('microphone'),
-  toast: showToast,
+  toast: (text) => showToast(text),
   now: () => Date.now(),
   isTrustedPage: (address) => isTrustedUrl(address),
   trainVoice: (path) => apiCommon.getAITrainVoiceByUid(path),
