@@ -8,7 +8,7 @@ import { LanguageEvent } from '@/event/language_event';
 import { S } from '@/generated/l10n';
 import { eventBus } from '@/utils/event_bus';
 import { notAwaited } from '@/utils/tool/not_awaited';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { storedValues } from '@/utils/tool/stored_values';
 
 /** Between a switch and `LanguageEvent`. */
 export const LANGUAGE_EVENT_DELAY_MS = 1000;
@@ -37,9 +37,17 @@ export function fireLanguageEventSoon(): void {
   setTimeout(() => eventBus.fire(new LanguageEvent()), LANGUAGE_EVENT_DELAY_MS);
 }
 
-/** Switches the texts, stores the choice (neither waited for) and fires `LanguageEvent` 1 s later. */
-export function switchAppLanguage(language: AppLanguage): void {
-  notAwaited(S.load(language.locale), 'loading the texts');
-  notAwaited(SpUtil.setString(StorageKeys.language, language.storedName), 'storing the language');
+/**
+ * Switches the texts (through `load`, the text accessor's unless given),
+ * stores the choice (not waited for) and fires `LanguageEvent` 1 s later.
+ * Completes when the texts are loaded.
+ */
+export function switchAppLanguage(
+  language: AppLanguage,
+  load: (locale: AppLocale) => Promise<unknown> = (locale) => S.load(locale),
+): Promise<void> {
+  const loaded = load(language.locale).then(() => undefined);
+  notAwaited(storedValues.write(StorageKeys.language, language.storedName), 'storing the language');
   fireLanguageEventSoon();
+  return loaded;
 }

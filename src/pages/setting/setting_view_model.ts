@@ -1,13 +1,13 @@
 // The settings page's values: version, language, notification permission,
 // the switches stored on the device and, in debug mode, the debug facts.
+import { pageLanguages, switchAppLanguage } from '../../global/app_language';
 import { apiCommon, type _CommonApi } from '../../api/common_api';
-import { en, zhCN, type AppLocale } from '../../app_locale';
+import type { AppLocale } from '../../app_locale';
 import { BaseViewModel } from '../../base/base_view_model';
 import { appEnv } from '../../config/app_env';
 import { StorageKeys } from '../../config/storage_keys';
 import { AiHelperEvent } from '../../event/ai_helper_event';
 import { HomeRefreshEvent } from '../../event/home_refresh_event';
-import { LanguageEvent } from '../../event/language_event';
 import { S } from '../../generated/l10n';
 import { commonConfig } from '../../global/common_config';
 import { isDebug } from '../../utils/tool/debug_switch';
@@ -23,10 +23,10 @@ import { openSystemSettingsPage } from '../../platform/system_settings';
 import { openAppSettings } from '../../platform/url_launcher';
 import { checkAppVersion } from '../components/update/check_app_version';
 
-/** The languages the sheet offers: the stored name, the locale and its name's key. */
+/** The languages the sheet offers: the app's language and its name's key. */
 export const SETTING_LANGUAGES = [
-  { stored: 'zh_CN', locale: zhCN, label: 'language_simplified_chinese' },
-  { stored: 'en', locale: en, label: 'language_english' },
+  { ...pageLanguages['zh-CN'], label: 'language_simplified_chinese' },
+  { ...pageLanguages.en, label: 'language_english' },
 ] as const;
 export type SettingLanguage = (typeof SETTING_LANGUAGES)[number];
 
@@ -157,13 +157,11 @@ export class SettingViewModel extends BaseViewModel {
 
   /** The language sheet's choice: load it, close the sheet, show its name; 1 s later tell the pages; store it. */
   async chooseLanguage(language: SettingLanguage): Promise<void> {
-    await this.deps.loadLocale(language.locale);
+    // The app's one language switch: the pages hear of it even when this page has closed by then.
+    await switchAppLanguage(language, this.deps.loadLocale);
     navGoBack();
     this.languageText = S.current[language.label];
     this.notifyListeners();
-    // Not owned by the page: the pages hear of the language even when this one has closed by then.
-    setTimeout(() => eventBus.fire(new LanguageEvent()), 1000);
-    await storedValues.write(StorageKeys.language, language.stored);
   }
 
   checkAppVersion(): void {

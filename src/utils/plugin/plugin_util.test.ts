@@ -1,6 +1,6 @@
 import { Flavor, setAppFlavor } from '../../flavors';
 import { callApp, resetSimulatedNative, SimulatedChannels, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
-import { initTPNS, resetAppBadge, setPushClient, setTPNSAccount, stopXg, xgToken, type PushClient } from './plugin_util';
+import { createPushPlugin, type PushClient, type PushPlugin } from './plugin_util';
 
 const credentials = { accessId: '1500000000', accessKey: 'ABCDEFGHIJKL' };
 jest.mock('../../config/app_config', () => ({
@@ -14,21 +14,22 @@ jest.mock('../../config/app_config', () => ({
   },
 }));
 
+let push: PushPlugin;
+
 describe('stopXg', () => {
   const client: PushClient = { delAccount: jest.fn(async () => undefined), resetBadge: jest.fn(async () => undefined) };
   beforeEach(() => {
     jest.clearAllMocks();
     credentials.accessId = '1500000000';
     credentials.accessKey = 'ABCDEFGHIJKL';
-    setPushClient(client);
+    push = createPushPlugin(client);
   });
-  afterAll(() => setPushClient(null));
 
   it.each([
     ['u-1', 'u-1'],
     [null, ''],
   ])('unbinds account %p as a custom account', async (uid, account) => {
-    await stopXg(uid);
+    await push.stopXg(uid);
     expect(client.delAccount).toHaveBeenCalledWith(account, 'CUSTOM');
   });
 
@@ -37,13 +38,13 @@ describe('stopXg', () => {
     ['no access key', { accessKey: '' }],
   ])('does nothing with %s', async (_case, change) => {
     Object.assign(credentials, change);
-    await stopXg('u-1');
+    await push.stopXg('u-1');
     expect(client.delAccount).not.toHaveBeenCalled();
   });
 
   it('does nothing before a push client was started', async () => {
-    setPushClient(null);
-    await expect(stopXg('u-1')).resolves.toBeUndefined();
+    push = createPushPlugin();
+    await expect(push.stopXg('u-1')).resolves.toBeUndefined();
   });
 });
 
@@ -56,7 +57,7 @@ describe('push set-up', () => {
     resetSimulatedNative();
     credentials.accessId = '1500000000';
     credentials.accessKey = 'ABCDEFGHIJKL';
-    setPushClient(null);
+    push = createPushPlugin();
     setAppFlavor(Flavor.qoracn);
   });
   afterAll(() => setAppFlavor(null));
@@ -64,7 +65,7 @@ describe('push set-up', () => {
   const pushCalls = () => simulatedCalls().filter((c) => c.channel === SimulatedChannels.push).map((c) => c.method);
 
   it('China: the Xiaomi keys and the other makers\' channels, then start and badge reset', async () => {
-    await initTPNS(onMessage, onClick);
+    await push.initTPNS(onMessage, onClick);
     expect(pushCalls()).toEqual(['enableDebug', 'setMiPushAppId', 'setMiPushAppKey', 'enableOtherPush', 'startXg', 'setBadge']);
     expect(simulatedCalls().find((c) => c.method === 'startXg')?.args).toEqual({ accessId: '1500000000', accessKey: 'ABCDEFGHIJKL' });
   });
@@ -74,21 +75,21 @@ describe('push set-up', () => {
     [Flavor.qoramy, ['enableDebug', 'enableOtherPush', 'startXg', 'setBadge']],
   ])('%p starts with its own channels only', async (flavor, calls) => {
     setAppFlavor(flavor);
-    await initTPNS(onMessage, onClick);
+    await push.initTPNS(onMessage, onClick);
     expect(pushCalls()).toEqual(calls);
   });
 
   it('an empty access key never creates the client, even with an access id', async () => {
     credentials.accessKey = '';
-    await initTPNS(onMessage, onClick);
-    await setTPNSAccount('u-1');
-    await resetAppBadge();
+    await push.initTPNS(onMessage, onClick);
+    await push.setTPNSAccount('u-1');
+    await push.resetAppBadge();
     expect(pushCalls()).toEqual([]);
-    await expect(xgToken()).resolves.toBe('');
+    await expect(push.xgToken()).resolves.toBe('');
   });
 
   it('each receive event calls the message handler once; the click only the click handler', async () => {
-    await initTPNS(onMessage, onClick);
+    await push.initTPNS(onMessage, onClick);
     await callApp(SimulatedChannels.push, 'onReceiveMessage', { title: 'a' });
     await callApp(SimulatedChannels.push, 'onReceiveNotificationResponse', { title: 'b' });
     await callApp(SimulatedChannels.push, 'xgPushClickAction', { title: 'c' });
@@ -98,19 +99,19 @@ describe('push set-up', () => {
   });
 
   it('the registered device token goes to the customer-service SDK', async () => {
-    await initTPNS(onMessage, onClick);
+    await push.initTPNS(onMessage, onClick);
     await Promise.resolve();
     await Promise.resolve();
     expect(simulatedCalls().find((c) => c.method === 'registerDeviceToken')?.args).toEqual({ deviceToken: 'simulated-push-token' });
-    await expect(xgToken()).resolves.toBe('simulated-push-token');
+    await expect(push.xgToken()).resolves.toBe('simulated-push-token');
   });
 
   it.each([
     ['u-9', 'u-9'],
     [null, ''],
   ])('binding %p binds the account %p as a custom account', async (uid, account) => {
-    await initTPNS(onMessage, onClick);
-    await setTPNSAccount(uid);
+    await push.initTPNS(onMessage, onClick);
+    await push.setTPNSAccount(uid);
     expect(simulatedCalls().find((c) => c.method === 'bindAccount')?.args).toEqual({ account, accountType: 'CUSTOM' });
   });
 });

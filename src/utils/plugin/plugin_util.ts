@@ -27,15 +27,6 @@ export interface PushClient {
 /** A push message or notification as the client hands it over. */
 export type PushMessage = Readonly<Record<string, unknown>>;
 
-// Created at start-up only when the edition has push credentials; until then
-// the calls here have nothing to act on and do nothing.
-let pushClient: PushClient | null = null;
-
-/** The started push service client (null: none); tests set their own. */
-export function setPushClient(client: PushClient | null): void {
-  pushClient = client;
-}
-
 function hasPushCredentials(): boolean {
   return AppConfig.accessId !== '' && AppConfig.accessKey !== '';
 }
@@ -44,85 +35,107 @@ function messageOf(value: ChannelValue): PushMessage | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
 }
 
-/**
- * Start-up (1 s after the advert closed): starts the push client when the
- * edition has push credentials, with the makers' channels of the edition,
- * and hands received messages and tapped notifications to the handlers.
- */
-export async function initTPNS(
-  onMessage: (message: PushMessage) => void,
-  onClick: (message: PushMessage) => void,
-): Promise<void> {
-  if (!hasPushCredentials()) return;
-  const client = new ChannelPushClient();
-  pushClient = client;
-  await client.enableDebug(isDebug);
-  const logged = (name: string) => (value: ChannelValue) => logX.d(`${name} ${JSON.stringify(value)}`);
-  const toHandler = (handler: (message: PushMessage) => void, name: string) => (value: ChannelValue) => {
-    const message = messageOf(value);
-    if (message) handler(message);
-    else logX.w(`${name}: not a message map: ${JSON.stringify(value)}`);
-  };
-  const onNotificationResponse = toHandler(onMessage, 'onReceiveNotificationResponse');
-  const handlers: PushEventHandlers = {
-    onRegisteredDeviceToken: logged('onRegisteredDeviceToken'),
-    onRegisteredDone: (value) => {
-      logged('onRegisteredDone')(value);
-      if (typeof value === 'string') registerUdeskDeviceToken(value);
-    },
-    unRegistered: logged('unRegistered'),
-    onReceiveNotificationResponse: (value) => {
-      logged('onReceiveNotificationResponse')(value);
-      onNotificationResponse(value);
-    },
-    onReceiveMessage: toHandler(onMessage, 'onReceiveMessage'),
-    xgPushClickAction: toHandler(onClick, 'xgPushClickAction'),
-    xgPushNetworkConnected: logged('xgPushNetworkConnected'),
-    xgPushDidSetBadge: logged('xgPushDidSetBadge'),
-    xgPushDidBindWithIdentifier: logged('xgPushDidBindWithIdentifier'),
-    xgPushDidUnbindWithIdentifier: logged('xgPushDidUnbindWithIdentifier'),
-    xgPushDidUpdatedBindedIdentifier: logged('xgPushDidUpdatedBindedIdentifier'),
-    xgPushDidClearAllIdentifiers: logged('xgPushDidClearAllIdentifiers'),
-  };
-  client.addEventHandler(handlers);
-  const flavor = getAppFlavor();
-  if (flavor === Flavor.qoracn) {
-    await client.setMiPushAppId(deployment.plugins.xiaomiPush.appId);
-    await client.setMiPushAppKey(deployment.plugins.xiaomiPush.appKey);
+// Created at start-up only when the edition has push credentials; until then
+// the calls here have nothing to act on and do nothing.
+class _PushPlugin {
+  constructor(private client: PushClient | null) {}
+
+  /**
+   * Start-up (1 s after the advert closed): starts the push client when the
+   * edition has push credentials, with the makers' channels of the edition,
+   * and hands received messages and tapped notifications to the handlers.
+   */
+  async initTPNS(
+    onMessage: (message: PushMessage) => void,
+    onClick: (message: PushMessage) => void,
+  ): Promise<void> {
+    if (!hasPushCredentials()) return;
+    const client = new ChannelPushClient();
+    this.client = client;
+    await client.enableDebug(isDebug);
+    const logged = (name: string) => (value: ChannelValue) => logX.d(`${name} ${JSON.stringify(value)}`);
+    const toHandler = (handler: (message: PushMessage) => void, name: string) => (value: ChannelValue) => {
+      const message = messageOf(value);
+      if (message) handler(message);
+      else logX.w(`${name}: not a message map: ${JSON.stringify(value)}`);
+    };
+    const onNotificationResponse = toHandler(onMessage, 'onReceiveNotificationResponse');
+    const handlers: PushEventHandlers = {
+      onRegisteredDeviceToken: logged('onRegisteredDeviceToken'),
+      onRegisteredDone: (value) => {
+        logged('onRegisteredDone')(value);
+        if (typeof value === 'string') registerUdeskDeviceToken(value);
+      },
+      unRegistered: logged('unRegistered'),
+      onReceiveNotificationResponse: (value) => {
+        logged('onReceiveNotificationResponse')(value);
+        onNotificationResponse(value);
+      },
+      onReceiveMessage: toHandler(onMessage, 'onReceiveMessage'),
+      xgPushClickAction: toHandler(onClick, 'xgPushClickAction'),
+      xgPushNetworkConnected: logged('xgPushNetworkConnected'),
+      xgPushDidSetBadge: logged('xgPushDidSetBadge'),
+      xgPushDidBindWithIdentifier: logged('xgPushDidBindWithIdentifier'),
+      xgPushDidUnbindWithIdentifier: logged('xgPushDidUnbindWithIdentifier'),
+      xgPushDidUpdatedBindedIdentifier: logged('xgPushDidUpdatedBindedIdentifier'),
+      xgPushDidClearAllIdentifiers: logged('xgPushDidClearAllIdentifiers'),
+    };
+    client.addEventHandler(handlers);
+    const flavor = getAppFlavor();
+    if (flavor === Flavor.qoracn) {
+      await client.setMiPushAppId(deployment.plugins.xiaomiPush.appId);
+      await client.setMiPushAppKey(deployment.plugins.xiaomiPush.appKey);
+    }
+    if (flavor !== Flavor.qoratw) await client.enableOtherPush();
+    await client.startXg(AppConfig.accessId, AppConfig.accessKey);
+    await client.resetBadge();
   }
-  if (flavor !== Flavor.qoratw) await client.enableOtherPush();
-  await client.startXg(AppConfig.accessId, AppConfig.accessKey);
-  await client.resetBadge();
-}
 
-/** After a login: binds the user's account (the empty text for null); never fails its caller. */
-export async function setTPNSAccount(uid: string | null): Promise<void> {
-  if (!hasPushCredentials() || !pushClient?.bindAccount) return;
-  try {
-    await pushClient.bindAccount(uid ?? '', 'CUSTOM');
-  } catch (error) {
-    logX.e(`push account binding failed: ${String(error)}`);
+  /** After a login: binds the user's account (the empty text for null); never fails its caller. */
+  async setTPNSAccount(uid: string | null): Promise<void> {
+    if (!hasPushCredentials() || !this.client?.bindAccount) return;
+    try {
+      await this.client.bindAccount(uid ?? '', 'CUSTOM');
+    } catch (error) {
+      logX.e(`push account binding failed: ${String(error)}`);
+    }
+  }
+
+  /** Unbinds the account of `uid` (an empty text when null) from push messages to this device. */
+  async stopXg(uid: string | null): Promise<void> {
+    if (!hasPushCredentials()) return;
+    if (!this.client) return;
+    await this.client.delAccount(uid ?? '', 'CUSTOM');
+  }
+
+  /** Resets the app icon's badge, when the push client was started. */
+  async resetAppBadge(): Promise<void> {
+    if (!this.client) return;
+    await this.client.resetBadge();
+  }
+
+  /** The push service's device token; the empty text when there is none (or no client). */
+  async xgToken(): Promise<string> {
+    if (!this.client?.getToken) return '';
+    return (await this.client.getToken()) ?? '';
   }
 }
 
-/** Unbinds the account of `uid` (an empty text when null) from push messages to this device. */
-export async function stopXg(uid: string | null): Promise<void> {
-  if (!hasPushCredentials()) return;
-  if (!pushClient) return;
-  await pushClient.delAccount(uid ?? '', 'CUSTOM');
+export type PushPlugin = _PushPlugin;
+
+/** A push plug-in of its own; tests give the client it starts with. */
+export function createPushPlugin(started: PushClient | null = null): PushPlugin {
+  return new _PushPlugin(started);
 }
 
-/** Resets the app icon's badge, when the push client was started. */
-export async function resetAppBadge(): Promise<void> {
-  if (!pushClient) return;
-  await pushClient.resetBadge();
-}
+/** The app's push plug-in. */
+const pushPlugin = createPushPlugin();
 
-/** The push service's device token; the empty text when there is none (or no client). */
-export async function xgToken(): Promise<string> {
-  if (!pushClient?.getToken) return '';
-  return (await pushClient.getToken()) ?? '';
-}
+export const initTPNS: PushPlugin['initTPNS'] = (onMessage, onClick) => pushPlugin.initTPNS(onMessage, onClick);
+export const setTPNSAccount: PushPlugin['setTPNSAccount'] = (uid) => pushPlugin.setTPNSAccount(uid);
+export const stopXg: PushPlugin['stopXg'] = (uid) => pushPlugin.stopXg(uid);
+export const resetAppBadge: PushPlugin['resetAppBadge'] = () => pushPlugin.resetAppBadge();
+export const xgToken: PushPlugin['xgToken'] = () => pushPlugin.xgToken();
 
 /** The device facts map of the helper channel. */
 export function getAndroidInfo(): Promise<Record<string, unknown>> {

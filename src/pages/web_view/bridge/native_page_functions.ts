@@ -196,7 +196,7 @@ export async function checkNotificationPermissionStatus(): Promise<NativeFunctio
 export function changAppLanguage(args: { language?: string }): NativeFunctionAnswer {
   const language = args.language === undefined ? null : languageOfPageTag(args.language);
   if (!language) return {};
-  switchAppLanguage(language);
+  notAwaited(switchAppLanguage(language), 'loading the texts');
   return { success: true };
 }
 

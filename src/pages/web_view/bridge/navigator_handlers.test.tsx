@@ -17,7 +17,7 @@ import { bridgeHandlers } from './handler_groups';
 import { apiCommon } from '@/api/common_api';
 import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { setOpenKefu } from '@/utils/plugin/udesk';
-import { setPushClient } from '@/utils/plugin/plugin_util';
+import * as pluginUtil from '@/utils/plugin/plugin_util';
 import { sessionOf } from '@/navigator/route_test_session';
 
 jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
@@ -294,14 +294,15 @@ describe('small handlers', () => {
   });
 
   it('"useAppNativeFunction" runs the dispatcher for the page', async () => {
-    // A shell opened by an earlier case starts the push client; this case asks with none.
-    setPushClient(null);
+    // A shell opened by an earlier case starts the push client; this case asks as without one.
+    const token = jest.spyOn(pluginUtil, 'xgToken').mockResolvedValue('');
     expect(await run(makePage().handlers.useAppNativeFunction, [{ functionName: 'getTPNSToken' }])).toEqual({
       status: true,
       handlerName: 'useAppNativeFunction',
       functionName: 'getTPNSToken',
       tpnsToken: '',
     });
+    token.mockRestore();
   });
 
   it('"goToInvoice" opens the document page and answers nothing', async () => {
