@@ -11,6 +11,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeOrCheck } = require('./generated_file');
+
 const ROOT = path.join(__dirname, '..');
 const INTL_DIR = path.join(ROOT, 'src', 'generated', 'intl');
 const CATALOGUE = path.join(INTL_DIR, 'messages_en.json');
@@ -169,18 +171,7 @@ function generateFromFiles() {
 }
 
 function main(argv) {
-  const text = generateFromFiles();
-  if (argv.includes('--check')) {
-    const existing = fs.existsSync(OUTPUT) ? fs.readFileSync(OUTPUT, 'utf8') : null;
-    if (existing !== text) {
-      console.error(`${path.relative(ROOT, OUTPUT)} is out of date: run npm run gen:intl`);
-      return 1;
-    }
-    return 0;
-  }
-  fs.writeFileSync(OUTPUT, text);
-  console.log(`wrote ${path.relative(ROOT, OUTPUT)}`);
-  return 0;
+  return writeOrCheck(OUTPUT, generateFromFiles(), argv, 'npm run gen:intl');
 }
 
 module.exports = { generate, generateFromFiles, OUTPUT };

@@ -19,8 +19,9 @@
 //   npm run gen:regions -- --check exit 1 when the file is out of date
 'use strict';
 
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { writeOrCheck } = require('./generated_file');
 
 const ROOT = path.join(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'asset', 'config', 'address.json');
@@ -141,18 +142,7 @@ function generateFromPackages() {
 }
 
 function main(argv) {
-  const text = generateFromPackages();
-  if (argv.includes('--check')) {
-    const existing = fs.existsSync(OUTPUT) ? fs.readFileSync(OUTPUT, 'utf8') : null;
-    if (existing !== text) {
-      console.error(`${path.relative(ROOT, OUTPUT)} is out of date: run npm run gen:regions`);
-      return 1;
-    }
-    return 0;
-  }
-  fs.writeFileSync(OUTPUT, text);
-  console.log(`wrote ${path.relative(ROOT, OUTPUT)}`);
-  return 0;
+  return writeOrCheck(OUTPUT, generateFromPackages(), argv, 'npm run gen:regions');
 }
 
 module.exports = { buildRegionTable, renderRegionTable, generateFromPackages, OUTPUT };
