@@ -25,6 +25,7 @@ import { AgreementRow, TickLabel } from './agreement_row';
 import { LoginBackground, LoginLogo, WechatMark } from './login_art';
 import { LoginViewModel } from './login_view_model';
 import { TickMark } from './tick_box';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Inputs of the login page. */
 export interface LoginProps {
@@ -46,7 +47,7 @@ export function Login({ params, routeName }: LoginProps) {
   const state = useViewModel(vm);
   useBaseState({ pageName: texts.login_login, initView: () => vm.initView(routeName, params) });
   const small = isSmallScreen();
-  const login = () => void vm.login();
+  const login = () => notAwaited(vm.login(), 'login');
   return (
     <View style={styles.page} testID="login-page">
       <NoRippleOverscroll>
@@ -69,7 +70,7 @@ export function Login({ params, routeName }: LoginProps) {
                     vm.setShowSmsCleanEdit(text !== '');
                   }}
                   onCodeChange={(text) => vm.setInput('smsCodeInput', text)}
-                  onGetCode={() => void vm.getSmsCode()}
+                  onGetCode={() => notAwaited(vm.getSmsCode(), 'getSmsCode')}
                   onAgreedChange={(agreed) => vm.setIsSelected(agreed)}
                   onLogin={login}
                 />
@@ -94,7 +95,7 @@ export function Login({ params, routeName }: LoginProps) {
                 />
               )}
             </View>
-            <OtherLogins showWeChat={state.isShowWeChat} onWeChatLogin={() => void vm.weChatLogin()} small={small} />
+            <OtherLogins showWeChat={state.isShowWeChat} onWeChatLogin={() => notAwaited(vm.weChatLogin(), 'weChatLogin')} small={small} />
           </Pressable>
         </ScrollView>
       </NoRippleOverscroll>
@@ -256,7 +257,7 @@ function RememberPasswordRow({ remember, onRememberChange }: { remember: boolean
         <Text style={styles.small}>{texts.login_remember_pw}</Text>
       </TickLabel>
       <Pressable
-        onPress={() => navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }).catch(() => undefined)}
+        onPress={() => notAwaited(navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }), 'opening webView')}
         testID="login-forget"
         accessibilityRole="link"
       >
@@ -279,7 +280,7 @@ function RegisterNewAccountLink() {
   const texts = useS();
   return (
     <Pressable
-      onPress={() => navPushNamed(RouteNames.register).catch(() => undefined)}
+      onPress={() => notAwaited(navPushNamed(RouteNames.register), 'opening register')}
       style={styles.register}
       testID="login-register"
       accessibilityRole="link"

@@ -22,6 +22,7 @@ import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_w
 import { AgreementRow } from '../login/agreement_row';
 import { LoginBackground, LoginLogo } from '../login/login_art';
 import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -50,7 +51,7 @@ export function Register() {
               vm.setShowCleanEdit(text !== '');
               vm.setAccount(text);
             }}
-            onSendCode={() => void vm.requestImageCheck()}
+            onSendCode={() => notAwaited(vm.requestImageCheck(), 'requestImageCheck')}
             onToggleAgreed={() => vm.toggleSelected()}
           />
         ) : null}
@@ -61,7 +62,7 @@ export function Register() {
             countdownText={state.code.countdown.text}
             timer={state.code.countdown.timer}
             onBack={() => vm.setStepPage(0)}
-            onResend={() => void vm.getPhoneOrEmailCode()}
+            onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
             onCodeChange={(text) => {
               vm.setInput('smsCodeInput', text);
               vm.smsCodeChanged(text);
@@ -86,7 +87,7 @@ export function Register() {
               vm.setInput('passwordAgainInput', text);
               vm.passwordInputChange(text);
             }}
-            onRegister={() => void vm.getRegister()}
+            onRegister={() => notAwaited(vm.getRegister(), 'getRegister')}
           />
         ) : null}
       </ScrollView>

@@ -20,6 +20,7 @@ import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { FindWay, RetrievePasswordViewModel } from './retrieve_password_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /**
  * Back to the login page: everything above it closes. Without a login page
@@ -31,18 +32,18 @@ export function goToLogin(): void {
     navPopUntil(withName(RouteNames.login));
   } else {
     navPopUntil(withName(RouteNames.retrievePassword));
-    navPushReplacementNamed(RouteNames.login).catch(() => undefined);
+    notAwaited(navPushReplacementNamed(RouteNames.login), 'opening login');
   }
 }
 
 function showNavigateLoginDialog(): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     title: texts.modify_success,
     content: texts.login_tip_goto_login,
     rightAction: goToLogin,
-  });
+  }), 'showCommonDialog');
 }
 
 export function RetrievePassword() {
@@ -65,7 +66,7 @@ export function RetrievePassword() {
               vm.setInput('accountInput', text);
               vm.setInputNext(text);
             }}
-            onNext={() => void vm.next()}
+            onNext={() => notAwaited(vm.next(), 'next')}
           />
         ) : null}
         {state.stepPage === 2 ? (
@@ -74,7 +75,7 @@ export function RetrievePassword() {
             account={state.accountInput}
             timer={state.code.countdown.timer}
             countdownText={state.code.countdown.text}
-            onResend={() => void vm.getPhoneOrEmailCode()}
+            onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
             onChanged={(text) => {
               vm.setInput('codeInput', text);
               vm.codeChanged(text);
@@ -92,9 +93,12 @@ export function RetrievePassword() {
               vm.passwordChanged(text);
             }}
             onSubmit={() => {
-              void vm.getResetPassword().then((done) => {
-                if (done === true) showNavigateLoginDialog();
-              });
+              notAwaited(
+                vm.getResetPassword().then((done) => {
+                  if (done === true) showNavigateLoginDialog();
+                }),
+                'getResetPassword',
+              );
             }}
           />
         ) : null}

@@ -28,6 +28,7 @@ import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
 import { useWebViewRefreshDebug } from './web_view_refresh_debug';
 import { WebViewPageViewModel, webPageSettings } from './web_view_page_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export interface WebViewPageProps {
   /** Absolute, or a path on the H5 host; "" when the route gave none. */
@@ -109,7 +110,7 @@ export function WebViewPage(props: WebViewPageProps) {
   useEffect(() => {
     const becameVisible = () => {
       latestVisible.current('visible');
-      void viewModel.onFullyVisible();
+      notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
     };
     if (!navigation) {
       becameVisible();
@@ -133,7 +134,7 @@ export function WebViewPage(props: WebViewPageProps) {
       return;
     }
     latestVisible.current(undefined);
-    if (mainType !== undefined && mainType === selectedMainType) void viewModel.onFullyVisible();
+    if (mainType !== undefined && mainType === selectedMainType) notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
   }, [mainType, selectedMainType, viewModel]);
 
   // The return to the foreground.
@@ -157,7 +158,7 @@ export function WebViewPage(props: WebViewPageProps) {
   }, [viewModel, handleWillPop]);
 
   const settings = webPageSettings(defaultUserAgent, language);
-  const refresh = () => void viewModel.refreshData();
+  const refresh = () => notAwaited(viewModel.refreshData(), 'refreshData');
 
   return (
     <View

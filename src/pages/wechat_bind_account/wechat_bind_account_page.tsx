@@ -18,6 +18,7 @@ import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { LoginBackground } from '../login/login_art';
 import { heldWechatBindCode } from '../login/wechat_bind_code';
 import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } from './wechat_bind_account_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 interface ChooserEntry {
   colour: string;
@@ -199,10 +200,10 @@ export function WechatBindAccount() {
               vm.setInput(field, text);
               vm.setBindState();
             }}
-            onRequestCode={() => void vm.requestSmsCode()}
+            onRequestCode={() => notAwaited(vm.requestSmsCode(), 'requestSmsCode')}
             onToggleShowPassword={() => vm.toggleShowPassword()}
             onToggleShowConfirmPassword={() => vm.toggleShowConfirmPassword()}
-            onSubmit={() => void vm.requestWechatBindAccount(code)}
+            onSubmit={() => notAwaited(vm.requestWechatBindAccount(code), 'requestWechatBindAccount')}
           />
         )}
       </ScrollView>
