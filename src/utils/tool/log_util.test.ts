@@ -1,5 +1,5 @@
 import { setDebugSwitch } from './debug_switch';
-import { logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
+import { Logger, logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
 import { itemAt } from '../../models/list_item';
 
 const written: [LogLevel, string][] = [];
@@ -22,10 +22,13 @@ function writeAll() {
 }
 
 describe('logX', () => {
-  it('writes nothing at any level outside debug mode', () => {
+  it('writes nothing at any level outside debug mode, and does not lay the entry out', () => {
     setDebugSwitch(false);
+    const format = jest.spyOn(Logger.prototype, 'format');
     writeAll();
     expect(written).toEqual([]);
+    expect(format).not.toHaveBeenCalled();
+    format.mockRestore();
   });
 
   it('writes every level in debug mode, and the switch takes effect at the next entry', () => {

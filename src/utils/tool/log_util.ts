@@ -99,9 +99,9 @@ export class Logger {
   }
 
   log(level: LogLevel, message: unknown): void {
-    const text = this.format(level, message);
+    // Outside debug mode an entry is not even laid out (the caller lines cost a stack trace).
     if (!MyFilter.shouldLog()) return;
-    sink(level, text);
+    sink(level, this.format(level, message));
   }
 
   /** Trace. */
