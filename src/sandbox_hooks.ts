@@ -46,7 +46,7 @@ function withClaims(data: LoginData): LoginData | null {
 export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
     const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
-    const data = reply ? withClaims(reply) : null;
+    const data = reply.kind === 'ok' ? withClaims(reply.data) : null;
     if (!data) return false;
     await sessionStore.loggedIn(data);
     await apiAuth.refreshSaveUserInfo();
