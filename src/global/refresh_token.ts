@@ -8,6 +8,7 @@ import type { HttpProblem, HttpResult } from '../utils/dio/http_problem';
 import { clearLoginInfo } from './login_session';
 import { sessionStore, type SessionStore } from '../utils/session_store';
 import { UserUtil } from './user_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 /** How one refresh ended. */
 export type RefreshOutcome =
@@ -64,7 +65,7 @@ export function createTokenRefresher(parts: TokenRefresherParts = {}): TokenRefr
   let pushLoginWanted = false;
 
   function endSession(): RefreshOutcome {
-    void endLogin({ needPushLogin: pushLoginWanted });
+    notAwaited(endLogin({ needPushLogin: pushLoginWanted }), 'endLogin');
     return 'ended';
   }
 

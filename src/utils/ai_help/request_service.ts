@@ -21,6 +21,7 @@ import { MultipartForm } from '../dio/multipart';
 import { timedAdapter } from '../dio/timed_adapter';
 import type { CancelToken } from '../http_util';
 import { logX } from '../tool/log_util';
+import { notAwaited } from '../tool/not_awaited';
 
 /** No connection within this time fails the request. */
 export const VOICE_CONNECT_TIMEOUT_MS = 8000;
@@ -168,7 +169,7 @@ export class RequestService {
       return undefined;
     } finally {
       // A failure of one leaves the others' rejections handled.
-      for (const request of pending) request.catch(() => undefined);
+      for (const request of pending) notAwaited(request, 'a text-to-voice request');
     }
   }
 }
