@@ -21,7 +21,7 @@ export { accessTokenClaims };
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
 
 export interface SandboxHooks {
-  /** Password login through the token service; true when a session was stored. */
+  /** Password login through the token service; true when a session was stored, false when the service refused. */
   login(account: string, password: string): Promise<boolean>;
   /** Whether the stored session counts as logged in. */
   session(): boolean;
