@@ -92,8 +92,9 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
         goingBack.current = true;
         history.current.pop();
         const w = frameWindow(frameRef.current);
+        const previous = history.current.at(-1);
         if (w) w.history.back();
-        else setRequest({ url: history.current[history.current.length - 1] });
+        else if (previous !== undefined) setRequest({ url: previous });
       },
       canGoBack: () => Promise.resolve(history.current.length > 1),
       clearHistory: () => {
