@@ -9,7 +9,7 @@ import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
-import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** How the account is found again. */
@@ -120,7 +120,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
 
   readonly getCheckPasswordCode = oneAtATime(async (): Promise<void> => {
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestCheckPasswordCode(this.accountInput.trim(), this.codeInput.trim(), this.cancelToken),
     );
     MyOverlay.hide();
@@ -142,7 +142,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
       return false;
     }
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestResetPassword(
         this.accountInput.trim(),
         this.codeInput.trim(),
