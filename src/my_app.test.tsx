@@ -12,7 +12,7 @@ import { S } from './generated/l10n';
 import { AppRoot, MyApp } from './my_app';
 import { floatingManager } from './utils/global_overlay/floating_manager';
 import { sh, sw } from './utils/screen_util';
-import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from './utils/tool/sp_util_test_harness';
 
 describe('root view', () => {
   beforeEach(async () => {
@@ -37,7 +37,7 @@ describe('floating buttons over the root view', () => {
   it('an open floating button shows beside the navigator and the app keeps running', async () => {
     setAppFlavor(Flavor.qoracn);
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     render(<MyApp />);
     act(() => {
@@ -51,7 +51,7 @@ describe('floating buttons over the root view', () => {
 describe('root view texts', () => {
   async function openStore(language: string | null): Promise<void> {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     if (language !== null) await SpUtil.setString(StorageKeys.language, language);
   }
@@ -88,7 +88,7 @@ describe('screen adaptation', () => {
   it('follows the size the root view is laid out at', async () => {
     setAppFlavor(Flavor.qoracn);
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     render(<MyApp />);
     act(() => {

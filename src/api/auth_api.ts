@@ -12,7 +12,7 @@ import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
 import { http, type CancelToken, type Http } from '../utils/http_util';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { asMap, editionPhoneRegion, pathSegment, type JsonMap } from './api_util';
 import { TOKEN_PATH } from '../utils/dio/mall_request';
 
@@ -24,7 +24,7 @@ function clientEntries(): { scope: string; clientId: string; clientSecret: strin
 }
 
 function deviceId(): string {
-  return SpUtil.getString(StorageKeys.appDeviceId) ?? '';
+  return storedValues.read(StorageKeys.appDeviceId);
 }
 
 function loginData(reply: unknown): LoginData | null {

@@ -8,7 +8,7 @@ import { WebVersionEvent } from '../event/web_version_event';
 import { Flavor, setAppFlavor } from '../flavors';
 import { eventBus } from '../utils/event_bus';
 import { HttpFailure, http } from '../utils/http_util';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { apiConfig } from './config_api';
 
 jest.mock('../utils/http_util', () => ({
@@ -21,7 +21,7 @@ const NOW = 1_700_000_000_123;
 
 beforeEach(async () => {
   get.mockReset();
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   jest.useFakeTimers({ now: NOW });

@@ -13,7 +13,7 @@ import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
 import { HttpFailure, http, type Http } from '../utils/http_util';
 import { ReplyFormatError } from '../utils/dio/reply_transform';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { asMap, type JsonMap } from './api_util';
 
 /** The app configuration file of an edition. */
@@ -84,8 +84,8 @@ class _ConfigApi {
     );
     const version = reply?.version;
     if (typeof version !== 'string' || version === '') return false;
-    if (version === SpUtil.getString(StorageKeys.webViewVersion)) return false;
-    await SpUtil.setString(StorageKeys.webViewVersion, version);
+    if (version === storedValues.read(StorageKeys.webViewVersion)) return false;
+    await storedValues.write(StorageKeys.webViewVersion, version);
     eventBus.fire(new WebVersionEvent(true));
     return true;
   }

@@ -7,7 +7,7 @@ import { initAppEnv, setEnv } from '../global/app_env_actions';
 import { setDebugSwitch } from '../utils/tool/debug_switch';
 import { doQuit } from '../utils/tool/nav_util';
 import { clearLoginInfo } from '../global/login_session';
-import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { setLogSink } from '../utils/tool/log_util';
 import { showToast } from '../utils/tool/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   logged.length = 0;
   setLogSink((_level, text) => logged.push(text));
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   resetAppEnvForTests();
   resetAppConfigForTests();

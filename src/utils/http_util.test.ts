@@ -13,7 +13,7 @@ import { StorageKeys } from '../config/storage_keys';
 import * as debugSwitch from './tool/debug_switch';
 import { eventBus } from './event_bus';
 import { setLogSink } from './tool/log_util';
-import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
+import { SpUtil, restartSpUtil } from './tool/sp_util_test_harness';
 import * as textLocale from './dio/text_locale';
 import { registerFailurePolicies } from '@/global/failure_policies';
 import * as loginSession from '@/global/login_session';
@@ -90,7 +90,7 @@ async function storeToken(token: string | null): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   http = createHttp({ adapter: fakeTransport, cookies: createCookieStore() });
   sent = [];

@@ -10,7 +10,7 @@ import { UserDistributorModel } from '../../models/user_distributor_model';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests, edition, settle } from '../login/login_test_support';
+import { accountPageTests, edition, settle } from '../login/login_test_harness';
 import { AccountInformationViewModel, genderText, type AccountInformationDeps } from './account_information_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -11,7 +11,7 @@ import type { DeepLinkSource } from '../../platform/deep_links';
 import { HttpFailure } from '../../utils/dio/http_failure';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { setLogSink } from '../../utils/tool/log_util';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { AppMainViewModel, type AppMainDeps } from './app_main_view_model';
 import type { PushMessage, ShellStartupSteps } from './shell_startup_steps';
 
@@ -81,7 +81,7 @@ const flush = async () => {
 beforeEach(async () => {
   clock = 1_000_000;
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
 });
 

@@ -26,7 +26,7 @@ import { CommonUtils } from '../../utils/tool/common_utils';
 import { logX } from '../../utils/tool/log_util';
 import { doQuit, getNavLastRoute, navPushNamed, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { isLogin } from '../../global/login_session';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { showToast } from '../../utils/tool/toast';
 import { parseAppLink } from './app_links';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
@@ -304,10 +304,10 @@ export class AppMainViewModel extends BaseViewModel {
           this.deps.steps.cacheImage(url).catch((error: unknown) => logX.d(`advert picture not cached: ${String(error)}`));
         }
       }
-      void SpUtil.setString(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson())));
+      void storedValues.write(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson())));
     } catch (error) {
       logX.d(`adverts not fetched: ${String(error)}`);
-      void SpUtil.setString(StorageKeys.splashAdDataCache, '');
+      void storedValues.write(StorageKeys.splashAdDataCache, '');
     }
   }
 

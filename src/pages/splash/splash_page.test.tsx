@@ -7,7 +7,7 @@ import { commonConfig } from '../../global/common_config';
 import { exitApp } from '../../platform/app_exit';
 import { renderRootNavigator, stackNames } from '../../navigator/route_test_harness';
 import { componentModalScreens } from '../components/modal_screens';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { CHINA_COLLECTION_TEXTS } from './consent_body';
 
 jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
@@ -18,7 +18,7 @@ const dialog = () => screen.queryByTestId('common-dialog');
 async function start(flavor: Flavor, stored: string | null = null) {
   setAppFlavor(flavor);
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   if (stored !== null) await SpUtil.setString(StorageKeys.appFirstOpen, stored);
   renderRootNavigator(componentModalScreens);

@@ -9,7 +9,7 @@ import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import type { WebViewController } from '../../platform/web_view/types';
 import { setLogSink } from '../../utils/tool/log_util';
-import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));
@@ -30,7 +30,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   setAppFlavor(Flavor.qoracn);

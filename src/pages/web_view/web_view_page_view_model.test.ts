@@ -24,7 +24,7 @@ import { FAILURE_MAP } from '../../platform/web_view/bridge_host';
 import type { JavaScriptHandler, WebViewController } from '../../platform/web_view/types';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { eventBus } from '../../utils/event_bus';
-import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, installBridge } from './bridge_script';
 import { handlerGroups } from './bridge/handler_groups';
@@ -67,7 +67,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   setAppFlavor(Flavor.qoracn);
@@ -115,7 +115,7 @@ describe('the page address', () => {
   });
 
   it('without a stored H5 version every page gets "t-" and the time', () => {
-    resetSpUtilForTests();
+    restartSpUtil();
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     const vm = page('/index.html');
     expect(vm.webVersion).toBe('t-1700000000000');
