@@ -8,6 +8,7 @@ import { StorageKeys } from '../config/storage_keys';
 import type { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from './app_home_nav_icon_model';
 import { storedValues } from '../utils/tool/stored_values';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 function fetchNavbarFile(): Promise<NavbarFetch> {
   return apiConfig.requestCosAppNavbarFile();
@@ -82,7 +83,7 @@ class _MainNavUtil {
       const stored = AppHomeNavIconModel.fromJson(map);
       if (stored.id > this.data.id) this.data = stored;
     } catch {
-      void storedValues.remove(StorageKeys.appMainNavData);
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
     }
   }
 
@@ -103,7 +104,7 @@ class _MainNavUtil {
     }
     if (fetched.kind === 'transportFailure') return false;
     if (fetched.kind === 'errorStatus') {
-      void storedValues.remove(StorageKeys.appMainNavData);
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
     try {
@@ -114,16 +115,16 @@ class _MainNavUtil {
       const bar = this.handleData(AppHomeNavIconModel.fromJson(map as Record<string, unknown>));
       const currentId = this.data.id;
       if (bar.id > currentId) {
-        void storedValues.write(StorageKeys.appMainNavData, bar.toJson());
+        notAwaited(storedValues.write(StorageKeys.appMainNavData, bar.toJson()), 'storing the navigation bar');
         this.data = bar;
         return true;
       }
       if (bar.id === currentId) return false;
-      void storedValues.remove(StorageKeys.appMainNavData);
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       this.data = this.defaultBar();
       return true;
     } catch {
-      void storedValues.remove(StorageKeys.appMainNavData);
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
   }

@@ -9,6 +9,7 @@ import { ReplyFormatError } from '../utils/dio/reply_transform';
 import { clearLoginInfo } from './login_session';
 import { sessionStore, type SessionStore } from '../utils/session_store';
 import { UserUtil } from './user_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 /** How one refresh ended. */
 export type RefreshOutcome =
@@ -52,7 +53,7 @@ export function createTokenRefresher(parts: TokenRefresherParts = {}): TokenRefr
   let pushLoginWanted = false;
 
   function endSession(): RefreshOutcome {
-    void endLogin({ needPushLogin: pushLoginWanted });
+    notAwaited(endLogin({ needPushLogin: pushLoginWanted }), 'endLogin');
     return 'ended';
   }
 

@@ -278,7 +278,7 @@ export class AccountInformationViewModel extends BaseViewModel {
         eventBus.on(WechatEvent).listen((event) => {
           this.wechatSubscription?.cancel();
           this.wechatSubscription = null;
-          if (event.code !== '') void this.bindWechatCode(event.code);
+          if (event.code !== '') notAwaited(this.bindWechatCode(event.code), 'bindWechatCode');
         }),
       );
     }

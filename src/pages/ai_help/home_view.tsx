@@ -27,6 +27,7 @@ import { GradientFill } from './gradient_fill';
 import { AiHelpType, HomeViewModel, RecordState, type HomeViewProps } from './home_view_model';
 import { voiceFacilities } from './voice_facilities';
 import { VoiceWave } from './voice_wave';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The sheet's background picture on the mall's static asset host. */
 export const AI_DIALOG_BACKGROUND_PATH = '/assets/images/home/img_aidialog_bg.png';
@@ -56,7 +57,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
   const state = useViewModel(vm);
   useEffect(() => {
     // After the first frame, while the sheet is still there.
-    const frame = requestAnimationFrame(() => void vm.open());
+    const frame = requestAnimationFrame(() => notAwaited(vm.open(), 'opening the assistant'));
     const unsubscribe = onAppLifecycleChange((change) => (change === 'resumed' ? vm.onResumed() : vm.onInactive()));
     return () => {
       cancelAnimationFrame(frame);

@@ -30,6 +30,7 @@ import { storedValues } from '../../utils/tool/stored_values';
 import { showToast } from '../../utils/tool/toast';
 import { parseAppLink } from './app_links';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Two back presses at most this far apart quit the app. */
 export const BACK_TWICE_MS = 2000;
@@ -63,8 +64,6 @@ export interface AppMainDeps {
   physicalWidth(): number | null;
 }
 
-function ignore(): void {}
-
 export const defaultAppMainDeps: AppMainDeps = {
   links: appLinks,
   now: () => Date.now(),
@@ -74,8 +73,8 @@ export const defaultAppMainDeps: AppMainDeps = {
   requestNotificationArrived: (id, message) => apiAuth.requestNotificationArrived(id, message),
   getMiroPage: () => apiAuth.getMiroPage(),
   requestWebViewVersion: () => apiConfig.requestWebViewVersion(),
-  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
-  replace: (name, args) => void navPushReplacementNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
+  push: (name, args) => notAwaited(navPushNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushNamed'),
+  replace: (name, args) => notAwaited(navPushReplacementNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushReplacementNamed'),
   lastRoute: () => getNavLastRoute(),
   quit: () => doQuit(),
   toast: (text) => showToast(text),
@@ -151,12 +150,12 @@ export class AppMainViewModel extends BaseViewModel {
         (message) => {
           logX.d(`push message: ${safeJson(message)}`);
           eventBus.fire(new NoticeEvent(message));
-          void this.requestNotificationArrived(message);
+          notAwaited(this.requestNotificationArrived(message), 'requestNotificationArrived');
         },
         (message) => {
           logX.d(`push click: ${safeJson(message)}`);
           if (message.actionType !== 0) return;
-          void this.notificationClick(message).then(() => this.requestNotificationArrived(message));
+          notAwaited(this.notificationClick(message).then(() => this.requestNotificationArrived(message)), 'notificationClick');
         },
       );
     } catch {
@@ -304,10 +303,10 @@ export class AppMainViewModel extends BaseViewModel {
           this.deps.steps.cacheImage(url).catch((error: unknown) => logX.d(`advert picture not cached: ${String(error)}`));
         }
       }
-      void storedValues.write(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson())));
+      notAwaited(storedValues.write(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson()))), 'storing the adverts');
     } catch (error) {
       logX.d(`adverts not fetched: ${String(error)}`);
-      void storedValues.write(StorageKeys.splashAdDataCache, '');
+      notAwaited(storedValues.write(StorageKeys.splashAdDataCache, ''), 'storing the adverts');
     }
   }
 

@@ -26,6 +26,7 @@ import { AgreementRow, TickLabel } from './agreement_row';
 import { LoginBackground, LoginLogo, WechatMark } from './login_art';
 import { LoginViewModel } from './login_view_model';
 import { TickMark } from './tick_box';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Inputs of the login page. */
 export interface LoginProps {
@@ -177,7 +178,7 @@ function SmsCodeLoginForm({ vm, state }: { vm: LoginViewModel; state: Snapshot<L
         keyboardType="number-pad"
         maxLength={6}
         suffixText={state.smsCodeText ?? texts.login_get_sms_code}
-        onSuffixTap={() => void vm.getSmsCode()}
+        onSuffixTap={() => notAwaited(vm.getSmsCode(), 'getSmsCode')}
         testID="login-sms-code"
       />
       <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} />
@@ -199,7 +200,7 @@ function RememberPasswordRow({ vm, state }: { vm: LoginViewModel; state: Snapsho
         <Text style={styles.small}>{texts.login_remember_pw}</Text>
       </TickLabel>
       <Pressable
-        onPress={() => navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }).catch(() => undefined)}
+        onPress={() => notAwaited(navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }), 'opening webView')}
         testID="login-forget"
         accessibilityRole="link"
       >
@@ -213,7 +214,7 @@ function LoginButton({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginV
   const texts = useS();
   return (
     <View style={styles.button}>
-      <CommonButton text={texts.login_login} enabled={state.canLogin} onPressed={() => void vm.login()} testID="login-button" />
+      <CommonButton text={texts.login_login} enabled={state.canLogin} onPressed={() => notAwaited(vm.login(), 'login')} testID="login-button" />
     </View>
   );
 }
@@ -222,7 +223,7 @@ function RegisterNewAccountLink() {
   const texts = useS();
   return (
     <Pressable
-      onPress={() => navPushNamed(RouteNames.register).catch(() => undefined)}
+      onPress={() => notAwaited(navPushNamed(RouteNames.register), 'opening register')}
       style={styles.register}
       testID="login-register"
       accessibilityRole="link"
@@ -237,7 +238,7 @@ function OtherLogins({ vm, state, small }: { vm: LoginViewModel; state: Snapshot
   return (
     <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>
       {state.isShowWeChat ? (
-        <Pressable onPress={() => void vm.weChatLogin()} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
+        <Pressable onPress={() => notAwaited(vm.weChatLogin(), 'weChatLogin')} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
           <WechatMark />
           <Text style={styles.wechatText}>{texts.login_wechat_login}</Text>
         </Pressable>

@@ -176,7 +176,7 @@ export class LoginViewModel extends BaseViewModel {
     if ((routeName === undefined || routeName === '') && isLogin()) {
       notAwaited(clearLoginInfo(), 'ending the previous session');
     }
-    void this.setWechatListener();
+    notAwaited(this.setWechatListener(), 'setWechatListener');
   }
 
   /** China edition: hear WeChat's answers and show the button when WeChat is there. */
@@ -190,7 +190,7 @@ export class LoginViewModel extends BaseViewModel {
             return;
           }
           this.wechatWaiting = false;
-          if (event.code !== '') void this.requestWeChatLogin(event.code);
+          if (event.code !== '') notAwaited(this.requestWeChatLogin(event.code), 'requestWeChatLogin');
           this.notifyListeners();
         }),
       );
@@ -302,7 +302,7 @@ export class LoginViewModel extends BaseViewModel {
       const body = isHttpFailure(error) ? asMap(error.response?.data) : null;
       if (body && Problem.fromJson(body).message === WECHAT_NOT_BOUND_MESSAGE && !this.disposed) {
         holdWechatBindCode(code);
-        navPushNamed(RouteNames.wechatBindAccount).catch(() => undefined);
+        notAwaited(navPushNamed(RouteNames.wechatBindAccount), 'opening wechatBindAccount');
       }
     } finally {
       MyOverlay.hide();

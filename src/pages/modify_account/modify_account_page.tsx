@@ -16,6 +16,7 @@ import { CustomThemeDataExt } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export interface ModifyAccountProps {
   account?: string;
@@ -120,14 +121,14 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
         code={state.oldCodeInput}
         onCodeChanged={(text) => vm.setInput('oldCodeInput', text)}
         suffix={state.oldCountdownText ?? s.login_get_sms_code}
-        onSuffixTap={() => void vm.requestModifyAccountSendCode()}
+        onSuffixTap={() => notAwaited(vm.requestModifyAccountSendCode(), 'requestModifyAccountSendCode')}
         onChanged={() => vm.setInputNext()}
         testID="modify-account-old"
         button={
           <CommonButton
             text={s.next_step}
             enabled={state.canNext}
-            onPressed={() => void vm.requestModifyAccountValidate()}
+            onPressed={() => notAwaited(vm.requestModifyAccountValidate(), 'requestModifyAccountValidate')}
             testID="modify-account-next"
           />
         }
@@ -153,10 +154,10 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
         code={state.newCodeInput}
         onCodeChanged={(text) => vm.setInput('newCodeInput', text)}
         suffix={state.newCountdownText ?? s.login_get_sms_code}
-        onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
+        onSuffixTap={() => notAwaited(change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount(), 'sending the code')}
         onChanged={() => vm.setBindState()}
         testID="modify-account-new"
-        button={<BindButton vm={vm} state={state} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
+        button={<BindButton vm={vm} state={state} onPressed={() => notAwaited(change ? vm.requestUpdateAccount() : vm.requestBindAccount(), 'changing the account')} />}
       />
     );
   }

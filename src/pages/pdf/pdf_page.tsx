@@ -20,6 +20,7 @@ import { EmptyContent } from '../components/empty_content_widget';
 import { LoadingSpinner } from '../components/loading_widget';
 import { isWebAddress } from '../../utils/tool/uri_util';
 import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from './pdf_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The share action of both app bars. */
 function ShareAction({ onPress }: { onPress: () => void }) {
@@ -60,7 +61,7 @@ export function Pdf({ params }: { params: PdfParams }) {
   useBaseState({ pageName: pdfPageName(params.title), initView: () => model.setParamsValue(params) });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-page">
-      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => notAwaited(model.systemShare(), 'systemShare')} />]} />
       <View style={styles.card}>
         <DocumentPicture />
         <Text style={styles.orderNo} testID="pdf-order-no">
@@ -68,7 +69,7 @@ export function Pdf({ params }: { params: PdfParams }) {
         </Text>
         <View style={styles.buttons}>
           <View style={[styles.button, { marginRight: sw(10) }]}>
-            <BasicBtn text={s.download} onPressed={() => void model.download()} testID="pdf-download" />
+            <BasicBtn text={s.download} onPressed={() => notAwaited(model.download(), 'download')} testID="pdf-download" />
           </View>
           <View style={[styles.button, { marginLeft: sw(10) }]}>
             <BasicBtn text={s.preview} onPressed={() => model.preview()} testID="pdf-preview" />
@@ -145,7 +146,7 @@ export function PdfViewer({ params }: { params: PdfViewerParams }) {
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-viewer-page">
-      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => notAwaited(model.systemShare(), 'systemShare')} />]} />
       <View style={styles.flex}>{body}</View>
     </SafeAreaView>
   );

@@ -23,6 +23,7 @@ import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_w
 import { AgreementRow } from '../login/agreement_row';
 import { LoginBackground, LoginLogo } from '../login/login_art';
 import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -86,7 +87,7 @@ function SmsSend({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<Re
           <CommonButton
             text={texts.login_get_sms_code}
             enabled={state.canSendCode}
-            onPressed={() => void vm.requestImageCheck()}
+            onPressed={() => notAwaited(vm.requestImageCheck(), 'requestImageCheck')}
             testID="register-get-code"
           />
         </View>
@@ -106,7 +107,7 @@ function SmsInput({ vm, state }: { vm: RegisterViewModel; state: Snapshot<Regist
           account={state.accountInput}
           countdownText={state.code.countdown.text}
           timer={state.code.countdown.timer}
-          onResend={() => void vm.getPhoneOrEmailCode()}
+          onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
           onChanged={(text) => {
             vm.setInput('smsCodeInput', text);
             vm.smsCodeChanged(text);
@@ -152,7 +153,7 @@ function SetPassword({ vm, state }: { vm: RegisterViewModel; state: Snapshot<Reg
           <CommonButton
             text={texts.login_register_and_login}
             enabled={state.canRegister}
-            onPressed={() => void vm.getRegister()}
+            onPressed={() => notAwaited(vm.getRegister(), 'getRegister')}
             testID="register-submit"
           />
         </View>

@@ -21,6 +21,7 @@ import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { FindWay, RetrievePasswordViewModel } from './retrieve_password_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /**
  * Back to the login page: everything above it closes. Without a login page
@@ -32,18 +33,18 @@ export function goToLogin(): void {
     navPopUntil(withName(RouteNames.login));
   } else {
     navPopUntil(withName(RouteNames.retrievePassword));
-    navPushReplacementNamed(RouteNames.login).catch(() => undefined);
+    notAwaited(navPushReplacementNamed(RouteNames.login), 'opening login');
   }
 }
 
 function showNavigateLoginDialog(): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     title: texts.modify_success,
     content: texts.login_tip_goto_login,
     rightAction: goToLogin,
-  });
+  }), 'showCommonDialog');
 }
 
 export function RetrievePassword() {
@@ -63,7 +64,7 @@ export function RetrievePassword() {
             account={state.accountInput}
             timer={state.code.countdown.timer}
             countdownText={state.code.countdown.text}
-            onResend={() => void vm.getPhoneOrEmailCode()}
+            onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
             onChanged={(text) => {
               vm.setInput('codeInput', text);
               vm.codeChanged(text);
@@ -113,7 +114,7 @@ function Step1Widget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snap
         testID="retrieve-account"
       />
       <View style={styles.button}>
-        <CommonButton text={texts.next_step} enabled={state.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
+        <CommonButton text={texts.next_step} enabled={state.canNext} onPressed={() => notAwaited(vm.next(), 'next')} testID="retrieve-next" />
       </View>
     </View>
   );
@@ -141,9 +142,9 @@ function SetNewPassword({ vm, state }: { vm: RetrievePasswordViewModel; state: S
           text={texts.login_confirm}
           enabled={state.canSubmit}
           onPressed={() => {
-            void vm.getResetPassword().then((done) => {
+            notAwaited(vm.getResetPassword().then((done) => {
               if (done === true) showNavigateLoginDialog();
-            });
+            }), 'getResetPassword');
           }}
           testID="retrieve-submit"
         />

@@ -19,6 +19,7 @@ import { IconFont, IconGlyph } from '../components/icon_font';
 import { PopScope } from '../components/pop_scope';
 import { shellStartupSteps } from '../app_main/shell_startup_steps';
 import { AD_SECONDS, AdPageViewModel } from './ad_page_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The advert from the route's map; none when it is missing or unreadable. */
 export function advertOf(map: RouteArgs | undefined): SplashAdModel | undefined {
@@ -57,7 +58,7 @@ export function advertTracking(link: string): { customType: string; content: str
 export function openAdvertLink(link: string): void {
   const tracking = advertTracking(link);
   if (tracking) shellStartupSteps.trackSubmit('custom', tracking.customType, tracking.content);
-  navPushReplacementNamed(RouteNames.webView, { arguments: { url: link } }).catch(() => undefined);
+  notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: { url: link } }), 'opening webView');
 }
 
 export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {

@@ -18,6 +18,7 @@ import { showCommonDialog } from '../components/common_dialog';
 import { PopScope } from '../components/pop_scope';
 import { ConsentBody } from './consent_body';
 import { takeReloadRoute } from './reload_route';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Delay between the page's first frame and the consent dialog. */
 export const CONSENT_DELAY_MS = 500;
@@ -61,7 +62,7 @@ export class SplashController {
           },
           agree: () => {
             navGoBack();
-            void storedValues.write(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen);
+            notAwaited(storedValues.write(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen), 'storing the consent');
             this.gotoMain();
           },
         }),
@@ -79,14 +80,14 @@ export interface ConsentDialogActions {
 export function showConsentDialog({ reject, agree }: ConsentDialogActions): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     isDismissible: false,
     leftText: texts.rejectAndExit,
     rightText: texts.agree,
     contentWidget: <ConsentBody />,
     leftAction: reject,
     rightAction: agree,
-  });
+  }), 'showCommonDialog');
 }
 
 export function SplashPage(_props: { params?: RouteArgs }) {
@@ -95,10 +96,10 @@ export function SplashPage(_props: { params?: RouteArgs }) {
   const initView = useCallback(() => {
     new SplashController(viewModel, {
       replaceByShell: () => {
-        void navPushReplacementNamed(RouteNames.appMain).catch(() => undefined);
+        notAwaited(navPushReplacementNamed(RouteNames.appMain), 'opening appMain');
         // A reload of the web build comes back to its page, over the home tab.
         const kept = takeReloadRoute();
-        if (kept) void navPushNamed(kept.name, { arguments: kept.args }).catch(() => undefined);
+        if (kept) notAwaited(navPushNamed(kept.name, { arguments: kept.args }), 'opening name');
       },
       showConsent: showConsentDialog,
     }).initView();

@@ -24,6 +24,7 @@ import { bytesToBase64 } from '@/platform/base64';
 import { logX } from '@/utils/tool/log_util';
 import { ArgumentTypeError, asMap, optBool, optInt, optText, type JsonMap } from './bridge/bridge_answers';
 import { WebEvent, WebEventNames, type WebEventDetail } from './web_event';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The answer of one call: a map, or null (unknown type, bad key, failed operation). */
 export type MediaAnswer = Record<string, unknown> | null;
@@ -300,20 +301,20 @@ export class MediaUtil {
     return {
       onMessage: (text) => {
         logX.d(`_webSocketStreamListener>>>>>>onData<<<<<<<<< ${text.length} characters`);
-        void this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: text, error: null, connectStatus: null, jsonStr: null });
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: text, error: null, connectStatus: null, jsonStr: null }), 'dispatch');
       },
       onDone: () => {
         logX.d('_webSocketStreamListener>>>>>>onDone<<<<<<<<<');
-        void this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: null, error: null, connectStatus: 'onDone', jsonStr: null });
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: null, error: null, connectStatus: 'onDone', jsonStr: null }), 'dispatch');
       },
       onError: (message) => {
         logX.e(`_webSocketStreamListener>>>>>>onError<<<<<<<<< ${message ?? ''}`);
-        void this.dispatch(WebEventNames.audioSocketMessage, {
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, {
           contentMsg: null,
           error: message ?? 'socket_onError',
           connectStatus: null,
           jsonStr: null,
-        });
+        }), 'dispatch');
       },
     };
   }
@@ -388,9 +389,9 @@ export class MediaUtil {
     const current = (this.pushing ?? Promise.resolve()).then(() => this.pushOnce(type, body));
     const settled = current.catch(() => undefined);
     this.pushing = settled;
-    void settled.then(() => {
+    notAwaited(settled.then(() => {
       if (this.pushing === settled) this.pushing = null;
-    });
+    }), 'the push queue');
     return current;
   }
 
@@ -422,7 +423,7 @@ export class MediaUtil {
       const recorder = await this.openPcmRecorder();
       this.streaming = true;
       await recorder.startToStream((bytes) => {
-        if (this.streaming) void this.sendAudio(bytesToBase64(bytes), MediaTypes.startStream);
+        if (this.streaming) notAwaited(this.sendAudio(bytesToBase64(bytes), MediaTypes.startStream), 'sendAudio');
       });
       return { status: true, msg: '' };
     } catch (error) {
@@ -486,7 +487,7 @@ export class MediaUtil {
       this.sessionConfigured = true;
       this.endInterruptions = this.facilities.audioSession.onInterruption((interruption) => {
         logX.d(`_audioSessionStreamListener    ${interruption.begin} ${interruption.type}`);
-        void this.dispatch(WebEventNames.audioSessionInterruption, { begin: String(interruption.begin), type: interruption.type });
+        notAwaited(this.dispatch(WebEventNames.audioSessionInterruption, { begin: String(interruption.begin), type: interruption.type }), 'dispatch');
       });
     }
     return { status: true };

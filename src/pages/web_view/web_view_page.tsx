@@ -28,6 +28,7 @@ import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
 import { useWebViewRefreshDebug } from './web_view_refresh_debug';
 import { WebViewPageViewModel } from './web_view_page_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export interface WebViewPageProps {
   /** Absolute, or a path on the H5 host; "" when the route gave none. */
@@ -100,7 +101,7 @@ export function WebViewPage(props: WebViewPageProps) {
   useEffect(() => {
     const becameVisible = () => {
       latestVisible.current('visible');
-      void viewModel.onFullyVisible();
+      notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
     };
     if (!navigation) {
       becameVisible();
@@ -124,7 +125,7 @@ export function WebViewPage(props: WebViewPageProps) {
       return;
     }
     latestVisible.current(undefined);
-    if (mainType !== undefined && mainType === selectedMainType) void viewModel.onFullyVisible();
+    if (mainType !== undefined && mainType === selectedMainType) notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
   }, [mainType, selectedMainType, viewModel]);
 
   // The return to the foreground.
@@ -232,7 +233,7 @@ function ErrorView({
       easing: Easing.linear,
       useNativeDriver: useNativeAnimationDriver,
     }).start(() => turn.setValue(0));
-    void viewModel.refreshData();
+    notAwaited(viewModel.refreshData(), 'refreshData');
   };
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
@@ -272,7 +273,7 @@ function DebugRefreshButton({ viewModel, text }: { viewModel: WebViewPageViewMod
   const on = useWebViewRefreshDebug();
   if (!isDebug || !on) return null;
   return (
-    <Pressable style={styles.debugButton} onPress={() => void viewModel.refreshData()} testID="web-view-debug-refresh">
+    <Pressable style={styles.debugButton} onPress={() => notAwaited(viewModel.refreshData(), 'refreshData')} testID="web-view-debug-refresh">
       <RefreshIcon size={sr(24)} color="#000000" />
       <Text style={styles.debugText}>{text}</Text>
     </Pressable>

@@ -48,6 +48,7 @@ import { USER_CONTEXT_KEYS } from './page_address';
 import { WebEvent } from './web_event';
 import { createMediaUtil } from './media_facilities';
 import { pageLanguageTag } from '../../utils/language_tag';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
@@ -183,16 +184,14 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** Builds the address and the flags, registers the listeners; `initialised` at its end. */
   initData(frontUrl: string | undefined, mainType: string | undefined, url: string, selectedMainType?: string): void {
-    void frontUrl;
-    void selectedMainType;
     this.mainType = mainType;
     this.url = url;
     const trimmed = url.trim();
     this.webViewKey = `${trimmed}${Date.now()}`;
     this.visibilityKey = `${trimmed}${Date.now()}`;
-    void defaultWebViewUserAgent().then((agent) => {
+    notAwaited(defaultWebViewUserAgent().then((agent) => {
       if (agent !== null) this.defaultUserAgent = agent;
-    });
+    }), 'defaultWebViewUserAgent');
     this.debounce = new Debounce(RELOAD_GUARD_MS);
     this.aiHelperAutoPlay = trimmed.includes('aiHelperOpenAutoPlay=1');
 
@@ -429,11 +428,11 @@ export class WebViewPageViewModel extends BaseViewModel {
         return 'cancel';
       }
       if (outside.kind === 'open') {
-        void this.openOutside(outside.url, outside.fallback);
+        notAwaited(this.openOutside(outside.url, outside.fallback), 'openOutside');
         return 'cancel';
       }
       if (outside.kind === 'ask') {
-        void this.askOpenOutside(outside.url, outside.fallback);
+        notAwaited(this.askOpenOutside(outside.url, outside.fallback), 'askOpenOutside');
         return 'cancel';
       }
       if (this.refererReload === address) {
@@ -498,12 +497,12 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** The app is in the foreground again. */
   onAppResumed(now: number = Date.now()): void {
-    this.webEvent?.sendAppEnterFromBackground().catch(() => undefined);
+    notAwaited(this.webEvent?.sendAppEnterFromBackground(), 'sendAppEnterFromBackground');
     if (this.mainType === undefined || this.mainType === null) return;
     const last = this.lastResumeRefresh;
     if (last === null || Math.floor((now - last) / 60_000) > RESUME_REFRESH_MINUTES) {
       this.lastResumeRefresh = now;
-      void this.refreshData();
+      notAwaited(this.refreshData(), 'refreshData');
     }
   }
 
@@ -520,56 +519,55 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (url.includes('app-login.html') || url.includes('appWechatAuthListener=1')) {
       this.listen('wechat', WechatEvent, (event) => {
         if (typeof event.code === 'string' && event.code !== '' && this.webViewController) {
-          void this.webEvent?.sendWechatAuth(event.code).catch(() => undefined);
+          notAwaited(this.webEvent?.sendWechatAuth(event.code), 'sendWechatAuth');
         }
       });
     }
     if (!url.includes('notResetNativeAppWeb=1') && !url.includes('app-login.html')) {
       this.listen('login', LoginEvent, (event) => {
         if (!this.webViewController) return;
-        void this.webEvent?.sendRefreshUserInfoEvent(event.loginData).catch(() => undefined);
-        if (event.loginData) void this.refreshData();
+        notAwaited(this.webEvent?.sendRefreshUserInfoEvent(event.loginData), 'sendRefreshUserInfoEvent');
+        if (event.loginData) notAwaited(this.refreshData(), 'refreshData');
       });
     }
     this.listen('scan', ScanQrcodeResult, (event) => {
-      if (this.webViewController && this.webEvent) void this.webEvent.sendScanQrCodeResult(event.json).catch(() => undefined);
+      if (this.webViewController && this.webEvent) notAwaited(this.webEvent.sendScanQrCodeResult(event.json), 'sendScanQrCodeResult');
     });
     this.listen('pay', PayEvent, (event) => {
-      if (this.webViewController && this.webEvent) void this.webEvent.sendPayResultEvent(event.result).catch(() => undefined);
+      if (this.webViewController && this.webEvent) notAwaited(this.webEvent.sendPayResultEvent(event.result), 'sendPayResultEvent');
     });
     this.listen('homePage', HomePageEvent, (event) => {
       if (this.webViewController && this.webEvent) {
-        void this.webEvent.sendHomePageSelectAction(event.index).catch(() => undefined);
+        notAwaited(this.webEvent.sendHomePageSelectAction(event.index), 'sendHomePageSelectAction');
       }
     });
     if (this.mainType !== undefined) {
       this.listen('homeRefresh', HomeRefreshEvent, (event) => {
-        if (this.webViewController && event.pageType === this.mainType) void this.refreshData();
+        if (this.webViewController && event.pageType === this.mainType) notAwaited(this.refreshData(), 'refreshData');
       });
     }
     if (this.mainType === 'home' && isDebug) {
       this.listen('vConsole', VConsoleEvent, (event) => {
         if (!this.webViewController || !this.webEvent) return;
-        void this.webEvent
-          .setLocalStorageItem(VCONSOLE_STORAGE_ITEM, event.show ? String(Date.now()) : '')
-          .catch(() => undefined);
+        notAwaited(this.webEvent
+          .setLocalStorageItem(VCONSOLE_STORAGE_ITEM, event.show ? String(Date.now()) : ''), 'setLocalStorageItem');
       });
     }
     this.listen('webVersion', WebVersionEvent, (event) => {
-      if (this.webViewController && event.changed) void this.refreshData({ nowRefresh: true });
+      if (this.webViewController && event.changed) notAwaited(this.refreshData({ nowRefresh: true }), 'refreshData');
     });
     this.listen('language', LanguageEvent, () => {
       if (!this.webViewController) return;
       // The page renders the web view again with the new settings (the new language in the user agent).
       this.notifyListeners();
-      void this.refreshData();
+      notAwaited(this.refreshData(), 'refreshData');
     });
     this.listen('kefu', KefuMessageEvent, (event) => {
-      if (this.webEvent) void this.webEvent.sendUDeskMessage(event.content).catch(() => undefined);
+      if (this.webEvent) notAwaited(this.webEvent.sendUDeskMessage(event.content), 'sendUDeskMessage');
     });
     if (url.includes('addAppMetaDataListen=1')) {
       this.listen('h5Custom', H5CustomJsonEvent, (event) => {
-        if (this.webViewController) void this.webEvent?.sendH5CustomEvent(event.data).catch(() => undefined);
+        if (this.webViewController) notAwaited(this.webEvent?.sendH5CustomEvent(event.data), 'sendH5CustomEvent');
       });
     }
   }
@@ -587,7 +585,7 @@ export class WebViewPageViewModel extends BaseViewModel {
       myNavigatorObserver.getBackLastRoute.listen((route) => {
         const arg = (route.params as { url?: unknown } | undefined)?.url;
         if (route.name === RouteNames.webView && arg === url) {
-          void this.webEvent?.sendPageEnterFromLastPage().catch(() => undefined);
+          notAwaited(this.webEvent?.sendPageEnterFromLastPage(), 'sendPageEnterFromLastPage');
         }
       }),
     );

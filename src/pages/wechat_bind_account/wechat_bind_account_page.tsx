@@ -19,6 +19,7 @@ import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { LoginBackground } from '../login/login_art';
 import { heldWechatBindCode } from '../login/wechat_bind_code';
 import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } from './wechat_bind_account_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 interface ChooserEntry {
   colour: string;
@@ -110,7 +111,7 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
               vm.setBindState();
             }}
             suffixText={state.countdownText ?? s.login_get_sms_code}
-            onSuffixTap={() => void vm.requestSmsCode()}
+            onSuffixTap={() => notAwaited(vm.requestSmsCode(), 'requestSmsCode')}
             fillColor={white}
             testID="wechat-bind-code"
           />
@@ -150,7 +151,7 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
         <CommonButton
           text={s.submit}
           enabled={state.canSubmit}
-          onPressed={() => void vm.requestWechatBindAccount(code)}
+          onPressed={() => notAwaited(vm.requestWechatBindAccount(code), 'requestWechatBindAccount')}
           testID="wechat-bind-submit"
         />
       </View>

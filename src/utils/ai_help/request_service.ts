@@ -20,6 +20,7 @@ import { appEnv, sorvaneUrl } from '../../config/app_env';
 import { MultipartForm } from '../dio/multipart';
 import type { CancelToken } from '../http_util';
 import { logX } from '../tool/log_util';
+import { notAwaited } from '../tool/not_awaited';
 
 /** No connection within this time fails the request. */
 export const VOICE_CONNECT_TIMEOUT_MS = 8000;
@@ -198,7 +199,7 @@ export class RequestService {
       return undefined;
     } finally {
       // A failure of one leaves the others' rejections handled.
-      for (const request of pending) request.catch(() => undefined);
+      for (const request of pending) notAwaited(request, 'a text-to-voice request');
     }
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../config/storage_keys';
 import { isPlainMap } from '../dio/log_mask';
 import { logX } from './log_util';
+import { notAwaited } from './not_awaited';
 import { SpUtil } from './sp_util';
 
 /** The stored value of `entry`'s kind under `key`, or null when there is none of that kind. */
@@ -37,7 +38,7 @@ function readKind(key: string, entry: StoredEntry): unknown {
       if (map === null || isPlainMap(map)) return map;
       // Text that is not a JSON map counts as damaged, like a value of another kind: forget it.
       logX.w(`key-value store: "${key}" does not hold a JSON map; removed`);
-      void SpUtil.remove(key);
+      notAwaited(SpUtil.remove(key), `removing ${key}`);
       return null;
     }
     default:
