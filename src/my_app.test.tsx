@@ -32,7 +32,7 @@ describe('root view', () => {
 });
 
 describe('floating buttons over the root view', () => {
-  afterEach(() => floatingManager.resetForTests());
+  afterEach(() => act(() => floatingManager.get('probe')?.close()));
 
   it('an open floating button shows beside the navigator and the app keeps running', async () => {
     setAppFlavor(Flavor.qoracn);

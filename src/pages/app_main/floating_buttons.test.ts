@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  floatingManager.resetForTests();
+  floatingManager.get(AI_FLOATING_ID)?.close();
 });
 
 describe('the debug sheet', () => {

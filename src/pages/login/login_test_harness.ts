@@ -3,7 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetAppConfigForTests } from '../../config/app_config';
 import { setAppFlavor, type Flavor } from '../../flavors';
 import { LoginData } from '../../models/login_data';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
@@ -42,10 +41,9 @@ export async function settle(turns = 5): Promise<void> {
   }
 }
 
-/** Runs the test as edition `flavor` (null: none), with the configuration values read afresh. */
+/** Runs the test as edition `flavor` (null: none); the configuration values are kept per edition. */
 export function edition(flavor: Flavor | null): void {
   setAppFlavor(flavor);
-  resetAppConfigForTests();
 }
 
 /**

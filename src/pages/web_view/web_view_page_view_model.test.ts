@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { zhCN } from '../../app_locale';
-import { resetAppConfigForTests } from '../../config/app_config';
 import { H5PageName } from '../../config/flavor';
 import { StorageKeys } from '../../config/storage_keys';
 import { AiHelperEvent } from '../../event/ai_helper_event';
@@ -71,7 +70,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   setAppFlavor(Flavor.qoracn);
-  resetAppConfigForTests();
   commonConfig.appVersion = '100';
   commonConfig.versionString = '1.0.0';
   offline.mockResolvedValue(false);
