@@ -63,7 +63,7 @@ export function openAdvertLink(link: string): void {
 
 export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
   const viewModel = usePageViewModel(() => new AdPageViewModel());
-  const state = useViewModel(viewModel);
+  const skipText = useViewModel(viewModel, (state) => state.skipText);
   const s = useS();
   const insets = useSafeAreaInsets();
   const advert = advertOf(splashAdData);
@@ -94,7 +94,7 @@ export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
           accessibilityRole="button"
         >
           <View style={styles.skip}>
-            <Text style={styles.skipText} testID="ad-skip-text">{state.skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
+            <Text style={styles.skipText} testID="ad-skip-text">{skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
           </View>
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseViewModel } from '../../base/base_view_model';
-import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel } from '../../base/base_state';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -91,8 +91,8 @@ export function showConsentDialog({ reject, agree }: ConsentDialogActions): void
 }
 
 export function SplashPage(_props: { params?: RouteArgs }) {
+  // It draws nothing of its view model, which only owns the page's timers.
   const viewModel = usePageViewModel(() => new BaseViewModel());
-  useViewModel(viewModel);
   const initView = useCallback(() => {
     new SplashController(viewModel, {
       replaceByShell: () => {

@@ -98,7 +98,7 @@ export function keyValueMap(list: JsonValue | undefined): Record<string, JsonVal
 function optList(map: JsonMap, key: string): JsonValue[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new ArgumentTypeError(key, 'List<dynamic>?', value);
+  if (!Array.isArray(value)) throw new ArgumentTypeError(key, 'a list or nothing', value);
   return value;
 }
 
@@ -272,7 +272,7 @@ export class MediaUtil {
 
   private async audioLength(map: JsonMap): Promise<MediaAnswer> {
     const address = optText(map, 'audioFileUrl');
-    if (address === null) throw new ArgumentTypeError('audioFileUrl', 'String', null);
+    if (address === null) throw new ArgumentTypeError('audioFileUrl', 'a text', null);
     const player = (this.player ??= this.facilities.makePlayer());
     await player.load(address);
     const seconds = player.duration();
@@ -283,7 +283,7 @@ export class MediaUtil {
 
   private connect(map: JsonMap): MediaAnswer {
     const address = optText(map, 'url');
-    if (address === null) throw new ArgumentTypeError('url', 'String', null);
+    if (address === null) throw new ArgumentTypeError('url', 'a text', null);
     try {
       const socket = this.facilities.connectSocket(address, this.socketListener());
       // The new connection takes the pushes; the previous one stays open and
@@ -448,7 +448,7 @@ export class MediaUtil {
 
   private async trainVoice(map: JsonMap): Promise<MediaAnswer> {
     const path = optText(map, 'audioFileUrl');
-    if (path === null) throw new ArgumentTypeError('audioFileUrl', 'String', null);
+    if (path === null) throw new ArgumentTypeError('audioFileUrl', 'a text', null);
     const reply = await this.facilities.trainVoice(this.appFile(path));
     return { status: true, msg: DONE_MSG, data: reply ?? null };
   }
@@ -467,7 +467,7 @@ export class MediaUtil {
       const field = asMap(entry);
       if (!field || typeof field.key !== 'string' || field.key === '') continue;
       if (field.isFile === true) {
-        if (typeof field.value !== 'string') throw new ArgumentTypeError('value', 'String', field.value);
+        if (typeof field.value !== 'string') throw new ArgumentTypeError('value', 'a text', field.value);
         form[field.key] = multipartFileFromPath(this.appFile(field.value));
       } else {
         form[field.key] = field.value;

@@ -130,6 +130,66 @@ function queryOf(address: string): Map<string, string> {
   }
 }
 
+/** The app's part of the user agent, for the page language `language`. */
+export function userAgentSuffix(language: string): string {
+  return (
+    `QORA_APP  X-Tenant=${AppConfig.xTenant}` +
+    `  Accept-Language=${language}` +
+    `  Status-Bar-Height=${statusBarHeight()}` +
+    `  qoraAppVersion=${commonConfig.versionString}+${commonConfig.appVersion}`
+  );
+}
+
+/** The web view's settings: the system's user agent (null: not known yet) with the app's part for `language`. */
+export function webPageSettings(defaultUserAgent: string | null, language: string): WebPageSettings {
+  const suffix = userAgentSuffix(language);
+  return {
+    userAgent: defaultUserAgent !== null ? `${defaultUserAgent}${suffix}` : '',
+    applicationNameForUserAgent: suffix,
+    userAgentSuffix: suffix,
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+    domStorageEnabled: true,
+    databaseEnabled: true,
+    cacheEnabled: true,
+    clearCache: false,
+    clearSessionCache: false,
+    thirdPartyCookiesEnabled: true,
+    // Passive content only: an http script inside a trusted page would hold the whole bridge.
+    mixedContent: 'compatibility',
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    transparentBackground: true,
+    verticalScrollBarEnabled: false,
+    horizontalScrollBarEnabled: false,
+    overScrollMode: 'never',
+    disableDefaultErrorPage: true,
+    useShouldOverrideUrlLoading: true,
+    supportZoom: true,
+    builtInZoomControls: true,
+    displayZoomControls: false,
+    textZoom: 100,
+    useWideViewPort: true,
+    loadWithOverviewMode: true,
+    geolocationEnabled: true,
+    allowFileAccess: true,
+    allowContentAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    safeBrowsingEnabled: true,
+    supportMultipleWindows: false,
+    useHybridComposition: true,
+    hardwareAcceleration: true,
+    incognito: false,
+    saveFormData: true,
+    loadsImagesAutomatically: true,
+    blockNetworkImage: false,
+    blockNetworkLoads: false,
+    defaultTextEncodingName: 'UTF-8',
+    debuggingEnabled: webContentsDebuggingEnabled,
+  };
+}
+
 export class WebViewPageViewModel extends BaseViewModel {
   /** The page's media helper, made with the view model and disposed with it. */
   mediaUtil: PageMediaComponent | null = createMediaUtil();
@@ -138,7 +198,10 @@ export class WebViewPageViewModel extends BaseViewModel {
   /** Load progress, 0.0 to 1.0. */
   progress = 0;
   webViewController: WebViewController | null = null;
+  /** The system's user agent; null until it is known. */
   defaultUserAgent: string | null = null;
+  /** The page language of the user agent: the app's language as of the page's start or its last switch. */
+  language = pageLanguage();
   showSafeAreaTop = false;
   /** The address to load; afterwards the address of the last load start. */
   pagePath = '';
@@ -189,9 +252,14 @@ export class WebViewPageViewModel extends BaseViewModel {
     const trimmed = url.trim();
     this.webViewKey = `${trimmed}${Date.now()}`;
     this.visibilityKey = `${trimmed}${Date.now()}`;
-    notAwaited(defaultWebViewUserAgent().then((agent) => {
-      if (agent !== null) this.defaultUserAgent = agent;
-    }), 'defaultWebViewUserAgent');
+    notAwaited(
+      defaultWebViewUserAgent().then((agent) => {
+        if (agent === null) return;
+        this.defaultUserAgent = agent;
+        this.notifyListeners();
+      }),
+      'defaultWebViewUserAgent',
+    );
     this.debounce = new Debounce(RELOAD_GUARD_MS);
     this.aiHelperAutoPlay = trimmed.includes('aiHelperOpenAutoPlay=1');
 
@@ -267,69 +335,15 @@ export class WebViewPageViewModel extends BaseViewModel {
     return path !== '' && HTML_PATH.test(path);
   }
 
-  private _getLanguage(): string {
-    return pageLanguage();
-  }
-
   // -------------------------------------------------------------- settings
 
   /** The app's part of the user agent. */
   userAgentSuffix(): string {
-    return (
-      `QORA_APP  X-Tenant=${AppConfig.xTenant}` +
-      `  Accept-Language=${this._getLanguage()}` +
-      `  Status-Bar-Height=${statusBarHeight()}` +
-      `  qoraAppVersion=${commonConfig.versionString}+${commonConfig.appVersion}`
-    );
+    return userAgentSuffix(this.language);
   }
 
   getSettings(): WebPageSettings {
-    const suffix = this.userAgentSuffix();
-    return {
-      userAgent: this.defaultUserAgent !== null ? `${this.defaultUserAgent}${suffix}` : '',
-      applicationNameForUserAgent: suffix,
-      userAgentSuffix: suffix,
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      domStorageEnabled: true,
-      databaseEnabled: true,
-      cacheEnabled: true,
-      clearCache: false,
-      clearSessionCache: false,
-      thirdPartyCookiesEnabled: true,
-      // Passive content only: an http script inside a trusted page would hold the whole bridge.
-      mixedContent: 'compatibility',
-      mediaPlaybackRequiresUserGesture: false,
-      allowsInlineMediaPlayback: true,
-      transparentBackground: true,
-      verticalScrollBarEnabled: false,
-      horizontalScrollBarEnabled: false,
-      overScrollMode: 'never',
-      disableDefaultErrorPage: true,
-      useShouldOverrideUrlLoading: true,
-      supportZoom: true,
-      builtInZoomControls: true,
-      displayZoomControls: false,
-      textZoom: 100,
-      useWideViewPort: true,
-      loadWithOverviewMode: true,
-      geolocationEnabled: true,
-      allowFileAccess: true,
-      allowContentAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      safeBrowsingEnabled: true,
-      supportMultipleWindows: false,
-      useHybridComposition: true,
-      hardwareAcceleration: true,
-      incognito: false,
-      saveFormData: true,
-      loadsImagesAutomatically: true,
-      blockNetworkImage: false,
-      blockNetworkLoads: false,
-      defaultTextEncodingName: 'UTF-8',
-      debuggingEnabled: webContentsDebuggingEnabled,
-    };
+    return webPageSettings(this.defaultUserAgent, this.language);
   }
 
   /** The page's user scripts. */
@@ -557,9 +571,10 @@ export class WebViewPageViewModel extends BaseViewModel {
       if (this.webViewController && event.changed) notAwaited(this.refreshData({ nowRefresh: true }), 'refreshData');
     });
     this.listen('language', LanguageEvent, () => {
-      if (!this.webViewController) return;
       // The page renders the web view again with the new settings (the new language in the user agent).
+      this.language = pageLanguage();
       this.notifyListeners();
+      if (!this.webViewController) return;
       notAwaited(this.refreshData(), 'refreshData');
     });
     this.listen('kefu', KefuMessageEvent, (event) => {

@@ -45,7 +45,7 @@ export function relayMethod(name: string): HttpMethod {
 function optionalMap(key: string, value: JsonValue | undefined): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
   const map = asMap(value);
-  if (!map) throw new ArgumentTypeError(key, 'Map<String, dynamic>?', value);
+  if (!map) throw new ArgumentTypeError(key, 'a map or nothing', value);
   return map;
 }
 
@@ -78,7 +78,7 @@ export class WebRequest {
     let data: unknown = args.body;
     if (args.isFormData === true) {
       const body = asMap(args.body ?? null);
-      if (!body) throw new ArgumentTypeError('body', 'Map<String, dynamic>', args.body ?? null);
+      if (!body) throw new ArgumentTypeError('body', 'a map', args.body ?? null);
       data = formOf(body);
     }
     const reply = await this.client.sendRequest(args.url, {

@@ -25,7 +25,7 @@ export const FOREIGN_FILE_ERROR = 'only files of the app can be uploaded';
 function textsOf(list: readonly JsonValue[] | undefined, key: string): string[] | undefined {
   if (list === undefined) return undefined;
   const index = list.findIndex((v) => typeof v !== 'string');
-  if (index >= 0) throw new ArgumentTypeError(`${key}[${index}]`, 'String', list[index]);
+  if (index >= 0) throw new ArgumentTypeError(`${key}[${index}]`, 'a text', list[index]);
   return list as string[];
 }
 
