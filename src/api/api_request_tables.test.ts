@@ -13,6 +13,7 @@ import { http } from '../utils/http_util';
 import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { apiAuth } from './auth_api';
 import { apiCommon } from './common_api';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../utils/http_util', () => ({
   http: {
@@ -68,7 +69,7 @@ function theRequest(): Sent {
     ...uploadSingle.mock.calls.map((c) => ({ kind: 'upload', c })),
   ];
   expect(calls).toHaveLength(1);
-  const { kind, c } = calls[0];
+  const { kind, c } = itemAt(calls, 0);
   if (kind === 'upload') return { method: 'UPLOAD', path: c[0], query: c[1] };
   if (kind === 'send') {
     const [path, o] = c;

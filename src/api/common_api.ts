@@ -96,8 +96,8 @@ class _CommonApi {
     const imageText = firstHeader(reply, 'check-image') ?? '';
     let bytes: Uint8Array | undefined;
     if (imageText.startsWith('data:image')) {
-      const parts = imageText.split(',');
-      bytes = parts.length >= 2 ? decodeImage(parts[1]) : undefined;
+      const data = imageText.split(',')[1];
+      bytes = data === undefined ? undefined : decodeImage(data);
     } else {
       bytes = decodeImage(imageText);
     }

@@ -9,6 +9,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
 import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { UserUtil } from './user_util';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../api/auth_api', () => ({ apiAuth: { refreshToken: jest.fn(), getUserBindInfo: jest.fn() } }));
 jest.mock('../utils/tool/nav_util', () => ({ }));
@@ -87,7 +88,7 @@ describe('refreshToken', () => {
     await expect(refreshToken()).resolves.toBe('refreshed');
     expect(stored()).toEqual(new LoginData({ access_token: 'a2', refresh_token: 'r2', uid: '7', accountToken: 'acc' }).toJson());
     expect(fire).toHaveBeenCalledTimes(1);
-    const event = fire.mock.calls[0][0] as LoginEvent;
+    const event = itemAt(fire.mock.calls, 0)[0] as LoginEvent;
     expect(event).toBeInstanceOf(LoginEvent);
     expect(event.loginData).toMatchObject({ access_token: 'a2', refresh_token: 'r2', uid: '7' });
     expect(UserUtil.saveUserDistributor).toHaveBeenCalled();

@@ -13,6 +13,7 @@ import { fullAddress } from './dio/first_party';
 import { problemOf } from './dio/http_problem';
 import { TOKEN_PATH } from './dio/mall_request';
 import { createHttp, HttpMethod, type Http } from './http_util';
+import { itemAt } from '../models/list_item';
 
 // axios's Node build: real sockets through its http adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -65,7 +66,7 @@ const TRANSPORTS: [string, () => AxiosAdapter][] = [
       ),
   ],
 ];
-let transport: () => AxiosAdapter = TRANSPORTS[0][1];
+let transport: () => AxiosAdapter = itemAt(TRANSPORTS, 0)[1];
 
 function client(origin: string, extra: Partial<Parameters<typeof createHttp>[0]> = {}, policies = [jest.fn()]): Http {
   return createHttp({
@@ -115,7 +116,7 @@ describe.each(TRANSPORTS)('redirects with %s', (_name, make) => {
       })
       .catch((error: unknown) => error);
     expect(problemOf(failure)).toEqual({ kind: 'rejected', status });
-    expect(mall.seen[0].headers.cookie).toContain('SESSION=s3ss10n');
+    expect(itemAt(mall.seen, 0).headers.cookie).toContain('SESSION=s3ss10n');
     expect(other.seen).toEqual([]);
   });
 

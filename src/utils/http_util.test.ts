@@ -22,6 +22,7 @@ import { HttpFailure } from './dio/http_failure';
 import { MultipartForm } from './dio/multipart';
 import { createCookieStore } from './dio/cookie_store';
 import { HttpMethod, createHttp, type Http, type HttpReply } from './http_util';
+import { itemAt } from '../models/list_item';
 
 // The real modules throughout; only the toast is kept off the screen and the
 // loss of login watched as it runs.
@@ -111,13 +112,13 @@ describe('headers', () => {
   ])('Authorization: %s', async (_name, token, path, expected) => {
     await storeToken(token);
     await http.get(path);
-    expect(sent[0].headers.Authorization).toBe(expected);
+    expect(itemAt(sent, 0).headers.Authorization).toBe(expected);
   });
 
   it('a stored login record that no longer decodes sends no "Authorization" and the request still goes', async () => {
     await SpUtil.setString(StorageKeys.loginData, JSON.stringify({ access_token: 42 }));
     await expect(http.get('/api/appapi/v2/users')).resolves.not.toBeUndefined();
-    expect(sent[0].headers.Authorization).toBeUndefined();
+    expect(itemAt(sent, 0).headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -127,33 +128,33 @@ describe('headers', () => {
   ])('Accept-Language for the loaded locale %o is %s', async (locale, expected) => {
     await S.load(locale);
     await http.get('/x');
-    expect(sent[0].headers['Accept-Language']).toBe(expected);
+    expect(itemAt(sent, 0).headers['Accept-Language']).toBe(expected);
   });
 
   it.each([['fr'], [null]])('Accept-Language for the locale name %p is zh-CN', async (name) => {
     const spy = jest.spyOn(textLocale, 'currentTextLocale').mockReturnValue(name);
     await http.get('/x');
     spy.mockRestore();
-    expect(sent[0].headers['Accept-Language']).toBe('zh-CN');
+    expect(itemAt(sent, 0).headers['Accept-Language']).toBe('zh-CN');
   });
 
   it('sends the mall headers and time-outs on every request', async () => {
     await http.get('/x', { headers: { 'x-tenant': 'caller', extra: '1' } });
-    expect(sent[0].headers).toMatchObject({ 'x-tenant': AppConfig.xTenant, 'app-platform': 'android', extra: '1' });
-    expect(sent[0].config.mall).toMatchObject({ connectTimeout: 15000, receiveTimeout: 10000 });
-    expect(sent[0].config.withCredentials).toBe(false);
+    expect(itemAt(sent, 0).headers).toMatchObject({ 'x-tenant': AppConfig.xTenant, 'app-platform': 'android', extra: '1' });
+    expect(itemAt(sent, 0).config.mall).toMatchObject({ connectTimeout: 15000, receiveTimeout: 10000 });
+    expect(itemAt(sent, 0).config.withCredentials).toBe(false);
     await http.get('/y', { receiveTimeout: 3000 });
-    expect(sent[1].config.mall?.receiveTimeout).toBe(3000);
+    expect(itemAt(sent, 1).config.mall?.receiveTimeout).toBe(3000);
   });
 
   it('drops null entries from map bodies', async () => {
     await http.post('/x', { data: { a: '1', b: null, c: { d: null } } });
-    expect(sent[0].body).toEqual({ a: '1', c: { d: null } });
+    expect(itemAt(sent, 0).body).toEqual({ a: '1', c: { d: null } });
   });
 
   it.each(HttpMethod ? Object.values(HttpMethod) : [])('sends %s as its upper-case text', async (method) => {
     await http.sendRequest('/x', { method });
-    expect(sent[0].config.method?.toUpperCase()).toBe(method.toUpperCase());
+    expect(itemAt(sent, 0).config.method?.toUpperCase()).toBe(method.toUpperCase());
   });
 });
 
@@ -174,8 +175,8 @@ describe('credentials go only to first-party origins', () => {
     deployment.firstPartyHosts.push('https://partner.example');
     await storeToken('tok');
     await http.get(address());
-    expect(sent[0].headers.Authorization).toBe(expected);
-    expect(sent[0].headers['x-tenant']).toBe(AppConfig.xTenant);
+    expect(itemAt(sent, 0).headers.Authorization).toBe(expected);
+    expect(itemAt(sent, 0).headers['x-tenant']).toBe(AppConfig.xTenant);
   });
 
   it.each([
@@ -188,17 +189,17 @@ describe('credentials go only to first-party origins', () => {
     await http.get(`${AppConfig.host}/a`);
     await storeToken('tok');
     await http.get(path);
-    expect(new URL(sent[1].url).host).toBe('evil.example');
-    expect(sent[1].headers.Authorization).toBeUndefined();
-    expect(sent[1].headers.Cookie).toBeUndefined();
+    expect(new URL(itemAt(sent, 1).url).host).toBe('evil.example');
+    expect(itemAt(sent, 1).headers.Authorization).toBeUndefined();
+    expect(itemAt(sent, 1).headers.Cookie).toBeUndefined();
   });
 
   it('a network path to the API host itself keeps the credentials', async () => {
     await storeToken('tok');
     const apiHost = new URL(AppConfig.host);
     await http.get(`//${apiHost.host}/api/x`);
-    expect(sent[0].url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
-    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(itemAt(sent, 0).url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
+    expect(itemAt(sent, 0).headers.Authorization).toBe('Bearer tok');
   });
 
   it.each([
@@ -211,7 +212,7 @@ describe('credentials go only to first-party origins', () => {
       deployment.voiceModelHost = 'https://voice.example:1111';
       await storeToken('tok');
       await http.get(`${host()}/x`);
-      expect(sent[0].headers.Authorization).toBe('Bearer tok');
+      expect(itemAt(sent, 0).headers.Authorization).toBe('Bearer tok');
     } finally {
       Object.assign(deployment, saved);
     }
@@ -222,8 +223,8 @@ describe('credentials go only to first-party origins', () => {
     await http.get(`${AppConfig.host}/a`);
     await http.get(`${AppConfig.host}/b`);
     await http.get('https://elsewhere.example/b');
-    expect(sent[1].headers.Cookie).toBe('SID=s1');
-    expect(sent[2].headers.Cookie).toBeUndefined();
+    expect(itemAt(sent, 1).headers.Cookie).toBe('SID=s1');
+    expect(itemAt(sent, 2).headers.Cookie).toBeUndefined();
     expect(SpUtil.getString('SID')).toBeNull();
   });
 });
@@ -433,10 +434,10 @@ describe('network log of a real exchange', () => {
 describe('uploadSingle', () => {
   it('posts the one field "file" login-guarded with the query as given', async () => {
     await http.uploadSingle('/tmp/avatar.jpg', { 'avatar/': 'folder' });
-    const { config } = sent[0];
+    const { config } = itemAt(sent, 0);
     expect(config.url).toBe('/api/appapi/upload/avatar');
     expect(config.params).toEqual({ 'avatar/': 'folder' });
-    expect(sent[0].body).toBeInstanceOf(FormData);
+    expect(itemAt(sent, 0).body).toBeInstanceOf(FormData);
   });
 });
 
@@ -477,7 +478,7 @@ describe('the loss of login', () => {
     expect(clearLogin).toHaveBeenCalledTimes(50);
     await jest.advanceTimersByTimeAsync(1000);
     expect(logins).toHaveLength(1);
-    expect(logins[0].loginData).toBeUndefined();
+    expect(itemAt(logins, 0).loginData).toBeUndefined();
     expect(msgs).toHaveLength(1);
     expect(removeProfile).toHaveBeenCalledTimes(1);
     expect(UserUtil.getLoginData().accountToken).toBeUndefined();

@@ -4,6 +4,7 @@ import { deployment } from '../../config/deployment';
 import { CosConfig } from '../../utils/cos/cos_config';
 import { bucketHost, CosService } from './cos_service';
 import { cosUploadContext } from './cos_upload_context';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../platform/object_store_put', () => ({
   ...jest.requireActual('../../platform/object_store_put_types'),
@@ -75,7 +76,7 @@ describe('CosService.putObject transfer', () => {
     const result = await new CosService({ filePath: '/f/a.png' }).putObject(onProgress);
     const host = 'b-1.cos.ap-x.objectstore.invalid';
     expect(result).toEqual({ url: `https://${host}/profile/app_42_1700000000000.png` });
-    const request = put.mock.calls[0][0];
+    const request = itemAt(put.mock.calls, 0)[0];
     expect(request.url).toBe(`https://${host}/profile/app_42_1700000000000.png`);
     expect(request.filePath).toBe('/f/a.png');
     expect(request.headers).toMatchObject({ 'content-type': 'image/png', host, 'x-cos-security-token': 't' });
@@ -99,8 +100,8 @@ describe('CosService.putObject transfer', () => {
   ])('sends the content type of %s', async (_name, filePath, fileName, type) => {
     put.mockResolvedValue(ok);
     await new CosService({ filePath, fileName }).putObject();
-    expect(put.mock.calls[0][0].headers['content-type']).toBe(type);
-    expect(put.mock.calls[0][0].headers.Authorization).toContain('q-header-list=content-type;host&');
+    expect(itemAt(put.mock.calls, 0)[0].headers['content-type']).toBe(type);
+    expect(itemAt(put.mock.calls, 0)[0].headers.Authorization).toContain('q-header-list=content-type;host&');
   });
 
   it.each([
@@ -133,8 +134,8 @@ describe('CosService.putObject transfer', () => {
     deployment.objectStore.endpoint = 'http://127.0.0.1:9/cos';
     put.mockResolvedValue(ok);
     const result = await new CosService({ filePath: '/f/a.jpg' }).putObject();
-    expect(put.mock.calls[0][0].url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
-    expect(put.mock.calls[0][0].headers.host).toBe('b-1.cos.ap-x.objectstore.invalid');
+    expect(itemAt(put.mock.calls, 0)[0].url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
+    expect(itemAt(put.mock.calls, 0)[0].headers.host).toBe('b-1.cos.ap-x.objectstore.invalid');
     expect(result.url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
   });
 });

@@ -12,6 +12,7 @@ import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { showToast } from '../../utils/tool/toast';
 import { accountPageTests, edition, settle } from '../login/login_test_harness';
 import { AccountInformationViewModel, genderText, type AccountInformationDeps } from './account_information_view_model';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 
@@ -134,12 +135,12 @@ describe('the values', () => {
   it('rows: a short phone unmasked; outside China the binding section holds only the e-mail row', async () => {
     const { vm } = make({ getUserBindInfo: jest.fn(async () => distributor({ bindPhoneNumber: '123' })) });
     await vm.getUserBindInfo();
-    const phoneRow = vm.cellData[1].items[0];
+    const phoneRow = itemAt(itemAt(vm.cellData, 1).items, 0);
     expect(phoneRow.value).toBe('123');
-    expect(vm.cellData[1].items.map((i) => i.index)).toEqual([0, 1, 3]);
-    expect(vm.cellData[2].items.map((i) => i.index)).toEqual([0, 1, 2, 3]);
+    expect(itemAt(vm.cellData, 1).items.map((i) => i.index)).toEqual([0, 1, 3]);
+    expect(itemAt(vm.cellData, 2).items.map((i) => i.index)).toEqual([0, 1, 2, 3]);
     edition(Flavor.qoramy);
-    expect(vm.cellData[2].items.map((i) => i.index)).toEqual([3]);
+    expect(itemAt(vm.cellData, 2).items.map((i) => i.index)).toEqual([3]);
   });
 });
 

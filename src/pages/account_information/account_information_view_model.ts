@@ -21,6 +21,7 @@ import { StringUtil, secretPhone, toInt } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { showReplyMessage } from '../login/code_request_flow';
 import type { AvatarPicture } from './avatar_picture';
+import { ownValue } from '../../models/json_map';
 
 /** One row: its title, its value and its index within the section. */
 export interface Sub {
@@ -46,7 +47,7 @@ const GENDER_TEXTS: Readonly<Record<string, () => string>> = {
 
 /** The text of a gender code; any other code shows unchanged. */
 export function genderText(sex: string): string {
-  return Object.prototype.hasOwnProperty.call(GENDER_TEXTS, sex) ? GENDER_TEXTS[sex]() : sex;
+  return ownValue(GENDER_TEXTS, sex)?.() ?? sex;
 }
 
 /** A count read as a whole number; 0 when it is not one. */

@@ -10,6 +10,7 @@ import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { AppMain, appMainShellDeps } from './app_main';
 import { AppBottomBar } from './app_bottom_bar';
 import { AppMainShell, type AppMainShellDeps } from './app_main_shell';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../web_view/web_view_page', () => ({
   WebViewPage: ({ url, mainType }: { url: string; mainType?: string }) => {
@@ -83,7 +84,7 @@ describe('the cart badge', () => {
 describe('the bar', () => {
   it("draws an item's refresh animation while it runs, and draws a replaced bar", () => {
     inApp(<AppBottomBar currentIndex={0} cartCount="" onTap={() => undefined} />);
-    const home = mainNavUtil.data.navBars[0];
+    const home = itemAt(mainNavUtil.data.navBars, 0);
     act(() => mainNavUtil.setRefreshing(home, true));
     expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
     act(() => mainNavUtil.setRefreshing(home, false));

@@ -8,6 +8,7 @@ import { showToast } from '../../utils/tool/toast';
 import { freshStore } from '../login/login_test_harness';
 import { BindCode } from './bind_code_page';
 import { BindCodeViewModel } from './bind_code_view_model';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../utils/tool/nav_util'), navGoBack: jest.fn() }));
@@ -61,7 +62,7 @@ it.each([
   await vm.bindCode(false);
   expect(toasts()).toEqual(shown);
   expect(order).toEqual(closes ? ['close'] : []);
-  if (closes) expect((showToast as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan((navGoBack as jest.Mock).mock.invocationCallOrder[0]);
+  if (closes) expect(itemAt((showToast as jest.Mock).mock.invocationCallOrder, 0)).toBeLessThan(itemAt((navGoBack as jest.Mock).mock.invocationCallOrder, 0));
 });
 
 it.each([

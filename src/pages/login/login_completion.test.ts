@@ -85,7 +85,7 @@ describe('setLoginData', () => {
     expect(UserUtil.getLoginData()).toMatchObject({ uid: '10001', accountToken: 'acc-1', refresh_token: 'refresh-1' });
     expect(deps.bindPushAccount).toHaveBeenCalledWith('10001');
     const order = Object.entries(apiMock)
-      .map(([name, fn]) => [name, fn.mock.invocationCallOrder[0]] as const)
+      .map(([name, fn]) => [name, fn.mock.invocationCallOrder[0] ?? Infinity] as const)
       .sort((a, b) => a[1] - b[1])
       .map(([name]) => name);
     expect(order).toEqual(['getUserBindInfo', 'getUserInfo', 'getUserDistributor', 'getUserO2ODistributor', 'getDecorateAvatar']);

@@ -36,7 +36,7 @@ export function advertOf(map: RouteArgs | undefined): SplashAdModel | undefined 
 export function advertTracking(link: string): { customType: string; content: string } | null {
   const question = link.indexOf('?');
   if (question < 0) return null;
-  const query = link.slice(question + 1).split('#')[0];
+  const [query = ''] = link.slice(question + 1).split('#');
   const params = new Map<string, string>();
   for (const piece of query.split('&')) {
     const eq = piece.indexOf('=');

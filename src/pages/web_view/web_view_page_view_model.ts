@@ -122,7 +122,7 @@ export function pageLanguage(localeName: string | null | undefined = S.localeNam
 /** The query parameters of an address (before its fragment); empty when unreadable. */
 function queryOf(address: string): Map<string, string> {
   try {
-    const beforeFragment = address.split('#')[0];
+    const [beforeFragment = ''] = address.split('#');
     const question = beforeFragment.indexOf('?');
     return question < 0 ? new Map() : splitQuery(beforeFragment.slice(question + 1));
   } catch {

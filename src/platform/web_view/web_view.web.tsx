@@ -89,8 +89,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         goingBack.current = true;
         history.current.pop();
         const w = frameWindow(frameRef.current);
+        const previous = history.current.at(-1);
         if (w) w.history.back();
-        else setRequest({ url: history.current[history.current.length - 1] });
+        else if (previous !== undefined) setRequest({ url: previous });
       },
       canGoBack: () => Promise.resolve(history.current.length > 1),
       clearHistory: () => {

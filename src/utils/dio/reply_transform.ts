@@ -32,7 +32,8 @@ export class ReplyFormatError extends Error {
 /** Whether a content type names JSON: application/json, text/json or any "+json" subtype. */
 export function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
-  const media = contentType.split(';')[0].trim().toLowerCase();
+  const [mediaText = ''] = contentType.split(';');
+  const media = mediaText.trim().toLowerCase();
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
 }
 

@@ -1,6 +1,7 @@
 import { setDebugSwitch } from './debug_switch';
 import { captureLog, type LogCapture } from './log_test_harness';
 import { logger, logX, netLogger } from './log_util';
+import { itemAt } from '../../models/list_item';
 
 let log: LogCapture;
 /** What was written: each entry's level (from its symbol) and text. */
@@ -44,7 +45,7 @@ describe('logX', () => {
   it('frames entries and puts the level symbol in front', () => {
     setDebugSwitch(true);
     logX.w('careful');
-    const [, text] = written()[0]!;
+    const [, text] = itemAt(written(), 0);
     expect(text.startsWith('┌')).toBe(true);
     expect(text.trimEnd().split('\n').pop()!.startsWith('└')).toBe(true);
     expect(text).toContain('⚠️ careful');
@@ -54,8 +55,8 @@ describe('logX', () => {
     setDebugSwitch(true);
     logX.i({ a: 1 });
     logX.e(new Error('boom'));
-    expect(written()[0]![1]).toContain('"a": 1');
-    expect(written()[1]![1]).toContain('boom');
+    expect(itemAt(written(), 0)[1]).toContain('"a": 1');
+    expect(itemAt(written(), 1)[1]).toContain('boom');
   });
 });
 
@@ -69,6 +70,6 @@ describe('the network logger', () => {
   it('logger() options shape the printer', () => {
     setDebugSwitch(true);
     logger({ methodCount: 0, printEmojis: true, noBoxingByDefault: true }).i('x');
-    expect(written()[0]![1]).toBe('💡 x');
+    expect(itemAt(written(), 0)[1]).toBe('💡 x');
   });
 });

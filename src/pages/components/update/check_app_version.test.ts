@@ -4,6 +4,7 @@ import { AppUpdate } from '@/models/app_update';
 import { formatDateTimeText } from '@/utils/tool/date_time_text';
 import { createUpdateChecker, updateDialogProps, withinRemindLater, type UpdateCheckDeps } from './check_app_version';
 import type { UpdateAppVersionProps } from './update_app_version';
+import { itemAt } from '@/models/list_item';
 
 beforeAll(() => S.load(zhCN));
 
@@ -138,7 +139,7 @@ describe('one check at a time', () => {
     await settle();
     expect(dialogs).toHaveLength(1);
     expect(deps.requestAppUpdate).toHaveBeenCalledTimes(1);
-    dialogs[0].close();
+    itemAt(dialogs, 0).close();
     await settle();
     checker.checkAppVersion();
     await settle();

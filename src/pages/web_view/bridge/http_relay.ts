@@ -4,7 +4,7 @@
 // login alone. Each page has one relay holding its cancellation token, so its
 // requests end when the page closes, except those sent with "isGlobal".
 import type { JsonMap } from '@/models/json_map';
-import { asMap } from '@/models/json_map';
+import { asMap, ownValue } from '@/models/json_map';
 import type { JsonValue } from '@/platform/web_view/types';
 import { MultipartForm } from '@/utils/dio/multipart';
 import { http, HttpMethod, RECEIVE_TIMEOUT_MS, type CancelToken, type Http } from '@/utils/http_util';
@@ -38,7 +38,7 @@ const methods: Readonly<Record<string, HttpMethod>> = {
 
 /** The method a page names, in lower case; any other text is GET. */
 export function relayMethod(name: string): HttpMethod {
-  return Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : HttpMethod.get;
+  return ownValue(methods, name) ?? HttpMethod.get;
 }
 
 /** A map with text keys, or absent; anything else fails. */

@@ -19,6 +19,7 @@ import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { setOpenKefu } from '@/utils/plugin/udesk';
 import * as pluginUtil from '@/utils/plugin/plugin_util';
 import { sessionOf } from '@/navigator/route_test_session';
+import { itemAt } from '@/models/list_item';
 
 jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
 jest.mock('@/platform/url_launcher', () => ({
@@ -82,7 +83,7 @@ describe('"navToAppPage"', () => {
     expect(await run(handlers.navToAppPage, ['/register'])).toEqual(SUCCESS);
     const routes = jestRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/appMain', '/register']);
-    expect(routes[1].params).toEqual({ url: '/register', showSafeAreaTop: true });
+    expect(itemAt(routes, 1).params).toEqual({ url: '/register', showSafeAreaTop: true });
   });
 
   it('a map is the route map itself', async () => {
@@ -399,7 +400,7 @@ describe('outside apps, customer service and the assistant', () => {
     if (opened === null) expect(open).not.toHaveBeenCalled();
     else {
       expect(open).toHaveBeenCalledWith(expect.objectContaining(opened));
-      const request = open.mock.calls[0][0];
+      const request = itemAt(open.mock.calls, 0)[0];
       if (opened.type === 3) expect(request.cancelToken).toBeUndefined();
       else expect(request.cancelToken).toBe(context.cancelToken);
     }
