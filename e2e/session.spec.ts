@@ -55,7 +55,7 @@ test.describe('session', () => {
       ([account, password]) => window.__qoraSandbox!.login(account, password).then(String, (e: Error) => `failed: ${e.name}`),
       [DEMO.email, 'not-the-password'] as const,
     );
-    expect(outcome).toBe('failed: HttpFailure');
+    expect(outcome).toBe('false');
     expect(await session(page)).toBe(false);
     await page.reload();
     await hook(page);

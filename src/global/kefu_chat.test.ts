@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(PermUtil, 'storagePerm').mockResolvedValue(true);
   jest.spyOn(UserUtil, 'getLoginData').mockReturnValue(loggedIn);
   jest.spyOn(UserUtil, 'getUserInfo').mockReturnValue(PersonalUserInfo.fromJson({ nickName: 'Mia', avatar: 'a/1.png' }));
-  jest.spyOn(apiCommon, 'requestMsgRead').mockResolvedValue();
+  jest.spyOn(apiCommon, 'requestMsgRead').mockResolvedValue({ kind: 'ok', data: undefined });
 });
 afterAll(() => setDebugSwitch(false));
 

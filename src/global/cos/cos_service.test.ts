@@ -1,4 +1,6 @@
 import { putObjectFile } from '../../platform/object_store_put';
+import type { HttpProblem } from '@/utils/dio/http_problem';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { ObjectPutFailure } from '../../platform/object_store_put_types';
 import { deployment } from '../../config/deployment';
 import { CosConfig } from '../../utils/cos/cos_config';
@@ -41,11 +43,8 @@ afterAll(() => {
   deployment.objectStore.endpoint = savedEndpoint;
 });
 
-function withConfig(map: Record<string, unknown> | null | Error): void {
-  cosUploadContext.getCosConfig = async () => {
-    if (map instanceof Error) throw map;
-    return map ? CosConfig.fromJson(map) : null;
-  };
+function withConfig(map: Record<string, unknown> | HttpProblem): void {
+  cosUploadContext.getCosConfig = async () => ('kind' in map ? (map as HttpProblem) : answered(CosConfig.fromJson(map)));
 }
 
 describe('CosService.putObject credentials', () => {
@@ -58,10 +57,10 @@ describe('CosService.putObject credentials', () => {
     ['no bucket', { ...goodConfig, bucket: undefined }],
     ['no region', { ...goodConfig, region: '' }],
     ['bucket that is no host label', { ...goodConfig, bucket: 'evil.com/x?' }],
-    ['no reply', null],
-    ['failed request', new Error('network down')],
+    ['a reply that is no map', problem({ kind: 'badData' })],
+    ['failed request', offline],
   ])('%s gives "config is null" without any upload request', async (_name, config) => {
-    withConfig(config as Record<string, unknown> | null | Error);
+    withConfig(config);
     await expect(new CosService({ filePath: '/f/a.jpg' }).putObject()).resolves.toEqual({ error: 'config is null' });
     expect(put).not.toHaveBeenCalled();
   });

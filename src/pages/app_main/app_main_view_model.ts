@@ -18,7 +18,7 @@ import { IMAGE_CAROUSEL_FILL, type MiroPageConfig } from '../../models/miro_page
 import { SplashAdModel } from '../../models/splash_ad_model';
 import { appLinks, type DeepLinkSource } from '../../platform/deep_links';
 import { RouteNames, type RouteName, type RouteParamList } from '../../routes/route_names';
-import { HttpFailure } from '../../utils/dio/http_failure';
+import type { HttpResult } from '../../utils/dio/http_problem';
 import { eventBus } from '../../utils/event_bus';
 import { define as fluqora, type MiniProgramRequest } from '../../global/plugin/fluqora_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
@@ -45,9 +45,9 @@ export interface AppMainDeps {
   now(): number;
   steps: ShellStartupSteps;
   isLogin(): boolean;
-  getShoppingCartCount(): Promise<string | null>;
-  requestNotificationArrived(id: string, message: Record<string, unknown>): Promise<void>;
-  getMiroPage(): Promise<MiroPageConfig | null>;
+  getShoppingCartCount(): Promise<HttpResult<string>>;
+  requestNotificationArrived(id: string, message: Record<string, unknown>): Promise<HttpResult<void>>;
+  getMiroPage(): Promise<HttpResult<MiroPageConfig>>;
   requestWebViewVersion(): Promise<boolean>;
   push(name: RouteName, args?: Record<string, unknown>): void;
   replace(name: RouteName, args?: Record<string, unknown>): void;
@@ -196,7 +196,12 @@ export class AppMainViewModel extends BaseViewModel {
       if (id !== undefined && id !== null && typeof id !== 'string') return;
       if (typeof id !== 'string' || id === '') return;
       try {
-        this.deps.requestNotificationArrived(id, msg).catch((error: unknown) => logX.d(`receipt failed: ${String(error)}`));
+        this.deps
+          .requestNotificationArrived(id, msg)
+          .then((result) => {
+            if (result.kind !== 'ok') logX.d(`receipt failed: ${result.kind} ${result.message}`);
+          })
+          .catch((error: unknown) => logX.d(`receipt failed: ${String(error)}`));
       } catch (error) {
         logX.e(`上传通知消息报错：${String(error)}`);
       }
@@ -209,16 +214,12 @@ export class AppMainViewModel extends BaseViewModel {
   async getShoppingCartCount(): Promise<void> {
     try {
       if (this.deps.isLogin()) {
-        try {
-          const reply = await this.deps.getShoppingCartCount();
-          if (typeof reply === 'string' && reply !== '') {
-            this.setCartCount(CommonUtils.calculateNumber(reply));
-            return;
-          }
-        } catch (error) {
-          if (!(error instanceof HttpFailure)) throw error;
-          logX.e(`cart count failed: ${error.message}`);
+        const reply = await this.deps.getShoppingCartCount();
+        if (reply.kind === 'ok' && reply.data !== '') {
+          this.setCartCount(CommonUtils.calculateNumber(reply.data));
+          return;
         }
+        if (reply.kind !== 'ok' && reply.kind !== 'cancelled') logX.e(`cart count failed: ${reply.message}`);
       }
       this.setCartCount('');
     } catch (error) {
@@ -291,7 +292,14 @@ export class AppMainViewModel extends BaseViewModel {
   /** Fetches the adverts of the decorated home page and stores them for the next start. */
   async requestSplashAdData(): Promise<void> {
     try {
-      const page = await this.deps.getMiroPage();
+      const result = await this.deps.getMiroPage();
+      // A reply of another shape or a cancelled fetch has no adverts; a failed fetch empties the cache.
+      if (result.kind !== 'ok' && result.kind !== 'badData' && result.kind !== 'cancelled') {
+        logX.d(`adverts not fetched: ${result.kind}`);
+        notAwaited(storedValues.write(StorageKeys.splashAdDataCache, ''), 'emptying the advert cache');
+        return;
+      }
+      const page = result.kind === 'ok' ? result.data : null;
       const adverts: SplashAdModel[] = [];
       const width = Math.trunc(this.deps.physicalWidth() ?? 0);
       for (const component of page?.pageConfig ?? []) {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { replied } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
@@ -16,7 +17,7 @@ jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../uti
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 function make(reply: unknown = { status: true, msg: '绑定成功' }) {
-  const auth = { bindCode: jest.fn(async () => reply as never), bindO2OCode: jest.fn(async () => reply as never) };
+  const auth = { bindCode: jest.fn(async () => replied(reply)), bindO2OCode: jest.fn(async () => replied(reply)) };
   return { vm: new BindCodeViewModel(auth), auth };
 }
 

@@ -11,7 +11,7 @@ import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword, StepFormViewModel } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
-import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
 import { notAwaited } from '../../utils/tool/not_awaited';
 
@@ -133,20 +133,16 @@ export class RegisterViewModel extends StepFormViewModel<number, 'password' | 'a
     }
     const password = sentPassword(this.passwordInput);
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.deps.common.requestUserRegister(account, this.cancelToken, password, this.phoneRegion, smsCode),
     );
     MyOverlay.hide();
     if (reply === null) return;
     showReplyMessage(reply);
     if (!isAccepted(reply) || this.disposed) return;
-    let data = null;
-    try {
-      data = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
-    } catch {
-      // The HTTP client has shown its toast; the page stays at the password step.
-    }
-    if (data) await this.deps.setLoginData(data, LoginOrigin.register);
+    const login = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
+    // A failed login: the HTTP client has shown its toast; the page stays at the password step.
+    if (login.kind === 'ok') await this.deps.setLoginData(login.data, LoginOrigin.register);
   });
 
   private refuse(message: string): false {

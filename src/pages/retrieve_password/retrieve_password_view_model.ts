@@ -7,7 +7,7 @@ import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword, StepFormViewModel } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
-import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** How the account is found again. */
@@ -100,7 +100,7 @@ export class RetrievePasswordViewModel extends StepFormViewModel<number, 'passwo
 
   readonly getCheckPasswordCode = oneAtATime(async (): Promise<void> => {
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestCheckPasswordCode(this.accountInput.trim(), this.codeInput.trim(), this.cancelToken),
     );
     MyOverlay.hide();
@@ -122,7 +122,7 @@ export class RetrievePasswordViewModel extends StepFormViewModel<number, 'passwo
       return false;
     }
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestResetPassword(
         this.accountInput.trim(),
         this.codeInput.trim(),

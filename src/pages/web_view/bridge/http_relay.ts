@@ -12,6 +12,7 @@ import { ArgumentTypeError, textOf } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer, NativeFunctionBody } from './contract_types';
 import { MissingArgumentError } from './native_function_errors';
+import { pageData } from '../page_reply';
 
 /** The keys of "httpRequest", typed by the contract's decoder. */
 export interface HttpRelayArgs {
@@ -92,7 +93,7 @@ export class WebRequest {
       // A 401 here fails the page's call; the login stays.
       handleLogin: false,
     });
-    return { response: reply ?? null };
+    return { response: pageData(reply) ?? null };
   }
 }
 

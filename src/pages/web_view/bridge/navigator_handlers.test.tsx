@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { answered, cancelled } from '@/utils/dio/http_problem_test_support';
 import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
 import { AiHelperEvent } from '@/event/ai_helper_event';
@@ -411,9 +412,11 @@ describe('outside apps, customer service and the assistant', () => {
     [4, 'getAISourceByUid'],
     [5, 'getAIModelByUid'],
   ] as const)('"openAiHelperPlugin" type %i answers the voice server\'s reply under "data"', async (type, request) => {
-    const fetch = jest.spyOn(apiCommon, request).mockResolvedValue({ list: ['v1'] });
+    const fetch = jest.spyOn(apiCommon, request).mockResolvedValue(answered({ list: ['v1'] }));
     expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: { list: ['v1'] } });
-    fetch.mockResolvedValue(null);
+    fetch.mockResolvedValue(answered(null));
+    expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: null });
+    fetch.mockResolvedValue(cancelled);
     expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: null });
     fetch.mockRestore();
   });
