@@ -2,6 +2,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Work started and not waited for goes through notAwaited() (src/utils/tool/not_awaited.ts), which
+// logs a failure; neither `void p` nor a promise whose failure is swallowed and dropped.
+const FIRE_AND_FORGET = 'Let work run on with notAwaited(promise, what) from src/utils/tool/not_awaited.';
+const SWALLOWING_CATCH =
+  "CallExpression[callee.property.name='catch'][arguments.length=1][arguments.0.type='ArrowFunctionExpression'][arguments.0.params.length=0]" +
+  ":matches([arguments.0.body.name='undefined'], [arguments.0.body.raw='null'], [arguments.0.body.type='BlockStatement'][arguments.0.body.body.length=0])";
+const fireAndForgetRules = [
+  { selector: "UnaryExpression[operator='void']", message: FIRE_AND_FORGET },
+  { selector: `:matches(ExpressionStatement, ArrowFunctionExpression) > ${SWALLOWING_CATCH}`, message: FIRE_AND_FORGET },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -43,12 +54,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.typecheck.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...fireAndForgetRules] },
+  },
+  {
     // Screens read their texts through useS(), so that they draw again when the language changes.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...fireAndForgetRules,
         {
           selector: "MemberExpression[object.name='S'][property.name='current']",
           message: 'A view reads its texts through useS() from src/generated/use_s.',

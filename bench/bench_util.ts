@@ -15,7 +15,10 @@ export interface BenchRow {
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const upper = sorted[mid];
+  const lower = sorted[mid - 1];
+  if (upper === undefined) return NaN;
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
 export function benchRow(row: BenchRow): void {
@@ -39,7 +42,8 @@ export function timeSideBySide<K extends string>(fns: Record<K, () => unknown>, 
   const started = performance.now();
   let sink = 0;
   let round = 0;
-  while (performance.now() - started < budgetMs || samples[names[0]].length < 5) {
+  // Every round adds one sample per contender: at least 5 rounds.
+  while (performance.now() - started < budgetMs || round < 5) {
     // Each round starts with another contender, so none always runs right after the same one.
     const order = names.slice(round % names.length).concat(names.slice(0, round % names.length));
     round++;
@@ -56,7 +60,7 @@ export function timeSideBySide<K extends string>(fns: Record<K, () => unknown>, 
   const result = {} as Record<K, number>;
   for (const name of names) {
     const s = samples[name].sort((a, b) => a - b);
-    result[name] = s[Math.floor(s.length / 2)];
+    result[name] = s[Math.floor(s.length / 2)] ?? NaN;
   }
   if (sink < 0) console.log(sink);
   return result;

@@ -28,7 +28,9 @@ async function hermesBundle(): Promise<string> {
     target: 'es2019',
     logLevel: 'warning',
   });
-  return lowerForHermes(bundled.outputFiles[0].text);
+  const [output] = bundled.outputFiles;
+  if (output === undefined) throw new Error('esbuild wrote no decoder bundle');
+  return lowerForHermes(output.text);
 }
 
 async function main(): Promise<void> {

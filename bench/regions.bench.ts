@@ -60,7 +60,11 @@ async function main(): Promise<void> {
   const full = await bundle(TABLE, 'full');
   const sample = await bundle(SAMPLE, 'sample');
   for (const entry of [full, sample]) entry.setAppFlavor(entry.Flavor.qoracn);
-  const first = (file: string) => (JSON.parse(fs.readFileSync(file, 'utf8')) as { cn: { p: string[] } }).cn.p[0];
+  const first = (file: string): string => {
+    const province = (JSON.parse(fs.readFileSync(file, 'utf8')) as { cn: { p: string[] } }).cn.p[0];
+    if (province === undefined) throw new Error(`${file} lists no province`);
+    return province;
+  };
   const contenders = { full: () => full.openOnce(first(TABLE)), sample: () => sample.openOnce(first(SAMPLE)) };
   const samples: Record<keyof typeof contenders, number[]> = { full: [], sample: [] };
   for (let i = 0; i < 5; i++) for (const open of Object.values(contenders)) await open();

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { bareMetroConfig, benchRow, median } from './bench_util';
 import { HERMES, hermesUnavailable, lowerForHermes } from './hermes_shell';
+import { itemAt } from '../src/models/list_item';
 
 const ROOT = path.join(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'bench-hermes-startup');
@@ -47,8 +48,9 @@ function androidBundle(cwd: string, outDir: string): string {
   if (result.status !== 0) throw new Error(`expo export in ${cwd} failed (${result.status ?? result.signal})`);
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const files = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (files.length !== 1) throw new Error(`expected one Android bundle in ${dir}, found ${files.length}`);
-  return fs.readFileSync(path.join(dir, files[0]), 'utf8');
+  const [file] = files;
+  if (files.length !== 1 || file === undefined) throw new Error(`expected one Android bundle in ${dir}, found ${files.length}`);
+  return fs.readFileSync(path.join(dir, file), 'utf8');
 }
 
 /** The stub and the lowered bundle as one script for the shell. */
@@ -102,8 +104,8 @@ function main(): void {
   }
   const appMs = median(app.map((r) => r.ms));
   const bareMs = median(bare.map((r) => r.ms));
-  const appFactories = app[0].factories;
-  const bareFactories = bare[0].factories;
+  const appFactories = itemAt(app, 0).factories;
+  const bareFactories = itemAt(bare, 0).factories;
   benchRow({
     bench: BENCH,
     case: `until the root component is registered, ${ROUNDS} runs each`,

@@ -52,7 +52,7 @@ test.describe('no serious accessibility violation', () => {
     test(`route ${c.route}`, async ({ page }) => {
       await openApp(page);
       await sandboxHooks(page);
-      if (c.login) expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+      if (c.login) expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
       expect(await push(page, c.route, c.args)).toBe('opened');
       await expect(page.getByTestId(c.shown).last()).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
@@ -72,7 +72,7 @@ test.describe('no serious accessibility violation', () => {
     test(name, async ({ page }) => {
       await openDemo(page);
       await sandboxHooks(page);
-      expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+      expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
       await frameOf(page, DEMO_PAGE).evaluate(
         (p) =>
           (window as never as { WebViewJavascriptBridge: { callHandler: (n: string, a: unknown) => Promise<unknown> } }).WebViewJavascriptBridge.callHandler(

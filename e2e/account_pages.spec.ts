@@ -35,7 +35,7 @@ async function registerFresh(page: Page): Promise<string> {
 async function startLoggedIn(page: Page, account: string, password: string): Promise<void> {
   await openApp(page);
   await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [account, password])).toBe(true);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [account, password] as const)).toBe(true);
 }
 
 test.describe('account pages, part two', () => {

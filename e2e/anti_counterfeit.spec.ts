@@ -10,7 +10,7 @@ test.describe('anti-counterfeit page', () => {
     test(`a logged-in user scanning ${label} sees "${verdict}"`, async ({ page }) => {
       await openApp(page);
       await sandboxHooks(page);
-      expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+      expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
       const request = page.waitForRequest((r) => r.url().includes('/label-verify/api/scan/discern/'));
       await page.evaluate((id) => window.__qoraSandbox!.push('/antiCounterfeit', { idStr: id }), label);
       expect((await request).headers().authorization).toBeUndefined();

@@ -19,7 +19,7 @@ test('a page with "aiHelperOpen=1" shows the assistant button while it is open; 
   await allowAssistantButton(page);
   await openApp(page);
   await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
   await expect(page.getByTestId('app-bottom-bar')).toBeVisible();
   // The user's switch is off: no button over the shell.
   await expect(page.getByTestId('ai-floating-button')).toHaveCount(0);

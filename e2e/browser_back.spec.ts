@@ -11,7 +11,7 @@ const push = (page: Page, name: string, args?: Record<string, unknown>) =>
 async function start(page: Page): Promise<void> {
   await openApp(page);
   await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
   await expect(page.getByTestId('app-main')).toBeVisible();
 }
 

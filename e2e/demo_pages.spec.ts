@@ -11,7 +11,7 @@ const minePage = (page: Page) => page.getByTestId(`tab-page-${MINE_TAB}`).frameL
 async function openMineTab(page: Page): Promise<void> {
   await openApp(page);
   await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
   await page.getByTestId('app-bottom-bar').getByRole('tab', { name: '我的' }).click();
   await expect(minePage(page).locator('#bridge-status')).toHaveAttribute('data-ready', 'true');
 }

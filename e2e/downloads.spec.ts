@@ -72,7 +72,7 @@ test('"exitAppToLogin" reports the logout to the tracking stand-in, which refuse
   const before = await logouts();
   const demo = await openDemo(page);
   await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
   // The login reloads the page.
   await expect(demo.locator('#ready')).toHaveAttribute('data-count', '2');
   // The logout opens the login page over the shell, closing this page before its answer.

@@ -81,7 +81,7 @@ export function frameOf(page: Page, part: string = DEMO_PAGE): Frame {
 export function jwtClaims(token: string): Record<string, unknown> {
   const parts = token.split('.');
   expect(parts).toHaveLength(3);
-  return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  return JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
 /** The sandbox build's test handle (window.__qoraSandbox). */

@@ -41,7 +41,7 @@ test.describe('form fields take what a person types', () => {
       await openApp(page);
       await sandboxHooks(page);
       if (form.login) {
-        expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+        expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
       }
       expect(await push(page, form.route, form.args)).toBe('opened');
       const root = page.getByTestId(form.page).last();

@@ -31,7 +31,7 @@ test('a recording pushed over the WebSocket comes back from the echo endpoint as
     demo.evaluate(() =>
       (window as never as DemoWindow).pageEvents
         .filter((e) => e.name === 'getAudioSocketMessage' && e.detail.contentMsg !== 'null')
-        .map((e) => JSON.parse(e.detail.contentMsg) as { sessionId: string; audio: string }),
+        .map((e) => JSON.parse(e.detail.contentMsg ?? 'null') as { sessionId: string; audio: string }),
     );
   await expect.poll(async () => (await echoed()).length, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
   expect(await call({ type: 13, body: [{ key: 'sessionId', value: "it's 1" }] })).toEqual({ status: true, msg: '停止音频推流' });
@@ -54,5 +54,5 @@ test('a recording pushed over the WebSocket comes back from the echo endpoint as
   // In the order sent: each push holds at least what the one before held.
   expect(lengths[0]).toBeGreaterThan(0);
   expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
-  expect(lengths[lengths.length - 1]).toBeGreaterThan(lengths[0]);
+  expect(lengths.at(-1)).toBeGreaterThan(lengths[0] ?? Infinity);
 });

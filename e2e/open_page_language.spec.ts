@@ -53,7 +53,7 @@ for (const { route, testId, login, before, after } of cases) {
   test(`"${route}" beneath a web page draws its own texts in English after the switch`, async ({ page }) => {
     await openApp(page);
     await sandboxHooks(page);
-    if (login) expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    if (login) expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
     await page.evaluate((name) => window.__qoraSandbox!.push(name), route);
     const shown = page.getByTestId(testId).last();
     for (const text of before) await expect(shown.getByText(text, { exact: true }).first()).toBeVisible();

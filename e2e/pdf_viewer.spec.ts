@@ -39,8 +39,12 @@ async function pixelsOf(page: Page, color: Rgb): Promise<{ count: number; firstR
         const pixels = context.getImageData(0, 0, img.width, img.height).data;
         let count = 0;
         let firstRow = -1;
+        const [red, green, blue] = rgb;
         for (let i = 0; i < pixels.length; i += 4) {
-          if (Math.abs(pixels[i] - rgb[0]) < 16 && Math.abs(pixels[i + 1] - rgb[1]) < 16 && Math.abs(pixels[i + 2] - rgb[2]) < 16) {
+          const r = pixels[i] ?? 0;
+          const g = pixels[i + 1] ?? 0;
+          const b = pixels[i + 2] ?? 0;
+          if (Math.abs(r - red) < 16 && Math.abs(g - green) < 16 && Math.abs(b - blue) < 16) {
             count++;
             if (firstRow < 0) firstRow = Math.floor(i / 4 / img.width);
           }

@@ -6,7 +6,7 @@ test.describe('reload', () => {
   test('keeps the open page, with its parameters', async ({ page }) => {
     await openApp(page);
     await sandboxHooks(page);
-    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
     await expect(page.getByTestId('app-main')).toBeVisible();
     expect(await page.evaluate(() => window.__qoraSandbox!.push('/changeNickName', { nickName: 'Demo Ann' }))).toBe('opened');
     await expect(page.getByTestId('change-nick-name-page').last()).toBeVisible();

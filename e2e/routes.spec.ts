@@ -55,7 +55,7 @@ test.describe('route table', () => {
   test('after a login a gated route opens its own page', async ({ page }) => {
     await openApp(page);
     await sandboxHooks(page);
-    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
     await page.evaluate((n) => window.__qoraSandbox!.push(n), RouteNames.setting);
     await expect(page.getByTestId('setting-page').last()).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);

@@ -26,7 +26,7 @@ test.describe('session', () => {
     expect(await session(page)).toBe(false);
 
     const tokenReply = page.waitForResponse((r) => r.url().endsWith('/api/kzp-mall-front-api/auth/token'));
-    expect(await page.evaluate(([account, password]) => window.__qoraSandbox!.login(account, password), [DEMO.phone, DEMO.password])).toBe(true);
+    expect(await page.evaluate(([account, password]) => window.__qoraSandbox!.login(account, password), [DEMO.phone, DEMO.password] as const)).toBe(true);
     expect((await tokenReply).status()).toBe(200);
 
     const before = await storedLogin(page);
@@ -53,9 +53,9 @@ test.describe('session', () => {
     await hook(page);
     const outcome = await page.evaluate(
       ([account, password]) => window.__qoraSandbox!.login(account, password).then(String, (e: Error) => `failed: ${e.name}`),
-      [DEMO.email, 'not-the-password'],
+      [DEMO.email, 'not-the-password'] as const,
     );
-    expect(outcome).toBe('failed: HttpFailure');
+    expect(outcome).toBe('false');
     expect(await session(page)).toBe(false);
     await page.reload();
     await hook(page);

@@ -53,7 +53,7 @@ test.describe('the tab shell', () => {
     await expect(tabHeading(page, 0)).toHaveText('首页 Home');
     // The token refresh of a logged-out start ends its session (the pages hear of it); then log in.
     await expect(page.getByTestId('tab-page-0').frameLocator('iframe').locator('#log')).toContainText('refreshUserLoginInfo');
-    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
     const tabs = [
       ['商城', 1, '商城 Mall'],
       ['购物车', 2, '购物车 Cart'],

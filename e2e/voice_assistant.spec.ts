@@ -42,7 +42,7 @@ test.describe('the voice assistant', () => {
   test('a logged-in user gets the voice-sample page with the passage to read', async ({ page }) => {
     await openDemo(page);
     await sandboxHooks(page);
-    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password])).toBe(true);
+    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
     await callAssistant(page, { type: 3 });
     await expect(page.getByTestId('recorder-page')).toBeVisible();
     await expect(page.getByText('录音时，请朗读以下内容')).toBeVisible();

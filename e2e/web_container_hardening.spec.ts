@@ -5,7 +5,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { DEMO_PAGE as DEMO, expect, frameOf, openDemo, test } from './fixtures';
 
-type Win = Record<string, (...args: unknown[]) => Promise<unknown>>;
+type Win = { componentCall: (...args: unknown[]) => Promise<unknown> };
 
 /** Puts a frame of the other origin (localhost against 127.0.0.1) into the demo page; gives its window. */
 async function foreignFrameInDemo(page: Page): Promise<Frame> {

@@ -12,9 +12,9 @@ export function requireAccount(ctx: SandboxContext, request: FastifyRequest): Ac
   if (typeof header !== 'string' || header.trim() === '') {
     throw new ProblemError(401, 'tokenMissing', 'Full authentication is required to access this resource');
   }
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
-  if (!match) throw new ProblemError(401, 'tokenMissing', 'The Authorization header is not a bearer token');
-  const check = verifyJwt(match[1], ctx.settings.jwtSecret, Math.floor(ctx.now() / 1000));
+  const token = /^Bearer\s+(\S+)$/i.exec(header.trim())?.[1];
+  if (token === undefined) throw new ProblemError(401, 'tokenMissing', 'The Authorization header is not a bearer token');
+  const check = verifyJwt(token, ctx.settings.jwtSecret, Math.floor(ctx.now() / 1000));
   if (!check.ok) {
     const key = check.failure === 'expired' ? 'tokenExpired' : 'tokenMissing';
     throw new ProblemError(401, key, `Invalid access token: ${check.failure}`);

@@ -40,12 +40,15 @@ export function signJwt(claims: JwtClaims, secret: Buffer): string {
 /** Checks form, algorithm, signature and expiry (`nowSeconds` against "exp"). */
 export function verifyJwt(token: string, secret: Buffer, nowSeconds: number): JwtCheck {
   const parts = token.split('.');
-  if (parts.length !== 3) return { ok: false, failure: 'malformed' };
+  const [headerPart, claimsPart, signaturePart] = parts;
+  if (parts.length !== 3 || headerPart === undefined || claimsPart === undefined || signaturePart === undefined) {
+    return { ok: false, failure: 'malformed' };
+  }
   let header: unknown;
   let claims: unknown;
   try {
-    header = decodePart(parts[0]);
-    claims = decodePart(parts[1]);
+    header = decodePart(headerPart);
+    claims = decodePart(claimsPart);
   } catch {
     return { ok: false, failure: 'malformed' };
   }
@@ -54,9 +57,9 @@ export function verifyJwt(token: string, secret: Buffer, nowSeconds: number): Jw
   }
   const h = header as Record<string, unknown>;
   if (h.alg !== 'HS256' || (h.typ !== undefined && h.typ !== 'JWT')) return { ok: false, failure: 'unsupported' };
-  if (!/^[A-Za-z0-9_-]+$/.test(parts[2])) return { ok: false, failure: 'malformed' };
-  const expected = sign(`${parts[0]}.${parts[1]}`, secret);
-  const given = Buffer.from(parts[2], 'base64url');
+  if (!/^[A-Za-z0-9_-]+$/.test(signaturePart)) return { ok: false, failure: 'malformed' };
+  const expected = sign(`${headerPart}.${claimsPart}`, secret);
+  const given = Buffer.from(signaturePart, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, failure: 'bad-signature' };
   const exp = (claims as JwtClaims).exp;
   if (typeof exp !== 'number' || exp <= nowSeconds) return { ok: false, failure: 'expired' };

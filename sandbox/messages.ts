@@ -31,7 +31,8 @@ export type MessageKey = keyof typeof TEXTS;
 
 /** The language of an "Accept-Language" header, as the mall's servers read it. */
 export function languageOf(header: string | string[] | undefined): Language {
-  const first = (Array.isArray(header) ? header[0] : header ?? '').split(',')[0].trim().toLowerCase();
+  const [firstTag = ''] = ((Array.isArray(header) ? header[0] : header) ?? '').split(',');
+  const first = firstTag.trim().toLowerCase();
   if (first === 'en' || first.startsWith('en-')) return 'en';
   if (first === 'zh-tw' || first === 'zh-hk' || first === 'zh-hant') return 'zh-TW';
   return 'zh-CN';

@@ -50,14 +50,14 @@ describe('the region table generator', () => {
   const table = generator.buildRegionTable(SOURCES);
 
   it.each<[string, unknown, unknown]>([
-    ['a municipality is its own one city', [table.cn.c['北京市'], table.cn.a['北京市-北京市']], [['北京市'], ['东城区', '西城区']]],
-    ['the collective "市辖区" is no area', table.cn.a['广东省-广州市'], ['天河区']],
-    ['a city without counties is its own one area', table.cn.a['广东省-东莞市'], ['东莞市']],
-    ['a grouping entry keeps only its own name, so the area key stays "province-city"', table.cn.a['海南省-省直辖县级行政区划'], ['五指山市']],
-    ['only the mainland is listed', table.cn.p, ['北京市', '广东省', '海南省']],
-    ['Taiwan is one province of counties and cities', [table.tw.p, table.tw.c['臺灣']], [['臺灣'], ['臺北市', '金門縣']]],
-    ['a district with two postcodes is listed once', table.tw.a['臺灣-金門縣'], ['金沙鎮']],
-    ['a Malaysian town in two states lists the postcodes of both, sorted', table.my.a['Ayer Hitam'], ['06150', '86100']],
+    ['a municipality is its own one city', [table.cn?.c['北京市'], table.cn?.a['北京市-北京市']], [['北京市'], ['东城区', '西城区']]],
+    ['the collective "市辖区" is no area', table.cn?.a['广东省-广州市'], ['天河区']],
+    ['a city without counties is its own one area', table.cn?.a['广东省-东莞市'], ['东莞市']],
+    ['a grouping entry keeps only its own name, so the area key stays "province-city"', table.cn?.a['海南省-省直辖县级行政区划'], ['五指山市']],
+    ['only the mainland is listed', table.cn?.p, ['北京市', '广东省', '海南省']],
+    ['Taiwan is one province of counties and cities', [table.tw?.p, table.tw?.c['臺灣']], [['臺灣'], ['臺北市', '金門縣']]],
+    ['a district with two postcodes is listed once', table.tw?.a['臺灣-金門縣'], ['金沙鎮']],
+    ['a Malaysian town in two states lists the postcodes of both, sorted', table.my?.a['Ayer Hitam'], ['06150', '86100']],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -79,6 +79,7 @@ describe('the committed region table', () => {
 
   it.each(['cn', 'tw', 'my'])('%s: every province has cities and every city areas, so any pick can be confirmed', (edition) => {
     const member = committed[edition];
+    if (member === undefined) throw new Error(`The committed table has no "${edition}"`);
     const unconfirmable: string[] = [];
     for (const province of member.p) {
       const cities = member.c[province] ?? [];

@@ -3,6 +3,7 @@
 import { StorageKeys } from './config/storage_keys';
 import { Flavor, getAppFlavor } from './flavors';
 import { SpUtil } from './utils/tool/sp_util';
+import { ownValue } from './models/json_map';
 
 /** A toolkit locale: language, optional script, optional country. */
 export interface AppLocale {
@@ -16,7 +17,7 @@ export const zhTW: AppLocale = { languageCode: 'zh', countryCode: 'TW' };
 export const en: AppLocale = { languageCode: 'en' };
 
 /** Supported locales, in their order. */
-export const supportedLocales: readonly AppLocale[] = [en, zhCN, zhTW];
+export const supportedLocales: readonly [AppLocale, ...AppLocale[]] = [en, zhCN, zhTW];
 
 /** The edition's default locale; null with the edition unset (the device decides). */
 export function editionLocale(flavor: Flavor | null): AppLocale | null {
@@ -38,7 +39,7 @@ const STORED: Readonly<Record<string, AppLocale>> = { zh_CN: zhCN, zh_TW: zhTW, 
 /** The start locale for an edition and a stored "language" text. */
 export function resolveStartLocale(flavor: Flavor | null, stored: string | null): AppLocale | null {
   const text = stored ?? '';
-  return Object.prototype.hasOwnProperty.call(STORED, text) ? STORED[text] : editionLocale(flavor);
+  return ownValue(STORED, text) ?? editionLocale(flavor);
 }
 
 /** The start locale of this process, from the edition and the store. */

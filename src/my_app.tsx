@@ -28,6 +28,7 @@ import { setScreenSize } from './utils/screen_util';
 import { followBrowserHistory } from './platform/browser_history';
 import { setDocumentTitle } from './platform/document_title';
 import { addressOfTopRoute } from './pages/splash/reload_route';
+import { notAwaited } from './utils/tool/not_awaited';
 
 /** The routes registered beside the route table: the shared components' modals and the assistant's. */
 const modalRoutes = [...componentModalScreens, ...assistantRoutes];
@@ -42,7 +43,7 @@ export function MyApp() {
   // S.load instead, and re-renders this view through useS.
   const [locale] = useState(() => {
     const start = startLocale();
-    void AppLocalizationDelegate.load(resolveSupportedLocale(start));
+    notAwaited(AppLocalizationDelegate.load(resolveSupportedLocale(start)), 'load');
     return start;
   });
   useS();

@@ -21,7 +21,7 @@ export { accessTokenClaims };
 export const SANDBOX_HOOK_NAME = '__qoraSandbox';
 
 export interface SandboxHooks {
-  /** Password login through the token service; true when a session was stored. */
+  /** Password login through the token service; true when a session was stored, false when the service refused. */
   login(account: string, password: string): Promise<boolean>;
   /** Whether the stored session counts as logged in. */
   session(): boolean;
@@ -46,7 +46,7 @@ function withClaims(data: LoginData): LoginData | null {
 export const sandboxHooks: SandboxHooks = {
   async login(account, password) {
     const reply = await apiAuth.login({ username: account, grantType: 'qora_password', password: password });
-    const data = reply ? withClaims(reply) : null;
+    const data = reply.kind === 'ok' ? withClaims(reply.data) : null;
     if (!data) return false;
     await sessionStore.loggedIn(data);
     await apiAuth.refreshSaveUserInfo();

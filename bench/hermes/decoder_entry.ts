@@ -20,7 +20,7 @@ const BATCH_MS = 40;
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** Calls per batch: enough that one batch lasts BATCH_MS. */
@@ -64,14 +64,20 @@ function timeSideBySide(fns: Record<keyof DecoderTimes, () => unknown>, budgetMs
 function sameAsParse(decoded: JsonValue, parsed: unknown): boolean {
   if (typeof parsed === 'number') return typeof decoded === 'string' && Number(decoded) === parsed;
   if (Array.isArray(parsed)) {
-    return Array.isArray(decoded) && decoded.length === parsed.length && parsed.every((v, i) => sameAsParse(decoded[i], v));
+    return Array.isArray(decoded) && decoded.length === parsed.length && parsed.every((v, i) => {
+        const d = decoded[i];
+        return d !== undefined && sameAsParse(d, v);
+      })
   }
   if (parsed !== null && typeof parsed === 'object') {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return false;
     const keys = Object.keys(parsed);
     return (
       keys.length === Object.keys(decoded).length &&
-      keys.every((k) => sameAsParse(decoded[k], (parsed as Record<string, unknown>)[k]))
+      keys.every((k) => {
+        const d = decoded[k];
+        return d !== undefined && sameAsParse(d, (parsed as Record<string, unknown>)[k]);
+      })
     );
   }
   return decoded === parsed;

@@ -12,7 +12,8 @@ export const configRoutes: SandboxRoutes = (app, ctx) => {
   };
   app.get('/app-config/*', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return serve(request.url.split('?')[0]);
+    const [path = ''] = request.url.split('?');
+    return serve(path);
   });
   app.get('/h5/version.json', async (_request, reply) => {
     reply.header('cache-control', 'no-store');

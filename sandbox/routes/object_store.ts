@@ -118,7 +118,8 @@ export function verifyCosRequest(
 
 /** The object key of a stand-in address: the path after "/cos", decoded. */
 function objectKey(request: FastifyRequest): string | null {
-  const raw = request.url.split('?')[0].slice('/cos'.length);
+  const [path = ''] = request.url.split('?');
+  const raw = path.slice('/cos'.length);
   try {
     const key = decodeURIComponent(raw);
     return key.startsWith('/') && key.length > 1 ? key : null;

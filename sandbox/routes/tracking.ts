@@ -25,7 +25,10 @@ function deploymentStores(): Store[] {
     const { tracking } = JSON.parse(readFileSync(deploymentFilePath(), 'utf8')) as {
       tracking: { storeSecrets: Record<string, string>; openNumbers: Record<string, string> };
     };
-    return Object.keys(tracking.openNumbers).map((env) => ({ openNo: tracking.openNumbers[env], secret: tracking.storeSecrets[env] }));
+    return Object.entries(tracking.openNumbers).flatMap(([env, openNo]) => {
+      const secret = tracking.storeSecrets[env];
+      return secret === undefined ? [] : [{ openNo, secret }];
+    });
   } catch {
     return [];
   }

@@ -167,9 +167,9 @@ export const voiceRoutes: SandboxRoutes = (app, ctx: SandboxContext) => {
 
   app.get(`${VOICE_TTS_PREFIX}/:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
-    const match = /^([a-z0-9-]{1,40})\.wav$/.exec(file);
-    if (!match) throw new ProblemError(404, 'notFound', 'No such audio');
-    const length = speech.get(match[1]) ?? 4;
+    const name = /^([a-z0-9-]{1,40})\.wav$/.exec(file)?.[1];
+    if (name === undefined) throw new ProblemError(404, 'notFound', 'No such audio');
+    const length = speech.get(name) ?? 4;
     reply.header('content-type', 'audio/wav');
     return toneWav(Math.min(4, 0.4 + length * 0.08));
   });

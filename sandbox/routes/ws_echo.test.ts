@@ -26,9 +26,9 @@ function clientFrame(opcode: number, payload: Buffer, fin = true): Buffer {
   const server = encodeFrame(opcode, payload);
   const headerLength = server.length - payload.length;
   const header = Buffer.from(server.subarray(0, headerLength));
-  if (!fin) header[0] &= 0x7f;
-  header[1] |= 0x80;
-  const body = Buffer.from(payload.map((b, i) => b ^ mask[i % 4]));
+  if (!fin) header.writeUInt8(header.readUInt8(0) & 0x7f, 0);
+  header.writeUInt8(header.readUInt8(1) | 0x80, 1);
+  const body = Buffer.from(payload.map((b, i) => b ^ mask.readUInt8(i % 4)));
   return Buffer.concat([header, mask, body]);
 }
 
@@ -37,7 +37,7 @@ function serverFrames(buffer: Buffer): { opcode: number; payload: Buffer }[] {
   const out: { opcode: number; payload: Buffer }[] = [];
   let rest = buffer;
   while (rest.length >= 2) {
-    let length = rest[1] & 0x7f;
+    let length = rest.readUInt8(1) & 0x7f;
     let offset = 2;
     if (length === 126) {
       length = rest.readUInt16BE(2);
@@ -47,7 +47,7 @@ function serverFrames(buffer: Buffer): { opcode: number; payload: Buffer }[] {
       offset = 10;
     }
     if (rest.length < offset + length) break;
-    out.push({ opcode: rest[0] & 0x0f, payload: rest.subarray(offset, offset + length) });
+    out.push({ opcode: rest.readUInt8(0) & 0x0f, payload: rest.subarray(offset, offset + length) });
     rest = rest.subarray(offset + length);
   }
   return out;

@@ -52,12 +52,14 @@ interface Frame {
 /** The first client frame of the buffer; null while incomplete; throws for a frame the server refuses. */
 export function decodeFrame(buffer: Buffer): Frame | null {
   if (buffer.length < 2) return null;
-  const fin = (buffer[0] & 0x80) !== 0;
-  if ((buffer[0] & 0x70) !== 0) throw new FrameError(1002, 'reserved bits set');
-  const opcode = buffer[0] & 0x0f;
-  const masked = (buffer[1] & 0x80) !== 0;
+  const first = buffer.readUInt8(0);
+  const second = buffer.readUInt8(1);
+  const fin = (first & 0x80) !== 0;
+  if ((first & 0x70) !== 0) throw new FrameError(1002, 'reserved bits set');
+  const opcode = first & 0x0f;
+  const masked = (second & 0x80) !== 0;
   if (!masked) throw new FrameError(1002, 'client frames must be masked');
-  let length = buffer[1] & 0x7f;
+  let length = second & 0x7f;
   let offset = 2;
   if (length === 126) {
     if (buffer.length < 4) return null;
@@ -74,7 +76,7 @@ export function decodeFrame(buffer: Buffer): Frame | null {
   if (buffer.length < offset + 4 + length) return null;
   const mask = buffer.subarray(offset, offset + 4);
   const payload = Buffer.alloc(length);
-  for (let i = 0; i < length; i++) payload[i] = buffer[offset + 4 + i] ^ mask[i % 4];
+  for (let i = 0; i < length; i++) payload[i] = buffer.readUInt8(offset + 4 + i) ^ mask.readUInt8(i % 4);
   return { fin, opcode, payload, size: offset + 4 + length };
 }
 

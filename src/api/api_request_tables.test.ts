@@ -13,13 +13,14 @@ import { http } from '../utils/http_util';
 import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
 import { apiAuth } from './auth_api';
 import { apiCommon } from './common_api';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../utils/http_util', () => ({
   http: {
-    get: jest.fn(async () => null),
-    post: jest.fn(async () => null),
-    sendRequest: jest.fn(async () => null),
-    uploadSingle: jest.fn(async () => null),
+    get: jest.fn(async () => ({ kind: 'ok', data: null })),
+    post: jest.fn(async () => ({ kind: 'ok', data: null })),
+    sendRequest: jest.fn(async () => ({ kind: 'ok', data: null })),
+    uploadSingle: jest.fn(async () => ({ kind: 'ok', data: null })),
   },
   HttpMethod: { get: 'get', put: 'put', post: 'post', patch: 'patch', delete: 'delete' },
 }));
@@ -68,7 +69,7 @@ function theRequest(): Sent {
     ...uploadSingle.mock.calls.map((c) => ({ kind: 'upload', c })),
   ];
   expect(calls).toHaveLength(1);
-  const { kind, c } = calls[0];
+  const { kind, c } = itemAt(calls, 0);
   if (kind === 'upload') return { method: 'UPLOAD', path: c[0], query: c[1] };
   if (kind === 'send') {
     const [path, o] = c;
@@ -612,27 +613,31 @@ describe('other service calls', () => {
 });
 
 describe('results', () => {
-  it.each([
-    ['a boolean "data"', { status: true, data: true }, true],
-    ['"data" absent', { status: true }, null],
-    ['a reply that is not a map', 'x', null],
+  const answered = (data: unknown) => ({ kind: 'ok', data });
+  const badData = { kind: 'badData' };
+
+  it.each<[string, unknown, unknown]>([
+    ['a boolean "data"', { status: true, data: true }, { kind: 'ok', data: true }],
+    ['"data" absent', { status: true }, { kind: 'ok', data: null }],
+    ['a reply that is not a map', 'x', badData],
   ])('getUserDistributor with %s', async (_name, reply, expected) => {
-    get.mockResolvedValueOnce(reply);
-    await expect(apiAuth.getUserDistributor()).resolves.toBe(expected);
+    get.mockResolvedValueOnce(answered(reply));
+    await expect(apiAuth.getUserDistributor()).resolves.toMatchObject(expected as object);
   });
 
-  it('getUserO2ODistributor with a "data" of another kind fails with a type error', async () => {
-    get.mockResolvedValueOnce({ status: true, data: '1' });
-    await expect(apiAuth.getUserO2ODistributor()).rejects.toBeInstanceOf(TypeError);
+  it('getUserO2ODistributor with a "data" of another kind is a malformed reply', async () => {
+    get.mockResolvedValueOnce(answered({ status: true, data: '1' }));
+    await expect(apiAuth.getUserO2ODistributor()).resolves.toMatchObject(badData);
   });
 
-  it.each([
-    ['a map "res"', { res: { count: '2' } }, { count: '2' }],
-    ['a list "res"', { res: [] }, null],
-    ['a cancelled call', undefined, null],
-  ])('getKuaiShouBindInfo with %s', async (_name, reply, expected) => {
-    get.mockResolvedValueOnce(reply);
-    await expect(apiAuth.getKuaiShouBindInfo()).resolves.toEqual(expected);
+  it.each<[string, unknown, unknown]>([
+    ['a map "res"', answered({ res: { count: '2' } }), { kind: 'ok', data: { count: '2' } }],
+    ['a list "res"', answered({ res: [] }), { kind: 'ok', data: null }],
+    ['a reply that is no map', answered([]), badData],
+    ['a cancelled call', { kind: 'cancelled' }, { kind: 'cancelled' }],
+  ])('getKuaiShouBindInfo with %s', async (_name, result, expected) => {
+    get.mockResolvedValueOnce(result);
+    await expect(apiAuth.getKuaiShouBindInfo()).resolves.toMatchObject(expected as object);
   });
 
   it.each([
@@ -640,22 +645,40 @@ describe('results', () => {
     ['plain Base64', 'AQID', [1, 2, 3]],
     ['a data address without a comma', 'data:image/png', undefined],
   ])('the image check code from %s', async (_name, image, bytes) => {
-    get.mockResolvedValueOnce({ status: 200, headers: { 'image-uuid': ['id-1'], 'check-image': [image] }, data: undefined, url: '' });
+    get.mockResolvedValueOnce(answered({ status: 200, headers: { 'image-uuid': ['id-1'], 'check-image': [image] }, data: undefined, url: '' }));
     const result = await apiCommon.requestImageCheckCode();
-    expect(result.imageUuid).toBe('id-1');
-    expect(result.imageUint8List === undefined ? undefined : Array.from(result.imageUint8List)).toEqual(bytes);
+    if (result.kind !== 'ok') throw new Error(`not answered: ${result.kind}`);
+    expect(result.data.imageUuid).toBe('id-1');
+    expect(result.data.imageUint8List === undefined ? undefined : Array.from(result.data.imageUint8List)).toEqual(bytes);
   });
 
-  it.each([
-    ['a status other than 200', { status: 204, headers: {}, data: undefined, url: '' }],
-    ['a cancelled call', undefined],
-  ])('the image check code with %s is an empty map', async (_name, reply) => {
-    get.mockResolvedValueOnce(reply);
-    await expect(apiCommon.requestImageCheckCode()).resolves.toEqual({});
+  it.each<[string, unknown, unknown]>([
+    ['a status other than 200 is an empty one', answered({ status: 204, headers: {}, data: undefined, url: '' }), { kind: 'ok', data: {} }],
+    ['a cancelled call is cancelled', { kind: 'cancelled' }, { kind: 'cancelled' }],
+  ])('the image check code: %s', async (_name, result, expected) => {
+    get.mockResolvedValueOnce(result);
+    await expect(apiCommon.requestImageCheckCode()).resolves.toEqual(expected);
   });
 
-  it('an image text that is not Base64 fails with the decoding error', async () => {
-    get.mockResolvedValueOnce({ status: 200, headers: { 'check-image': ['data:image/png;base64,@@@'] }, data: undefined, url: '' });
-    await expect(apiCommon.requestImageCheckCode()).rejects.toThrow('Base64');
+  it('an image text that is not Base64 is a malformed reply', async () => {
+    get.mockResolvedValueOnce(answered({ status: 200, headers: { 'check-image': ['data:image/png;base64,@@@'] }, data: undefined, url: '' }));
+    await expect(apiCommon.requestImageCheckCode()).resolves.toMatchObject({ kind: 'badData', message: expect.stringContaining('Base64') });
+  });
+
+  it.each<[string, () => Promise<unknown>, jest.Mock, unknown, unknown]>([
+    ['the cart count: a bare number as text', () => apiAuth.getShoppingCartCount(), get, '3', { kind: 'ok', data: '3' }],
+    ['the cart count: anything else is malformed', () => apiAuth.getShoppingCartCount(), get, { n: 3 }, badData],
+    ['the SMS login code: the service message', () => apiCommon.requestLoginSMSCode(null, '13800138000'), post, 'sent', { kind: 'ok', data: 'sent' }],
+    ['an account reply that is no map is malformed', () => apiCommon.accountRemove('a', 1, 'c'), post, 'x', badData],
+    ['a receipt gives nothing', () => apiAuth.requestNotificationArrived('N1', {}), post, { any: 1 }, { kind: 'ok', data: undefined }],
+  ])('%s', async (_name, call, mock, body, expected) => {
+    mock.mockResolvedValueOnce(answered(body));
+    await expect(call()).resolves.toEqual(expect.objectContaining(expected as object));
+  });
+
+  it('a problem reaches the caller as the client gave it', async () => {
+    const problem = { kind: 'server', status: 500, request: { method: 'POST', path: '/x' }, message: 'bad' };
+    post.mockResolvedValueOnce(problem);
+    await expect(apiAuth.changeSex('1', 'u1')).resolves.toBe(problem);
   });
 });

@@ -10,7 +10,12 @@ import { apiAuth } from './auth_api';
 import { apiCommon, codeType } from './common_api';
 
 jest.mock('../utils/http_util', () => ({
-  http: { get: jest.fn(async () => null), post: jest.fn(async () => null), sendRequest: jest.fn(async () => null), uploadSingle: jest.fn() },
+  http: {
+    get: jest.fn(async () => ({ kind: 'ok', data: null })),
+    post: jest.fn(async () => ({ kind: 'ok', data: null })),
+    sendRequest: jest.fn(async () => ({ kind: 'ok', data: null })),
+    uploadSingle: jest.fn(),
+  },
   HttpMethod: { post: 'post', get: 'get' },
 }));
 jest.mock('./api_util', () => ({ ...jest.requireActual('./api_util'), editionPhoneRegion: () => '86' }));
@@ -69,11 +74,11 @@ describe('account requests', () => {
   });
 
   it.each([
-    ['3', '3'],
-    [{ count: '3' }, null],
+    ['3', { kind: 'ok', data: '3' }],
+    [{ count: '3' }, { kind: 'badData' }],
   ])('cart count reply %p gives %p', async (reply, expected) => {
-    get.mockResolvedValueOnce(reply);
-    await expect(apiAuth.getShoppingCartCount()).resolves.toBe(expected);
+    get.mockResolvedValueOnce({ kind: 'ok', data: reply });
+    await expect(apiAuth.getShoppingCartCount()).resolves.toMatchObject(expected);
   });
 
   it.each([
@@ -120,10 +125,10 @@ describe('account requests', () => {
 
 describe('records from replies', () => {
   it('the token reply is read strictly as the login record', async () => {
-    post.mockResolvedValueOnce({ access_token: 'a', refresh_token: 'r', expires_in: '7200' });
-    await expect(apiAuth.refreshToken('r')).resolves.toBeInstanceOf(LoginData);
-    post.mockResolvedValueOnce({ access_token: 7 });
-    await expect(apiAuth.refreshToken('r')).rejects.toThrow('LoginData.access_token');
+    post.mockResolvedValueOnce({ kind: 'ok', data: { access_token: 'a', refresh_token: 'r', expires_in: '7200' } });
+    await expect(apiAuth.refreshToken('r')).resolves.toEqual({ kind: 'ok', data: expect.any(LoginData) });
+    post.mockResolvedValueOnce({ kind: 'ok', data: { access_token: 7 } });
+    await expect(apiAuth.refreshToken('r')).resolves.toMatchObject({ kind: 'badData', message: expect.stringContaining('LoginData.access_token') });
   });
 
   it.each([
@@ -132,8 +137,8 @@ describe('records from replies', () => {
   ])('refreshSaveUserInfo: %s, then the distributor record', async (_name, avatar, stored) => {
     get.mockImplementation(async (path: string) =>
       path === '/api/appapi/v2/users'
-        ? { status: true, data: { nickName: 'n', avatar } }
-        : { status: true, msg: 'ok', data: { bind: { bindEmail: 'a@b.c' } } },
+        ? { kind: 'ok', data: { status: true, data: { nickName: 'n', avatar } } }
+        : { kind: 'ok', data: { status: true, msg: 'ok', data: { bind: { bindEmail: 'a@b.c' } } } },
     );
     await apiAuth.refreshSaveUserInfo();
     expect(UserUtil.getUserInfo()).toMatchObject({ nickName: 'n', avatar: stored });
@@ -142,7 +147,7 @@ describe('records from replies', () => {
   });
 
   it('refreshSaveUserInfo absorbs a broken profile and stores nothing', async () => {
-    get.mockResolvedValue({ status: true, data: { nickName: 3 } });
+    get.mockResolvedValue({ kind: 'ok', data: { status: true, data: { nickName: 3 } } });
     await expect(apiAuth.refreshSaveUserInfo()).resolves.toBeUndefined();
     expect(UserUtil.getUserInfo().nickName).toBeUndefined();
     get.mockReset();

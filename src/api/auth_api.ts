@@ -11,9 +11,10 @@ import { MiroPageConfig } from '../models/miro_page_config';
 import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
-import { http, type CancelToken, type Http } from '../utils/http_util';
+import { http, type CancelToken, type Http, type HttpResult } from '../utils/http_util';
+import { logX } from '../utils/tool/log_util';
 import { SpUtil } from '../utils/tool/sp_util';
-import { asMap, editionPhoneRegion, pathSegment, type JsonMap } from './api_util';
+import { asMap, decoded, done, editionPhoneRegion, mapBody, pathSegment, type JsonMap } from './api_util';
 import { TOKEN_PATH } from '../utils/dio/mall_request';
 
 const LOGIN_GUARDED = { handleLogin: true, needPushLogin: true } as const;
@@ -27,19 +28,18 @@ function deviceId(): string {
   return SpUtil.getString(StorageKeys.appDeviceId) ?? '';
 }
 
-function loginData(reply: unknown): LoginData | null {
+function loginData(reply: unknown): LoginData | undefined {
   const map = asMap(reply);
-  return map ? LoginData.fromJson(map) : null;
+  return map ? LoginData.fromJson(map) : undefined;
 }
 
-/** The reply's "data" as a boolean; null when absent or when the reply is not a map. */
-function booleanData(reply: unknown): boolean | null {
+/** The reply's "data" as a boolean; null when absent. A reply that is no map, or a "data" that is no boolean, is malformed. */
+function booleanData(reply: unknown): boolean | null | undefined {
   const map = asMap(reply);
-  if (!map) return null;
+  if (!map) return undefined;
   const data = map.data;
   if (data === undefined || data === null) return null;
-  if (typeof data !== 'boolean') throw new TypeError('"data" is not a boolean');
-  return data;
+  return typeof data === 'boolean' ? data : undefined;
 }
 
 /** A password or JWT login. */
@@ -67,9 +67,9 @@ class _AuthApi {
     fields: JsonMap,
     cancelToken: CancelToken | null | undefined,
     { extra = {}, last = {} }: { extra?: JsonMap; last?: JsonMap } = {},
-  ): Promise<LoginData | null> {
+  ): Promise<HttpResult<LoginData>> {
     const client = clientEntries();
-    const reply = await this.http.post(TOKEN_PATH, {
+    const reply = this.http.post(TOKEN_PATH, {
       cancelToken,
       data: {
         ...fields,
@@ -83,28 +83,28 @@ class _AuthApi {
         ...last,
       },
     });
-    return loginData(reply);
+    return decoded(reply, loginData);
   }
 
   /** Password login ("qora_password") or JWT login after a WeChat binding ("qora_jwt_token"). */
-  async login(request: LoginRequest): Promise<LoginData | null> {
+  async login(request: LoginRequest): Promise<HttpResult<LoginData>> {
     const { username, password, grantType, cancelToken } = request;
     return this.tokenGrant({ username, password, grantType }, cancelToken, {
       extra: { qoraUid: request.qoraUid ?? null, userKey: request.userKey ?? null, accessJwt: request.accessJwt ?? null },
     });
   }
 
-  async loginSMS(cancelToken: CancelToken | null | undefined, code: string, phoneNumber: string): Promise<LoginData | null> {
+  async loginSMS(cancelToken: CancelToken | null | undefined, code: string, phoneNumber: string): Promise<HttpResult<LoginData>> {
     return this.tokenGrant({ phoneNumber, region: editionPhoneRegion(), captchaCode: code, grantType: 'qora_mobile' }, cancelToken);
   }
 
-  async loginWechat(code: string, cancelToken?: CancelToken | null): Promise<LoginData | null> {
+  async loginWechat(code: string, cancelToken?: CancelToken | null): Promise<HttpResult<LoginData>> {
     return this.tokenGrant({ code, grantType: 'qora_wechat' }, cancelToken, { last: { deviceDt: 'android' } });
   }
 
   /** New tokens for a refresh token: exactly four keys, no toast, a 401 ends the session. */
-  async refreshToken(refreshToken: string): Promise<LoginData | null> {
-    const reply = await this.http.post(TOKEN_PATH, {
+  refreshToken(refreshToken: string): Promise<HttpResult<LoginData>> {
+    const reply = this.http.post(TOKEN_PATH, {
       data: {
         grantType: 'refresh_token',
         clientId: 'app',
@@ -114,143 +114,154 @@ class _AuthApi {
       showErrorLoading: false,
       handleLogin: true,
     });
-    return loginData(reply);
+    return decoded(reply, loginData);
   }
 
-  async getUserInfo(named: { cancelToken?: CancelToken | null; receiveTimeout?: number | null } = {}): Promise<PersonalUserInfo | null> {
-    const reply = await this.http.get('/api/appapi/v2/users', {
+  /** The profile (the reply's "data"). */
+  getUserInfo(named: { cancelToken?: CancelToken | null; receiveTimeout?: number | null } = {}): Promise<HttpResult<PersonalUserInfo>> {
+    const reply = this.http.get('/api/appapi/v2/users', {
       cancelToken: named.cancelToken,
       receiveTimeout: named.receiveTimeout ?? undefined,
       showErrorLoading: false,
     });
-    const data = asMap(asMap(reply)?.data);
-    return data ? PersonalUserInfo.fromJson(data) : null;
+    return decoded(reply, (body) => {
+      const data = asMap(asMap(body)?.data);
+      return data ? PersonalUserInfo.fromJson(data) : undefined;
+    });
   }
 
-  async getUserBindInfo(
+  getUserBindInfo(
     named: { cancelToken?: CancelToken | null; receiveTimeout?: number | null } = {},
-  ): Promise<UserDistributorModel | null> {
-    const reply = await this.http.get('/api/appapi/users/distributor', {
+  ): Promise<HttpResult<UserDistributorModel>> {
+    const reply = this.http.get('/api/appapi/users/distributor', {
       cancelToken: named.cancelToken,
       receiveTimeout: named.receiveTimeout ?? undefined,
       showErrorLoading: false,
     });
-    const map = asMap(reply);
-    return map ? UserDistributorModel.fromJson(map) : null;
+    return decoded(reply, (body) => {
+      const map = asMap(body);
+      return map ? UserDistributorModel.fromJson(map) : undefined;
+    });
   }
 
-  async getUserDistributor(): Promise<boolean | null> {
-    return booleanData(await this.http.get('/api/appapi/users/exists/distributor', { receiveTimeout: 3000, showErrorLoading: false }));
+  getUserDistributor(): Promise<HttpResult<boolean | null>> {
+    return decoded(this.http.get('/api/appapi/users/exists/distributor', { receiveTimeout: 3000, showErrorLoading: false }), booleanData);
   }
 
-  async getUserO2ODistributor(): Promise<boolean | null> {
-    return booleanData(await this.http.get('/api/appapi/users/exists/o2o', { receiveTimeout: 3000, showErrorLoading: false }));
+  getUserO2ODistributor(): Promise<HttpResult<boolean | null>> {
+    return decoded(this.http.get('/api/appapi/users/exists/o2o', { receiveTimeout: 3000, showErrorLoading: false }), booleanData);
   }
 
-  async getDecorateAvatar(): Promise<UserDecorateModel | null> {
-    const reply = await this.http.get('/api/kzp-mall-front-api/customer/base/info', { receiveTimeout: 3000, showErrorLoading: false });
-    const map = asMap(reply);
-    return map ? UserDecorateModel.fromJson(map) : null;
+  getDecorateAvatar(): Promise<HttpResult<UserDecorateModel>> {
+    const reply = this.http.get('/api/kzp-mall-front-api/customer/base/info', { receiveTimeout: 3000, showErrorLoading: false });
+    return decoded(reply, (body) => {
+      const map = asMap(body);
+      return map ? UserDecorateModel.fromJson(map) : undefined;
+    });
   }
 
-  async changeHeaderImage(filePath: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await this.http.post('/api/appapi/users/avatar', { cancelToken, data: { filePath, id }, ...LOGIN_GUARDED }));
+  changeHeaderImage(filePath: string, id: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    return decoded(this.http.post('/api/appapi/users/avatar', { cancelToken, data: { filePath, id }, ...LOGIN_GUARDED }), mapBody);
   }
 
-  async uploadImageFile(path: string): Promise<JsonMap | null> {
-    return asMap(await this.http.uploadSingle(path, { 'avatar/': 'folder' }));
+  uploadImageFile(path: string): Promise<HttpResult<JsonMap>> {
+    return decoded(this.http.uploadSingle(path, { 'avatar/': 'folder' }), mapBody);
   }
 
-  async changeSex(sex: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await this.http.post('/api/appapi/users/sex', { cancelToken, data: { sex, uid }, ...LOGIN_GUARDED }));
+  changeSex(sex: string, uid: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    return decoded(this.http.post('/api/appapi/users/sex', { cancelToken, data: { sex, uid }, ...LOGIN_GUARDED }), mapBody);
   }
 
   /** A 401 here is only toasted: the nickname page keeps the user logged in. */
-  async changeNickname(nickName: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/nickname', {
-        cancelToken,
-        data: { nickName, id },
-        handleLogin: false,
-        needPushLogin: true,
-      }),
-    );
+  changeNickname(nickName: string, id: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    const reply = this.http.post('/api/appapi/users/nickname', {
+      cancelToken,
+      data: { nickName, id },
+      handleLogin: false,
+      needPushLogin: true,
+    });
+    return decoded(reply, mapBody);
   }
 
-  async changeAddress(
+  changeAddress(
     province: string,
     city: string,
     district: string,
     address: string,
     uid: string,
     cancelToken?: CancelToken | null,
-  ): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/address', {
-        cancelToken,
-        data: { province, city, district, address, uid },
-        ...LOGIN_GUARDED,
-      }),
-    );
+  ): Promise<HttpResult<JsonMap>> {
+    const reply = this.http.post('/api/appapi/users/address', {
+      cancelToken,
+      data: { province, city, district, address, uid },
+      ...LOGIN_GUARDED,
+    });
+    return decoded(reply, mapBody);
   }
 
-  async bindWeChatCode(code: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(await this.http.post('/api/appapi/users/bind/wechat/v3', { cancelToken, data: { code, uid }, ...LOGIN_GUARDED }));
+  bindWeChatCode(code: string, uid: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    return decoded(this.http.post('/api/appapi/users/bind/wechat/v3', { cancelToken, data: { code, uid }, ...LOGIN_GUARDED }), mapBody);
   }
 
-  async bindO2OCode(code: string, password: string, uid: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/bind/o2o', { cancelToken, data: { code, uid, password }, ...LOGIN_GUARDED }),
-    );
+  bindO2OCode(code: string, password: string, uid: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    const reply = this.http.post('/api/appapi/users/bind/o2o', { cancelToken, data: { code, uid, password }, ...LOGIN_GUARDED });
+    return decoded(reply, mapBody);
   }
 
-  async bindCode(code: string, password: string, id: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/bind/code', {
-        cancelToken,
-        data: { code, id, password, platformDetail: 'Android', deviceId: deviceId(), platform: AppConfig.platform },
-        ...LOGIN_GUARDED,
-      }),
-    );
+  bindCode(code: string, password: string, id: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    const reply = this.http.post('/api/appapi/users/bind/code', {
+      cancelToken,
+      data: { code, id, password, platformDetail: 'Android', deviceId: deviceId(), platform: AppConfig.platform },
+      ...LOGIN_GUARDED,
+    });
+    return decoded(reply, mapBody);
   }
 
-  async getKuaiShouBindInfo(cancelToken?: CancelToken | null): Promise<JsonMap | null> {
-    const reply = await this.http.get(`${deployment.distributorApiHost}/distributor/kuaishou/list/binding.distribute`, {
+  /** The binding record (the reply's "res"); null when the reply names none. */
+  getKuaiShouBindInfo(cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap | null>> {
+    const reply = this.http.get(`${deployment.distributorApiHost}/distributor/kuaishou/list/binding.distribute`, {
       cancelToken,
       showErrorLoading: false,
       ...LOGIN_GUARDED,
     });
-    return asMap(asMap(reply)?.res);
+    return decoded(reply, (body) => {
+      const map = asMap(body);
+      return map ? asMap(map.res) : undefined;
+    });
   }
 
-  async getMiroPage(): Promise<MiroPageConfig | null> {
-    const reply = await this.http.get('/api/kzp-mall-front-api/miro-page/home', {
+  getMiroPage(): Promise<HttpResult<MiroPageConfig>> {
+    const reply = this.http.get('/api/kzp-mall-front-api/miro-page/home', {
       queryParams: { storeId: '0', pageType: '1012' },
       showErrorLoading: false,
     });
-    const map = asMap(reply);
-    return map ? MiroPageConfig.fromJson(map) : null;
+    return decoded(reply, (body) => {
+      const map = asMap(body);
+      return map ? MiroPageConfig.fromJson(map) : undefined;
+    });
   }
 
   /** The cart count as text (the service answers with a bare number). */
-  async getShoppingCartCount(): Promise<string | null> {
-    const reply = await this.http.get('/api/kzp-mall-front-api/cart/count', { showErrorLoading: false });
-    return typeof reply === 'string' ? reply : null;
+  getShoppingCartCount(): Promise<HttpResult<string>> {
+    const reply = this.http.get('/api/kzp-mall-front-api/cart/count', { showErrorLoading: false });
+    return decoded(reply, (body) => (typeof body === 'string' ? body : undefined));
   }
 
-  async requestNotificationArrived(id: string, data: JsonMap): Promise<void> {
-    await this.http.post(`/api/kzp-mall-front-api/notification/user/arrived/${pathSegment(id)}`, { data, showErrorLoading: false });
+  requestNotificationArrived(id: string, data: JsonMap): Promise<HttpResult<void>> {
+    return done(this.http.post(`/api/kzp-mall-front-api/notification/user/arrived/${pathSegment(id)}`, { data, showErrorLoading: false }));
   }
 
-  /** Fetches and stores the profile, then the distributor record; never fails. */
+  /** Fetches and stores the profile, then the distributor record; never fails (a failed fetch stores nothing). */
   async refreshSaveUserInfo(cancelToken?: CancelToken | null): Promise<void> {
     try {
       const info = await this.getUserInfo({ cancelToken, receiveTimeout: 10000 });
-      if (info) await UserUtil.saveUserInfo(info);
+      if (info.kind === 'ok') await UserUtil.saveUserInfo(info.data);
+      // A failed profile read asks for nothing more (a cancelled one goes on, and is cancelled too).
+      else if (info.kind !== 'cancelled') return;
       const distributor = await this.getUserBindInfo({ cancelToken });
-      if (distributor) await UserUtil.saveUserDistributor(distributor);
-    } catch {
-      // quietly: the client has already reported what it reports
+      if (distributor.kind === 'ok') await UserUtil.saveUserDistributor(distributor.data);
+    } catch (error) {
+      logX.e(`the user records were not stored: ${String(error)}`);
     }
   }
 }

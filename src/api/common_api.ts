@@ -9,10 +9,10 @@ import { AppUpdate } from '../models/app_update';
 import { CosConfig } from '../utils/cos/cos_config';
 import { firstHeader, type HttpReply } from '../utils/dio/http_reply';
 import { MultipartForm, multipartFileFromPath } from '../utils/dio/multipart';
-import { http, HttpMethod, type CancelToken, type Http } from '../utils/http_util';
+import { http, HttpMethod, type CancelToken, type Http, type HttpResult } from '../utils/http_util';
 import { base64ToBytes } from '../platform/base64';
 import { SpUtil } from '../utils/tool/sp_util';
-import { asMap, editionPhoneRegion, isEmailAccount, pathSegment, type JsonMap } from './api_util';
+import { asMap, decoded, done, editionPhoneRegion, isEmailAccount, mapBody, pathSegment, type JsonMap } from './api_util';
 
 /** "type" of a verification-code request by purpose and account kind. */
 export function codeType(purpose: string, email: boolean): string {
@@ -52,6 +52,21 @@ export class FormatError extends Error {
   }
 }
 
+/** The id and picture of a check-image reply (headers "image-uuid" and "check-image"). */
+function imageCheckCode(reply: HttpReply): ImageCheckCode {
+  if (reply.status !== 200) return {};
+  const imageUuid = firstHeader(reply, 'image-uuid') ?? '';
+  const imageText = firstHeader(reply, 'check-image') ?? '';
+  let bytes: Uint8Array | undefined;
+  if (imageText.startsWith('data:image')) {
+    const data = imageText.split(',')[1];
+    bytes = data === undefined ? undefined : decodeImage(data);
+  } else {
+    bytes = decodeImage(imageText);
+  }
+  return { imageUuid, imageUint8List: bytes };
+}
+
 function storedUid(): string | undefined {
   return UserUtil.getLoginData().uid;
 }
@@ -59,20 +74,20 @@ function storedUid(): string | undefined {
 class _CommonApi {
   constructor(private readonly http: Http) {}
 
-  async requestGetPhoneOrEmailCode(
+  requestGetPhoneOrEmailCode(
     account: string,
     cancelToken: CancelToken | null | undefined,
     purpose: string,
     named: { imageUUID?: string | null; imageVerifyCode?: string | null; phoneRegion?: string | null } = {},
-  ): Promise<JsonMap | null> {
+  ): Promise<HttpResult<JsonMap>> {
     const email = isEmailAccount(account);
     const type = codeType(purpose, email);
     const reply = email
-      ? await this.http.post('/api/appapi/users/code/email', {
+      ? this.http.post('/api/appapi/users/code/email', {
           cancelToken,
           data: { email: account, imageUUID: named.imageUUID ?? null, imageVerifyCode: named.imageVerifyCode ?? null, type },
         })
-      : await this.http.post('/api/appapi/users/code/mobile', {
+      : this.http.post('/api/appapi/users/code/mobile', {
           cancelToken,
           data: {
             phoneNumber: account,
@@ -82,33 +97,22 @@ class _CommonApi {
             phoneRegion: named.phoneRegion ?? editionPhoneRegion(),
           },
         });
-    return asMap(reply);
+    return decoded(reply, mapBody);
   }
 
-  /** The image check code; an empty result when cancelled or not answered with 200. */
-  async requestImageCheckCode(named: { cancelToken?: CancelToken | null } = {}): Promise<ImageCheckCode> {
-    const reply = (await this.http.get('/api/appapi/users/get/checkimage', {
-      cancelToken: named.cancelToken,
-      isReturnResponse: true,
-    })) as HttpReply | undefined;
-    if (!reply || reply.status !== 200) return {};
-    const imageUuid = firstHeader(reply, 'image-uuid') ?? '';
-    const imageText = firstHeader(reply, 'check-image') ?? '';
-    let bytes: Uint8Array | undefined;
-    if (imageText.startsWith('data:image')) {
-      const parts = imageText.split(',');
-      bytes = parts.length >= 2 ? decodeImage(parts[1]) : undefined;
-    } else {
-      bytes = decodeImage(imageText);
-    }
-    return { imageUuid, imageUint8List: bytes };
+  /** The image check code; an empty one when answered with another status than 200; a picture that is not Base64 is malformed. */
+  requestImageCheckCode(named: { cancelToken?: CancelToken | null } = {}): Promise<HttpResult<ImageCheckCode>> {
+    const reply = this.http.get('/api/appapi/users/get/checkimage', { cancelToken: named.cancelToken, isReturnResponse: true });
+    return decoded(reply, imageCheckCode);
   }
 
-  requestLoginSMSCode(cancelToken: CancelToken | null | undefined, phone: string): Promise<unknown> {
-    return this.http.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', {
+  /** The service's message (a JSON text). */
+  requestLoginSMSCode(cancelToken: CancelToken | null | undefined, phone: string): Promise<HttpResult<string>> {
+    const reply = this.http.post('/api/kzp-mall-front-api/user/mobile/captcha/qzx', {
       cancelToken,
       data: { phone, phoneRegion: editionPhoneRegion() },
     });
+    return decoded(reply, (body) => (typeof body === 'string' ? body : undefined));
   }
 
   requestUserRegister(
@@ -117,73 +121,85 @@ class _CommonApi {
     password: string,
     zone: string | null | undefined,
     code: string,
-  ): Promise<unknown> {
+  ): Promise<HttpResult<JsonMap>> {
     const email = isEmailAccount(account);
-    return this.http.post(email ? '/api/appapi/users/register/email' : '/api/appapi/users/register/phone', {
-      cancelToken,
-      data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, password, zone: zone ?? null },
-    });
-  }
-
-  requestCheckPasswordCode(account: string, code: string, cancelToken?: CancelToken | null): Promise<unknown> {
-    return this.http.post('/api/appapi/users/password/forget', {
-      cancelToken,
-      data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code },
-    });
-  }
-
-  requestResetPassword(account: string, code: string, password: string, cancelToken?: CancelToken | null): Promise<unknown> {
-    return this.http.post('/api/appapi/users/password/reset', {
-      cancelToken,
-      data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code, password },
-    });
-  }
-
-  async requestModifyPassword(
-    cancelToken: CancelToken | null | undefined,
-    newPassword: string,
-    password: string,
-  ): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/password', { cancelToken, data: { id: storedUid() ?? null, newPassword, password } }),
+    return decoded(
+      this.http.post(email ? '/api/appapi/users/register/email' : '/api/appapi/users/register/phone', {
+        cancelToken,
+        data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, password, zone: zone ?? null },
+      }),
+      mapBody,
     );
   }
 
-  async requestCheckBindAccount(account: string, cancelToken?: CancelToken | null): Promise<JsonMap | null> {
+  requestCheckPasswordCode(account: string, code: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/password/forget', {
+        cancelToken,
+        data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code },
+      }),
+      mapBody,
+    );
+  }
+
+  requestResetPassword(account: string, code: string, password: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/password/reset', {
+        cancelToken,
+        data: { account, identityType: isEmailAccount(account) ? '4' : '1', validateCode: code, password },
+      }),
+      mapBody,
+    );
+  }
+
+  requestModifyPassword(
+    cancelToken: CancelToken | null | undefined,
+    newPassword: string,
+    password: string,
+  ): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/password', { cancelToken, data: { id: storedUid() ?? null, newPassword, password } }),
+      mapBody,
+    );
+  }
+
+  requestCheckBindAccount(account: string, cancelToken?: CancelToken | null): Promise<HttpResult<JsonMap>> {
     const email = isEmailAccount(account);
-    return asMap(
-      await this.http.post('/api/appapi/users/bind/info/check', {
+    return decoded(
+      this.http.post('/api/appapi/users/bind/info/check', {
         cancelToken,
         data: { [email ? 'email' : 'phoneNumber']: account, type: email ? '4' : '1' },
       }),
+      mapBody,
     );
   }
 
   /** `phoneRegion`: the region the user picked for this binding; the edition's when absent. */
-  async requestBindAccount(
+  requestBindAccount(
     account: string,
     cancelToken: CancelToken | null | undefined,
     code: string,
     phoneRegion?: string | null,
-  ): Promise<JsonMap | null> {
+  ): Promise<HttpResult<JsonMap>> {
     const email = isEmailAccount(account);
-    return asMap(
-      await this.http.post(email ? '/api/appapi/users/bind/email/v2' : '/api/appapi/users/bind/mobile/v2', {
+    return decoded(
+      this.http.post(email ? '/api/appapi/users/bind/email/v2' : '/api/appapi/users/bind/mobile/v2', {
         cancelToken,
         data: { [email ? 'email' : 'phoneNumber']: account, validateCode: code, phoneRegion: phoneRegion ?? editionPhoneRegion() },
       }),
+      mapBody,
     );
   }
 
   /** `phoneRegion`: the region the user picked for this change; the edition's when absent. */
-  async requestModifyAccountValidate(
+  requestModifyAccountValidate(
     account: string,
     cancelToken: CancelToken | null | undefined,
     code: string,
     phoneRegion?: string | null,
-  ): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/change/email/validate', {
+  ): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/change/email/validate', {
         cancelToken,
         data: {
           account,
@@ -193,20 +209,21 @@ class _CommonApi {
           phoneRegion: phoneRegion ?? editionPhoneRegion(),
         },
       }),
+      mapBody,
     );
   }
 
-  async requestUpdateAccount(
+  requestUpdateAccount(
     account: string,
     cancelToken: CancelToken | null | undefined,
     oldAccount: string,
     oldCode: string,
     code: string,
     phoneRegion?: string | null,
-  ): Promise<JsonMap | null> {
+  ): Promise<HttpResult<JsonMap>> {
     const email = isEmailAccount(account);
-    return asMap(
-      await this.http.post(email ? '/api/appapi/users/change/email' : '/api/appapi/users/change/phone', {
+    return decoded(
+      this.http.post(email ? '/api/appapi/users/change/email' : '/api/appapi/users/change/phone', {
         cancelToken,
         data: {
           [email ? 'email' : 'phoneNumber']: account,
@@ -218,6 +235,7 @@ class _CommonApi {
           phoneRegion: phoneRegion ?? editionPhoneRegion(),
         },
       }),
+      mapBody,
     );
   }
 
@@ -229,54 +247,67 @@ class _CommonApi {
     password: string | null | undefined,
     phoneRegion: string | null | undefined,
     smsCode: string | null | undefined,
-  ): Promise<unknown> {
-    return this.http.post('/api/appapi/users/wechat/bind/phone', {
-      cancelToken,
-      data: {
-        account,
-        password: password ?? null,
-        code,
-        deviceDt: 'android',
-        deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '',
-        platform: AppConfig.platform,
-        platformDetail: 'Android',
-        accountType,
-        bindType: accountType,
-        validateCode: smsCode ?? null,
-        phoneRegion: phoneRegion ?? null,
-      },
-    });
-  }
-
-  /** Account removal; "accountType" goes as a JSON number (1 phone, 4 e-mail). */
-  async accountRemove(account: string, accountType: number, code: string): Promise<JsonMap | null> {
-    return asMap(
-      await this.http.post('/api/appapi/users/account/writeoff', { data: { accountNo: account, accountType, validateCode: code } }),
+  ): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/wechat/bind/phone', {
+        cancelToken,
+        data: {
+          account,
+          password: password ?? null,
+          code,
+          deviceDt: 'android',
+          deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '',
+          platform: AppConfig.platform,
+          platformDetail: 'Android',
+          accountType,
+          bindType: accountType,
+          validateCode: smsCode ?? null,
+          phoneRegion: phoneRegion ?? null,
+        },
+      }),
+      mapBody,
     );
   }
 
-  async requestAppUpdate(): Promise<AppUpdate | null> {
-    const reply = await this.http.get('/api/kzp-mall-front-api/app/version/latest', {
+  /** Account removal; "accountType" goes as a JSON number (1 phone, 4 e-mail). */
+  accountRemove(account: string, accountType: number, code: string): Promise<HttpResult<JsonMap>> {
+    return decoded(
+      this.http.post('/api/appapi/users/account/writeoff', { data: { accountNo: account, accountType, validateCode: code } }),
+      mapBody,
+    );
+  }
+
+  requestAppUpdate(): Promise<HttpResult<AppUpdate>> {
+    const reply = this.http.get('/api/kzp-mall-front-api/app/version/latest', {
       queryParams: { platform: 'Android' },
       showErrorLoading: false,
     });
-    const map = asMap(reply);
-    return map ? AppUpdate.fromJson(map) : null;
-  }
-
-  async getCosConfig(): Promise<CosConfig | null> {
-    const map = asMap(await this.http.get('/api/kzp-mall-front-api/sts/tencent/public'));
-    return map ? CosConfig.fromJson(map) : null;
-  }
-
-  async requestMsgRead(): Promise<void> {
-    await this.http.post('/api/kzp-mall-front-api/notification/topic/messages/read?type=MESSAGE&topic=CUSTOMER_SERVICE', {
-      showErrorLoading: false,
+    return decoded(reply, (body) => {
+      const map = asMap(body);
+      return map ? AppUpdate.fromJson(map) : undefined;
     });
   }
 
-  /** A multipart upload of a form map (texts become fields, MultipartFile values files). */
-  commonUploadLocalFile(form: Record<string, unknown>, receiveTimeout: number | null | undefined, address: string): Promise<unknown> {
+  getCosConfig(): Promise<HttpResult<CosConfig>> {
+    return decoded(this.http.get('/api/kzp-mall-front-api/sts/tencent/public'), (body) => {
+      const map = asMap(body);
+      return map ? CosConfig.fromJson(map) : undefined;
+    });
+  }
+
+  requestMsgRead(): Promise<HttpResult<void>> {
+    const reply = this.http.post('/api/kzp-mall-front-api/notification/topic/messages/read?type=MESSAGE&topic=CUSTOMER_SERVICE', {
+      showErrorLoading: false,
+    });
+    return done(reply);
+  }
+
+  /** A multipart upload of a form map (texts become fields, MultipartFile values files); the decoded reply body. */
+  commonUploadLocalFile(
+    form: Record<string, unknown>,
+    receiveTimeout: number | null | undefined,
+    address: string,
+  ): Promise<HttpResult<unknown>> {
     return this.http.sendRequest(address, {
       method: HttpMethod.post,
       receiveTimeout: receiveTimeout ?? undefined,
@@ -285,15 +316,17 @@ class _CommonApi {
     });
   }
 
-  getAIModelByUid(): Promise<unknown> {
+  /** The decoded reply body, handed to the page as it is. */
+  getAIModelByUid(): Promise<HttpResult<unknown>> {
     return this.http.get(`${deployment.voiceModelHost}/rvc-tl/getModelByUid/${pathSegment(storedUid() ?? '')}`);
   }
 
-  getAISourceByUid(): Promise<unknown> {
+  /** The decoded reply body, handed to the page as it is. */
+  getAISourceByUid(): Promise<HttpResult<unknown>> {
     return this.http.get(`${deployment.voiceModelHost}/rvc-tl/getSourceByUid/${pathSegment(storedUid() ?? '')}`);
   }
 
-  getAITrainVoiceByUid(audioFilePath: string): Promise<unknown> {
+  getAITrainVoiceByUid(audioFilePath: string): Promise<HttpResult<unknown>> {
     const form = new MultipartForm().addFile('audio_file', multipartFileFromPath(audioFilePath, 'audio/wav'));
     return this.http.sendRequest(`${deployment.voiceModelHost}/rvc-train/tarinByUid`, {
       method: HttpMethod.post,
@@ -304,7 +337,7 @@ class _CommonApi {
   }
 
   /** The outside label-verification service; it never receives the user's credentials. */
-  requestAntiCounterfeit(labelId: string): Promise<unknown> {
+  requestAntiCounterfeit(labelId: string): Promise<HttpResult<unknown>> {
     return this.http.get(`${deployment.labelVerifyHost}/api/scan/discern/${pathSegment(labelId)}`, {
       queryParams: { company_id: deployment.labelVerifyCompanyId },
       contentType: 'text/plain',

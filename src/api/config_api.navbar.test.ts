@@ -2,14 +2,11 @@ import { resetAppConfigForTests } from '../config/app_config';
 import { appEnv, EnvironmentType } from '../config/app_env';
 import { deployment } from '../config/deployment';
 import { Flavor, setAppFlavor } from '../flavors';
-import { ReplyFormatError } from '../utils/dio/reply_transform';
-import { HttpFailure, http } from '../utils/http_util';
+import { answered, cancelled, offline, problem } from '../utils/dio/http_problem_test_support';
+import { http } from '../utils/http_util';
 import { apiConfig } from './config_api';
 
-jest.mock('../utils/http_util', () => ({
-  ...jest.requireActual('../utils/dio/http_failure'),
-  http: { get: jest.fn() },
-}));
+jest.mock('../utils/http_util', () => ({ http: { get: jest.fn() } }));
 
 const get = http.get as jest.Mock;
 
@@ -31,7 +28,7 @@ describe('requestCosAppNavbarFile', () => {
   ])('%s in %s asks the production H5 host for %s, without toast', async (flavor, env, file) => {
     setAppFlavor(flavor);
     appEnv.env = env;
-    get.mockResolvedValue({ id: '12' });
+    get.mockResolvedValue(answered({ id: '12' }));
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'reply', reply: { id: '12' } });
     expect(get).toHaveBeenCalledWith(
       `${deployment.environments.prod.h5Host}/app-config/config/${file}?time=1700000000123`,
@@ -43,40 +40,30 @@ describe('requestCosAppNavbarFile', () => {
     [404, 404],
     [503, 503],
   ])('an error status %i is an answer of its own, not a transport failure', async (status, expected) => {
-    get.mockImplementation(() =>
-      Promise.reject(new HttpFailure('badResponse', String(status), { response: { status, data: null, headers: {}, url: '' } })),
-    );
+    const reply = { status, data: null, headers: {}, url: '' };
+    get.mockResolvedValue({ ...problem(status === 404 ? { kind: 'notFound', status: 404 } : { kind: 'server', status }), reply });
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'errorStatus', status: expected });
     await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new HttpFailure('connectionError', 'offline'))],
-    ['a time-out', () => Promise.reject(new HttpFailure('receiveTimeout', 'slow'))],
-    ['a cancelled request', () => Promise.resolve(undefined)],
-  ])('%s is a transport failure', async (_name, reply) => {
-    get.mockImplementation(reply);
+    ['a transport failure', offline],
+    ['a time-out', problem({ kind: 'timeout', phase: 'receive' })],
+    ['a cancelled request', cancelled],
+  ])('%s is a transport failure', async (_name, result) => {
+    get.mockResolvedValue(result);
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'transportFailure' });
     await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
   });
 
-  it.each([
-    ['as it is', () => new ReplyFormatError(new SyntaxError('Unexpected end of JSON input'))],
-    [
-      'inside a transport failure',
-      () => {
-        const cause = new ReplyFormatError(new SyntaxError('Unexpected end of JSON input'));
-        return new HttpFailure('unknown', cause.message, { cause });
-      },
-    ],
-  ])('a file that is not JSON (reported %s) is a reply that cannot be read, not a transport failure', async (_name, failure) => {
-    get.mockImplementation(() => Promise.reject(failure()));
+  it('a file that is not JSON is a reply that cannot be read, not a transport failure', async () => {
+    get.mockResolvedValue(problem({ kind: 'badData' }));
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'reply', reply: null });
     await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
   });
 
   it('a reply that is not an object is passed on, and requestCosAppNavbar gives null for it', async () => {
-    get.mockResolvedValue('<html>');
+    get.mockResolvedValue(answered('<html>'));
     await expect(apiConfig.requestCosAppNavbarFile()).resolves.toEqual({ kind: 'reply', reply: '<html>' });
     await expect(apiConfig.requestCosAppNavbar()).resolves.toBeNull();
   });

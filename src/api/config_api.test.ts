@@ -7,14 +7,12 @@ import { StorageKeys } from '../config/storage_keys';
 import { WebVersionEvent } from '../event/web_version_event';
 import { Flavor, setAppFlavor } from '../flavors';
 import { eventBus } from '../utils/event_bus';
-import { HttpFailure, http } from '../utils/http_util';
+import { answered, cancelled, offline, problem } from '../utils/dio/http_problem_test_support';
+import { http } from '../utils/http_util';
 import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
 import { apiConfig } from './config_api';
 
-jest.mock('../utils/http_util', () => ({
-  ...jest.requireActual('../utils/dio/http_failure'),
-  http: { get: jest.fn() },
-}));
+jest.mock('../utils/http_util', () => ({ http: { get: jest.fn() } }));
 
 const get = http.get as jest.Mock;
 const NOW = 1_700_000_000_123;
@@ -40,25 +38,21 @@ describe('getAppConfigInfo', () => {
     [Flavor.qorasg, '/app-config/sg.json'],
   ])('edition %p asks for %s with the time, 3000 ms and no toast', async (flavor, file) => {
     setAppFlavor(flavor);
-    get.mockResolvedValue({ showFloatingAi: { open: true } });
-    await expect(apiConfig.getAppConfigInfo()).resolves.toEqual({ showFloatingAi: { open: true } });
+    get.mockResolvedValue(answered({ showFloatingAi: { open: true } }));
+    await expect(apiConfig.getAppConfigInfo()).resolves.toEqual({ kind: 'ok', data: { showFloatingAi: { open: true } } });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get.mock.calls[0][0]).toBe(`${appEnv.baseH5Url}${file}?time=${NOW}`);
     expect(get.mock.calls[0][1]).toEqual({ receiveTimeout: 3000, showErrorLoading: false });
   });
 
   it.each([
-    ['a list', []],
-    ['a text', 'x'],
-    ['nothing (cancelled)', undefined],
-  ])('a reply that is %s gives null', async (_name, reply) => {
-    get.mockResolvedValue(reply);
-    await expect(apiConfig.getAppConfigInfo()).resolves.toBeNull();
-  });
-
-  it('a transport failure is passed on', async () => {
-    get.mockRejectedValue(new HttpFailure('receiveTimeout', 't'));
-    await expect(apiConfig.getAppConfigInfo()).rejects.toBeInstanceOf(HttpFailure);
+    ['a list', answered([]), { kind: 'badData' }],
+    ['a text', answered('x'), { kind: 'badData' }],
+    ['cancelled', cancelled, { kind: 'cancelled' }],
+    ['a time-out', problem({ kind: 'timeout', phase: 'receive' }), { kind: 'timeout', phase: 'receive' }],
+  ])('a reply that is %s is no configuration', async (_name, result, expected) => {
+    get.mockResolvedValue(result);
+    await expect(apiConfig.getAppConfigInfo()).resolves.toMatchObject(expected);
   });
 });
 
@@ -72,7 +66,7 @@ describe('requestWebViewVersion', () => {
   afterEach(() => sub.cancel());
 
   it('asks for the version file with the time as query, the default time-out and no toast', async () => {
-    get.mockResolvedValue({ version: '1' });
+    get.mockResolvedValue(answered({ version: '1' }));
     await apiConfig.requestWebViewVersion();
     expect(get.mock.calls[0][0]).toBe(`${appEnv.baseH5Url}/h5/version.json`);
     expect(get.mock.calls[0][1]).toEqual({ queryParams: { time: String(NOW) }, showErrorLoading: false });
@@ -88,16 +82,16 @@ describe('requestWebViewVersion', () => {
     ['no reply', null, undefined, false, null],
   ])('%s', async (_name, stored, reply, changed, after) => {
     if (stored !== null) await SpUtil.setString(StorageKeys.webViewVersion, stored);
-    get.mockResolvedValue(reply);
+    get.mockResolvedValue(answered(reply));
     await expect(apiConfig.requestWebViewVersion()).resolves.toBe(changed);
     expect(SpUtil.getString(StorageKeys.webViewVersion)).toBe(after);
     await jest.advanceTimersByTimeAsync(0);
     expect(events.map((e) => e.changed)).toEqual(changed ? [true] : []);
   });
 
-  it('a transport failure is passed on and stores nothing', async () => {
-    get.mockRejectedValue(new HttpFailure('connectionError', 'offline'));
-    await expect(apiConfig.requestWebViewVersion()).rejects.toBeInstanceOf(HttpFailure);
+  it('a failed request changes nothing', async () => {
+    get.mockResolvedValue(offline);
+    await expect(apiConfig.requestWebViewVersion()).resolves.toBe(false);
     expect(SpUtil.getString(StorageKeys.webViewVersion)).toBeNull();
   });
 });

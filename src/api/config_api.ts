@@ -11,10 +11,9 @@ import { setAppConfigOptionOpen } from '../global/global_util';
 import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
-import { HttpFailure, http, type Http } from '../utils/http_util';
-import { ReplyFormatError } from '../utils/dio/reply_transform';
+import { http, type Http, type HttpResult } from '../utils/http_util';
 import { SpUtil } from '../utils/tool/sp_util';
-import { asMap, type JsonMap } from './api_util';
+import { asMap, dataOr, decoded, mapBody, type JsonMap } from './api_util';
 
 /** The app configuration file of an edition. */
 export function appConfigFileName(flavor: Flavor | null): string {
@@ -48,10 +47,10 @@ export function navbarFileAddress(): string {
 class _ConfigApi {
   constructor(private readonly http: Http) {}
 
-  /** The edition's app configuration, or null; transport failures are passed on. */
-  async getAppConfigInfo(): Promise<JsonMap | null> {
+  /** The edition's app configuration. */
+  getAppConfigInfo(): Promise<HttpResult<JsonMap>> {
     const address = `${appEnv.baseH5Url}${appConfigFileName(getAppFlavor())}?time=${Date.now()}`;
-    return asMap(await this.http.get(address, { receiveTimeout: 3000, showErrorLoading: false }));
+    return decoded(this.http.get(address, { receiveTimeout: 3000, showErrorLoading: false }), mapBody);
   }
 
   /** The navigation bar file as a map; null when it is not one or the fetch failed. */
@@ -62,26 +61,21 @@ class _ConfigApi {
 
   /** The navigation bar file, telling a failed transfer from an answer (the stored copy survives only the former). */
   async requestCosAppNavbarFile(): Promise<NavbarFetch> {
-    try {
-      const reply = await this.http.get(navbarFileAddress(), { showErrorLoading: false });
-      return reply === undefined ? { kind: 'transportFailure' } : { kind: 'reply', reply };
-    } catch (error) {
-      // The host answered with a file that is not JSON: a corrupt bar, not a lost connection.
-      const cause = error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
-      if (error instanceof ReplyFormatError || cause instanceof ReplyFormatError) return { kind: 'reply', reply: null };
-      if (error instanceof HttpFailure && error.kind === 'badResponse') return { kind: 'errorStatus', status: error.response?.status ?? null };
-      return { kind: 'transportFailure' };
-    }
+    const result = await this.http.get(navbarFileAddress(), { showErrorLoading: false });
+    if (result.kind === 'ok') return { kind: 'reply', reply: result.data };
+    if (result.reply) return { kind: 'errorStatus', status: result.reply.status };
+    // The host answered with a file that is not JSON: a corrupt bar, not a lost connection.
+    if (result.kind === 'badData') return { kind: 'reply', reply: null };
+    return { kind: 'transportFailure' };
   }
 
-  /** Stores a new H5 bundle version and tells the web pages; true when it changed. */
+  /** Stores a new H5 bundle version and tells the web pages; true when it changed (false when the file could not be read). */
   async requestWebViewVersion(): Promise<boolean> {
-    const reply = asMap(
-      await this.http.get(`${appEnv.baseH5Url}/h5/version.json`, {
-        queryParams: { time: String(Date.now()) },
-        showErrorLoading: false,
-      }),
-    );
+    const result = await this.http.get(`${appEnv.baseH5Url}/h5/version.json`, {
+      queryParams: { time: String(Date.now()) },
+      showErrorLoading: false,
+    });
+    const reply = asMap(dataOr(result, null));
     const version = reply?.version;
     if (typeof version !== 'string' || version === '') return false;
     if (version === SpUtil.getString(StorageKeys.webViewVersion)) return false;
@@ -105,12 +99,14 @@ export const processThemeRef: AppConfigRef = { readThemeViewModel: () => themePr
 
 /**
  * Fetches the app configuration and applies it field by field. Always gives
- * false; errors are swallowed and what was applied before them stays.
+ * false; a failed fetch changes nothing, and after an error in applying a
+ * field what was applied before it stays.
  */
 export async function requestAppConfig(ref: AppConfigRef = processThemeRef): Promise<boolean> {
   try {
-    const config = await apiConfig.getAppConfigInfo();
-    if (!config) return false;
+    const result = await apiConfig.getAppConfigInfo();
+    if (result.kind !== 'ok') return false;
+    const config = result.data;
     if (typeof config.aiRecordPrompt === 'string') commonConfig.aiRecordPrompt = config.aiRecordPrompt;
     if (typeof config.aiRecordAvatarUrl === 'string') commonConfig.aiRecordAvatarUrl = config.aiRecordAvatarUrl;
     if (typeof config.kefuBeforeOpenVideoUrl === 'string') commonConfig.kefuBeforeOpenVideoUrl = config.kefuBeforeOpenVideoUrl;

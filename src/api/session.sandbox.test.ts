@@ -27,7 +27,6 @@ let refreshToken: typeof import('../global/refresh_token').refreshToken;
 let sandboxSession: typeof import('../sandbox_hooks').sandboxHooks;
 let UserUtil: typeof import('../global/user_util').UserUtil;
 let LoginData: typeof import('../models/login_data').LoginData;
-let HttpFailure: typeof import('../utils/dio/http_failure').HttpFailure;
 let eventBus: typeof import('../utils/event_bus').eventBus;
 let cookieStore: typeof import('../utils/dio/cookie_store').cookieStore;
 let loginSession: typeof import('../global/login_session');
@@ -44,7 +43,6 @@ function loadApp(): void {
   ({ sandboxHooks: sandboxSession } = require('../sandbox_hooks'));
   ({ UserUtil } = require('../global/user_util'));
   ({ LoginData } = require('../models/login_data'));
-  ({ HttpFailure } = require('../utils/dio/http_failure'));
   ({ eventBus } = require('../utils/event_bus'));
   ({ cookieStore } = require('../utils/dio/cookie_store'));
   loginSession = require('../global/login_session');
@@ -150,7 +148,7 @@ describe('the token service', () => {
   });
 
   it('a wrong password is refused with the server message and stores nothing', async () => {
-    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: 'wrong' })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: 'wrong' })).resolves.toMatchObject({ kind: 'rejected', status: 400 });
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
     expect(loginSession.isLogin()).toBe(false);
   });
@@ -167,7 +165,7 @@ describe('the token service', () => {
     expect(after.accountToken).toBe(before.accountToken);
     expect(events.logins).toHaveLength(0);
     // The new access token is accepted.
-    await expect(apiAuth.getUserInfo()).resolves.toMatchObject({ nickName: DEMO_ACCOUNT.profile.nickName });
+    await expect(apiAuth.getUserInfo()).resolves.toMatchObject({ kind: 'ok', data: { nickName: DEMO_ACCOUNT.profile.nickName } });
   });
 
   it('a refused refresh ends the session once, without a toast', async () => {
@@ -205,8 +203,8 @@ describe('the loss of login', () => {
     const events = watchEvents();
     const sex = apiAuth.changeSex('2', data.uid!);
     const nickname = apiAuth.changeNickname('n', data.uid!);
-    await expect(sex).rejects.toMatchObject({ response: { status: 401 } });
-    await expect(nickname).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(sex).resolves.toMatchObject({ kind: 'unauthorized', reply: { status: 401 } });
+    await expect(nickname).resolves.toMatchObject({ kind: 'unauthorized', reply: { status: 401 } });
     await settle();
     events.stop();
     expect(loginSession.isLogin()).toBe(false);
@@ -218,13 +216,13 @@ describe('the loss of login', () => {
   it('a request that only toasts a 401 keeps the session', async () => {
     const data = await loggedIn();
     await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, access_token: 'expired.token.value' }));
-    await expect(apiAuth.changeNickname('n', data.uid!)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiAuth.changeNickname('n', data.uid!)).resolves.toMatchObject({ kind: 'unauthorized', status: 401 });
     await settle();
     expect(loginSession.isLogin()).toBe(true);
   });
 
   it('without a session no Authorization is sent and the server asks for a login', async () => {
-    await expect(apiAuth.getUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(apiAuth.getUserInfo()).resolves.toMatchObject({ kind: 'unauthorized', reply: { status: 401 } });
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -232,13 +230,14 @@ describe('the loss of login', () => {
 describe('account requests over HTTP', () => {
   it('the bare-number cart count arrives as text', async () => {
     await loggedIn();
-    await expect(apiAuth.getShoppingCartCount()).resolves.toBe('3');
+    await expect(apiAuth.getShoppingCartCount()).resolves.toEqual({ kind: 'ok', data: '3' });
   });
 
   it('the image check code gives its id and bytes from the reply headers', async () => {
     const image = await apiCommon.requestImageCheckCode();
-    expect(image.imageUuid).toBe('sandbox-image');
-    expect(image.imageUint8List?.slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+    if (image.kind !== 'ok') throw new Error(`no check image: ${image.kind}`);
+    expect(image.data.imageUuid).toBe('sandbox-image');
+    expect(image.data.imageUint8List?.slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
   });
 });
 
@@ -252,81 +251,79 @@ describe('common service requests over HTTP', () => {
     ['a phone number', '13900000001'],
     ['an e-mail address', 'new@example.com'],
   ])('registration with %s, then a password login', async (_kind, account) => {
-    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({ status: true });
-    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({
+    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiCommon.requestUserRegister(account, null, 'pw-123456', '86', CODE)).resolves.toMatchObject({ kind: 'ok', data: {
       status: false,
       msg: '该账号已被注册',
-    });
+    } });
     await expect(loginAs(account, 'pw-123456')).resolves.toBe(true);
   });
 
   it('password recovery: the code check, the reset, then a login with the new password', async () => {
-    await expect(apiCommon.requestCheckPasswordCode(DEMO_ACCOUNT.email, CODE)).resolves.toMatchObject({ status: true });
-    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, '000000', 'next-pw')).resolves.toMatchObject({ status: false });
-    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, CODE, 'next-pw')).resolves.toMatchObject({ status: true });
+    await expect(apiCommon.requestCheckPasswordCode(DEMO_ACCOUNT.email, CODE)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, '000000', 'next-pw')).resolves.toMatchObject({ kind: 'ok', data: { status: false } });
+    await expect(apiCommon.requestResetPassword(DEMO_ACCOUNT.email, CODE, 'next-pw')).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
     await expect(loginAs(DEMO_ACCOUNT.phone, 'next-pw')).resolves.toBe(true);
   });
 
   it('a password change needs the current password', async () => {
     await loggedIn();
-    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', 'wrong')).resolves.toMatchObject({ status: false, msg: '原密码错误' });
-    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', DEMO_ACCOUNT.password)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', 'wrong')).resolves.toMatchObject({ kind: 'ok', data: { status: false, msg: '原密码错误' } });
+    await expect(apiCommon.requestModifyPassword(null, 'changed-pw', DEMO_ACCOUNT.password)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).resolves.toMatchObject({ kind: 'rejected', status: 400 });
     await expect(loginAs(DEMO_ACCOUNT.phone, 'changed-pw')).resolves.toBe(true);
   });
 
   it('binding check, binding, validation and change of the account', async () => {
     await loggedIn();
-    await expect(apiCommon.requestCheckBindAccount(DEMO_ACCOUNT.email)).resolves.toMatchObject({ status: true, data: true });
-    await expect(apiCommon.requestCheckBindAccount('free@example.com')).resolves.toMatchObject({ status: true, data: false });
-    await expect(apiCommon.requestBindAccount('bound@example.com', null, CODE)).resolves.toMatchObject({ status: true });
-    await expect(apiCommon.requestModifyAccountValidate(DEMO_ACCOUNT.phone, null, CODE)).resolves.toMatchObject({ status: true });
-    await expect(apiCommon.requestUpdateAccount('changed@example.com', null, 'bound@example.com', CODE, CODE)).resolves.toMatchObject({
+    await expect(apiCommon.requestCheckBindAccount(DEMO_ACCOUNT.email)).resolves.toMatchObject({ kind: 'ok', data: { status: true, data: true } });
+    await expect(apiCommon.requestCheckBindAccount('free@example.com')).resolves.toMatchObject({ kind: 'ok', data: { status: true, data: false } });
+    await expect(apiCommon.requestBindAccount('bound@example.com', null, CODE)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiCommon.requestModifyAccountValidate(DEMO_ACCOUNT.phone, null, CODE)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiCommon.requestUpdateAccount('changed@example.com', null, 'bound@example.com', CODE, CODE)).resolves.toMatchObject({ kind: 'ok', data: {
       status: true,
-    });
+    } });
     await expect(loginAs('changed@example.com', DEMO_ACCOUNT.password)).resolves.toBe(true);
-    await expect(apiAuth.getUserBindInfo()).resolves.toMatchObject({ data: { bind: { bindEmail: 'changed@example.com' } } });
+    await expect(apiAuth.getUserBindInfo()).resolves.toMatchObject({ kind: 'ok', data: { data: { bind: { bindEmail: 'changed@example.com' } } } });
   });
 
   it('a WeChat binding of a new user gives what the JWT login takes', async () => {
-    const reply = (await apiCommon.requestWechatBindAccount('13900000002', '1', null, 'wx-code-1', 'pw-1', '86', CODE)) as {
-      status: boolean;
-      data: { uid: string; userKey: string; accessJwt: string };
-    };
-    expect(reply.status).toBe(true);
-    const { uid, userKey, accessJwt } = reply.data;
-    const data = await apiAuth.login({ username: '13900000002', grantType: 'qora_jwt_token', password: 'pw-1', qoraUid: uid, userKey, accessJwt });
-    expect(data?.access_token).toEqual(expect.any(String));
+    const result = await apiCommon.requestWechatBindAccount('13900000002', '1', null, 'wx-code-1', 'pw-1', '86', CODE);
+    if (result.kind !== 'ok') throw new Error(`not bound: ${result.kind}`);
+    expect(result.data.status).toBe(true);
+    const { uid, userKey, accessJwt } = result.data.data as { uid: string; userKey: string; accessJwt: string };
+    const login = await apiAuth.login({ username: '13900000002', grantType: 'qora_jwt_token', password: 'pw-1', qoraUid: uid, userKey, accessJwt });
+    expect(login).toMatchObject({ kind: 'ok', data: { access_token: expect.any(String) } });
     // The WeChat identity now signs in by itself.
-    await expect(apiAuth.loginWechat('wx-code-1')).resolves.toMatchObject({ token_type: 'bearer' });
+    await expect(apiAuth.loginWechat('wx-code-1')).resolves.toMatchObject({ kind: 'ok', data: { token_type: 'bearer' } });
   });
 
   it('account removal sends the type as a number and ends what the account could do', async () => {
     await loggedIn();
-    await expect(apiCommon.accountRemove(DEMO_ACCOUNT.phone, 1, CODE)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.getUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
-    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(apiCommon.accountRemove(DEMO_ACCOUNT.phone, 1, CODE)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiAuth.getUserInfo()).resolves.toMatchObject({ kind: 'unauthorized', reply: { status: 401 } });
+    await expect(apiAuth.login({ username: DEMO_ACCOUNT.phone, grantType: 'qora_password', password: DEMO_ACCOUNT.password })).resolves.toMatchObject({ kind: 'rejected', status: 400 });
   });
 
   it('the app update, the read receipt and the further bindings', async () => {
-    await expect(apiCommon.requestAppUpdate()).resolves.toMatchObject({ versionCode: '1', forceUpdate: false });
+    await expect(apiCommon.requestAppUpdate()).resolves.toMatchObject({ kind: 'ok', data: { versionCode: '1', forceUpdate: false } });
     const data = await loggedIn();
-    await expect(apiCommon.requestMsgRead()).resolves.toBeUndefined();
-    await expect(apiAuth.bindWeChatCode('wx-2', data.uid!)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.bindO2OCode('o2o', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.bindCode('ref', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ status: true });
-    await expect(apiAuth.getKuaiShouBindInfo()).resolves.toEqual({ count: '0', list: [] });
+    await expect(apiCommon.requestMsgRead()).resolves.toEqual({ kind: 'ok', data: undefined });
+    await expect(apiAuth.bindWeChatCode('wx-2', data.uid!)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiAuth.bindO2OCode('o2o', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiAuth.bindCode('ref', DEMO_ACCOUNT.password, data.uid!)).resolves.toMatchObject({ kind: 'ok', data: { status: true } });
+    await expect(apiAuth.getKuaiShouBindInfo()).resolves.toEqual({ kind: 'ok', data: { count: '0', list: [] } });
   });
 
   it('the voice-model server gets the stored uid as one path segment', async () => {
     const data = await loggedIn();
     await sp.SpUtil.setMapData(StorageKeys.loginData, new LoginData({ ...data, uid: 'a/b c' }));
-    await expect(apiCommon.getAIModelByUid()).resolves.toMatchObject({ uid: 'a/b c' });
-    await expect(apiCommon.getAISourceByUid()).resolves.toMatchObject({ uid: 'a/b c' });
+    await expect(apiCommon.getAIModelByUid()).resolves.toMatchObject({ kind: 'ok', data: { uid: 'a/b c' } });
+    await expect(apiCommon.getAISourceByUid()).resolves.toMatchObject({ kind: 'ok', data: { uid: 'a/b c' } });
   });
 
   it('the label service answers without ever seeing the session', async () => {
     await loggedIn();
-    await expect(apiCommon.requestAntiCounterfeit('REAL/1')).resolves.toMatchObject({ data: { id: 'REAL/1', isreal: '1' } });
+    await expect(apiCommon.requestAntiCounterfeit('REAL/1')).resolves.toMatchObject({ kind: 'ok', data: { data: { id: 'REAL/1', isreal: '1' } } });
   });
 });

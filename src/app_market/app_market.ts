@@ -3,6 +3,7 @@ import { MethodChannel } from '../platform/method_channel/method_channel';
 import { PlatformInstance } from '../platform/method_channel/platform_instance';
 import type { ChannelValue } from '../platform/method_channel/types';
 import { logX } from '../utils/tool/log_util';
+import { ownValue } from '../models/json_map';
 
 export const appMarketChannelName = 'com.marlow.flutter_app_market';
 
@@ -62,7 +63,7 @@ export const appMarketPlatform = new PlatformInstance<AppMarketPlatform>(
 export class AppMarket {
   /** The store app's package of a store name; null for any other name. */
   getPackageName(store: string): string | null {
-    return Object.prototype.hasOwnProperty.call(storePackages, store) ? storePackages[store] : null;
+    return ownValue(storePackages, store) ?? null;
   }
 
   /** Opens this app's listing in the store app; its caller learns of no failure. */

@@ -9,6 +9,7 @@ import { MyOverlay } from '../utils/global_overlay/my_overlay';
 import { BaseChangeNotifier, snapshotOf } from './base_change_notifier';
 import { useBaseState, usePageViewModel, useViewModel } from './base_state';
 import { BaseViewModel } from './base_view_model';
+import { itemAt } from '../models/list_item';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -130,7 +131,7 @@ describe('useViewModel and useBaseState', () => {
     expect(created).toHaveLength(1);
     MyOverlay.showLoading({ seconds: 0 });
     view.unmount();
-    expect(created[0].disposed).toBe(true);
+    expect(itemAt(created, 0).disposed).toBe(true);
     expect(MyOverlay.getSnapshot().entry).toBeNull();
   });
 
@@ -161,7 +162,7 @@ describe('useViewModel and useBaseState', () => {
     fireEvent.press(screen.getByTestId('inc'));
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByTestId('count').props.children).toBe('1');
-    expect(live[0].count).toBe(1);
+    expect(itemAt(live, 0).count).toBe(1);
     view.unmount();
     expect(created.every((vm) => vm.disposed)).toBe(true);
   });

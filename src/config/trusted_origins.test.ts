@@ -38,4 +38,10 @@ describe('trusted page origins', () => {
     expect(parseOrigin('https://a.test:99999999/')).toBeNull();
     expect(parseOrigin('ftp://a.test/')).toBeNull();
   });
+
+  // The scheme table was a plain object, so a scheme named like an inherited property
+  // ("constructor") passed the check and gave an origin whose port was a function.
+  it.each(['constructor://a.test/', 'Constructor://a.test:80/', 'tostring://a.test/'])('%s is no http origin', (address) => {
+    expect(parseOrigin(address)).toBeNull();
+  });
 });

@@ -14,7 +14,11 @@ export interface Origin {
   port: string;
 }
 
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+// A map, not an object literal: a scheme such as "constructor" must not find an inherited entry.
+const DEFAULT_PORTS: ReadonlyMap<string, string> = new Map([
+  ['http', '80'],
+  ['https', '443'],
+]);
 
 /**
  * The origin of an http or https address, parsed as a browser would read the
@@ -27,9 +31,12 @@ export function parseOrigin(address: string): Origin | null {
   const text = address.replace(/[\t\n\r]/g, '').trim();
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):[/\\]{2}([^/\\?#]*)/.exec(text);
   if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  if (!(scheme in DEFAULT_PORTS)) return null;
-  let authority = match[2];
+  const [, schemeText, authorityText] = match;
+  if (schemeText === undefined || authorityText === undefined) return null;
+  const scheme = schemeText.toLowerCase();
+  const defaultPort = DEFAULT_PORTS.get(scheme);
+  if (defaultPort === undefined) return null;
+  let authority = authorityText;
   const at = authority.lastIndexOf('@');
   if (at >= 0) authority = authority.slice(at + 1);
   let host: string;
@@ -49,7 +56,7 @@ export function parseOrigin(address: string): Origin | null {
   host = host.toLowerCase();
   if (host === '' || !/^[a-z0-9.\-[\]:_]+$/.test(host)) return null;
   if (port !== '' && !/^\d{1,5}$/.test(port)) return null;
-  port = port === '' ? DEFAULT_PORTS[scheme] : String(Number(port));
+  port = port === '' ? defaultPort : String(Number(port));
   return { scheme, host, port };
 }
 
@@ -70,7 +77,7 @@ export function trustedOrigins(): Origin[] {
 /** The trusted origins as "scheme://host:port" texts (for scripts that check the page's own origin). */
 export function trustedOriginTexts(): string[] {
   return trustedOrigins().map((o) => {
-    const port = DEFAULT_PORTS[o.scheme] === o.port ? '' : `:${o.port}`;
+    const port = DEFAULT_PORTS.get(o.scheme) === o.port ? '' : `:${o.port}`;
     return `${o.scheme}://${o.host}${port}`;
   });
 }

@@ -48,7 +48,6 @@ export class S {
 
   /** The accessor of the views, or null before the root view has loaded one. */
   static maybeOf(context?: unknown): S | null {
-    void context;
     return rootAccessor;
   }
 

@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { eventBus } from '@/utils/event_bus';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { storedValues } from '@/utils/tool/stored_values';
+import { ownValue } from '../models/json_map';
 
 /** Between a switch and `LanguageEvent`. */
 export const LANGUAGE_EVENT_DELAY_MS = 1000;
@@ -21,7 +22,7 @@ export interface AppLanguage {
 }
 
 /** The page language tags ("zh-CN", "en", "zh-TW") and what each switches to. */
-export const pageLanguages: Readonly<Record<string, AppLanguage>> = {
+export const pageLanguages: { readonly 'zh-CN': AppLanguage; readonly en: AppLanguage; readonly 'zh-TW': AppLanguage } = {
   'zh-CN': { locale: zhCN, storedName: 'zh_CN' },
   en: { locale: en, storedName: 'en' },
   'zh-TW': { locale: zhTW, storedName: 'zh_TW' },
@@ -29,7 +30,7 @@ export const pageLanguages: Readonly<Record<string, AppLanguage>> = {
 
 /** The language of a page language tag, compared exactly; null for any other text. */
 export function languageOfPageTag(tag: string): AppLanguage | null {
-  return Object.prototype.hasOwnProperty.call(pageLanguages, tag) ? pageLanguages[tag] : null;
+  return ownValue(pageLanguages, tag) ?? null;
 }
 
 /** Fires `LanguageEvent` one second from now. */

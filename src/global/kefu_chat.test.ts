@@ -8,6 +8,7 @@ import { commonConfig } from './common_config';
 import { setDebugSwitch } from '../utils/tool/debug_switch';
 import { kefuChatContext, openKefu, webChatUrl } from './kefu_chat';
 import { UserUtil } from './user_util';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../utils/tool/nav_util', () => ({ navPushNamed: jest.fn(async () => undefined), navGoBack: jest.fn() }));
 
@@ -28,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(PermUtil, 'storagePerm').mockResolvedValue(true);
   jest.spyOn(UserUtil, 'getLoginData').mockReturnValue(loggedIn);
   jest.spyOn(UserUtil, 'getUserInfo').mockReturnValue(PersonalUserInfo.fromJson({ nickName: 'Mia', avatar: 'a/1.png' }));
-  jest.spyOn(apiCommon, 'requestMsgRead').mockResolvedValue();
+  jest.spyOn(apiCommon, 'requestMsgRead').mockResolvedValue({ kind: 'ok', data: undefined });
 });
 afterAll(() => setDebugSwitch(false));
 
@@ -53,7 +54,7 @@ describe('opening customer service', () => {
     setDebugSwitch(true);
     await openKefu({ onlyAgentId: 'agent-1' });
     await flush();
-    expect(chatCalls()[0].args).toMatchObject({ onlyAgentId: 'agent-1' });
+    expect(itemAt(chatCalls(), 0).args).toMatchObject({ onlyAgentId: 'agent-1' });
   });
 
   it.each([

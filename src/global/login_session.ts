@@ -13,6 +13,7 @@ import { navPopUntil, navPushNamed, withName } from '../utils/tool/nav_util';
 import { rootNavigator } from '../utils/tool/root_navigator';
 import { RouteNames } from '../routes/route_names';
 import { UserUtil } from './user_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 /**
  * The login test: the stored login record has a non-empty accountToken. With
@@ -26,11 +27,9 @@ export function isLogin({ nav2LoginPage = false }: { nav2LoginPage?: boolean } =
     token = undefined;
   }
   const loggedIn = typeof token === 'string' && token !== '';
-  if (!loggedIn && nav2LoginPage) navPushNamed(RouteNames.login).catch(ignore);
+  if (!loggedIn && nav2LoginPage) notAwaited(navPushNamed(RouteNames.login), 'opening login');
   return loggedIn;
 }
-
-function ignore(): void {}
 
 /** Delay between the removal of the session and its events. */
 const LOGOUT_EVENT_DELAY_MS = 200;
@@ -42,7 +41,6 @@ interface LogoutRun {
   navigated: boolean;
 }
 
-
 /** Brings the tab shell to the top with the login page over it. */
 function showLoginOverShell(): void {
   const nav = rootNavigator;
@@ -50,7 +48,7 @@ function showLoginOverShell(): void {
   const onStack = myNavigatorObserver.routes().some((r) => r.name === RouteNames.appMain);
   if (onStack) {
     navPopUntil(withName(RouteNames.appMain));
-    navPushNamed(RouteNames.login).catch(ignore);
+    notAwaited(navPushNamed(RouteNames.login), 'opening login');
     return;
   }
   // Before the tab shell exists (the splash): start the stack afresh with it.

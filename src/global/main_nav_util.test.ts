@@ -5,6 +5,7 @@ import { currentTextLanguage, editionMainTabs } from './main_nav_sources';
 import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
 import type { NavbarFetch } from '../api/config_api';
 import { createMainNavUtil, type _MainNavUtil } from './main_nav_util';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../api/config_api', () => ({ apiConfig: { requestCosAppNavbarFile: jest.fn() } }));
 jest.mock('./main_nav_sources', () => ({ editionMainTabs: jest.fn(), currentTextLanguage: jest.fn() }));
@@ -151,7 +152,7 @@ describe('fetched bar contents', () => {
     (currentTextLanguage as jest.Mock).mockReturnValue(language);
     mainNavUtil.fetch = replying(remoteBar('12'));
     await mainNavUtil.updateData(false);
-    expect(mainNavUtil.data.navBars[0].title).toBe(title);
+    expect(itemAt(mainNavUtil.data.navBars, 0).title).toBe(title);
   });
 
   it('empty navBars give the built-in tabs but keep the remote id and colours', async () => {
@@ -164,7 +165,7 @@ describe('fetched bar contents', () => {
 
   it('a shown tab without a title has none', () => {
     const bar = AppHomeNavIconModel.fromJson({ id: '12', navBars: [{ show: true, title: '' }] });
-    expect(bar.navBars[0].title).toBeUndefined();
+    expect(itemAt(bar.navBars, 0).title).toBeUndefined();
   });
 });
 
@@ -178,7 +179,7 @@ describe('initData: the stored copy', () => {
     await SpUtil.setString(StorageKeys.appMainNavData, text!);
     mainNavUtil.initData();
     expect(mainNavUtil.data.id).toBe(12);
-    expect(mainNavUtil.data.navBars[1].miniProgramModel?.miniType).toBe(2);
+    expect(itemAt(mainNavUtil.data.navBars, 1).miniProgramModel?.miniType).toBe(2);
     expect(mainNavUtil.data.toJson()).toEqual(JSON.parse(text!));
   });
 

@@ -8,6 +8,7 @@ import { StorageKeys } from '../config/storage_keys';
 import type { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from './app_home_nav_icon_model';
 import { SpUtil } from '../utils/tool/sp_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 function fetchNavbarFile(): Promise<NavbarFetch> {
   return apiConfig.requestCosAppNavbarFile();
@@ -85,7 +86,7 @@ class _MainNavUtil {
       const stored = AppHomeNavIconModel.fromJson(parsed as Record<string, unknown>);
       if (stored.id > this.data.id) this.data = stored;
     } catch {
-      void SpUtil.remove(StorageKeys.appMainNavData);
+      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
     }
   }
 
@@ -106,7 +107,7 @@ class _MainNavUtil {
     }
     if (fetched.kind === 'transportFailure') return false;
     if (fetched.kind === 'errorStatus') {
-      void SpUtil.remove(StorageKeys.appMainNavData);
+      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
     try {
@@ -117,16 +118,16 @@ class _MainNavUtil {
       const bar = this.handleData(AppHomeNavIconModel.fromJson(map as Record<string, unknown>));
       const currentId = this.data.id;
       if (bar.id > currentId) {
-        void SpUtil.setMapData(StorageKeys.appMainNavData, bar.toJson());
+        notAwaited(SpUtil.setMapData(StorageKeys.appMainNavData, bar.toJson()), 'setMapData');
         this.data = bar;
         return true;
       }
       if (bar.id === currentId) return false;
-      void SpUtil.remove(StorageKeys.appMainNavData);
+      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       this.data = this.defaultBar();
       return true;
     } catch {
-      void SpUtil.remove(StorageKeys.appMainNavData);
+      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
   }

@@ -1,6 +1,5 @@
 import { apiAuth } from '../api/auth_api';
-import { HttpFailure } from '../utils/dio/http_failure';
-import { ReplyFormatError } from '../utils/dio/reply_transform';
+import { answered, offline, problem } from '../utils/dio/http_problem_test_support';
 import { LoginEvent } from '../event/login_event';
 import { eventBus } from '../utils/event_bus';
 import { clearLoginInfo } from './login_session';
@@ -9,6 +8,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
 import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
 import { UserUtil } from './user_util';
+import { itemAt } from '../models/list_item';
 
 jest.mock('../api/auth_api', () => ({ apiAuth: { refreshToken: jest.fn(), getUserBindInfo: jest.fn() } }));
 jest.mock('../utils/tool/nav_util', () => ({ }));
@@ -39,31 +39,27 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   await store({ access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' });
   fire.mockClear();
-  distributor.mockResolvedValue({ status: true });
+  distributor.mockResolvedValue(answered({ status: true }));
 });
 
-const noReply = new HttpFailure('connectionError', 'offline');
-const refused = new HttpFailure('badResponse', 'refused', { response: { status: 400, headers: {}, data: {}, url: '' } });
+const noReply = offline;
+const refused = { ...problem({ kind: 'rejected', status: 400 }), reply: { status: 400, headers: {}, data: {}, url: '' } };
 
 describe('refreshToken', () => {
   it.each([
     ['no refresh token stored', () => store({ access_token: 'a1', uid: '7', accountToken: 'acc' }), 'ended', false],
-    ['an error reply', () => refresh.mockRejectedValue(refused), 'ended', true],
-    ['an empty reply', () => refresh.mockResolvedValue(null), 'ended', true],
-    ['a reply without tokens', () => refresh.mockResolvedValue({}), 'ended', true],
+    ['an error reply', () => refresh.mockResolvedValue(refused), 'ended', true],
+    ['a reply that is no map', () => refresh.mockResolvedValue(problem({ kind: 'badData' })), 'ended', true],
+    ['a reply without tokens', () => refresh.mockResolvedValue(answered(new LoginData({}))), 'ended', true],
     ['a broken reply record', () => refresh.mockRejectedValue(new TypeError('bad kind')), 'ended', true],
-    ['no reply at all (connection error)', () => refresh.mockRejectedValue(noReply), 'kept', true],
-    ['a time-out', () => refresh.mockRejectedValue(new HttpFailure('receiveTimeout', 't')), 'kept', true],
-    ['a connect time-out', () => refresh.mockRejectedValue(new HttpFailure('connectionTimeout', 't')), 'kept', true],
-    [
-      'a reply that is not JSON',
-      () => refresh.mockRejectedValue(new HttpFailure('unknown', 'bad', { cause: new ReplyFormatError(new SyntaxError('x')) })),
-      'ended',
-      true,
-    ],
+    ['a request that could not be made', () => refresh.mockResolvedValue(problem({ kind: 'request', message: 'x' })), 'ended', true],
+    ['no reply at all (connection error)', () => refresh.mockResolvedValue(noReply), 'kept', true],
+    ['a time-out', () => refresh.mockResolvedValue(problem({ kind: 'timeout', phase: 'receive' })), 'kept', true],
+    ['a connect time-out', () => refresh.mockResolvedValue(problem({ kind: 'timeout', phase: 'connect' })), 'kept', true],
+    ['another transport failure', () => refresh.mockResolvedValue(problem({ kind: 'unknown' })), 'kept', true],
     [
       'a 401 (the client has already started the loss of login)',
-      () => refresh.mockRejectedValue(new HttpFailure('badResponse', '401', { response: { status: 401, headers: {}, data: {}, url: '' } })),
+      () => refresh.mockResolvedValue({ ...problem({ kind: 'unauthorized', status: 401 }), reply: { status: 401, headers: {}, data: {}, url: '' } }),
       'ended',
       true,
     ],
@@ -83,11 +79,11 @@ describe('refreshToken', () => {
   });
 
   it('stores both new tokens, keeps the other fields and fires LoginEvent when the refresh token changed', async () => {
-    refresh.mockResolvedValue({ access_token: 'a2', refresh_token: 'r2', uid: 'other' });
+    refresh.mockResolvedValue(answered(new LoginData({ access_token: 'a2', refresh_token: 'r2', uid: 'other' })));
     await expect(refreshToken()).resolves.toBe('refreshed');
     expect(stored()).toEqual(new LoginData({ access_token: 'a2', refresh_token: 'r2', uid: '7', accountToken: 'acc' }).toJson());
     expect(fire).toHaveBeenCalledTimes(1);
-    const event = fire.mock.calls[0][0] as LoginEvent;
+    const event = itemAt(fire.mock.calls, 0)[0] as LoginEvent;
     expect(event).toBeInstanceOf(LoginEvent);
     expect(event.loginData).toMatchObject({ access_token: 'a2', refresh_token: 'r2', uid: '7' });
     expect(UserUtil.saveUserDistributor).toHaveBeenCalled();
@@ -97,15 +93,15 @@ describe('refreshToken', () => {
     ['the same refresh token', { access_token: 'a2', refresh_token: 'r1' }],
     ['no refresh token (the stored one stays)', { access_token: 'a2' }],
   ])('%s: new access token, no LoginEvent', async (_name, reply) => {
-    refresh.mockResolvedValue(reply);
+    refresh.mockResolvedValue(answered(new LoginData(reply)));
     await refreshToken();
     expect(stored()).toMatchObject({ access_token: 'a2', refresh_token: 'r1' });
     expect(fire).not.toHaveBeenCalled();
   });
 
   it('a failed distributor fetch after the new tokens were stored keeps the session', async () => {
-    refresh.mockResolvedValue({ access_token: 'a2', refresh_token: 'r2' });
-    distributor.mockRejectedValue(noReply);
+    refresh.mockResolvedValue(answered(new LoginData({ access_token: 'a2', refresh_token: 'r2' })));
+    distributor.mockResolvedValue(noReply);
     await expect(refreshToken()).resolves.toBe('refreshed');
     expect(clear).not.toHaveBeenCalled();
     expect(stored().access_token).toBe('a2');
@@ -113,7 +109,7 @@ describe('refreshToken', () => {
 
   it('overlapping refreshes share one request and one loss of login, pushing the login page if any asked', async () => {
     let fail!: (e: unknown) => void;
-    refresh.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    refresh.mockReturnValue(new Promise((resolve) => (fail = resolve)));
     const first = refreshToken();
     const second = refreshToken({ needPushLogin: true });
     fail(refused);

@@ -4,11 +4,11 @@
 import { apiAuth } from '../api/auth_api';
 import { LoginData } from '../models/login_data';
 import type { UserDistributorModel } from '../models/user_distributor_model';
-import { HttpFailure } from '../utils/dio/http_failure';
-import { ReplyFormatError } from '../utils/dio/reply_transform';
+import type { HttpProblem, HttpResult } from '../utils/dio/http_problem';
 import { clearLoginInfo } from './login_session';
 import { sessionStore, type SessionStore } from '../utils/session_store';
 import { UserUtil } from './user_util';
+import { notAwaited } from '../utils/tool/not_awaited';
 
 /** How one refresh ended. */
 export type RefreshOutcome =
@@ -23,8 +23,8 @@ export type RefreshOutcome =
 export interface TokenRefresherParts {
   /** The token service's refresh and the distributor record read after it. */
   auth?: {
-    refreshToken(refreshToken: string): Promise<LoginData | null>;
-    getUserBindInfo(): Promise<UserDistributorModel | null>;
+    refreshToken(refreshToken: string): Promise<HttpResult<LoginData>>;
+    getUserBindInfo(): Promise<HttpResult<UserDistributorModel>>;
   };
   session?: SessionStore;
   /** The loss of login. */
@@ -38,8 +38,21 @@ export interface TokenRefresher {
   refresh(named?: { needPushLogin?: boolean | null }): Promise<RefreshOutcome>;
 }
 
-function isReplyFormatFailure(failure: HttpFailure): boolean {
-  return (failure as { cause?: unknown }).cause instanceof ReplyFormatError;
+/**
+ * Whether a failed refresh leaves the session: only when no reply arrived, so
+ * the server never refused. A reply that is not JSON is a reply all the same,
+ * as unusable as an empty one; a request that could not be made ends it too.
+ */
+function keepsSession(problem: HttpProblem): boolean {
+  switch (problem.kind) {
+    case 'timeout':
+    case 'cannotConnect':
+    case 'badCertificate':
+    case 'unknown':
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** A refresher of its own (tests give their token service and loss of login). */
@@ -52,30 +65,27 @@ export function createTokenRefresher(parts: TokenRefresherParts = {}): TokenRefr
   let pushLoginWanted = false;
 
   function endSession(): RefreshOutcome {
-    void endLogin({ needPushLogin: pushLoginWanted });
+    notAwaited(endLogin({ needPushLogin: pushLoginWanted }), 'endLogin');
     return 'ended';
   }
 
   async function runRefresh(): Promise<RefreshOutcome> {
     let stored;
-    let reply;
+    let result;
     try {
       const current = session.getSnapshot();
       if (current.damaged) return endSession();
       stored = LoginData.fromJson(current.loginData.toJson() as Record<string, unknown>);
       const oldRefresh = stored.refresh_token ?? '';
       if (oldRefresh === '') return endSession();
-      reply = await auth.refreshToken(oldRefresh);
-    } catch (error) {
-      // Without any reply the server never refused: keep the session. A reply
-      // that is not JSON is a reply all the same, as unusable as an empty one.
-      if (error instanceof HttpFailure && !error.response && error.kind !== 'badResponse' && !isReplyFormatFailure(error)) {
-        return 'kept';
-      }
+      result = await auth.refreshToken(oldRefresh);
+    } catch {
       return endSession();
     }
+    if (result.kind !== 'ok') return keepsSession(result) ? 'kept' : endSession();
+    const reply = result.data;
     try {
-      if (!reply || !reply.access_token) return endSession();
+      if (!reply.access_token) return endSession();
       stored.access_token = reply.access_token;
       if (reply.refresh_token) stored.refresh_token = reply.refresh_token;
       await session.tokensRefreshed(stored);
@@ -84,7 +94,7 @@ export function createTokenRefresher(parts: TokenRefresherParts = {}): TokenRefr
     }
     try {
       const distributor = await auth.getUserBindInfo();
-      if (distributor) await saveDistributor(distributor);
+      if (distributor.kind === 'ok') await saveDistributor(distributor.data);
     } catch {
       // The new tokens are stored; the distributor record waits for the next fetch.
     }

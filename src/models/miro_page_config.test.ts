@@ -131,7 +131,7 @@ describe('ImageList', () => {
 describe('MiroPageConfig', () => {
   it('holds a numeric height as its decimal text when it came through the mall client', () => {
     const page = MiroPageConfig.fromJson(viaMallClient({ pageConfig: [{ type: 'x', dataField: { height: 120.5 } }] }));
-    expect(page.pageConfig?.[0].dataField?.height).toBe('120.5');
+    expect(page.pageConfig?.[0]?.dataField?.height).toBe('120.5');
   });
 
   it.each([
@@ -170,6 +170,6 @@ describe('MiroPageConfig', () => {
     const carousel = page.pageConfig!.find((c) => c.type === 'image_carousel_fill')!;
     expect(carousel.dataField!.imageList!.map((e) => e.url)).toEqual(['http://h/miro/ad/1.svg', 'http://h/miro/ad/2.svg']);
     expect(page.id).toBe('901');
-    expect(page.pageConfig![1].dataField!.goodsItemData![0].items![0].bonusMap!.QORA_UP).toBe('5');
+    expect(page.pageConfig?.[1]?.dataField?.goodsItemData?.[0]?.items?.[0]?.bonusMap?.QORA_UP).toBe('5');
   });
 });

@@ -215,8 +215,7 @@ export function defineRecord<F extends FieldTable>(
 ): RecordCodec<RecordFields<F>> {
   const fields: CompiledField[] = [];
   const writesInTableOrder: CompiledWrite[] = [];
-  for (const fieldName of Object.keys(table)) {
-    const spec = table[fieldName];
+  for (const [fieldName, spec] of Object.entries(table)) {
     const read = spec.read ?? [fieldName];
     if (read.length === 0) throw new Error(`${name}.${fieldName}: a field needs at least one key to read`);
     if ((spec.kind === 'record' || spec.kind === 'recordList') && spec.codec === undefined) {

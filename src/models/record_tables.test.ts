@@ -39,7 +39,7 @@ function parseKeys(table: string): [string, Kind][] {
     .trim()
     .split(/\s+/)
     .map((entry) => {
-      const [key, kind = 't'] = entry.split(':');
+      const [key = '', kind = 't'] = entry.split(':');
       return [key, kind as Kind];
     });
 }

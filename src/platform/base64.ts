@@ -6,19 +6,21 @@ for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+  for (;;) {
+    const a = bytes[i];
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    if (a === undefined || b === undefined || c === undefined) break;
+    const n = (a << 16) | (b << 8) | c;
+    out += ALPHABET.charAt(n >> 18) + ALPHABET.charAt((n >> 12) & 63) + ALPHABET.charAt((n >> 6) & 63) + ALPHABET.charAt(n & 63);
+    i += 3;
   }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
-  }
-  return out;
+  const a = bytes[i];
+  if (a === undefined) return out;
+  const b = bytes[i + 1];
+  const n = (a << 16) | ((b ?? 0) << 8);
+  out += ALPHABET.charAt(n >> 18) + ALPHABET.charAt((n >> 12) & 63);
+  return out + (b === undefined ? '==' : ALPHABET.charAt((n >> 6) & 63) + '=');
 }
 
 /** The bytes of a Base64 text, or null when the text is not valid Base64. */
@@ -35,8 +37,12 @@ export function base64ToBytes(text: string): Uint8Array | null {
       const c = text.charCodeAt(i + j);
       let v: number;
       if (c === 61 /* = */ && i + 4 === text.length && j >= 4 - pad) v = 0;
-      else if (c < 128 && LOOKUP[c] >= 0) v = LOOKUP[c];
-      else return null;
+      else {
+        // Past the table (c >= 128) the read gives undefined.
+        const known = LOOKUP[c];
+        if (known === undefined || known < 0) return null;
+        v = known;
+      }
       n = (n << 6) | v;
     }
     if (o < out.length) out[o++] = (n >> 16) & 255;

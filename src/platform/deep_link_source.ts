@@ -1,3 +1,4 @@
+import { notAwaited } from './not_awaited';
 // The shared part of the deep-link facility: the start link is read once and
 // handed to the first listener before any later link.
 
@@ -37,9 +38,9 @@ export function createDeepLinkSource(
       let active = true;
       if (!startHandedOut) {
         startHandedOut = true;
-        void initialLink().then((link) => {
+        notAwaited(initialLink().then((link) => {
           if (active && link) listener(link);
-        });
+        }), 'initialLink');
       }
       const stop = laterLinks((link) => {
         if (active) listener(link);

@@ -19,8 +19,8 @@ function nameOf(uri: string): string {
 export async function pickMedia(kind: PickKind, source: PickSource): Promise<PickedMedia | null> {
   const options = { mediaTypes: kind === 'image' ? ('images' as const) : ('videos' as const), allowsMultipleSelection: false, quality: 1 };
   const result: ImagePickerResult = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  const asset = result.assets[0];
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (asset === undefined) return null;
   return { uri: asset.uri, name: asset.fileName ?? nameOf(asset.uri) };
 }
 

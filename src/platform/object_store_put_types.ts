@@ -1,6 +1,5 @@
 // The contract of the one platform call behind an object-store upload: a PUT
 // of a local file's bytes, streamed, with progress.
-import type { HttpFailureKind } from '../utils/dio/http_failure';
 
 export interface ObjectPutRequest {
   /** The full address of the object. */
@@ -22,13 +21,16 @@ export interface ObjectPutReply {
   headers: Record<string, string[]>;
 }
 
+/** How a PUT failed: an error status (the reply is attached), no connection in time, a lost connection, anything else. */
+export type ObjectPutFailureKind = 'badResponse' | 'connectionTimeout' | 'connectionError' | 'unknown';
+
 /** A PUT that did not end with a status from 200 to 299. */
 export class ObjectPutFailure extends Error {
-  readonly kind: HttpFailureKind;
+  readonly kind: ObjectPutFailureKind;
   /** The store's reply, when there was one (always for badResponse). */
   readonly reply?: ObjectPutReply;
 
-  constructor(kind: HttpFailureKind, message: string, reply?: ObjectPutReply) {
+  constructor(kind: ObjectPutFailureKind, message: string, reply?: ObjectPutReply) {
     super(message);
     this.name = 'ObjectPutFailure';
     this.kind = kind;

@@ -17,8 +17,9 @@ export const ShareSheet = {
 
   /** Local files (paths or file: addresses); at least one. */
   async shareFiles(paths: readonly string[]): Promise<ShareResult> {
-    if (paths.length === 0) throw new RangeError('shareFiles: no file to share');
-    if (paths.length === 1) return shareOneFile(paths[0]);
+    const [only, ...others] = paths;
+    if (only === undefined) throw new RangeError('shareFiles: no file to share');
+    if (others.length === 0) return shareOneFile(only);
     return shareResultOf(await shareChannel.invokeMethod('shareFiles', { paths: [...paths] }));
   },
 };

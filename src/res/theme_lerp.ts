@@ -13,16 +13,16 @@ const RGB = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\
 /** The ARGB colour of "#RRGGBB", "#RRGGBBAA", "rgb(r, g, b)" or "rgba(r, g, b, a)"; null for any other text. */
 export function cssToArgb(text: string): Argb | null {
   const hex = HEX.exec(text);
-  if (hex) {
-    const digits = hex[1];
+  const digits = hex?.[1];
+  if (digits !== undefined) {
     const rgb = Number.parseInt(digits.slice(0, 6), 16);
     const alpha = digits.length === 8 ? Number.parseInt(digits.slice(6), 16) : 0xff;
     return fromArgb(alpha, rgb >>> 16, rgb >>> 8, rgb);
   }
   const rgb = RGB.exec(text);
   if (rgb) {
-    const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map(Number);
-    if (r > 255 || g > 255 || b > 255) return null;
+    const [, r = NaN, g = NaN, b = NaN] = rgb.map(Number);
+    if (!(r <= 255 && g <= 255 && b <= 255)) return null;
     const alpha = rgb[4] === undefined ? 1 : Math.min(1, Number(rgb[4]));
     return fromArgb(Math.round(alpha * 255), r, g, b);
   }

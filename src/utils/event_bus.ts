@@ -4,6 +4,7 @@
 // the order of firing. Nothing is replayed: an event fired while nobody
 // listens is lost.
 import { logX } from './tool/log_util';
+import { notAwaited } from './tool/not_awaited';
 
 /** Any class: subscribers filter by it (subclasses included). */
 export type EventType<T> = abstract new (...args: any[]) => T;
@@ -46,7 +47,7 @@ class _EventBus {
       const present = this.subscribers.filter((s) => s.accepts(event));
       if (present.length === 0) return;
       // A promise job rather than queueMicrotask, so that fake timers in tests do not hold it.
-      void Promise.resolve().then(() => {
+      notAwaited(Promise.resolve().then(() => {
         for (const s of present) {
           if (!s.active) continue;
           try {
@@ -55,7 +56,7 @@ class _EventBus {
             reportHearerError(error);
           }
         }
-      });
+      }), 'resolve');
     } catch {
       // Firing never fails.
     }

@@ -10,9 +10,9 @@ import { deployment } from '../config/deployment';
 import { createCookieStore, type CookieStore } from './dio/cookie_store';
 import { fetchTransport, type FetchLike } from './dio/fetch_transport';
 import { fullAddress } from './dio/first_party';
-import { problemOf } from './dio/http_problem';
 import { TOKEN_PATH } from './dio/mall_request';
 import { createHttp, HttpMethod, type Http } from './http_util';
+import { itemAt } from '../models/list_item';
 
 // axios's Node build: real sockets through its http adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -65,7 +65,7 @@ const TRANSPORTS: [string, () => AxiosAdapter][] = [
       ),
   ],
 ];
-let transport: () => AxiosAdapter = TRANSPORTS[0][1];
+let transport: () => AxiosAdapter = itemAt(TRANSPORTS, 0)[1];
 
 function client(origin: string, extra: Partial<Parameters<typeof createHttp>[0]> = {}, policies = [jest.fn()]): Http {
   return createHttp({
@@ -112,16 +112,15 @@ describe.each(TRANSPORTS)('redirects with %s', (_name, make) => {
         method: HttpMethod.post,
         data: { username: 'u', password: 'pa55word', clientSecret: 'cl1entSecret', grant_type: 'qora_password' },
         headers: { Authorization: 'Bearer t0ken' },
-      })
-      .catch((error: unknown) => error);
-    expect(problemOf(failure)).toEqual({ kind: 'rejected', status });
-    expect(mall.seen[0].headers.cookie).toContain('SESSION=s3ss10n');
+      });
+    expect(failure).toMatchObject({ kind: 'rejected', status });
+    expect(itemAt(mall.seen, 0).headers.cookie).toContain('SESSION=s3ss10n');
     expect(other.seen).toEqual([]);
   });
 
   it('a GET with a token is not followed to another port either', async () => {
     const { mall, other } = await mallRedirectingTo(302, '/steal');
-    await expect(client(mall.origin).get('/api/appapi/v2/users', { headers: { Authorization: 'Bearer t0ken' } })).rejects.toBeTruthy();
+    await expect(client(mall.origin).get('/api/appapi/v2/users', { headers: { Authorization: 'Bearer t0ken' } })).resolves.toMatchObject({ kind: 'rejected' });
     expect(mall.seen).toHaveLength(1);
     expect(other.seen).toEqual([]);
   });
@@ -132,15 +131,15 @@ describe.each(TRANSPORTS)('redirects with %s', (_name, make) => {
   ])('a %s within the same origin is followed (%s, body %j)', async (status, method, body) => {
     const { mall } = await mallRedirectingTo(status);
     const reply = await client(mall.origin).sendRequest('/own', { method: HttpMethod.post, data: { a: 1 } });
-    expect(reply).toEqual({ method, body });
+    expect(reply).toEqual({ kind: 'ok', data: { method, body } });
     expect(mall.seen.map((r) => r.url)).toEqual(['/own', '/same']);
   });
 
   it('a redirect loop within the origin ends as "rejected"', async () => {
     const mall = await server((_req, res) => res.writeHead(302, { Location: '/loop' }).end());
     deployment.firstPartyHosts = [...firstParty, mall.origin];
-    const failure = await client(mall.origin).get('/loop').catch((error: unknown) => error);
-    expect(problemOf(failure)).toEqual({ kind: 'rejected', status: 302 });
+    const failure = await client(mall.origin).get('/loop');
+    expect(failure).toMatchObject({ kind: 'rejected', status: 302 });
     expect(mall.seen.length).toBeLessThanOrEqual(6);
   });
 });
@@ -170,10 +169,9 @@ describe.each(TRANSPORTS)('a reply that drips, with %s', (_name, make) => {
     const { mall, stop } = await dripping();
     const policy = jest.fn();
     const failure = await client(mall.origin, { connectTimeout: 300, credentialDeadline: 600 }, [policy])
-      .sendRequest(path, options)
-      .catch((error: unknown) => error);
+      .sendRequest(path, options);
     stop();
-    expect(problemOf(failure)).toEqual({ kind: 'timeout', phase: 'receive' });
-    expect(policy).toHaveBeenCalledWith(expect.objectContaining({ error: failure }));
+    expect(failure).toMatchObject({ kind: 'timeout', phase: 'receive' });
+    expect(policy).toHaveBeenCalledWith(failure);
   });
 });

@@ -57,7 +57,7 @@ afterEach(async () => {
 describe('time-outs over loopback sockets', () => {
   it('a server that accepts and never answers is a connection time-out, though the receive limit is shorter', async () => {
     const origin = await loopback(() => undefined);
-    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).rejects.toMatchObject({ kind: 'connectionTimeout' });
+    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).resolves.toMatchObject({ kind: 'timeout', phase: 'connect' });
   });
 
   it('a server that sends a first part and then stalls is a receive time-out', async () => {
@@ -66,7 +66,7 @@ describe('time-outs over loopback sockets', () => {
         socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
       });
     });
-    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).resolves.toMatchObject({ kind: 'timeout', phase: 'receive' });
   });
 
   it('a server that keeps sending in time is no time-out at all', async () => {
@@ -85,16 +85,16 @@ describe('time-outs over loopback sockets', () => {
         }, 250);
       });
     });
-    await expect(client(origin).get('/x', { receiveTimeout: receiveMs })).resolves.toEqual({ a: 'x'.repeat(40) });
+    await expect(client(origin).get('/x', { receiveTimeout: receiveMs })).resolves.toEqual({ kind: 'ok', data: { a: 'x'.repeat(40) } });
   });
 
   it('a port where nothing listens is a connection error, not a time-out', async () => {
     const origin = await closedPort();
-    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(client(origin).get('/x', { receiveTimeout: RECEIVE_MS })).resolves.toMatchObject({ kind: 'cannotConnect' });
   });
 
   it('a transport that does not report its data: the first limit to pass names the failure', async () => {
     const origin = await loopback(() => undefined);
-    await expect(client(origin, false).get('/x', { receiveTimeout: RECEIVE_MS })).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(client(origin, false).get('/x', { receiveTimeout: RECEIVE_MS })).resolves.toMatchObject({ kind: 'timeout', phase: 'receive' });
   });
 });

@@ -18,10 +18,10 @@ import * as textLocale from './dio/text_locale';
 import { registerFailurePolicies } from '@/global/failure_policies';
 import * as loginSession from '@/global/login_session';
 import * as toastModule from './tool/toast';
-import { HttpFailure } from './dio/http_failure';
 import { MultipartForm } from './dio/multipart';
 import { createCookieStore } from './dio/cookie_store';
-import { HttpMethod, createHttp, type Http, type HttpReply } from './http_util';
+import { HttpMethod, createHttp, type Http, type HttpResult } from './http_util';
+import { itemAt } from '../models/list_item';
 
 // The real modules throughout; only the toast is kept off the screen and the
 // loss of login watched as it runs.
@@ -114,13 +114,13 @@ describe('headers', () => {
   ])('Authorization: %s', async (_name, token, path, expected) => {
     await storeToken(token);
     await http.get(path);
-    expect(sent[0].headers.Authorization).toBe(expected);
+    expect(itemAt(sent, 0).headers.Authorization).toBe(expected);
   });
 
   it('a stored login record that no longer decodes sends no "Authorization" and the request still goes', async () => {
     await SpUtil.setString(StorageKeys.loginData, JSON.stringify({ access_token: 42 }));
-    await expect(http.get('/api/appapi/v2/users')).resolves.not.toBeUndefined();
-    expect(sent[0].headers.Authorization).toBeUndefined();
+    await expect(http.get('/api/appapi/v2/users')).resolves.toMatchObject({ kind: 'ok' });
+    expect(itemAt(sent, 0).headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -130,33 +130,33 @@ describe('headers', () => {
   ])('Accept-Language for the loaded locale %o is %s', async (locale, expected) => {
     await S.load(locale);
     await http.get('/x');
-    expect(sent[0].headers['Accept-Language']).toBe(expected);
+    expect(itemAt(sent, 0).headers['Accept-Language']).toBe(expected);
   });
 
   it.each([['fr'], [null]])('Accept-Language for the locale name %p is zh-CN', async (name) => {
     const spy = jest.spyOn(textLocale, 'currentTextLocale').mockReturnValue(name);
     await http.get('/x');
     spy.mockRestore();
-    expect(sent[0].headers['Accept-Language']).toBe('zh-CN');
+    expect(itemAt(sent, 0).headers['Accept-Language']).toBe('zh-CN');
   });
 
   it('sends the mall headers and time-outs on every request', async () => {
     await http.get('/x', { headers: { 'x-tenant': 'caller', extra: '1' } });
-    expect(sent[0].headers).toMatchObject({ 'x-tenant': AppConfig.xTenant, 'app-platform': 'android', extra: '1' });
-    expect(sent[0].config.mall).toMatchObject({ connectTimeout: 15000, receiveTimeout: 10000 });
-    expect(sent[0].config.withCredentials).toBe(false);
+    expect(itemAt(sent, 0).headers).toMatchObject({ 'x-tenant': AppConfig.xTenant, 'app-platform': 'android', extra: '1' });
+    expect(itemAt(sent, 0).config.mall).toMatchObject({ connectTimeout: 15000, receiveTimeout: 10000 });
+    expect(itemAt(sent, 0).config.withCredentials).toBe(false);
     await http.get('/y', { receiveTimeout: 3000 });
-    expect(sent[1].config.mall?.receiveTimeout).toBe(3000);
+    expect(itemAt(sent, 1).config.mall?.receiveTimeout).toBe(3000);
   });
 
   it('drops null entries from map bodies', async () => {
     await http.post('/x', { data: { a: '1', b: null, c: { d: null } } });
-    expect(sent[0].body).toEqual({ a: '1', c: { d: null } });
+    expect(itemAt(sent, 0).body).toEqual({ a: '1', c: { d: null } });
   });
 
   it.each(HttpMethod ? Object.values(HttpMethod) : [])('sends %s as its upper-case text', async (method) => {
     await http.sendRequest('/x', { method });
-    expect(sent[0].config.method?.toUpperCase()).toBe(method.toUpperCase());
+    expect(itemAt(sent, 0).config.method?.toUpperCase()).toBe(method.toUpperCase());
   });
 });
 
@@ -177,8 +177,8 @@ describe('credentials go only to first-party origins', () => {
     deployment.firstPartyHosts.push('https://partner.example');
     await storeToken('tok');
     await http.get(address());
-    expect(sent[0].headers.Authorization).toBe(expected);
-    expect(sent[0].headers['x-tenant']).toBe(AppConfig.xTenant);
+    expect(itemAt(sent, 0).headers.Authorization).toBe(expected);
+    expect(itemAt(sent, 0).headers['x-tenant']).toBe(AppConfig.xTenant);
   });
 
   it.each([
@@ -191,17 +191,17 @@ describe('credentials go only to first-party origins', () => {
     await http.get(`${AppConfig.host}/a`);
     await storeToken('tok');
     await http.get(path);
-    expect(new URL(sent[1].url).host).toBe('evil.example');
-    expect(sent[1].headers.Authorization).toBeUndefined();
-    expect(sent[1].headers.Cookie).toBeUndefined();
+    expect(new URL(itemAt(sent, 1).url).host).toBe('evil.example');
+    expect(itemAt(sent, 1).headers.Authorization).toBeUndefined();
+    expect(itemAt(sent, 1).headers.Cookie).toBeUndefined();
   });
 
   it('a network path to the API host itself keeps the credentials', async () => {
     await storeToken('tok');
     const apiHost = new URL(AppConfig.host);
     await http.get(`//${apiHost.host}/api/x`);
-    expect(sent[0].url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
-    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(itemAt(sent, 0).url).toBe(`${apiHost.protocol}//${apiHost.host}/api/x`);
+    expect(itemAt(sent, 0).headers.Authorization).toBe('Bearer tok');
   });
 
   it.each([
@@ -214,7 +214,7 @@ describe('credentials go only to first-party origins', () => {
       deployment.voiceModelHost = 'https://voice.example:1111';
       await storeToken('tok');
       await http.get(`${host()}/x`);
-      expect(sent[0].headers.Authorization).toBe('Bearer tok');
+      expect(itemAt(sent, 0).headers.Authorization).toBe('Bearer tok');
     } finally {
       Object.assign(deployment, saved);
     }
@@ -225,8 +225,8 @@ describe('credentials go only to first-party origins', () => {
     await http.get(`${AppConfig.host}/a`);
     await http.get(`${AppConfig.host}/b`);
     await http.get('https://elsewhere.example/b');
-    expect(sent[1].headers.Cookie).toBe('SID=s1');
-    expect(sent[2].headers.Cookie).toBeUndefined();
+    expect(itemAt(sent, 1).headers.Cookie).toBe('SID=s1');
+    expect(itemAt(sent, 2).headers.Cookie).toBeUndefined();
     expect(SpUtil.getString('SID')).toBeNull();
   });
 });
@@ -234,10 +234,93 @@ describe('credentials go only to first-party origins', () => {
 describe('replies', () => {
   it('gives the decoded body, or the whole reply when asked', async () => {
     answer = () => ({ body: '{"count":3,"price":2.50}', headers: { 'image-uuid': 'u1' } });
-    expect(await http.get('/x')).toEqual({ count: '3', price: '2.5' });
-    const reply = (await http.get('/x', { isReturnResponse: true })) as HttpReply;
-    expect(reply.status).toBe(200);
-    expect(reply.headers['image-uuid']).toEqual(['u1']);
+    expect(await http.get('/x')).toEqual({ kind: 'ok', data: { count: '3', price: '2.5' } });
+    const reply = await http.get('/x', { isReturnResponse: true });
+    expect(reply).toMatchObject({ kind: 'ok', data: { status: 200, headers: { 'image-uuid': ['u1'] } } });
+  });
+});
+
+describe('sendRequest results', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.useRealTimers();
+  });
+
+  type Row = {
+    answer: Answer;
+    options?: Parameters<Http['sendRequest']>[1];
+    /** Cancel the call once it is sent. */
+    cancel?: boolean;
+    /** Let this much time pass before the result is read. */
+    wait?: number;
+  };
+  // The text the user reads, resolved when the case runs (the locale is loaded by then).
+  const texts = {
+    requestFailure: () => S.current.string_request_failure,
+    receiveTimeout: () => S.current.dio_error_receive_timeout,
+    noConnection: () => S.current.dio_error_connection_error,
+    unknown: () => S.current.dio_error_unknown,
+  };
+
+  it.each<[string, Row, Partial<HttpResult<unknown>> & Record<string, unknown>, (() => string) | string | null, boolean]>([
+    ['ok with data', { answer: { body: '{"id":7,"name":"tea"}' } }, { kind: 'ok', data: { id: '7', name: 'tea' } }, null, false],
+    ['a server error with its message', { answer: { status: 500, body: '{"message":"boom"}' } }, { kind: 'server', status: 500 }, 'boom', false],
+    ['a refused request', { answer: { status: 409, body: '{"detail":"taken"}' } }, { kind: 'rejected', status: 409 }, 'taken', false],
+    ['a 403', { answer: { status: 403, body: '{}' } }, { kind: 'forbidden', status: 403 }, texts.requestFailure, false],
+    ['a 404', { answer: { status: 404, body: '{}' } }, { kind: 'notFound', status: 404 }, texts.requestFailure, false],
+    [
+      'a time-out',
+      { answer: 'hang', options: { receiveTimeout: 3000 }, wait: 3000 },
+      { kind: 'timeout', phase: 'receive' },
+      texts.receiveTimeout,
+      false,
+    ],
+    ['the network down', { answer: 'network' }, { kind: 'cannotConnect' }, texts.noConnection, false],
+    ['a cancelled call', { answer: 'hang', cancel: true }, { kind: 'cancelled' }, null, false],
+    ['a malformed reply', { answer: { body: '{"id":' } }, { kind: 'badData' }, texts.unknown, false],
+    [
+      'a body that cannot be encoded',
+      { answer: { body: '{}' }, options: { method: HttpMethod.post, data: { n: BigInt(1) } } },
+      { kind: 'request' },
+      () => expect.stringContaining('Body cannot be encoded'),
+      false,
+    ],
+    [
+      'a 401 of a call that does not guard the login',
+      { answer: { status: 401, body: '{"message":"expired"}' } },
+      { kind: 'unauthorized', status: 401 },
+      'expired',
+      false,
+    ],
+    [
+      'the loss of login',
+      { answer: { status: 401, body: '{"message":"expired"}' }, options: { handleLogin: true } },
+      { kind: 'unauthorized', status: 401 },
+      'expired',
+      true,
+    ],
+  ])('%s', async (_name, row, expected, shown, loginLost) => {
+    answer = () => row.answer;
+    const controller = new AbortController();
+    const pending = http.sendRequest('/x', { ...row.options, cancelToken: controller });
+    if (row.cancel) {
+      await jest.advanceTimersByTimeAsync(0);
+      controller.abort();
+    }
+    if (row.wait) await jest.advanceTimersByTimeAsync(row.wait);
+    const result = await pending;
+    expect(result).toMatchObject(expected);
+    if (result.kind !== 'ok') expect(result.request).toMatchObject({ method: row.options?.method?.toUpperCase() ?? 'GET', path: '/x' });
+    if (shown === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast.mock.calls).toEqual([[typeof shown === 'string' ? shown : shown()]]);
+    if (loginLost) expect(clearLogin).toHaveBeenCalledWith({ needPushLogin: false });
+    else expect(clearLogin).not.toHaveBeenCalled();
+  });
+
+  it('an error reply carries the reply, its body decoded', async () => {
+    answer = () => ({ status: 422, body: '{"code":42}' });
+    await expect(http.get('/x')).resolves.toMatchObject({ kind: 'rejected', reply: { status: 422, data: { code: '42' } } });
   });
 });
 
@@ -254,7 +337,7 @@ describe('failures', () => {
     ['a list body', '[1]', failure],
   ])('error reply message: %s', async (_name, body, expected) => {
     answer = () => ({ status: 400, body });
-    await expect(http.get('/x')).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x')).resolves.toMatchObject({ kind: 'rejected', status: 400 });
     expect(toast).toHaveBeenCalledWith(shown(expected));
   });
 
@@ -263,7 +346,7 @@ describe('failures', () => {
     ['a text body', 'Server says no', 'Server says no'],
   ])('error reply message: %s', async (_name, body, expected) => {
     answer = () => ({ status: 500, body, headers: { 'content-type': 'text/plain' } });
-    await expect(http.get('/x')).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x')).resolves.toMatchObject({ kind: 'server', status: 500 });
     expect(toast).toHaveBeenCalledWith(shown(expected));
   });
 
@@ -274,7 +357,7 @@ describe('failures', () => {
     ['handleLogin false', { handleLogin: false, needPushLogin: true }, false, false],
   ])('401 with %s', async (_name, flags, logsOut, push) => {
     answer = () => ({ status: 401, body: '{"message":"expired"}' });
-    await expect(http.get('/x', flags)).rejects.toMatchObject({ kind: 'badResponse' });
+    await expect(http.get('/x', flags)).resolves.toMatchObject({ kind: 'unauthorized', status: 401, reply: { status: 401 } });
     expect(toast).toHaveBeenCalledWith('expired');
     if (logsOut) expect(clearLogin).toHaveBeenCalledWith({ needPushLogin: push });
     else expect(clearLogin).not.toHaveBeenCalled();
@@ -282,33 +365,34 @@ describe('failures', () => {
 
   it('showErrorLoading false suppresses every toast, the loss of login still runs', async () => {
     answer = () => ({ status: 401, body: '{"message":"expired"}' });
-    await expect(http.get('/x', { handleLogin: true, showErrorLoading: false })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x', { handleLogin: true, showErrorLoading: false })).resolves.toMatchObject({ kind: 'unauthorized' });
     answer = () => 'network';
-    await expect(http.get('/x', { showErrorLoading: false })).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(http.get('/x', { showErrorLoading: false })).resolves.toMatchObject({ kind: 'cannotConnect' });
     expect(toast).not.toHaveBeenCalled();
     expect(clearLogin).toHaveBeenCalledTimes(1);
   });
 
   it('a failure without a reply shows the text of its kind', async () => {
     answer = () => 'network';
-    await expect(http.get('/x')).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(http.get('/x')).resolves.toMatchObject({ kind: 'cannotConnect' });
     expect(toast).toHaveBeenCalledWith(S.current.dio_error_connection_error);
   });
 
-  it('a cancelled request gives no result, no toast and no failure', async () => {
+  it('a cancelled request is its own kind: no toast, no loss of login', async () => {
     answer = () => 'hang';
     const controller = new AbortController();
     const pending = http.get('/x', { cancelToken: controller });
     await Promise.resolve();
     controller.abort();
-    await expect(pending).resolves.toBeUndefined();
+    await expect(pending).resolves.toMatchObject({ kind: 'cancelled', request: { method: 'GET', path: '/x' } });
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('an already cancelled token gives no result either', async () => {
+  it('an already cancelled token is cancelled too, and nothing is sent', async () => {
     const controller = new AbortController();
     controller.abort();
-    await expect(http.post('/x', { cancelToken: controller.signal })).resolves.toBeUndefined();
+    await expect(http.post('/x', { cancelToken: controller.signal })).resolves.toMatchObject({ kind: 'cancelled' });
+    expect(sent).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -329,21 +413,20 @@ describe('failures', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       expect(settled).toHaveBeenCalled();
-      const kind = fireAt === 15000 ? 'connectionTimeout' : 'receiveTimeout';
-      await expect(pending).rejects.toMatchObject({ kind });
+      await expect(pending).resolves.toMatchObject({ kind: 'timeout', phase: fireAt === 15000 ? 'connect' : 'receive' });
     });
   });
 
   it.each([
     ['a short reply', '{"a":'],
     ['a reply for the off-loop decoder', `{"pad":"${'x'.repeat(51200)}"`],
-  ])('a JSON-typed success reply that is not JSON (%s) is a failure of unknown kind with its localised text', async (_name, body) => {
+  ])('a JSON-typed success reply that is not JSON (%s) is a malformed reply shown with the unknown-failure text', async (_name, body) => {
     answer = () => ({ body });
-    await expect(http.get('/x')).rejects.toMatchObject({ kind: 'unknown' });
+    await expect(http.get('/x')).resolves.toMatchObject({ kind: 'badData' });
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(S.current.dio_error_unknown);
     toast.mockClear();
-    await expect(http.get('/x', { showErrorLoading: false })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x', { showErrorLoading: false })).resolves.toMatchObject({ kind: 'badData' });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -364,12 +447,15 @@ describe('failures', () => {
     ],
   ])('the network log tells a request stopped before sending by %s', async (_name, data, reason) => {
     const entries = await errorEntriesWhile(() =>
-      expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).rejects.toThrow(reason),
+      expect(http.sendRequest('/up', { method: HttpMethod.post, data: data() })).resolves.toMatchObject({
+        kind: 'request',
+        message: expect.stringContaining(reason),
+      }),
     );
     const logged = entries.find((e) => e.includes('==================== onError'));
     expect(logged).toBeDefined();
     expect(logged).toContain('- Path:  /up');
-    expect(logged).toContain('- ERRORTYPE: unknown');
+    expect(logged).toContain('- ERRORTYPE: request');
     expect(logged).toContain(`- MSG: ${reason}`);
   });
 
@@ -379,7 +465,7 @@ describe('failures', () => {
     const entries = await errorEntriesWhile(() =>
       expect(
         http.sendRequest('/up?code=c-1', { method: HttpMethod.post, queryParams: { validateCode: 'v-1', page: '2' }, data: form }),
-      ).rejects.toThrow('gone'),
+      ).resolves.toMatchObject({ kind: 'request' }),
     );
     const logged = entries.find((e) => e.includes('Exception 请求异常'));
     expect(logged).toBeDefined();
@@ -392,7 +478,7 @@ describe('failures', () => {
   it('a form whose file cannot be read is logged, toasted with its own text and passed on', async () => {
     const form = new MultipartForm().addFile('file', { path: 'x', filename: 'x', contentType: 'a/b' });
     jest.spyOn(form, 'toFormData').mockRejectedValue(new Error('gone'));
-    await expect(http.post('/x', { data: form })).rejects.toThrow('gone');
+    await expect(http.post('/x', { data: form })).resolves.toMatchObject({ kind: 'request', message: 'File cannot be read: gone' });
     expect(toast).toHaveBeenCalledWith(expect.stringContaining('gone'));
   });
 });
@@ -437,10 +523,10 @@ describe('network log of a real exchange', () => {
 describe('uploadSingle', () => {
   it('posts the one field "file" login-guarded with the query as given', async () => {
     await http.uploadSingle('/tmp/avatar.jpg', { 'avatar/': 'folder' });
-    const { config } = sent[0];
+    const { config } = itemAt(sent, 0);
     expect(config.url).toBe('/api/appapi/upload/avatar');
     expect(config.params).toEqual({ 'avatar/': 'folder' });
-    expect(sent[0].body).toBeInstanceOf(FormData);
+    expect(itemAt(sent, 0).body).toBeInstanceOf(FormData);
   });
 });
 
@@ -450,16 +536,14 @@ describe('reply decoding', () => {
     const body = `${head}${'x'.repeat(length - head.length - 2)}"}`;
     expect(body).toHaveLength(length);
     answer = () => ({ body });
-    const value = (await http.get('/x')) as Record<string, unknown>;
-    expect(value.n).toBe('2.5');
-    expect(value.list).toEqual(['1', true, null]);
+    expect(await http.get('/x')).toMatchObject({ kind: 'ok', data: { n: '2.5', list: ['1', true, null] } });
   });
 
   it('a bare-number reply arrives as text; an empty JSON reply as nothing', async () => {
     answer = () => ({ body: '3' });
-    await expect(http.get('/x')).resolves.toBe('3');
+    await expect(http.get('/x')).resolves.toEqual({ kind: 'ok', data: '3' });
     answer = () => ({ body: '' });
-    await expect(http.get('/x')).resolves.toBeUndefined();
+    await expect(http.get('/x')).resolves.toEqual({ kind: 'ok', data: undefined });
   });
 });
 
@@ -477,11 +561,11 @@ describe('the loss of login', () => {
     const results = await Promise.allSettled(
       Array.from({ length: 50 }, () => http.get('/x', { handleLogin: true, showErrorLoading: false })),
     );
-    expect(results.every((r) => r.status === 'rejected' && r.reason instanceof HttpFailure)).toBe(true);
+    expect(results.every((r) => r.status === 'fulfilled' && r.value.kind === 'unauthorized')).toBe(true);
     expect(clearLogin).toHaveBeenCalledTimes(50);
     await jest.advanceTimersByTimeAsync(1000);
     expect(logins).toHaveLength(1);
-    expect(logins[0].loginData).toBeUndefined();
+    expect(itemAt(logins, 0).loginData).toBeUndefined();
     expect(msgs).toHaveLength(1);
     expect(removeProfile).toHaveBeenCalledTimes(1);
     expect(UserUtil.getLoginData().accountToken).toBeUndefined();

@@ -8,7 +8,6 @@
 import {
   AxiosError,
   AxiosHeaders,
-  CanceledError,
   create as createAxios,
   isAxiosError,
   isCancel,
@@ -25,7 +24,8 @@ import { usesOwnCookieStore } from './dio/cookie_platform';
 import { failurePolicies, type FailurePolicy } from './dio/failure_policy';
 import { fullAddress, isFirstParty, isNetworkPath } from './dio/first_party';
 import { HeaderInterceptors } from './dio/header_interceptors';
-import { HttpFailure, RequestException, type FailedRequest, type HttpFailureKind } from './dio/http_failure';
+import { RequestException, TransportFailure, type FailedRequest } from './dio/http_failure';
+import { ok, problemName, statusProblem, type HttpProblem, type HttpResult, type ProblemShape } from './dio/http_problem';
 import type { HttpReply } from './dio/http_reply';
 import { DioLogInterceptor, type LoggedRequest } from './dio/log_interceptor';
 import { maskQuery, maskQueryText, isPlainMap } from './dio/log_mask';
@@ -35,11 +35,12 @@ import { plainText } from './dio/plain_text';
 import { followOwnRedirects } from './dio/redirect_guard';
 import { platformTransport } from './dio/transport_platform';
 import { MyTransformer, ReplyFormatError } from './dio/reply_transform';
+import { timedAdapter } from './dio/timed_adapter';
 import { logX } from './tool/log_util';
 
 export type { HttpReply } from './dio/http_reply';
-export { HttpFailure, RequestException, isHttpFailure, type FailedRequest } from './dio/http_failure';
-export { problemOf, type HttpProblem } from './dio/http_problem';
+export { RequestException, type FailedRequest } from './dio/http_failure';
+export { isProblem, malformedReply, ok, type HttpProblem, type HttpResult, type ProblemKind } from './dio/http_problem';
 export { errorReplyMessage } from './dio/failure_policy';
 
 /** The request methods of `sendRequest`. */
@@ -114,9 +115,9 @@ function signalOf(token: CancelToken | null | undefined): AbortSignal | undefine
   return 'signal' in token ? token.signal : token;
 }
 
-function replyHeaders(headers: unknown): Record<string, string[]> {
+function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>) ?? {};
+  const source: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers ?? {}) };
   for (const [name, value] of Object.entries(source)) {
     if (value === undefined || value === null) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
@@ -124,9 +125,14 @@ function replyHeaders(headers: unknown): Record<string, string[]> {
   return out;
 }
 
+function queryOf(config: InternalAxiosRequestConfig): QueryMap | undefined {
+  const params: unknown = config.params;
+  return isPlainMap(params) ? params : undefined;
+}
+
 function requestAddress(config: InternalAxiosRequestConfig): string {
   const base = fullAddress(config.baseURL, config.url);
-  const params = config.params as QueryMap | undefined;
+  const params = queryOf(config);
   if (!params || Object.keys(params).length === 0) return base;
   const query = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null)
@@ -136,24 +142,25 @@ function requestAddress(config: InternalAxiosRequestConfig): string {
   return base + (base.includes('?') ? '&' : '?') + query;
 }
 
-function toReply(response: AxiosResponse): HttpReply {
+/** A reply of the transport, with the options it was sent with. */
+type TransportReply = AxiosResponse<unknown, unknown> & { config: InternalAxiosRequestConfig };
+
+function toReply(response: TransportReply): HttpReply {
   return {
     status: response.status,
     headers: replyHeaders(response.headers),
     data: response.data,
-    url: requestAddress(response.config as InternalAxiosRequestConfig),
+    url: requestAddress(response.config),
   };
 }
 
 function loggedRequest(config: InternalAxiosRequestConfig): LoggedRequest {
-  const headers: Record<string, unknown> =
-    config.headers instanceof AxiosHeaders ? config.headers.toJSON() : { ...((config.headers as object | undefined) ?? {}) };
   return {
     method: (config.method ?? 'get').toUpperCase(),
     baseUrl: config.baseURL ?? '',
     path: config.url ?? '',
-    query: (config.params as QueryMap | undefined) ?? null,
-    headers: headers as Record<string, unknown>,
+    query: queryOf(config) ?? null,
+    headers: config.headers.toJSON(),
     data: config.data,
   };
 }
@@ -171,29 +178,27 @@ const CERTIFICATE_CODES = new Set([
 /** Node's codes of a connection that could not be made or was lost (the sandbox and tests use its transport). */
 const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
 
-/** The failure kind of a transport error. */
-function failureKind(error: AxiosError, meta: MallRequestMeta | undefined): HttpFailureKind {
-  if (meta?.abortReason) return meta.abortReason;
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.response) return 'badResponse';
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'receiveTimeout';
-  const cause = (error as { cause?: { code?: string } }).cause;
-  if ((error.code && CERTIFICATE_CODES.has(error.code)) || (cause?.code && CERTIFICATE_CODES.has(cause.code))) {
-    return 'badCertificate';
-  }
-  if (error.code === AxiosError.ERR_NETWORK || (error.code && CONNECTION_CODES.has(error.code))) return 'connectionError';
-  return 'unknown';
+/** Node's or the platform's code of what lies under a transport error. */
+function causeCode(error: AxiosError): string | undefined {
+  const cause: unknown = error.cause;
+  if (cause instanceof Error && 'code' in cause && typeof cause.code === 'string') return cause.code;
+  return undefined;
 }
 
-/** The same failure, told which request it belongs to. */
-function withRequest(failure: HttpFailure, request: FailedRequest): HttpFailure {
-  const copy = new HttpFailure(failure.kind, failure.message, {
-    response: failure.response,
-    cause: (failure as { cause?: unknown }).cause,
-    request,
-  });
-  (copy as { config?: unknown }).config = (failure as { config?: unknown }).config;
-  return copy;
+/** The problem of a transport error. */
+function shapeOf(error: AxiosError, meta: MallRequestMeta | undefined): ProblemShape {
+  if (meta?.abortReason === 'cancel') return { kind: 'cancelled' };
+  if (meta?.abortReason === 'connectionTimeout') return { kind: 'timeout', phase: 'connect' };
+  if (meta?.abortReason === 'receiveTimeout') return { kind: 'timeout', phase: 'receive' };
+  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return { kind: 'cancelled' };
+  if (error.response) return statusProblem(error.response.status);
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return { kind: 'timeout', phase: 'receive' };
+  const cause = causeCode(error);
+  if ((error.code && CERTIFICATE_CODES.has(error.code)) || (cause && CERTIFICATE_CODES.has(cause))) {
+    return { kind: 'badCertificate' };
+  }
+  if (error.code === AxiosError.ERR_NETWORK || (error.code && CONNECTION_CODES.has(error.code))) return { kind: 'cannotConnect' };
+  return { kind: 'unknown' };
 }
 
 /** Programming errors pass through the client untouched. */
@@ -201,24 +206,23 @@ function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
-/** Turns what the transport raised into an HttpFailure (other errors are returned as they are). */
-function toFailure(error: unknown, request?: FailedRequest): unknown {
-  if (error instanceof HttpFailure) return request && error.request !== request ? withRequest(error, request) : error;
+/** Turns what the transport raised into a TransportFailure (other errors are returned as they are). */
+function toFailure(error: unknown): unknown {
+  if (error instanceof TransportFailure) return error;
   if (error instanceof ReplyFormatError) {
-    // A reply that claims JSON but is not: a transport failure of no known
-    // kind (its localised text is shown), not a raw parser message.
-    const failure = new HttpFailure('unknown', error.message, { cause: error, request });
-    (failure as { config?: unknown }).config = error.config;
-    return failure;
+    // A reply that claims JSON but is not: a malformed reply, not a raw parser message.
+    return new TransportFailure({ kind: 'badData' }, error.message, error.config, undefined, error);
   }
-  if (!isAxiosError(error) && !isCancel(error)) return error;
-  const axiosError = error as AxiosError;
-  const meta = (axiosError.config as InternalAxiosRequestConfig | undefined)?.mall;
-  const kind = failureKind(axiosError, meta);
-  const response = axiosError.response && kind === 'badResponse' ? toReply(axiosError.response) : undefined;
-  const failure = new HttpFailure(kind, axiosError.message, { response, cause: error, request });
-  (failure as { config?: unknown }).config = axiosError.config;
-  return failure;
+  if (error instanceof RequestException) {
+    return new TransportFailure({ kind: 'request', message: error.message }, error.message, error.config, undefined, error);
+  }
+  if (!isAxiosError(error)) return error;
+  const config = error.config;
+  const shape = shapeOf(error, config?.mall);
+  const response = error.response;
+  // An error status carries its reply (a time-out or cancellation that came first does not).
+  const reply = response && config && shape.kind !== 'cancelled' && shape.kind !== 'timeout' ? toReply({ ...response, config }) : undefined;
+  return new TransportFailure(shape, error.message, config, reply, error);
 }
 
 /** Request transform: maps as JSON, texts and forms as they are. */
@@ -228,85 +232,12 @@ function encodeBody(this: InternalAxiosRequestConfig | undefined, data: unknown)
     try {
       return JSON.stringify(data);
     } catch (error) {
-      const exception = new RequestException(`Body cannot be encoded: ${String((error as Error).message ?? error)}`, error);
+      const exception = new RequestException(`Body cannot be encoded: ${error instanceof Error ? error.message : String(error)}`, error);
       exception.config = this;
       throw exception;
     }
   }
   return data;
-}
-
-/**
- * The transport under the interceptors: time-outs, cancellation, redirects
- * and the multipart form. The connect time-out covers the wait for the first
- * data on the connection (the request's upload or the reply); from then on
- * the receive time-out runs, restarting whenever data moves. A transport
- * that does not report its data (a stand-in) cannot tell the two apart: both
- * limits run from the start, and the first to pass names the failure. The
- * deadline runs over the whole request, every redirect hop included.
- */
-function timedAdapter(base: () => AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    const meta = config.mall;
-    const controller = new AbortController();
-    const stop = (reason: NonNullable<MallRequestMeta['abortReason']>) => {
-      if (meta && !meta.abortReason) meta.abortReason = reason;
-      controller.abort();
-    };
-    const onCancel = () => stop('cancel');
-    const cancelSignal = meta?.cancelSignal;
-    if (cancelSignal?.aborted) stop('cancel');
-    cancelSignal?.addEventListener('abort', onCancel);
-    let connectTimer: ReturnType<typeof setTimeout> | undefined;
-    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-    // However the data trickles in, the whole request ends at its deadline, as a time-out.
-    const deadline = meta ? (meta.deadline ?? meta.receiveTimeout + meta.connectTimeout) : 0;
-    const deadlineTimer = deadline > 0 ? setTimeout(() => stop('receiveTimeout'), deadline) : undefined;
-    const startReceive = () => {
-      if (receiveTimer) clearTimeout(receiveTimer);
-      if (meta && meta.receiveTimeout > 0) receiveTimer = setTimeout(() => stop('receiveTimeout'), meta.receiveTimeout);
-    };
-    const connected = () => {
-      if (connectTimer) clearTimeout(connectTimer);
-      connectTimer = undefined;
-    };
-    // Data moved: the connection is there, and the receive limit runs from now.
-    const traffic = () => {
-      connected();
-      startReceive();
-    };
-    if (meta && meta.connectTimeout > 0) connectTimer = setTimeout(() => stop('connectionTimeout'), meta.connectTimeout);
-    if (!meta?.tellsFirstData) startReceive();
-    const upload = config.onUploadProgress;
-    const download = config.onDownloadProgress;
-    try {
-      if (config.data instanceof MultipartForm) {
-        try {
-          config.data = await config.data.toFormData();
-        } catch (error) {
-          const exception = new RequestException(`File cannot be read: ${String((error as Error).message ?? error)}`, error);
-          exception.config = config;
-          throw exception;
-        }
-      }
-      if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
-      config.signal = controller.signal;
-      config.onUploadProgress = (event) => {
-        traffic();
-        upload?.(event);
-      };
-      config.onDownloadProgress = (event) => {
-        traffic();
-        download?.(event);
-      };
-      return await followOwnRedirects(base(), requestAddress)(config);
-    } finally {
-      connected();
-      if (receiveTimer) clearTimeout(receiveTimer);
-      if (deadlineTimer) clearTimeout(deadlineTimer);
-      cancelSignal?.removeEventListener('abort', onCancel);
-    }
-  };
 }
 
 const platformAdapter = (): AxiosAdapter => platformTransport(requestAddress);
@@ -324,11 +255,11 @@ function cookieOnRequest(cookies: CookieStore) {
   };
 }
 
-function keepCookies(cookies: CookieStore, response: AxiosResponse | undefined): void {
-  if (!usesOwnCookieStore || !response) return;
-  const address = requestAddress(response.config as InternalAxiosRequestConfig);
+function keepCookies(cookies: CookieStore, config: InternalAxiosRequestConfig, headers: Readonly<Record<string, unknown>>): void {
+  if (!usesOwnCookieStore) return;
+  const address = requestAddress(config);
   if (!isFirstParty(address)) return;
-  const raw = (response.headers as Record<string, unknown> | undefined)?.['set-cookie'];
+  const raw = headers['set-cookie'];
   const values = Array.isArray(raw) ? raw.map(String) : typeof raw === 'string' ? [raw] : [];
   if (values.length) cookies.saveFromReply(address, values);
 }
@@ -351,7 +282,7 @@ function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInst
       },
     ],
     validateStatus: (status) => status >= 200 && status < 300,
-    adapter: timedAdapter(adapter),
+    adapter: timedAdapter((config) => followOwnRedirects(adapter(), requestAddress)(config)),
   });
   // Request interceptors run last-registered first: cookie manager, headers, log.
   dio.interceptors.request.use((config) => {
@@ -384,14 +315,11 @@ function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInst
   );
   dio.interceptors.response.use(
     (response) => {
-      keepCookies(cookies, response);
+      keepCookies(cookies, response.config, replyHeaders(response.headers));
       return response;
     },
     (error: unknown) => {
-      const config = (error as { config?: InternalAxiosRequestConfig }).config;
-      if (error instanceof HttpFailure && error.response && config) {
-        keepCookies(cookies, { headers: error.response.headers, config } as unknown as AxiosResponse);
-      }
+      if (error instanceof TransportFailure && error.reply && error.config) keepCookies(cookies, error.config, error.reply.headers);
       throw error;
     },
   );
@@ -401,18 +329,13 @@ function createDio(adapter: () => AxiosAdapter, cookies: CookieStore): AxiosInst
       return response;
     },
     (error: unknown) => {
-      const config = (error as { config?: InternalAxiosRequestConfig }).config;
-      if (error instanceof HttpFailure && config) {
+      if (error instanceof TransportFailure && error.config) {
         DioLogInterceptor.onError({
-          request: loggedRequest(config),
-          kind: error.kind,
+          request: loggedRequest(error.config),
+          kind: problemName(error.shape),
           message: error.message,
-          reply: error.response,
+          reply: error.reply,
         });
-      } else if (error instanceof RequestException && config) {
-        // Stopped before it was sent (an unreadable form file, a body that
-        // cannot be encoded): a failure of no known kind, with its reason.
-        DioLogInterceptor.onError({ request: loggedRequest(config), kind: 'unknown', message: error.message });
       }
       throw error;
     },
@@ -460,8 +383,15 @@ class _Http {
     return this.dioInstance;
   }
 
-  /** One request; the decoded body (or whole reply), or undefined when cancelled. */
-  async sendRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
+  /**
+   * One request: `{ kind: 'ok', data }` with the decoded body (or, with
+   * isReturnResponse, the whole reply), or the problem. The failure policies
+   * have run for every problem but a cancelled request when this resolves.
+   * Only programming errors are thrown.
+   */
+  sendRequest(path: string, options: RequestOptions & { isReturnResponse: true }): Promise<HttpResult<HttpReply>>;
+  sendRequest(path: string, options?: RequestOptions): Promise<HttpResult<unknown>>;
+  async sendRequest(path: string, options: RequestOptions = {}): Promise<HttpResult<unknown>> {
     const method = options.method ?? HttpMethod.get;
     const request: FailedRequest = {
       method: method.toUpperCase(),
@@ -483,7 +413,7 @@ class _Http {
     headers['Content-Type'] = options.contentType ?? 'application/json';
     try {
       const baseURL = this.baseUrl();
-      const response = await this.dio().request({
+      const response = await this.dio().request<unknown>({
         method: request.method,
         // A network path ("//host/x") is sent to the very address that decided
         // whether it carries the credentials.
@@ -494,22 +424,24 @@ class _Http {
         headers,
         mall: meta,
       });
-      return options.isReturnResponse === true ? toReply(response) : response.data;
+      return ok(options.isReturnResponse === true ? toReply(response) : response.data);
     } catch (error) {
-      return this.reportFailure(toFailure(error, request), request);
+      return this.reportFailure(toFailure(error), request);
     }
   }
 
-  get(path: string, options: GetOptions = {}): Promise<unknown> {
+  get(path: string, options: GetOptions & { isReturnResponse: true }): Promise<HttpResult<HttpReply>>;
+  get(path: string, options?: GetOptions): Promise<HttpResult<unknown>>;
+  get(path: string, options: GetOptions = {}): Promise<HttpResult<unknown>> {
     return this.sendRequest(path, { ...options, method: HttpMethod.get });
   }
 
-  post(path: string, options: PostOptions = {}): Promise<unknown> {
+  post(path: string, options: PostOptions = {}): Promise<HttpResult<unknown>> {
     return this.sendRequest(path, { ...options, method: HttpMethod.post });
   }
 
   /** The avatar upload: one file field "file", login-guarded. */
-  uploadSingle(filePath: string, queryParams: QueryMap): Promise<unknown> {
+  uploadSingle(filePath: string, queryParams: QueryMap): Promise<HttpResult<unknown>> {
     const form = new MultipartForm().addFile('file', multipartFileFromPath(filePath, 'image/jpeg'));
     return this.sendRequest('/api/appapi/upload/avatar', {
       method: HttpMethod.post,
@@ -521,29 +453,29 @@ class _Http {
     });
   }
 
-  /** Cancelled: undefined. Otherwise the policies run in order, and the caller receives the failure. */
-  private reportFailure(error: unknown, request: FailedRequest): undefined {
-    if (error instanceof HttpFailure) {
-      if (error.kind === 'cancel') return undefined;
-      this.runPolicies(error, request);
+  /** The problem of a failed request; the policies run in order for every one but a cancelled request. */
+  private reportFailure(error: unknown, request: FailedRequest): HttpProblem {
+    let problem: HttpProblem;
+    if (error instanceof TransportFailure) {
+      problem = { ...error.shape, request, reply: error.reply, message: error.message, origin: error.origin };
+      if (problem.kind === 'cancelled') return problem;
+    } else if (error instanceof Error && !isProgrammingError(error)) {
+      problem = { kind: 'request', message: error.message, request, origin: error };
+    } else {
       throw error;
     }
-    if (error instanceof Error && !isProgrammingError(error)) {
-      const query = request.queryParams ? plainText(maskQuery(request.queryParams as QueryMap)) : '';
+    if (problem.kind === 'request') {
+      const query = request.queryParams ? plainText(maskQuery(request.queryParams)) : '';
       logX.e(`Exception 请求异常: \n ${maskQueryText(request.path)} \n ${query} \n `);
-      this.runPolicies(error, request);
     }
-    throw error;
-  }
-
-  private runPolicies(error: HttpFailure | Error, request: FailedRequest): void {
     for (const policy of this.policies()) {
       try {
-        policy({ error, request });
+        policy(problem);
       } catch (policyError) {
         logX.e(`a failure policy failed: ${String(policyError)}`);
       }
     }
+    return problem;
   }
 }
 

@@ -3,11 +3,12 @@
 // header falls back to simplified Chinese, while the page language (the H5
 // "language" parameter, the distributor parameters, the bridge's app facts)
 // falls back to traditional Chinese.
+import { ownValue } from '../models/json_map';
 
 const tags: Readonly<Record<string, string>> = { zh_CN: 'zh-CN', zh_TW: 'zh-TW', en: 'en' };
 
 function tagOf(locale: string | null | undefined, fallback: string): string {
-  return locale !== null && locale !== undefined && Object.prototype.hasOwnProperty.call(tags, locale) ? tags[locale] : fallback;
+  return (locale === null || locale === undefined ? undefined : ownValue(tags, locale)) ?? fallback;
 }
 
 /** The "Accept-Language" header: "zh-CN", "zh-TW" or "en"; any other locale (or none) gives "zh-CN". */

@@ -6,6 +6,7 @@ import { LoginEvent } from '../event/login_event';
 import { LoginData } from '../models/login_data';
 import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
 import { createSessionStore, sessionStore, useSession, type SessionStore } from './session_store';
+import { itemAt } from '../models/list_item';
 
 const ALICE = new LoginData({ access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' });
 
@@ -30,7 +31,7 @@ describe('the session store', () => {
     expect(store.getSnapshot()).toMatchObject({ loggedIn: true, loginData: { access_token: 'a1', uid: '7' } });
     expect(SpUtil.getMap(StorageKeys.loginData, {})).toMatchObject({ access_token: 'a1' });
     expect(logins()).toHaveLength(1);
-    logins()[0].loginData!.access_token = 'changed by a listener';
+    itemAt(logins(), 0).loginData!.access_token = 'changed by a listener';
     expect(store.getSnapshot().loginData.access_token).toBe('a1');
   });
 
@@ -79,7 +80,7 @@ describe('the session store', () => {
     expect(logins()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(200);
     expect(logins()).toHaveLength(1);
-    expect(logins()[0].loginData).toBeUndefined();
+    expect(itemAt(logins(), 0).loginData).toBeUndefined();
   });
 
   it('keeps one decoded snapshot until the record changes, and tells subscribers of each action', async () => {

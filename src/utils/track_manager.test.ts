@@ -5,6 +5,7 @@ import { Flavor } from '../flavors';
 import { isFirstParty } from './dio/first_party';
 import { MASK, maskQuery, maskQueryText } from './dio/log_mask';
 import { clientTypeOf, compactTime, createTrackManager, eventTime, formBody, signMD5, TrackType, type TrackDeps } from './track_manager';
+import { itemAt } from '../models/list_item';
 
 const BASE = 'https://cdp.test.invalid';
 const SECRET = 'ABCDEF0123456789ABCDEF0123456789';
@@ -36,7 +37,7 @@ function setup(overrides: Partial<TrackDeps> = {}) {
 function formOf(body: string | undefined): Map<string, string> {
   const out = new Map<string, string>();
   for (const piece of (body ?? '').split('&')) {
-    const [k, v] = piece.split('=');
+    const [k = '', v = ''] = piece.split('=');
     out.set(decodeURIComponent(k), decodeURIComponent(v.replace(/\+/g, ' ')));
   }
   return out;
@@ -47,8 +48,8 @@ describe('TrackManager.submit', () => {
     const { manager, calls } = setup();
     await expect(manager.submit(TrackType.login)).resolves.toBe(true);
     expect(calls[0]).toEqual({ method: 'GET', url: `${BASE}/open-api/genKey`, query: { openNo: '123456789', secret: SECRET } });
-    expect(calls[1].url).toBe(`${BASE}/open-api/event`);
-    const form = formOf(calls[1].body);
+    expect(itemAt(calls, 1).url).toBe(`${BASE}/open-api/event`);
+    const form = formOf(itemAt(calls, 1).body);
     expect([...form.keys()]).toEqual([
       'openNo', 'token', 'timestamp', 'eventDate', 'clientType', 'clientId', 'userId', 'cellphone',
       'province', 'city', 'contentType', 'eventCode', 'type', 'sign', 'content',
@@ -81,21 +82,21 @@ describe('TrackManager.submit', () => {
   ])('%s (custom type %s) is sent as %s, content type %s, type %s', async (type, customType, code, contentType, kind) => {
     const { manager, calls } = setup();
     await manager.submit(type, { customType, content: 'x' });
-    const form = formOf(calls[1].body);
+    const form = formOf(itemAt(calls, 1).body);
     expect([form.get('eventCode'), form.get('contentType'), form.get('type')]).toEqual([code, contentType, kind]);
   });
 
   it('builds a register event\'s content itself, replacing the caller\'s', async () => {
     const { manager, calls } = setup();
     await manager.submit(TrackType.register, { content: 'ignored' });
-    expect(JSON.parse(formOf(calls[1].body).get('content')!)).toEqual({ mobile: '13800138000', nickName: 'Mei', time: '2026-02-03 04:05:06' });
+    expect(JSON.parse(formOf(itemAt(calls, 1).body).get('content')!)).toEqual({ mobile: '13800138000', nickName: 'Mei', time: '2026-02-03 04:05:06' });
   });
 
   it('the signature does not change when only the content changes', async () => {
     const { manager, calls } = setup();
     await manager.submit(TrackType.custom, { customType: 'a', content: 'one' });
     await manager.submit(TrackType.custom, { customType: 'a', content: 'two' });
-    expect(formOf(calls[1].body).get('sign')).toBe(formOf(calls[3].body).get('sign'));
+    expect(formOf(itemAt(calls, 1).body).get('sign')).toBe(formOf(itemAt(calls, 3).body).get('sign'));
   });
 
   it('reads the user\'s binding before it waits, so a logout right after still names the user', async () => {
@@ -104,13 +105,13 @@ describe('TrackManager.submit', () => {
     const report = manager.submit(TrackType.logout);
     bind = undefined;
     await report;
-    expect(formOf(calls[1].body).get('userId')).toBe('u-7');
+    expect(formOf(itemAt(calls, 1).body).get('userId')).toBe('u-7');
   });
 
   it('without a binding entry sends empty user fields and still reports', async () => {
     const { manager, calls } = setup({ binding: () => undefined });
     await expect(manager.submit(TrackType.logout)).resolves.toBe(true);
-    const form = formOf(calls[1].body);
+    const form = formOf(itemAt(calls, 1).body);
     expect([form.get('userId'), form.get('cellphone')]).toEqual(['', '']);
   });
 

@@ -11,6 +11,7 @@ import { TRACKING } from '../config/protocol';
 import { StorageKeys } from '../config/storage_keys';
 import { Flavor, getAppFlavor } from '../flavors';
 import { UserDistributorModel } from '../models/user_distributor_model';
+import { dataOr } from './dio/http_problem';
 import { http } from './http_util';
 import { logX } from './tool/log_util';
 import { SpUtil } from './tool/sp_util';
@@ -84,9 +85,9 @@ export interface TrackDeps {
   /** The binding entry of the stored distributor record. */
   binding(): { id?: string; bindPhoneNumber?: string; nickName?: string } | undefined;
   now(): Date;
-  /** GET with query parameters, no toasts, no login handling; the decoded body. */
+  /** GET with query parameters, no toasts, no login handling; the decoded body, null when the request failed. */
   get(url: string, query: Record<string, string>): Promise<unknown>;
-  /** POST of a form text, no toasts, no login handling; the decoded body. */
+  /** POST of a form text, no toasts, no login handling; the decoded body, null when the request failed. */
   postForm(url: string, body: string): Promise<unknown>;
 }
 
@@ -165,8 +166,9 @@ const appTrackDeps: TrackDeps = {
   // The stored distributor record, read as the user records' holder reads it.
   binding: () => UserDistributorModel.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.userDistributor, {})).data?.bind,
   now: () => new Date(),
-  get: (url, query) => http.get(url, { queryParams: query, showErrorLoading: false }),
-  postForm: (url, body) => http.post(url, { data: body, contentType: 'application/x-www-form-urlencoded', showErrorLoading: false }),
+  get: async (url, query) => dataOr(await http.get(url, { queryParams: query, showErrorLoading: false }), null),
+  postForm: async (url, body) =>
+    dataOr(await http.post(url, { data: body, contentType: 'application/x-www-form-urlencoded', showErrorLoading: false }), null),
 };
 
 let instance: TrackManagerType | null = null;

@@ -3,6 +3,7 @@ import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { getH5PagePath } from '../../global/global_util';
 import { AppFlavor, CNFlavor, H5PageName, h5PageNameText, MYFlavor, resetFlavorTablesForTests, SGFlavor, TWFlavor } from './index';
+import { itemAt } from '../../models/list_item';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../deployment', () => require('../deployment/test_fixture'));
@@ -145,9 +146,9 @@ describe('main tabs', () => {
     const first = AppFlavor._instance.getMainTabContents();
     const second = AppFlavor._instance.getMainTabContents();
     expect(first[0]).not.toBe(second[0]);
-    expect(first[0].title).toBeTruthy();
-    expect(first[0].imagePath).toBe('asset/images/main/img_bottom_bar_1.png');
-    expect(first[0].selectedImagePath).toBe('asset/images/main/img_bottom_bar_1s.png');
+    expect(itemAt(first, 0).title).toBeTruthy();
+    expect(itemAt(first, 0).imagePath).toBe('asset/images/main/img_bottom_bar_1.png');
+    expect(itemAt(first, 0).selectedImagePath).toBe('asset/images/main/img_bottom_bar_1s.png');
   });
 
   it('titles follow the language in effect when the tabs are built', async () => {

@@ -6,5 +6,5 @@ export type TabTitleKey = 'bar_home' | 'string_main_mall' | 'string_main_classif
 
 /** The title of a tab in the language in effect now. */
 export function tabTitle(key: TabTitleKey): string {
-  return (S.maybeOf() ?? S.current)[key];
+  return S.current[key];
 }

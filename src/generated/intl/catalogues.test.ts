@@ -7,6 +7,7 @@ import messagesEn from './messages_en.json';
 import messagesZhCN from './messages_zh_CN.json';
 import messagesZhTW from './messages_zh_TW.json';
 import readTexts from './read_texts.fixture.json';
+import { itemAt } from '../../models/list_item';
 
 const DATA: Record<'en' | 'zh_CN' | 'zh_TW', CatalogueData> = { en: messagesEn, zh_CN: messagesZhCN, zh_TW: messagesZhTW };
 const catalogue = {
@@ -44,7 +45,7 @@ describe('message catalogues', () => {
       const keys = catalogue[locale].keys();
       for (let i = 1; i < keys.length; i++) {
         // Plain < on strings compares UTF-16 code units, not the locale's collation.
-        expect(keys[i - 1] < keys[i]).toBe(true);
+        expect(itemAt(keys, i - 1) < itemAt(keys, i)).toBe(true);
       }
       expect(keys.indexOf('policyContentBottom')).toBeLessThan(keys.indexOf('policyContentTop'));
       expect(keys.indexOf('serviceAgreementAndPrivacyPolicy')).toBeLessThan(keys.indexOf('service_load_failed'));

@@ -7,6 +7,7 @@ import { MessageLookup, type CatalogueData } from './message_lookup';
 import messagesEn from './messages_en.json';
 import messagesZhCN from './messages_zh_CN.json';
 import messagesZhTW from './messages_zh_TW.json';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 type Loader = () => Promise<void>;
 
@@ -63,7 +64,8 @@ export function _findGeneratedMessagesFor(localeName: string): MessageLookup | n
 export function registerMessages(localeName: string): boolean {
   const resolved = resolveLocaleName(localeName, (name) => _deferredLibraries.has(name));
   if (resolved === null) return false;
-  void _deferredLibraries.get(resolved)?.();
+  const load = _deferredLibraries.get(resolved);
+  if (load) notAwaited(load(), `loading the ${resolved} catalogue`);
   intl.addLocale(resolved, _findGeneratedMessagesFor);
   return true;
 }

@@ -1,9 +1,12 @@
 import { putObjectFile } from '../../platform/object_store_put';
+import type { HttpProblem } from '@/utils/dio/http_problem';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { ObjectPutFailure } from '../../platform/object_store_put_types';
 import { deployment } from '../../config/deployment';
 import { CosConfig } from '../../utils/cos/cos_config';
 import { bucketHost, CosService } from './cos_service';
 import { cosUploadContext } from './cos_upload_context';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../platform/object_store_put', () => ({
   ...jest.requireActual('../../platform/object_store_put_types'),
@@ -40,11 +43,8 @@ afterAll(() => {
   deployment.objectStore.endpoint = savedEndpoint;
 });
 
-function withConfig(map: Record<string, unknown> | null | Error): void {
-  cosUploadContext.getCosConfig = async () => {
-    if (map instanceof Error) throw map;
-    return map ? CosConfig.fromJson(map) : null;
-  };
+function withConfig(map: Record<string, unknown> | HttpProblem): void {
+  cosUploadContext.getCosConfig = async () => ('kind' in map ? (map as HttpProblem) : answered(CosConfig.fromJson(map)));
 }
 
 describe('CosService.putObject credentials', () => {
@@ -57,10 +57,10 @@ describe('CosService.putObject credentials', () => {
     ['no bucket', { ...goodConfig, bucket: undefined }],
     ['no region', { ...goodConfig, region: '' }],
     ['bucket that is no host label', { ...goodConfig, bucket: 'evil.com/x?' }],
-    ['no reply', null],
-    ['failed request', new Error('network down')],
+    ['a reply that is no map', problem({ kind: 'badData' })],
+    ['failed request', offline],
   ])('%s gives "config is null" without any upload request', async (_name, config) => {
-    withConfig(config as Record<string, unknown> | null | Error);
+    withConfig(config);
     await expect(new CosService({ filePath: '/f/a.jpg' }).putObject()).resolves.toEqual({ error: 'config is null' });
     expect(put).not.toHaveBeenCalled();
   });
@@ -75,7 +75,7 @@ describe('CosService.putObject transfer', () => {
     const result = await new CosService({ filePath: '/f/a.png' }).putObject(onProgress);
     const host = 'b-1.cos.ap-x.objectstore.invalid';
     expect(result).toEqual({ url: `https://${host}/profile/app_42_1700000000000.png` });
-    const request = put.mock.calls[0][0];
+    const request = itemAt(put.mock.calls, 0)[0];
     expect(request.url).toBe(`https://${host}/profile/app_42_1700000000000.png`);
     expect(request.filePath).toBe('/f/a.png');
     expect(request.headers).toMatchObject({ 'content-type': 'image/png', host, 'x-cos-security-token': 't' });
@@ -99,8 +99,8 @@ describe('CosService.putObject transfer', () => {
   ])('sends the content type of %s', async (_name, filePath, fileName, type) => {
     put.mockResolvedValue(ok);
     await new CosService({ filePath, fileName }).putObject();
-    expect(put.mock.calls[0][0].headers['content-type']).toBe(type);
-    expect(put.mock.calls[0][0].headers.Authorization).toContain('q-header-list=content-type;host&');
+    expect(itemAt(put.mock.calls, 0)[0].headers['content-type']).toBe(type);
+    expect(itemAt(put.mock.calls, 0)[0].headers.Authorization).toContain('q-header-list=content-type;host&');
   });
 
   it.each([
@@ -133,8 +133,8 @@ describe('CosService.putObject transfer', () => {
     deployment.objectStore.endpoint = 'http://127.0.0.1:9/cos';
     put.mockResolvedValue(ok);
     const result = await new CosService({ filePath: '/f/a.jpg' }).putObject();
-    expect(put.mock.calls[0][0].url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
-    expect(put.mock.calls[0][0].headers.host).toBe('b-1.cos.ap-x.objectstore.invalid');
+    expect(itemAt(put.mock.calls, 0)[0].url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
+    expect(itemAt(put.mock.calls, 0)[0].headers.host).toBe('b-1.cos.ap-x.objectstore.invalid');
     expect(result.url).toBe('http://127.0.0.1:9/cos/profile/app_42_1700000000000.jpg');
   });
 });

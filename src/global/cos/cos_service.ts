@@ -116,14 +116,12 @@ export class CosService {
     return { url: withoutTrailingSlash(publicBase) + key };
   }
 
-  /** The credentials, when id, secret and token are all present; failures give null. */
+  /** The credentials, when id, secret and token are all present; a failed request gives null. */
   async _getConfig(): Promise<CosConfig | null> {
-    try {
-      const config = await cosUploadContext.getCosConfig();
-      if (!config || !config.securityToken || !config.accessKeyId || !config.accessKeySecret) return null;
-      return config;
-    } catch {
-      return null;
-    }
+    const result = await cosUploadContext.getCosConfig();
+    if (result.kind !== 'ok') return null;
+    const config = result.data;
+    if (!config.securityToken || !config.accessKeyId || !config.accessKeySecret) return null;
+    return config;
   }
 }

@@ -1,4 +1,5 @@
 // An upload through the real signing code to the sandbox's object store.
+import type { HttpResult } from '@/utils/dio/http_problem';
 import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
@@ -31,10 +32,10 @@ const savedEndpoint = deployment.objectStore.endpoint;
 /** The credentials through the app's own request (the mall client), from the sandbox. */
 const mallCredentials = saved.getCosConfig;
 
-async function credentialsWith(change: (config: CosConfig) => void): Promise<CosConfig | null> {
-  const config = await mallCredentials();
-  if (config) change(config);
-  return config;
+async function credentialsWith(change: (config: CosConfig) => void): Promise<HttpResult<CosConfig>> {
+  const result = await mallCredentials();
+  if (result.kind === 'ok') change(result.data);
+  return result;
 }
 
 beforeAll(async () => {

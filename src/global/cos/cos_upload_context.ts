@@ -7,6 +7,7 @@ import { Flavor, getAppFlavor } from '../../flavors';
 import { UserUtil } from '../user_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import type { CosConfig } from '../../utils/cos/cos_config';
+import type { HttpResult } from '../../utils/dio/http_problem';
 
 function storedUid(): string | null {
   try {
@@ -19,7 +20,7 @@ function storedUid(): string | null {
 
 export const cosUploadContext = {
   /** The mall's temporary credentials for one upload. */
-  getCosConfig(): Promise<CosConfig | null> {
+  getCosConfig(): Promise<HttpResult<CosConfig>> {
     return apiCommon.getCosConfig();
   },
   /** The uid of the stored login record, else the stored device id, else "". */

@@ -14,6 +14,7 @@ import { isLogin } from '../login_session';
 import { PermUtil } from '../../utils/tool/perm_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
 import { notAwaited } from '../../utils/tool/not_awaited';
+import { ownValue } from '../../models/json_map';
 
 /** The assistant's own route. */
 export const AI_DIALOG_ROUTE = AssistantRouteNames.aiDialog;
@@ -94,7 +95,7 @@ export function handleAiResult(result: unknown): void {
   const url = map.url;
   if (typeof url !== 'string' || url === '') return;
   if (map.isNativePage === '1') {
-    if (Object.prototype.hasOwnProperty.call(nativeTargets, url)) nativeTargets[url]();
+    ownValue(nativeTargets, url)?.();
     return;
   }
   const address = url.includes('?') ? `${url}&${AUTO_PLAY_PARAM}` : `${url}?${AUTO_PLAY_PARAM}`;

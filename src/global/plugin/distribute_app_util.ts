@@ -11,6 +11,7 @@ import { logX } from '../../utils/tool/log_util';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { define as fluqora, INSTALL_FAILED } from './fluqora_util';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The distributor app's scheme. */
 export const DISTRIBUTOR_SCHEME = 'qoradtrapp://';
@@ -68,7 +69,7 @@ export const DistributeAppUtil = {
       rightAction: () => {
         showToast(DOWNLOADING_TOAST);
         navGoBack();
-        void downloadAndInstall(androidDownloadUrl);
+        notAwaited(downloadAndInstall(androidDownloadUrl), 'downloadAndInstall');
       },
     });
     return true;

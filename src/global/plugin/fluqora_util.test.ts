@@ -12,6 +12,7 @@ import { navPushNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { define } from './fluqora_util';
 import { payment } from './wechat_pay_test_fixture';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({
@@ -196,7 +197,7 @@ describe('a launch from WeChat', () => {
 
   it('the message that launched the app is asked for at registration', () => {
     expect(simulatedCalls().map((c) => c.method)).toEqual(['registerApp', 'handleLaunchIntent']);
-    expect(simulatedCalls()[0].args).toEqual({ appId: 'wx0000000000000000', universalLink: expect.any(String) });
+    expect(itemAt(simulatedCalls(), 0).args).toEqual({ appId: 'wx0000000000000000', universalLink: expect.any(String) });
   });
 });
 

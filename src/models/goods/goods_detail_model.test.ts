@@ -111,12 +111,12 @@ describe('shipping and promotion records', () => {
     const template = ProductShipChargeDto.fromJson(
       viaMallClient({ defaultCharge: { firstWeight: 1 }, regionCharges: [{ shipCharge: { firstWeight: 1 } }] }),
     );
-    expect(template.regionCharges?.[0].shipCharge).toEqual(template.defaultCharge);
+    expect(template.regionCharges?.[0]?.shipCharge).toEqual(template.defaultCharge);
     expect(() => ProductShipChargeDto.fromJson({ regionCharges: [{ shipCharge: 'x' }] })).toThrow(RecordDecodeError);
   });
 
   it('a gift count that arrived as a number holds its decimal text', () => {
     const promotion = PromotionDtos.fromJson(viaMallClient({ rule: { steps: [{ gifts: [{ numberOfItem: 2 }] }] } }));
-    expect(promotion.rule?.steps?.[0].gifts?.[0].numberOfItem).toBe('2');
+    expect(promotion.rule?.steps?.[0]?.gifts?.[0]?.numberOfItem).toBe('2');
   });
 });

@@ -28,6 +28,7 @@ import { SectionIcon } from './section_icon';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
 import { AccountInformationViewModel, type AccountInformationModel, type Sub } from './account_information_view_model';
 import { avatarPicture } from './avatar_picture';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 const BIRTHDAY_NOTE = "请到'沐柚APP'-'我的'-'我的分销'-'分销设置'中设置相关信息";
 
@@ -42,9 +43,8 @@ function createViewModel(): AccountInformationViewModel {
 
 /** Pushes `name` and runs `then` when the pushed page has closed. */
 function pushThen(name: Parameters<typeof navPushNamed>[0], args: Record<string, unknown> | undefined, then?: () => void): void {
-  navPushNamed(name, args === undefined ? {} : { arguments: args })
-    .then(() => then?.())
-    .catch(() => undefined);
+  notAwaited(navPushNamed(name, args === undefined ? {} : { arguments: args })
+    .then(() => then?.()), 'navPushNamed');
 }
 
 /** The round avatar, with its frame over it when one is given; the default picture while it loads, when it fails or is empty. */
@@ -72,16 +72,16 @@ export function AccountInformation() {
   useBaseState({
     pageName: texts.account_information,
     initView: () => {
-      void (async () => {
+      notAwaited((async () => {
         await vm.setUserInfo();
         await vm.getUserInfo();
         await vm.getUserBindInfo();
         await vm.getKuaiShouBindInfo();
-      })();
+      })(), 'loading the account information');
     },
   });
   const s = texts;
-  const bindInfo = () => void vm.getUserBindInfo();
+  const bindInfo = () => notAwaited(vm.getUserBindInfo(), 'getUserBindInfo');
 
   const openAvatarSheet = () => {
     new ShowCommonBottomDialog(
@@ -90,27 +90,27 @@ export function AccountInformation() {
           title: <Text>{s.take_photo}</Text>,
           onPressed: () => {
             navGoBack();
-            void PermUtil.getPermissionStatusDialog('使用摄像头拍摄照片作为用户头像', () => void vm.selectImageSource(0));
+            notAwaited(PermUtil.getPermissionStatusDialog('使用摄像头拍摄照片作为用户头像', () => notAwaited(vm.selectImageSource(0), 'selectImageSource')), 'getPermissionStatusDialog');
           },
         },
         {
           title: <Text>{s.get_from_album}</Text>,
           onPressed: () => {
             navGoBack();
-            void (async () => {
+            notAwaited((async () => {
               if (await PermUtil.getAndroidGalleryPermissionGranted()) {
                 const allowed = await showCommonDialog<boolean>({
                   title: '需要获取相册权限',
                   content: '使用相册照片作为用户头像',
                   leftAction: () => navGoBack(false),
                   rightAction: () => {
-                    void PermUtil.requestGalleryPermission({ includeImage: true }).then((answer) => navGoBack(answer));
+                    notAwaited(PermUtil.requestGalleryPermission({ includeImage: true }).then((answer) => navGoBack(answer)), 'requestGalleryPermission');
                   },
                 });
                 if (allowed !== true) return;
               }
               await vm.selectImageSource(1);
-            })();
+            })(), 'choosing a picture from the gallery');
           },
         },
       ],
@@ -125,16 +125,16 @@ export function AccountInformation() {
         openAvatarSheet();
         break;
       case '0-1':
-        pushThen(RouteNames.changeNickName, { nickName: state.nickName }, () => void vm.getUserInfo());
+        pushThen(RouteNames.changeNickName, { nickName: state.nickName }, () => notAwaited(vm.getUserInfo(), 'getUserInfo'));
         break;
       case '0-3':
-        void showCommonDialog({ title: s.key_note, content: BIRTHDAY_NOTE, showLeftBtn: false });
+        notAwaited(showCommonDialog({ title: s.key_note, content: BIRTHDAY_NOTE, showLeftBtn: false }), 'showCommonDialog');
         break;
       case '0-4':
         new ShowCommonBottomDialog(
           [
-            { title: <Text>{s.account_key_male}</Text>, onPressed: (sheet) => (sheet.close(), void vm.changeSex('1')) },
-            { title: <Text>{s.account_key_female}</Text>, onPressed: (sheet) => (sheet.close(), void vm.changeSex('2')) },
+            { title: <Text>{s.account_key_male}</Text>, onPressed: (sheet) => { sheet.close(); notAwaited(vm.changeSex('1'), 'changing the gender'); } },
+            { title: <Text>{s.account_key_female}</Text>, onPressed: (sheet) => { sheet.close(); notAwaited(vm.changeSex('2'), 'changing the gender'); } },
           ],
           { title: <Text>{s.key_cancel}</Text> },
         );
@@ -146,7 +146,7 @@ export function AccountInformation() {
         pushThen(RouteNames.modifyPassword, undefined);
         break;
       case '1-3':
-        void showCommonDialog({
+        notAwaited(showCommonDialog({
           title: s.account_remove_alert_title,
           content: s.account_remove_alert_msg,
           rightText: s.account_remove_alert_close,
@@ -154,16 +154,16 @@ export function AccountInformation() {
             navGoBack();
             pushThen(RouteNames.accountRemove, undefined);
           },
-        });
+        }), 'showCommonDialog');
         break;
       case '2-0':
-        void vm.bindWeChat();
+        notAwaited(vm.bindWeChat(), 'bindWeChat');
         break;
       case '2-1':
         pushThen(RouteNames.webView, { url: getH5PagePath(H5PageName.douYinBinding) }, bindInfo);
         break;
       case '2-2':
-        pushThen(RouteNames.webView, { url: getH5PagePath(H5PageName.bindKwaiId) }, () => void vm.getKuaiShouBindInfo());
+        pushThen(RouteNames.webView, { url: getH5PagePath(H5PageName.bindKwaiId) }, () => notAwaited(vm.getKuaiShouBindInfo(), 'getKuaiShouBindInfo'));
         break;
       case '2-3':
         pushThen(

@@ -9,9 +9,11 @@ import { PersonalUserInfo } from '../../models/personal_user_info';
 import { UserDistributorModel } from '../../models/user_distributor_model';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
+import { answered, offline, problem } from '../../utils/dio/http_problem_test_support';
 import { showToast } from '../../utils/tool/toast';
 import { accountPageTests, edition, settle } from '../login/login_test_support';
 import { AccountInformationViewModel, genderText, type AccountInformationDeps } from './account_information_view_model';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 
@@ -25,13 +27,13 @@ function distributor(bind: Record<string, string>, douyin?: Record<string, strin
 
 function make(overrides: Partial<AccountInformationDeps['auth']> = {}, more: Partial<Omit<AccountInformationDeps, 'auth'>> = {}) {
   const auth = {
-    getUserInfo: jest.fn(async () => PersonalUserInfo.fromJson({ nickName: 'Server', avatar: 'a/1.png', sex: '2', birthday: '1990-01-01' })),
-    getUserBindInfo: jest.fn(async () => distributor({ bindPhoneNumber: '13800138000', bindEmail: 'demo@example.com' })),
-    getKuaiShouBindInfo: jest.fn(async () => ({ count: '1' }) as Record<string, unknown> | null),
-    changeSex: jest.fn(async () => ({ status: true, msg: '修改成功' }) as Record<string, unknown> | null),
-    bindWeChatCode: jest.fn(async () => ({ status: true, msg: '绑定成功' }) as Record<string, unknown> | null),
-    changeHeaderImage: jest.fn(async () => ({ status: true, msg: '头像已更新' }) as Record<string, unknown> | null),
-    uploadImageFile: jest.fn(async () => ({ status: true, data: '/avatar/new.jpg' }) as Record<string, unknown> | null),
+    getUserInfo: jest.fn(async () => answered(PersonalUserInfo.fromJson({ nickName: 'Server', avatar: 'a/1.png', sex: '2', birthday: '1990-01-01' }))),
+    getUserBindInfo: jest.fn(async () => answered(distributor({ bindPhoneNumber: '13800138000', bindEmail: 'demo@example.com' }))),
+    getKuaiShouBindInfo: jest.fn(async () => answered<Record<string, unknown> | null>({ count: '1' })),
+    changeSex: jest.fn(async () => answered<Record<string, unknown>>({ status: true, msg: '修改成功' })),
+    bindWeChatCode: jest.fn(async () => answered<Record<string, unknown>>({ status: true, msg: '绑定成功' })),
+    changeHeaderImage: jest.fn(async () => answered<Record<string, unknown>>({ status: true, msg: '头像已更新' })),
+    uploadImageFile: jest.fn(async () => answered<Record<string, unknown>>({ status: true, data: '/avatar/new.jpg' })),
     ...overrides,
   };
   const deps: AccountInformationDeps = {
@@ -59,10 +61,8 @@ describe('the values', () => {
     await UserUtil.saveUserInfo(PersonalUserInfo.fromJson({ nickName: 'Stored', avatar: 'https://x/a.png', sex: '1' }));
     await UserUtil.saveUserDistributor(distributor({ bindPhoneNumber: '13800138000', bindCode: 'C1' }));
     const { vm } = make({
-      getUserInfo: jest.fn(async () => {
-        throw new Error('offline');
-      }),
-      getUserBindInfo: jest.fn(async () => null),
+      getUserInfo: jest.fn(async () => offline),
+      getUserBindInfo: jest.fn(async () => problem({ kind: 'badData' })),
     });
     await vm.setUserInfo();
     await vm.getUserInfo();
@@ -94,7 +94,7 @@ describe('the values', () => {
     ['no avatar', '', ''],
     ['an absent avatar', undefined, ''],
   ])('the server profile with %s shows the avatar the stored profile would', async (_case, avatar, shown) => {
-    const { vm } = make({ getUserInfo: jest.fn(async () => PersonalUserInfo.fromJson({ nickName: 'Server', avatar })) });
+    const { vm } = make({ getUserInfo: jest.fn(async () => answered(PersonalUserInfo.fromJson({ nickName: 'Server', avatar }))) });
     await vm.getUserInfo();
     expect(vm.avatarUrl).toBe(shown);
   });
@@ -115,7 +115,7 @@ describe('the values', () => {
     ['abc', UNBOUND],
     ['2', BOUND],
   ])('Douyin count %p', async (count, state) => {
-    const { vm } = make({ getUserBindInfo: jest.fn(async () => distributor({}, count === undefined ? undefined : { count })) });
+    const { vm } = make({ getUserBindInfo: jest.fn(async () => answered(distributor({}, count === undefined ? undefined : { count }))) });
     await vm.getUserBindInfo();
     expect(vm.douyinState).toBe(state());
   });
@@ -126,20 +126,20 @@ describe('the values', () => {
     [{ count: 1 }, UNBOUND],
     [null, UNBOUND],
   ])('Kuaishou reply %p', async (reply, state) => {
-    const { vm } = make({ getKuaiShouBindInfo: jest.fn(async () => reply as Record<string, unknown> | null) });
+    const { vm } = make({ getKuaiShouBindInfo: jest.fn(async () => answered(reply as Record<string, unknown> | null)) });
     await vm.getKuaiShouBindInfo();
     expect(vm.kuaishouState).toBe(state());
   });
 
   it('rows: a short phone unmasked; outside China the binding section holds only the e-mail row', async () => {
-    const { vm } = make({ getUserBindInfo: jest.fn(async () => distributor({ bindPhoneNumber: '123' })) });
+    const { vm } = make({ getUserBindInfo: jest.fn(async () => answered(distributor({ bindPhoneNumber: '123' }))) });
     await vm.getUserBindInfo();
-    const phoneRow = vm.cellData[1].items[0];
+    const phoneRow = itemAt(itemAt(vm.cellData, 1).items, 0);
     expect(phoneRow.value).toBe('123');
-    expect(vm.cellData[1].items.map((i) => i.index)).toEqual([0, 1, 3]);
-    expect(vm.cellData[2].items.map((i) => i.index)).toEqual([0, 1, 2, 3]);
+    expect(itemAt(vm.cellData, 1).items.map((i) => i.index)).toEqual([0, 1, 3]);
+    expect(itemAt(vm.cellData, 2).items.map((i) => i.index)).toEqual([0, 1, 2, 3]);
     edition(Flavor.qoramy);
-    expect(vm.cellData[2].items.map((i) => i.index)).toEqual([3]);
+    expect(itemAt(vm.cellData, 2).items.map((i) => i.index)).toEqual([3]);
   });
 });
 
@@ -148,14 +148,14 @@ describe('edits', () => {
     const { vm, auth } = make();
     await vm.changeSex('1');
     expect(vm.sex).toBe('1');
-    (auth.changeSex as jest.Mock).mockResolvedValueOnce({ status: false, msg: '失败' });
+    (auth.changeSex as jest.Mock).mockResolvedValueOnce(answered({ status: false, msg: '失败' }));
     await vm.changeSex('2');
     expect(vm.sex).toBe('1');
     expect(toasts()).toEqual(['修改成功', '失败']);
   });
 
   it('a bound coupon code only shows the bound text', async () => {
-    const { vm } = make({ getUserBindInfo: jest.fn(async () => distributor({ bindCode: 'C1' })) });
+    const { vm } = make({ getUserBindInfo: jest.fn(async () => answered(distributor({ bindCode: 'C1' }))) });
     expect(vm.pushBindCode()).toBe(true);
     await vm.getUserBindInfo();
     expect(vm.pushBindCode()).toBe(false);
@@ -165,7 +165,7 @@ describe('edits', () => {
 
 describe('WeChat binding', () => {
   it('already bound: only the toast', async () => {
-    const { vm, deps } = make({ getUserBindInfo: jest.fn(async () => distributor({ bindWechatUnionid: 'union' })) });
+    const { vm, deps } = make({ getUserBindInfo: jest.fn(async () => answered(distributor({ bindWechatUnionid: 'union' }))) });
     await vm.getUserBindInfo();
     await vm.bindWeChat();
     expect(toasts()).toEqual([BOUND()]);
@@ -245,7 +245,7 @@ describe('the avatar', () => {
     ['an accepted upload', { status: true, data: '/avatar/new.jpg' }, [], true],
   ])('elsewhere, %s', async (_n, upload, shown, fetched) => {
     edition(Flavor.qoramy);
-    const { vm, auth } = make({ uploadImageFile: jest.fn(async () => upload as Record<string, unknown>) });
+    const { vm, auth } = make({ uploadImageFile: jest.fn(async () => answered(upload as Record<string, unknown>)) });
     await vm.uploadPicture('file:///c.jpg');
     expect(toasts()).toEqual(shown.map((t) => t()));
     expect(auth.getUserInfo).toHaveBeenCalledTimes(fetched ? 1 : 0);
@@ -254,7 +254,7 @@ describe('the avatar', () => {
 
   it('elsewhere, a refused avatar change after the upload says so', async () => {
     edition(Flavor.qoramy);
-    const { vm } = make({ changeHeaderImage: jest.fn(async () => ({ status: false, msg: 'no' })) });
+    const { vm } = make({ changeHeaderImage: jest.fn(async () => answered<Record<string, unknown>>({ status: false, msg: 'no' })) });
     await vm.uploadPicture('file:///c.jpg');
     expect(toasts()).toEqual([S.current.string_upload_head_picture_fail]);
   });

@@ -2,7 +2,7 @@
 // as the server gives them. A failed fetch keeps what is shown. Also the
 // edits made here: the gender, the WeChat binding and the avatar.
 import type { _AuthApi } from '../../api/auth_api';
-import { asMap } from '../../api/api_util';
+import { dataOr } from '../../api/api_util';
 import { BaseViewModel } from '../../base/base_view_model';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor, getAppFlavor } from '../../flavors';
@@ -21,6 +21,7 @@ import { StringUtil, secretPhone, toInt } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { showReplyMessage } from '../login/code_request_flow';
 import type { AvatarPicture } from './avatar_picture';
+import { ownValue } from '../../models/json_map';
 
 /** One row: its title, its value and its index within the section. */
 export interface Sub {
@@ -46,7 +47,7 @@ const GENDER_TEXTS: Readonly<Record<string, () => string>> = {
 
 /** The text of a gender code; any other code shows unchanged. */
 export function genderText(sex: string): string {
-  return Object.prototype.hasOwnProperty.call(GENDER_TEXTS, sex) ? GENDER_TEXTS[sex]() : sex;
+  return ownValue(GENDER_TEXTS, sex)?.() ?? sex;
 }
 
 /** A count read as a whole number; 0 when it is not one. */
@@ -170,13 +171,9 @@ export class AccountInformationViewModel extends BaseViewModel {
 
   /** The profile from the server; a failed fetch keeps the values shown. */
   async getUserInfo(): Promise<void> {
-    let info: PersonalUserInfo | null = null;
-    try {
-      info = await this.deps.auth.getUserInfo({ cancelToken: this.cancelToken });
-    } catch {
-      info = null;
-    }
-    if (info === null || this.disposed) return;
+    const result = await this.deps.auth.getUserInfo({ cancelToken: this.cancelToken });
+    if (result.kind !== 'ok' || this.disposed) return;
+    const info = result.data;
     this.userInfo = info;
     this.avatarUrl = prefixedAvatar(info.avatar) ?? '';
     this.nickName = info.nickName ?? '';
@@ -188,10 +185,14 @@ export class AccountInformationViewModel extends BaseViewModel {
   /** The bindings: the stored record (`isLocation`) or the server's; a failed fetch keeps the values shown. */
   async getUserBindInfo({ isLocation = false }: { isLocation?: boolean } = {}): Promise<void> {
     let record: UserDistributorModel | null = null;
-    try {
-      record = isLocation ? UserUtil.getUserDistributor() : await this.deps.auth.getUserBindInfo({ cancelToken: this.cancelToken });
-    } catch {
-      record = null;
+    if (isLocation) {
+      try {
+        record = UserUtil.getUserDistributor();
+      } catch {
+        record = null;
+      }
+    } else {
+      record = dataOr(await this.deps.auth.getUserBindInfo({ cancelToken: this.cancelToken }), null);
     }
     if (this.disposed) return;
     if (record === null) {
@@ -217,31 +218,24 @@ export class AccountInformationViewModel extends BaseViewModel {
   }
 
   async getKuaiShouBindInfo(): Promise<void> {
-    let bound = false;
-    try {
-      const reply = await this.deps.auth.getKuaiShouBindInfo(this.cancelToken);
-      const count = reply?.count;
-      bound = typeof count === 'string' && StringUtil.isNumber(count.trim()) && countOf(count.trim()) >= 1;
-    } catch {
-      bound = false;
-    }
+    const reply = dataOr(await this.deps.auth.getKuaiShouBindInfo(this.cancelToken), null);
+    const count = reply?.count;
+    const bound = typeof count === 'string' && StringUtil.isNumber(count.trim()) && countOf(count.trim()) >= 1;
     if (this.disposed) return;
     this.kuaishouState = bound ? this.boundText : this.unboundText;
     this.notifyListeners();
   }
 
   async changeSex(sex: string): Promise<void> {
-    try {
-      const reply = await this.deps.auth.changeSex(sex, this.loginData?.uid ?? '', this.cancelToken);
-      if (reply === null) return;
-      if (reply.status === true && !this.disposed) {
-        this.sex = sex;
-        this.notifyListeners();
-      }
-      showReplyMessage(reply);
-    } catch {
-      // the HTTP client has shown its toast
+    const result = await this.deps.auth.changeSex(sex, this.loginData?.uid ?? '', this.cancelToken);
+    // A failed request: the HTTP client has shown its toast.
+    if (result.kind !== 'ok') return;
+    const reply = result.data;
+    if (reply.status === true && !this.disposed) {
+      this.sex = sex;
+      this.notifyListeners();
     }
+    showReplyMessage(reply);
   }
 
   /** The coupon-code row: the bound text when a code is bound; true when the binding page is to open. */
@@ -278,7 +272,7 @@ export class AccountInformationViewModel extends BaseViewModel {
         eventBus.on(WechatEvent).listen((event) => {
           this.wechatSubscription?.cancel();
           this.wechatSubscription = null;
-          if (event.code !== '') void this.bindWechatCode(event.code);
+          if (event.code !== '') notAwaited(this.bindWechatCode(event.code), 'bindWechatCode');
         }),
       );
     }
@@ -290,14 +284,11 @@ export class AccountInformationViewModel extends BaseViewModel {
   }
 
   private async bindWechatCode(code: string): Promise<void> {
-    try {
-      const reply = await this.deps.auth.bindWeChatCode(code, this.loginData?.uid ?? '', this.cancelToken);
-      if (reply === null) return;
-      notAwaited(this.getUserBindInfo(), 'the bindings after the WeChat binding');
-      showReplyMessage(reply);
-    } catch {
-      // the HTTP client has shown its toast
-    }
+    const result = await this.deps.auth.bindWeChatCode(code, this.loginData?.uid ?? '', this.cancelToken);
+    // A failed request: the HTTP client has shown its toast.
+    if (result.kind !== 'ok') return;
+    notAwaited(this.getUserBindInfo(), 'the bindings after the WeChat binding');
+    showReplyMessage(result.data);
   }
 
   /** Whether a WeChat answer is awaited. */
@@ -341,46 +332,36 @@ export class AccountInformationViewModel extends BaseViewModel {
     if (result.error !== undefined && result.error !== '') showToast(result.error);
     const url = result.url ?? '';
     if (url === '') return;
-    try {
-      const reply = await this.deps.auth.changeHeaderImage(url, this.loginData?.uid ?? '', this.cancelToken);
-      if (reply === null) {
-        MyOverlay.hide();
-        return;
-      }
-      if (reply.status === true && !this.disposed) {
-        this.avatarUrl = url;
-        this.notifyListeners();
-      }
-      showReplyMessage(reply);
-    } catch {
+    const changed = await this.deps.auth.changeHeaderImage(url, this.loginData?.uid ?? '', this.cancelToken);
+    if (changed.kind !== 'ok') {
       MyOverlay.hide();
+      return;
     }
+    const reply = changed.data;
+    if (reply.status === true && !this.disposed) {
+      this.avatarUrl = url;
+      this.notifyListeners();
+    }
+    showReplyMessage(reply);
   }
 
   private async uploadToAccountService(path: string): Promise<void> {
     let address: string | null = null;
-    try {
-      const reply = await this.deps.auth.uploadImageFile(path);
-      const data = reply?.data;
-      if (reply?.status === true && data !== undefined && data !== null) address = typeof data === 'string' ? data : String(data);
-    } catch {
-      address = null;
+    const uploaded = await this.deps.auth.uploadImageFile(path);
+    if (uploaded.kind === 'ok') {
+      const data = uploaded.data.data;
+      if (uploaded.data.status === true && data !== undefined && data !== null) address = typeof data === 'string' ? data : String(data);
     }
     MyOverlay.hide();
     if (address === null) {
       showToast(S.current.string_upload_Image_fail);
       return;
     }
-    try {
-      const reply = asMap(await this.deps.auth.changeHeaderImage(address, this.loginData?.uid ?? '', this.cancelToken));
-      if (reply?.status === true) {
-        await this.getUserInfo();
-      } else {
-        if (reply === null) MyOverlay.hide();
-        showToast(S.current.string_upload_head_picture_fail);
-      }
-    } catch {
-      MyOverlay.hide();
+    const changed = await this.deps.auth.changeHeaderImage(address, this.loginData?.uid ?? '', this.cancelToken);
+    if (changed.kind === 'ok' && changed.data.status === true) {
+      await this.getUserInfo();
+    } else {
+      if (changed.kind !== 'ok') MyOverlay.hide();
       showToast(S.current.string_upload_head_picture_fail);
     }
   }

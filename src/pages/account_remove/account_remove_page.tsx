@@ -21,7 +21,7 @@ import { AccountRemoveViewModel } from './account_remove_view_model';
 export function showAccountRemoved(): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     title: texts.account_remove_success_title,
     content: texts.account_remove_success_msg,
     rightText: texts.account_remove_back_home,
@@ -31,7 +31,7 @@ export function showAccountRemoved(): void {
       navGoBack();
       notAwaited(clearLoginInfo({ needPushLogin: true }), 'the logout after the account removal');
     },
-  });
+  }), 'showCommonDialog');
 }
 
 export function AccountRemove() {
@@ -63,12 +63,12 @@ export function AccountRemove() {
               vm.setBindState(text);
             }}
             suffixText={state.countdownLabel ?? s.account_remove_get_code}
-            onSuffixTap={() => void vm.requestSmsCode()}
+            onSuffixTap={() => notAwaited(vm.requestSmsCode(), 'requestSmsCode')}
             testID="account-remove-code"
           />
         </View>
         <View style={styles.row}>
-          <CommonButton text={s.account_remove_sure} enabled={state.canSubmit} onPressed={() => void vm.sureRemove()} testID="account-remove-sure" />
+          <CommonButton text={s.account_remove_sure} enabled={state.canSubmit} onPressed={() => notAwaited(vm.sureRemove(), 'sureRemove')} testID="account-remove-sure" />
         </View>
       </ScrollView>
     </View>

@@ -1,4 +1,6 @@
 import { Flavor } from '../../flavors';
+import type { JsonMap } from '@/api/api_util';
+import { answered, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { UserUtil } from '../../global/user_util';
 import { UserDistributorModel } from '../../models/user_distributor_model';
@@ -14,11 +16,14 @@ async function bound(bind: Record<string, string>) {
   await UserUtil.saveUserDistributor(UserDistributorModel.fromJson({ status: true, data: { bind } }));
 }
 
+/** The result of a reply map; null stands for a reply that is no map. */
+const resultOf = (reply: unknown) => (reply === null ? problem({ kind: 'badData' }) : answered(reply as JsonMap));
+
 function make(replies: { code?: unknown; remove?: unknown } = {}) {
   const deps = {
     common: {
-      requestGetPhoneOrEmailCode: jest.fn(async () => ('code' in replies ? replies.code : { status: true, msg: '已发送' }) as never),
-      accountRemove: jest.fn(async () => ('remove' in replies ? replies.remove : { status: true }) as never),
+      requestGetPhoneOrEmailCode: jest.fn(async () => resultOf('code' in replies ? replies.code : { status: true, msg: '已发送' })),
+      accountRemove: jest.fn(async () => resultOf('remove' in replies ? replies.remove : { status: true })),
     },
     showRemoved: jest.fn(),
   };

@@ -11,7 +11,7 @@ import { logX } from '../../utils/tool/log_util';
 import { StringUtil, secretPhone } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { oneAtATime } from '../login/account_form';
-import { mapReply, showReplyMessage, isAccepted } from '../login/code_request_flow';
+import { replyMapOf, showReplyMessage, isAccepted } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
 
 /** The account the removal proves, as the request's "accountType". */
@@ -113,7 +113,7 @@ export class AccountRemoveViewModel extends BaseViewModel {
       showToast(S.current.account_unbound);
       return;
     }
-    const reply = await mapReply(() => this.deps.common.accountRemove(this.account(), this.accountType, this.codeInput));
+    const reply = await replyMapOf( this.deps.common.accountRemove(this.account(), this.accountType, this.codeInput));
     logX.d(`注销结果：${JSON.stringify(reply)}`);
     if (isAccepted(reply)) this.deps.showRemoved();
     else showReplyMessage(reply);

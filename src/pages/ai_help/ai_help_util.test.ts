@@ -2,6 +2,7 @@ import { deployment } from '../../config/deployment';
 import { GREETING_AUDIO_PATHS } from '../../utils/ai_help/greetings';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { createAiHelpUtil } from './ai_help_util';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/nav_util', () => ({ navPushNamed: jest.fn(async () => ['sheet result']) }));
 
@@ -49,13 +50,13 @@ describe('the assistant entry', () => {
 
   it('type 1 takes the greetings from the pre-recorded host and synthesises only the others', async () => {
     const { util, textListToVoice } = entry(['https://tts/x.wav', undefined]);
-    const texts = [greetings[2], 'x', greetings[0], 'y'];
+    const texts = [itemAt(greetings, 2), 'x', itemAt(greetings, 0), 'y'];
     await util.showMainView({ type: 1, scale: 1, audioTextArray: texts });
     expect(textListToVoice).toHaveBeenCalledWith([{ index: 1, value: 'x' }, { index: 3, value: 'y' }], undefined);
     expect(navPushNamed).toHaveBeenCalledWith('/vyr/aiDialog', {
       arguments: expect.objectContaining({
         audioTextArray: texts,
-        audioUrlArray: [audio(greetings[2]), 'https://tts/x.wav', audio(greetings[0]), null],
+        audioUrlArray: [audio(itemAt(greetings, 2)), 'https://tts/x.wav', audio(itemAt(greetings, 0)), null],
       }),
     });
   });
@@ -71,9 +72,9 @@ describe('the assistant entry', () => {
 
   it('type 1 whose synthesis failed leaves those sentences without audio', async () => {
     const { util } = entry(undefined);
-    await util.showMainView({ type: 1, scale: 1, audioTextArray: ['x', greetings[1]] });
+    await util.showMainView({ type: 1, scale: 1, audioTextArray: ['x', itemAt(greetings, 1)] });
     expect(navPushNamed).toHaveBeenCalledWith('/vyr/aiDialog', {
-      arguments: expect.objectContaining({ audioUrlArray: [null, audio(greetings[1])] }),
+      arguments: expect.objectContaining({ audioUrlArray: [null, audio(itemAt(greetings, 1))] }),
     });
   });
 

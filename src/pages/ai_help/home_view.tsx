@@ -27,6 +27,7 @@ import { GradientFill } from './gradient_fill';
 import { AiHelpType, HomeViewModel, RecordState, type HomeViewProps } from './home_view_model';
 import { voiceFacilities } from './voice_facilities';
 import { VoiceWave } from './voice_wave';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The sheet's background picture on the mall's static asset host. */
 export const AI_DIALOG_BACKGROUND_PATH = '/assets/images/home/img_aidialog_bg.png';
@@ -56,7 +57,7 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
   const state = useViewModel(vm);
   useEffect(() => {
     // After the first frame, while the sheet is still there.
-    const frame = requestAnimationFrame(() => void vm.open());
+    const frame = requestAnimationFrame(() => notAwaited(vm.open(), 'opening the assistant'));
     const unsubscribe = onAppLifecycleChange((change) => (change === 'resumed' ? vm.onResumed() : vm.onInactive()));
     return () => {
       cancelAnimationFrame(frame);
@@ -100,7 +101,16 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
               accessibilityRole="button"
               aria-label={texts.string_close}
             />
-            <View style={styles.body}>{sheetBody(vm, state, s)}</View>
+            <View style={styles.body}>
+              <SheetBody
+                type={state.props.type}
+                prompt={state.props.aiRecordPrompt}
+                sentence={state.currentSentence}
+                recordState={state.recordState}
+                scale={s}
+                onDone={() => vm.tapDone()}
+              />
+            </View>
           </View>
           <View style={{ width: 5 * s }} />
         </Pressable>
@@ -109,12 +119,22 @@ export function HomeView({ props, close }: { props: HomeViewProps; close: (resul
   );
 }
 
-function sheetBody(vm: HomeViewModel, state: Snapshot<HomeViewModel>, s: number) {
-  const { type, aiRecordPrompt } = state.props;
+interface SheetBodyProps {
+  type: HomeViewProps['type'];
+  prompt: HomeViewProps['aiRecordPrompt'];
+  sentence: Snapshot<HomeViewModel>['currentSentence'];
+  recordState: Snapshot<HomeViewModel>['recordState'];
+  /** The sheet's scale. */
+  scale: number;
+  onDone: () => void;
+}
+
+/** The sheet's middle: the sentence read aloud, or the voice prompt and the recording's state. */
+function SheetBody({ type, prompt: aiRecordPrompt, sentence, recordState, scale: s, onDone }: SheetBodyProps) {
   if (type === AiHelpType.readAloud) {
     return (
       <Text style={[styles.white, styles.centred, { fontSize: 16 * s }]} testID="ai-dialog-sentence">
-        {state.currentSentence ?? ''}
+        {sentence ?? ''}
       </Text>
     );
   }
@@ -127,11 +147,11 @@ function sheetBody(vm: HomeViewModel, state: Snapshot<HomeViewModel>, s: number)
         {aiRecordPrompt || AiTexts.defaultPrompt}
       </Text>
       <View style={{ height: 14 * s }} />
-      {state.recordState === RecordState.listening ? (
+      {recordState === RecordState.listening ? (
         <View style={styles.column} testID="ai-dialog-listening">
           <VoiceWave height={35 * s} />
           <Pressable
-            onPress={() => vm.tapDone()}
+            onPress={onDone}
             style={[styles.doneButton, { width: 80 * s, height: 38 * s, borderRadius: 19 * s, marginTop: 8 * s }]}
             testID="ai-dialog-done"
             accessibilityRole="button"
@@ -140,7 +160,7 @@ function sheetBody(vm: HomeViewModel, state: Snapshot<HomeViewModel>, s: number)
             <Text style={[styles.white, styles.bold, { fontSize: 16 * s }]}>{AiTexts.done}</Text>
           </Pressable>
         </View>
-      ) : state.recordState === RecordState.processing ? (
+      ) : recordState === RecordState.processing ? (
         <View style={styles.row} testID="ai-dialog-processing">
           <ActivityIndicator size={20 * s} color="#FFFFFF" />
           <View style={{ width: 5 * s }} />

@@ -10,6 +10,7 @@ import {
   type AiSheetEntry,
   type HomeViewProps,
 } from './home_view_model';
+import { itemAt } from '../../models/list_item';
 
 const LOUD = -10;
 const QUIET = -40;
@@ -121,7 +122,7 @@ describe('listening for a command', () => {
     s.vm.tapDone();
     await jest.advanceTimersByTimeAsync(0);
     expect(s.api.voiceToTextToSkip).toHaveBeenCalledTimes(1);
-    const form = s.api.voiceToTextToSkip.mock.calls[0][0] as { files: { name: string; file: { path: string } }[] };
+    const form = itemAt(s.api.voiceToTextToSkip.mock.calls, 0)[0] as { files: { name: string; file: { path: string } }[] };
     expect(form.files).toEqual([{ name: 'file', file: expect.objectContaining({ path: 'file:///cache/a.m4a' }) }]);
     // The recording is removed once it has been sent.
     expect(s.deleteFile).toHaveBeenCalledWith('file:///cache/a.m4a');

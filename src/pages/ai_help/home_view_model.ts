@@ -17,6 +17,7 @@ import {
 import { MultipartForm, multipartFileFromPath } from '../../utils/dio/multipart';
 import { logX } from '../../utils/tool/log_util';
 import { AiTexts } from './ai_texts';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The sheet's modes. */
 export const AiHelpType = {
@@ -210,7 +211,7 @@ export class HomeViewModel extends BaseViewModel {
       this.tickCount = 0;
       this.stopping = false;
       const attempt = ++this.attempt;
-      this.amplitudeTimer = setInterval(() => void this.tick(attempt), TICK_MS);
+      this.amplitudeTimer = setInterval(() => notAwaited(this.tick(attempt), 'tick'), TICK_MS);
     } catch (error) {
       logX.d(`listening did not start: ${String(error)}`);
       if (isPlatformError(error)) this.refuseMicrophone();
@@ -251,7 +252,7 @@ export class HomeViewModel extends BaseViewModel {
   tapDone(): void {
     if (this.recordState !== RecordState.listening || this.stopping) return;
     this.voicedTicks = SPEECH_TICKS;
-    void this.stopAndEvaluate();
+    notAwaited(this.stopAndEvaluate(), 'stopAndEvaluate');
   }
 
   /** Ends the attempt and acts on what was heard. */
@@ -288,7 +289,7 @@ export class HomeViewModel extends BaseViewModel {
     this.setState(() => (this.recordState = RecordState.notFound));
     this.later(ms, () => {
       this.setState(() => (this.recordState = RecordState.listening));
-      void this.listen();
+      notAwaited(this.listen(), 'listen');
     });
   }
 
@@ -340,13 +341,13 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The app is back in the foreground. */
   onResumed(): void {
-    if (this.alive && this.listenStarted && this.recordState === RecordState.listening) void this.listen();
+    if (this.alive && this.listenStarted && this.recordState === RecordState.listening) notAwaited(this.listen(), 'listen');
   }
 
   /** The app is leaving the foreground. */
   onInactive(): void {
     if (!this.alive || !this.listenStarted || !this.deps.recorder.isRecording()) return;
-    this.stopAndEvaluate().catch(() => undefined);
+    notAwaited(this.stopAndEvaluate(), 'stopAndEvaluate');
   }
 
   override dispose(): void {
@@ -356,10 +357,10 @@ export class HomeViewModel extends BaseViewModel {
     const { recorder, player } = this.deps;
     // A recording still running is of no use any more.
     const stopped = recorder.isRecording() ? recorder.stop() : Promise.resolve(null);
-    stopped
-      .then((path) => path && this.deps.deleteFile(path))
-      .catch(() => undefined)
-      .finally(() => recorder.dispose());
+    notAwaited(
+      stopped.then((path) => path && this.deps.deleteFile(path)).finally(() => recorder.dispose()),
+      'stopping the recording',
+    );
     if (player.isPlaying()) player.stop();
     player.dispose();
   }

@@ -23,6 +23,7 @@ import { RecorderViewModel } from './recorder_view_model';
 import { RECORDER_PASSAGE } from './recorder_passage';
 import { voiceFacilities } from './voice_facilities';
 import { VoiceWave } from './voice_wave';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The page's pictures on the voice service's object store. */
 export const RecorderPictures = {
@@ -106,7 +107,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
       </ScrollView>
       {finished ? (
         <View style={[styles.bar, { marginHorizontal: 24 * s, marginBottom: 8 * s, padding: 6 * s }]} testID="recorder-playback">
-          <Pressable style={styles.row} onPress={() => void vm.tapPlay()} testID="recorder-play">
+          <Pressable style={styles.row} onPress={() => notAwaited(vm.tapPlay(), 'tapPlay')} testID="recorder-play">
             <Picture path={RecorderPictures.voice} size={{ width: 20 * s, height: 20 * s }}>
               <Svg width={20 * s} height={20 * s} viewBox="0 0 20 20">
                 <Path d="M6 5 L15 10 L6 15 Z" fill="#2F80ED" />
@@ -115,7 +116,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
             <Text style={{ fontSize: 12 * s, color: '#333333', marginHorizontal: 6 * s }}>{state.timerText}</Text>
             <View style={{ width: 1, height: 15 * s, backgroundColor: '#DDDDDD', marginRight: 6 * s }} />
           </Pressable>
-          <Pressable onPress={() => void vm.tapDelete()} testID="recorder-delete">
+          <Pressable onPress={() => notAwaited(vm.tapDelete(), 'tapDelete')} testID="recorder-delete">
             <Picture path={RecorderPictures.clear} size={{ width: 15 * s, height: 15 * s }}>
               <Svg width={15 * s} height={15 * s} viewBox="0 0 15 15">
                 <Path d="M3 3 L12 12 M12 3 L3 12" stroke="#999999" strokeWidth={1.5} strokeLinecap="round" />
@@ -136,7 +137,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
             </Picture>
           ) : null}
         </View>
-        <Pressable onPress={() => void vm.tapRecord()} testID="recorder-record"
+        <Pressable onPress={() => notAwaited(vm.tapRecord(), 'tapRecord')} testID="recorder-record"
           accessibilityRole="button"
           aria-label={state.showRecording ? AiTexts.tapToPause : AiTexts.tapToStart}
         >
@@ -159,7 +160,7 @@ export function RecorderView({ scale, uid }: { scale: number; uid: string }) {
         </Text>
         <Pressable
           style={[styles.mainButton, { marginHorizontal: 12 * s, marginVertical: 8 * s, height: 48 * s, borderRadius: 24 * s }]}
-          onPress={() => void vm.tapMain()}
+          onPress={() => notAwaited(vm.tapMain(), 'tapMain')}
           testID="recorder-main"
           accessibilityRole="button"
         >

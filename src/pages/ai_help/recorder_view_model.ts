@@ -8,6 +8,7 @@ import { TRAIN_FILE_FIELD, VOICE_SUCCESS_CODE, replyBody, type VoiceApi } from '
 import { MultipartForm, multipartFileFromPath } from '../../utils/dio/multipart';
 import { logX } from '../../utils/tool/log_util';
 import { AiTexts } from './ai_texts';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export const RECORD_TIMER_MS = 1000;
 
@@ -58,7 +59,7 @@ export class RecorderViewModel extends BaseViewModel {
 
   /** The page has started: the timer runs for its life. */
   start(): void {
-    this.setPeriodic(() => void this.onSecond(), RECORD_TIMER_MS);
+    this.setPeriodic(() => notAwaited(this.onSecond(), 'onSecond'), RECORD_TIMER_MS);
   }
 
   private async onSecond(): Promise<void> {
@@ -188,14 +189,18 @@ export class RecorderViewModel extends BaseViewModel {
     const { recorder, player } = this.deps;
     const unsent = [this.finishedPath, this.startedPath];
     const stopped = recorder.isRecording() ? recorder.stop() : Promise.resolve(null);
-    stopped
-      .then((path) => void unsent.push(path ?? undefined))
-      .catch(() => undefined)
-      .finally(() => {
-        recorder.dispose();
-        // Nothing of this page can be sent any more.
-        for (const path of new Set(unsent)) if (path) this.deps.deleteFile(path);
-      });
+    notAwaited(
+      stopped
+        .then((path) => {
+          unsent.push(path ?? undefined);
+        })
+        .finally(() => {
+          recorder.dispose();
+          // Nothing of this page can be sent any more.
+          for (const path of new Set(unsent)) if (path) this.deps.deleteFile(path);
+        }),
+      'stopping the recording',
+    );
     if (player.isPlaying()) player.stop();
     player.dispose();
   }

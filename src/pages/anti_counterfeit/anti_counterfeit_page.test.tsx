@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answered } from '@/utils/dio/http_problem_test_support';
 import { apiCommon } from '../../api/common_api';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
@@ -21,7 +22,7 @@ beforeAll(() => S.load(zhCN));
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  request.mockResolvedValue({ data: { isreal: '1' } });
+  request.mockResolvedValue(answered({ data: { isreal: '1' } }));
   renderRootNavigator(componentModalScreens);
   resetStack(['/appMain']);
 });

@@ -19,6 +19,7 @@ import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { LoadingSpinner } from '../components/loading_widget';
 import { AntiCounterfeitViewModel } from './anti_counterfeit_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export const ANTI_COUNTERFEIT_PAGE_NAME = '扫一扫一物一码';
 export const CONTINUE_SCAN_QUESTION = '是否继续扫码？';
@@ -93,7 +94,7 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
     pageName: ANTI_COUNTERFEIT_PAGE_NAME,
     initView: () => {
       viewModel.setResultFrameOffset(Dimensions.get('window').height);
-      void viewModel.request(idStr);
+      notAwaited(viewModel.request(idStr), 'the label check');
     },
   });
 
@@ -119,7 +120,7 @@ export function AntiCounterfeitPage({ idStr }: { idStr: string }) {
       <SafeAreaView edges={['top']} style={styles.top}>
         <Pressable
           style={styles.back}
-          onPress={() => void askContinueScan(route.key)}
+          onPress={() => notAwaited(askContinueScan(route.key), 'askContinueScan')}
           testID="anti-counterfeit-back"
           accessibilityRole="button"
           aria-label={texts.string_back}

@@ -1,4 +1,5 @@
 import { apiCommon } from '../../api/common_api';
+import { answered, problem } from '@/utils/dio/http_problem_test_support';
 import { zhCN } from '../../app_locale';
 import { S } from '../../generated/l10n';
 import * as nav from '../../utils/tool/nav_util';
@@ -38,7 +39,7 @@ describe('AntiCounterfeitViewModel.request', () => {
     ['a registered label', { data: { isreal: '1' } }, REGISTERED_TEXT],
     ['an unregistered one', { data: { isreal: '0' } }, UNREGISTERED_TEXT],
   ])('%s shows its verdict and ends loading', async (_case, reply, text) => {
-    request.mockResolvedValueOnce(reply);
+    request.mockResolvedValueOnce(answered(reply));
     const model = new AntiCounterfeitViewModel();
     await model.request('L-1');
     expect(request).toHaveBeenCalledWith('L-1');
@@ -47,7 +48,7 @@ describe('AntiCounterfeitViewModel.request', () => {
 
   it('a reply without a verdict shows the unknown-code text as toast and as result', async () => {
     const showToast = jest.spyOn(toast, 'showToast');
-    request.mockResolvedValueOnce({ data: {} });
+    request.mockResolvedValueOnce(answered({ data: {} }));
     const model = new AntiCounterfeitViewModel();
     await model.request('L-1');
     expect(showToast).toHaveBeenCalledWith('请扫正确的商品码！');
@@ -63,7 +64,7 @@ describe('AntiCounterfeitViewModel.request', () => {
 
   it('a failed request closes the page', async () => {
     const goBack = jest.spyOn(nav, 'navGoBack').mockImplementation(() => undefined);
-    request.mockRejectedValueOnce(new Error('503'));
+    request.mockResolvedValueOnce(problem({ kind: 'server', status: 503 }));
     const model = new AntiCounterfeitViewModel();
     await model.request('L-1');
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -73,12 +74,12 @@ describe('AntiCounterfeitViewModel.request', () => {
   it('a reply that arrives after the page has gone is dropped', async () => {
     const showToast = jest.spyOn(toast, 'showToast');
     const goBack = jest.spyOn(nav, 'navGoBack').mockImplementation(() => undefined);
-    let fail!: (e: Error) => void;
-    request.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    let fail!: (result: unknown) => void;
+    request.mockReturnValueOnce(new Promise((resolve) => (fail = resolve)));
     const model = new AntiCounterfeitViewModel();
     const pending = model.request('L-1');
     model.dispose();
-    fail(new Error('cancelled'));
+    fail(problem({ kind: 'cannotConnect' }));
     await pending;
     expect(goBack).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();

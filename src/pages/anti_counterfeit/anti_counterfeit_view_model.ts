@@ -57,11 +57,12 @@ export class AntiCounterfeitViewModel extends BaseViewModel {
   async request(labelId: string): Promise<void> {
     let reply: unknown = null;
     if (isLabelPathSegment(labelId)) {
-      try {
-        reply = await apiCommon.requestAntiCounterfeit(labelId);
-      } catch (error) {
+      const result = await apiCommon.requestAntiCounterfeit(labelId);
+      if (result.kind === 'ok') {
+        reply = result.data;
+      } else if (result.kind !== 'cancelled') {
         // The HTTP client has shown its toast already.
-        logX.d(`label verification failed: ${String(error)}`);
+        logX.d(`label verification failed: ${result.kind} ${result.message}`);
         if (!this.disposed) navGoBack();
         return;
       }

@@ -69,7 +69,7 @@ function pageParam(text: string, queryStart: number, queryEnd: number): string |
 export function parseAppLink(text: string): AppLink {
   const match = LINK_PATTERN.exec(text);
   if (!match) return { kind: 'none' };
-  const [whole, , authority, path, query] = match;
+  const [whole, , authority = '', path = '', query] = match;
   if (isPayReturn(authority, path)) return { kind: 'payReturn', params: queryParams(query ?? '') };
   if (query === undefined) return { kind: 'none' };
   const url = pageParam(text, whole.length - query.length, whole.length);

@@ -9,7 +9,8 @@ import { AppHomeNavIconItemModel } from '../../models/app_home_nav_icon_item_mod
 import { AppHomeNavIconModel } from '../../global/app_home_nav_icon_model';
 import { AppMain, appMainShellDeps } from './app_main';
 import { AppBottomBar } from './app_bottom_bar';
-import type { AppMainShellDeps } from './app_main_shell';
+import { AppMainShell, type AppMainShellDeps } from './app_main_shell';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../web_view/web_view_page', () => ({
   WebViewPage: ({ url, mainType }: { url: string; mainType?: string }) => {
@@ -83,7 +84,7 @@ describe('the cart badge', () => {
 describe('the bar', () => {
   it("draws an item's refresh animation while it runs, and draws a replaced bar", () => {
     inApp(<AppBottomBar currentIndex={0} cartCount="" onTap={() => undefined} />);
-    const home = mainNavUtil.data.navBars[0];
+    const home = itemAt(mainNavUtil.data.navBars, 0);
     act(() => mainNavUtil.setRefreshing(home, true));
     expect(screen.getByTestId('refresh-animate-widget')).toBeTruthy();
     act(() => mainNavUtil.setRefreshing(home, false));
@@ -100,12 +101,21 @@ describe('the shell under StrictMode', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('still hears its events after a mount, unmount and mount', async () => {
-    inApp(
+  // StrictMode outermost, as in the app: nested below the safe-area provider,
+  // React would not run the shell's effects twice.
+  const strictApp = (element: ReactElement) =>
+    render(
       <StrictMode>
-        <AppMain deps={{ ...deps(), loadAdSplash: async () => undefined, connectivityNone: async () => false }} />
+        <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>
       </StrictMode>,
     );
+
+  it('still hears its events after a mount, unmount and mount', async () => {
+    const disposed = jest.spyOn(AppMainShell.prototype, 'dispose');
+    strictApp(<AppMain deps={{ ...deps(), loadAdSplash: async () => undefined, connectivityNone: async () => false }} />);
+    // The first mount's cleanup did run: the shell that went is disposed, the one on screen is not.
+    expect(disposed).toHaveBeenCalledTimes(1);
+    disposed.mockRestore();
     // After the first frame the advert step ends at once and the listeners start.
     await act(async () => {
       jest.advanceTimersByTime(50);

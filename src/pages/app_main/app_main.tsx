@@ -32,6 +32,7 @@ import { AppMainShell, type AppMainShellDeps } from './app_main_shell';
 import { AppMainViewModel } from './app_main_view_model';
 import { createAiFloating, createDebugFloating } from './floating_buttons';
 import { shellStartupSteps } from './shell_startup_steps';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The address of a tab page whose item has none. */
 export const DEFAULT_TAB_URL = '/h5/index.html?pageType=1001';
@@ -57,7 +58,7 @@ export const appMainShellDeps: AppMainShellDeps = {
   showInstalledAppPolicy: () => new InstalledAppPolicyDialog().showDialog(),
   showNotice: (content, onTap, title) => MyKefuNotice.show(commonConfig.navigatorKey, content, onTap, title),
   openKefu: () => udeskOpenKefu({}),
-  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(() => undefined),
+  push: (name, args) => notAwaited(navPushNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushNamed'),
   aiSwitch: () => SpUtil.getBool(StorageKeys.settingAIFloating) ?? false,
   storeAiSwitch: async (open) => {
     await SpUtil.setBool(StorageKeys.settingAIFloating, open);
@@ -78,7 +79,7 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
 
   // Before the first frame is drawn: a stored navigation bar newer than the built-in one applies at once.
   useLayoutEffect(() => shell.initState(), [shell]);
-  useBaseState({ initView: () => void shell.initView() });
+  useBaseState({ initView: () => notAwaited(shell.initView(), 'initView') });
 
   useEffect(() => {
     if (!navigation) {
@@ -99,7 +100,7 @@ export function AppMain({ deps = appMainShellDeps }: { deps?: AppMainShellDeps }
   const [visited, setVisited] = useState<readonly number[]>(() => [currentIndex]);
   if (!visited.includes(currentIndex)) setVisited([...visited, currentIndex]);
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => void shell.viewModel.handleWillPop(didPop)}>
+    <PopScope canPop={false} onPopInvoked={(didPop) => notAwaited(shell.viewModel.handleWillPop(didPop), 'handleWillPop')}>
       <View style={styles.page} testID="app-main">
         <View style={styles.body}>
           {items.map((item, index) => {

@@ -14,6 +14,7 @@ import { eventBus } from '../../utils/event_bus';
 import { FloatingOverlay } from '../../utils/global_overlay/floating_manager';
 import { AppMainShell, type AppMainShellDeps } from './app_main_shell';
 import type { AppMainViewModel } from './app_main_view_model';
+import { itemAt } from '../../models/list_item';
 
 type Log = string[];
 
@@ -435,12 +436,12 @@ describe('tab taps', () => {
     clock += after;
     t.shell.onTabTap(0);
     await settle();
-    expect(t.navItems[0].refreshing).toBe(refreshes);
+    expect(itemAt(t.navItems, 0).refreshing).toBe(refreshes);
     expect(refreshed.map((e) => e.pageType)).toEqual(refreshes ? ['home'] : []);
     expect(t.shell.lastTabTapTime).toBe(refreshes ? 10_000 : 10_000 + after);
     if (refreshes) {
       await advance(1200);
-      expect(t.navItems[0].refreshing).toBe(false);
+      expect(itemAt(t.navItems, 0).refreshing).toBe(false);
     }
     sub.cancel();
     t.shell.dispose();
@@ -453,7 +454,7 @@ describe('tab taps', () => {
     const sub = eventBus.on(HomeRefreshEvent).listen((e) => refreshed.push(e));
     t.shell.onTabTap(0);
     await settle();
-    expect(t.navItems[0].refreshing).toBe(true);
+    expect(itemAt(t.navItems, 0).refreshing).toBe(true);
     expect(refreshed).toEqual([]);
     sub.cancel();
     t.shell.dispose();

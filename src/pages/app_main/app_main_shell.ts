@@ -23,6 +23,7 @@ import { logX } from '../../utils/tool/log_util';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { AppMainViewModel } from './app_main_view_model';
 import type { ShellStartupSteps } from './shell_startup_steps';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** After the advert step: token refresh and the assistant button. */
 export const REFRESH_DELAY_MS = 500;
@@ -143,9 +144,9 @@ export class AppMainShell extends BaseViewModel {
     this.viewModelStop = this.viewModel.subscribe(() => this.rebuild());
     this.deps.navInitData();
     this.deps.steps.initPlugin().catch((error: unknown) => logX.e(`plug-in start-up failed: ${String(error)}`));
-    this.resumedStop = this.deps.onAppResumed(() => void this.didChangeAppLifecycleState());
-    this.deps.steps.getAndroidInfo().catch(() => undefined);
-    void this.viewModel.requestWebViewVersion();
+    this.resumedStop = this.deps.onAppResumed(() => notAwaited(this.didChangeAppLifecycleState(), 'didChangeAppLifecycleState'));
+    notAwaited(this.deps.steps.getAndroidInfo(), 'getAndroidInfo');
+    notAwaited(this.viewModel.requestWebViewVersion(), 'requestWebViewVersion');
   }
 
   /** After the first frame: the advert, then the listeners and the timed steps. */
@@ -158,13 +159,13 @@ export class AppMainShell extends BaseViewModel {
     this.initListener();
     this.loadView();
     this.later(() => {
-      void this.viewModel.initTPNS();
-      void this.viewModel.requestSplashAdData();
+      notAwaited(this.viewModel.initTPNS(), 'initTPNS');
+      notAwaited(this.viewModel.requestSplashAdData(), 'requestSplashAdData');
       if (this.deps.isDebug()) this.initDebugTools();
-      void this.getAppConfig().finally(() => {
+      notAwaited(this.getAppConfig().finally(() => {
         this.floatingAiCreate();
         this.showAIFloating();
-      });
+      }), 'getAppConfig');
     }, LATER_STEPS_DELAY_MS);
     this.isNetworkNone = await this.deps.connectivityNone().catch(() => false);
     this.later(() => {
@@ -175,10 +176,10 @@ export class AppMainShell extends BaseViewModel {
   /** System bars, navigation bar, update check, and 500 ms later the token refresh. */
   loadView(): void {
     this.deps.setSystemUI();
-    void this.getAppNavbar();
+    notAwaited(this.getAppNavbar(), 'getAppNavbar');
     this.checkAppUpdate();
     this.later(() => {
-      this.deps.refreshToken().catch(() => undefined);
+      notAwaited(this.deps.refreshToken(), 'refreshToken');
       this.showAIFloating();
     }, REFRESH_DELAY_MS);
   }
@@ -218,8 +219,8 @@ export class AppMainShell extends BaseViewModel {
   /** Connectivity (every call) and the seven events (once each). */
   initListener(): void {
     this.connectivityStop?.();
-    this.connectivityStop = this.deps.onConnectivity((none) => void this.onConnectivity(none));
-    this.listen(ShoppingCart, () => void this.viewModel.getShoppingCartCount());
+    this.connectivityStop = this.deps.onConnectivity((none) => notAwaited(this.onConnectivity(none), 'onConnectivity'));
+    this.listen(ShoppingCart, () => notAwaited(this.viewModel.getShoppingCartCount(), 'getShoppingCartCount'));
     this.listen(LoginEvent, (event) => {
       if (!event.loginData) {
         this.viewModel.currentIndex = 0;
@@ -233,7 +234,7 @@ export class AppMainShell extends BaseViewModel {
       this.rebuild();
     });
     this.listen(NoticeEvent, (event) => this.showNotificationWidget(event));
-    this.listen(LanguageEvent, () => void this.getAppNavbar(true));
+    this.listen(LanguageEvent, () => notAwaited(this.getAppNavbar(true), 'getAppNavbar'));
     this.listen(KefuMessageEvent, (event) =>
       this.showNotificationWidget(new NoticeEvent({ content: event.content }), { isKefuMsg: true }),
     );
@@ -246,12 +247,12 @@ export class AppMainShell extends BaseViewModel {
         return;
       }
       this.pageAiRequest = null;
-      void this.deps
-        .storeAiSwitch(event.open)
-        .catch(() => undefined)
-        .then(() => {
+      notAwaited(
+        this.deps.storeAiSwitch(event.open).finally(() => {
           if (this.mounted) this.showAIFloating({ close: !event.open });
-        });
+        }),
+        'storing the assistant switch',
+      );
     });
   }
 
@@ -263,7 +264,7 @@ export class AppMainShell extends BaseViewModel {
     }
     if (!this.isNetworkNone) return;
     this.isNetworkNone = false;
-    void this.viewModel.requestWebViewVersion();
+    notAwaited(this.viewModel.requestWebViewVersion(), 'requestWebViewVersion');
     await this.getAppConfig();
     if (this.mounted) this.loadView();
   }
@@ -275,13 +276,13 @@ export class AppMainShell extends BaseViewModel {
     const content = mapText(map, 'content');
     const onTap = isKefuMsg
       ? () => {
-          void this.deps
-            .openKefu()
-            .catch((error: unknown) => logX.e(`customer service did not open: ${String(error)}`))
-            .then(() => eventBus.fire(new KefuReadAllMsgEvent()));
+          notAwaited(
+            this.deps.openKefu().finally(() => eventBus.fire(new KefuReadAllMsgEvent())),
+            'opening customer service',
+          );
         }
       : () => {
-          if (map) void this.viewModel.notificationClick(map);
+          if (map) notAwaited(this.viewModel.notificationClick(map), 'notificationClick');
         };
     this.deps.showNotice(content, onTap, title);
   }
@@ -301,14 +302,14 @@ export class AppMainShell extends BaseViewModel {
       await this.getAppConfig();
       await this.getAppNavbar();
       this.later(() => {
-        this.deps.refreshToken().catch(() => undefined);
+        notAwaited(this.deps.refreshToken(), 'refreshToken');
         this.checkAppUpdate();
-        void this.viewModel.requestWebViewVersion();
-        void this.viewModel.requestSplashAdData();
+        notAwaited(this.viewModel.requestWebViewVersion(), 'requestWebViewVersion');
+        notAwaited(this.viewModel.requestSplashAdData(), 'requestSplashAdData');
       }, REFRESH_DELAY_MS);
       if (this.mounted) this.rebuild();
     }
-    this.deps.resetBadge().catch(() => undefined);
+    notAwaited(this.deps.resetBadge(), 'resetBadge');
     this.deps.setSystemUI();
   }
 
@@ -322,7 +323,7 @@ export class AppMainShell extends BaseViewModel {
         return;
       }
       if (item.clickType === 'openMiniProgram') {
-        if (item.miniProgramModel) void this.viewModel.openMiniProgram(item.miniProgramModel);
+        if (item.miniProgramModel) notAwaited(this.viewModel.openMiniProgram(item.miniProgramModel), 'openMiniProgram');
         return;
       }
       if (item.clickType === 'openNewPage') {
@@ -356,9 +357,9 @@ export class AppMainShell extends BaseViewModel {
       this.deps.navRefreshing(item, false);
       this.rebuild();
     }, RETAP_REFRESH_MS);
-    void this.viewModel.requestWebViewVersion().then((changed) => {
+    notAwaited(this.viewModel.requestWebViewVersion().then((changed) => {
       if (changed !== true) eventBus.fire(new HomeRefreshEvent(item.mainType ?? ''));
-    });
+    }), 'requestWebViewVersion');
   }
 
   /** Debug mode: the floating debug button, open for the run. */

@@ -8,7 +8,7 @@ import { PayEvent } from '../../event/pay_event';
 import { MiniProgramModel } from '../../models/app_home_nav_icon_item_model';
 import { MiroPageConfig } from '../../models/miro_page_config';
 import type { DeepLinkSource } from '../../platform/deep_links';
-import { HttpFailure } from '../../utils/dio/http_failure';
+import { answered, cancelled, offline, problem } from '../../utils/dio/http_problem_test_support';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { setLogSink } from '../../utils/tool/log_util';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
@@ -49,9 +49,9 @@ function makeDeps(overrides: Partial<AppMainDeps> = {}) {
     now: () => clock,
     steps: fakeSteps(),
     isLogin: jest.fn(() => true),
-    getShoppingCartCount: jest.fn(async (): Promise<string | null> => '3'),
-    requestNotificationArrived: jest.fn(async () => undefined),
-    getMiroPage: jest.fn(async (): Promise<MiroPageConfig | null> => null),
+    getShoppingCartCount: jest.fn(async () => answered('3')),
+    requestNotificationArrived: jest.fn(async () => answered(undefined)),
+    getMiroPage: jest.fn(async () => problem({ kind: 'badData' })),
     requestWebViewVersion: jest.fn(async () => false),
     push: jest.fn(),
     replace: jest.fn(),
@@ -189,17 +189,18 @@ describe('back key', () => {
 
 describe('cart count', () => {
   it.each([
-    ['"0": no badge', true, async () => '0', ''],
-    ['"120": "99+"', true, async () => '120', '99+'],
-    ['"99": "99"', true, async () => '99', '99'],
-    ['"7": "7"', true, async () => '7', '7'],
-    ['an unreadable count: no badge', true, async () => 'many', ''],
-    ['an empty reply: no badge', true, async () => '', ''],
-    ['no reply: no badge', true, async () => null, ''],
-    ['a transport failure: no badge', true, async () => Promise.reject(new HttpFailure('connectionError', 'offline')), ''],
-    ['logged out: no badge, nothing asked', false, async () => '5', ''],
+    ['"0": no badge', true, answered('0'), ''],
+    ['"120": "99+"', true, answered('120'), '99+'],
+    ['"99": "99"', true, answered('99'), '99'],
+    ['"7": "7"', true, answered('7'), '7'],
+    ['an unreadable count: no badge', true, answered('many'), ''],
+    ['an empty reply: no badge', true, answered(''), ''],
+    ['a reply that is no count: no badge', true, problem({ kind: 'badData' }), ''],
+    ['a cancelled request: no badge', true, cancelled, ''],
+    ['a transport failure: no badge', true, offline, ''],
+    ['logged out: no badge, nothing asked', false, answered('5'), ''],
   ])('cart count %s', async (_name, loggedIn, reply, badge) => {
-    const deps = makeDeps({ isLogin: () => loggedIn, getShoppingCartCount: reply as () => Promise<string | null> });
+    const deps = makeDeps({ isLogin: () => loggedIn, getShoppingCartCount: async () => reply });
     const vm = new AppMainViewModel(deps);
     vm.cartCount = 'old';
     await vm.getShoppingCartCount();
@@ -364,7 +365,7 @@ describe('adverts for the next start', () => {
   });
 
   it('keeps the full-screen carousels\' pictures in page order, sized for the screen, and caches them', async () => {
-    const deps = makeDeps({ getMiroPage: async () => page });
+    const deps = makeDeps({ getMiroPage: async () => answered(page) });
     await new AppMainViewModel(deps).requestSplashAdData();
     await flush();
     const stored = JSON.parse(SpUtil.getString(StorageKeys.splashAdDataCache) ?? 'null') as { url: string; link: string | null }[];
@@ -378,12 +379,12 @@ describe('adverts for the next start', () => {
   });
 
   it.each([
-    ['a page without full-screen carousels stores "[]"', async () => MiroPageConfig.fromJson({ pageConfig: [] }), '[]'],
-    ['no page stores "[]"', async () => null, '[]'],
-    ['a failed fetch stores the empty text', async () => Promise.reject(new HttpFailure('connectionError', 'offline')), ''],
-  ])('%s', async (_name, getMiroPage, stored) => {
+    ['a page without full-screen carousels stores "[]"', answered(MiroPageConfig.fromJson({ pageConfig: [] })), '[]'],
+    ['a reply that is no page stores "[]"', problem({ kind: 'badData' }), '[]'],
+    ['a failed fetch stores the empty text', offline, ''],
+  ])('%s', async (_name, result, stored) => {
     await SpUtil.setString(StorageKeys.splashAdDataCache, '[{"url":"old"}]');
-    await new AppMainViewModel(makeDeps({ getMiroPage: getMiroPage as AppMainDeps['getMiroPage'] })).requestSplashAdData();
+    await new AppMainViewModel(makeDeps({ getMiroPage: async () => result })).requestSplashAdData();
     await flush();
     expect(SpUtil.getString(StorageKeys.splashAdDataCache)).toBe(stored);
   });

@@ -18,7 +18,7 @@ import { IMAGE_CAROUSEL_FILL, type MiroPageConfig } from '../../models/miro_page
 import { SplashAdModel } from '../../models/splash_ad_model';
 import { appLinks, type DeepLinkSource } from '../../platform/deep_links';
 import { RouteNames, type RouteName, type RouteParamList } from '../../routes/route_names';
-import { HttpFailure } from '../../utils/dio/http_failure';
+import type { HttpResult } from '../../utils/dio/http_problem';
 import { eventBus } from '../../utils/event_bus';
 import { define as fluqora, type MiniProgramRequest } from '../../global/plugin/fluqora_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
@@ -30,6 +30,7 @@ import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import { parseAppLink } from './app_links';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Two back presses at most this far apart quit the app. */
 export const BACK_TWICE_MS = 2000;
@@ -44,9 +45,9 @@ export interface AppMainDeps {
   now(): number;
   steps: ShellStartupSteps;
   isLogin(): boolean;
-  getShoppingCartCount(): Promise<string | null>;
-  requestNotificationArrived(id: string, message: Record<string, unknown>): Promise<void>;
-  getMiroPage(): Promise<MiroPageConfig | null>;
+  getShoppingCartCount(): Promise<HttpResult<string>>;
+  requestNotificationArrived(id: string, message: Record<string, unknown>): Promise<HttpResult<void>>;
+  getMiroPage(): Promise<HttpResult<MiroPageConfig>>;
   requestWebViewVersion(): Promise<boolean>;
   push(name: RouteName, args?: Record<string, unknown>): void;
   replace(name: RouteName, args?: Record<string, unknown>): void;
@@ -63,8 +64,6 @@ export interface AppMainDeps {
   physicalWidth(): number | null;
 }
 
-function ignore(): void {}
-
 export const defaultAppMainDeps: AppMainDeps = {
   links: appLinks,
   now: () => Date.now(),
@@ -74,8 +73,8 @@ export const defaultAppMainDeps: AppMainDeps = {
   requestNotificationArrived: (id, message) => apiAuth.requestNotificationArrived(id, message),
   getMiroPage: () => apiAuth.getMiroPage(),
   requestWebViewVersion: () => apiConfig.requestWebViewVersion(),
-  push: (name, args) => void navPushNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
-  replace: (name, args) => void navPushReplacementNamed(name, { arguments: args as RouteParamList[RouteName] }).catch(ignore),
+  push: (name, args) => notAwaited(navPushNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushNamed'),
+  replace: (name, args) => notAwaited(navPushReplacementNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushReplacementNamed'),
   lastRoute: () => getNavLastRoute(),
   quit: () => doQuit(),
   toast: (text) => showToast(text),
@@ -151,12 +150,12 @@ export class AppMainViewModel extends BaseViewModel {
         (message) => {
           logX.d(`push message: ${safeJson(message)}`);
           eventBus.fire(new NoticeEvent(message));
-          void this.requestNotificationArrived(message);
+          notAwaited(this.requestNotificationArrived(message), 'requestNotificationArrived');
         },
         (message) => {
           logX.d(`push click: ${safeJson(message)}`);
           if (message.actionType !== 0) return;
-          void this.notificationClick(message).then(() => this.requestNotificationArrived(message));
+          notAwaited(this.notificationClick(message).then(() => this.requestNotificationArrived(message)), 'notificationClick');
         },
       );
     } catch {
@@ -197,7 +196,12 @@ export class AppMainViewModel extends BaseViewModel {
       if (id !== undefined && id !== null && typeof id !== 'string') return;
       if (typeof id !== 'string' || id === '') return;
       try {
-        this.deps.requestNotificationArrived(id, msg).catch((error: unknown) => logX.d(`receipt failed: ${String(error)}`));
+        this.deps
+          .requestNotificationArrived(id, msg)
+          .then((result) => {
+            if (result.kind !== 'ok') logX.d(`receipt failed: ${result.kind} ${result.message}`);
+          })
+          .catch((error: unknown) => logX.d(`receipt failed: ${String(error)}`));
       } catch (error) {
         logX.e(`上传通知消息报错：${String(error)}`);
       }
@@ -210,16 +214,12 @@ export class AppMainViewModel extends BaseViewModel {
   async getShoppingCartCount(): Promise<void> {
     try {
       if (this.deps.isLogin()) {
-        try {
-          const reply = await this.deps.getShoppingCartCount();
-          if (typeof reply === 'string' && reply !== '') {
-            this.setCartCount(CommonUtils.calculateNumber(reply));
-            return;
-          }
-        } catch (error) {
-          if (!(error instanceof HttpFailure)) throw error;
-          logX.e(`cart count failed: ${error.message}`);
+        const reply = await this.deps.getShoppingCartCount();
+        if (reply.kind === 'ok' && reply.data !== '') {
+          this.setCartCount(CommonUtils.calculateNumber(reply.data));
+          return;
         }
+        if (reply.kind !== 'ok' && reply.kind !== 'cancelled') logX.e(`cart count failed: ${reply.message}`);
       }
       this.setCartCount('');
     } catch (error) {
@@ -292,7 +292,14 @@ export class AppMainViewModel extends BaseViewModel {
   /** Fetches the adverts of the decorated home page and stores them for the next start. */
   async requestSplashAdData(): Promise<void> {
     try {
-      const page = await this.deps.getMiroPage();
+      const result = await this.deps.getMiroPage();
+      // A reply of another shape or a cancelled fetch has no adverts; a failed fetch empties the cache.
+      if (result.kind !== 'ok' && result.kind !== 'badData' && result.kind !== 'cancelled') {
+        logX.d(`adverts not fetched: ${result.kind}`);
+        notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, ''), 'emptying the advert cache');
+        return;
+      }
+      const page = result.kind === 'ok' ? result.data : null;
       const adverts: SplashAdModel[] = [];
       const width = Math.trunc(this.deps.physicalWidth() ?? 0);
       for (const component of page?.pageConfig ?? []) {
@@ -304,10 +311,10 @@ export class AppMainViewModel extends BaseViewModel {
           this.deps.steps.cacheImage(url).catch((error: unknown) => logX.d(`advert picture not cached: ${String(error)}`));
         }
       }
-      void SpUtil.setString(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson())));
+      notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson()))), 'setString');
     } catch (error) {
       logX.d(`adverts not fetched: ${String(error)}`);
-      void SpUtil.setString(StorageKeys.splashAdDataCache, '');
+      notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, ''), 'setString');
     }
   }
 

@@ -22,6 +22,7 @@ import { Text } from '../components/app_text';
 import { ShowCommonBottomDialog } from '../components/bottom_sheet';
 import { primaryColor } from '../components/component_theme';
 import { shellStartupSteps } from './shell_startup_steps';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Ids of the two buttons in the floating manager. */
 export const DEBUG_FLOATING_ID = 'debug001';
@@ -34,7 +35,7 @@ export interface DebugSheetRow {
 }
 
 function switchEnv(env: EnvironmentType): void {
-  void setEnv(env);
+  notAwaited(setEnv(env), 'setEnv');
 }
 
 /** The debug sheet's rows, in order. */
@@ -58,7 +59,7 @@ export const debugSheetRows: readonly DebugSheetRow[] = [
   {
     label: '关闭开发模式',
     run: () => {
-      void SpUtil.setBool(StorageKeys.debugOpen, false);
+      notAwaited(SpUtil.setBool(StorageKeys.debugOpen, false), 'setBool');
       showToast('即将关闭开发模式,请重启');
       setTimeout(doQuit, 1000);
     },
@@ -121,7 +122,7 @@ export const AI_FLOATING_TRACK = {
 /** A tap on the assistant button: tracking, then the voice assistant's command sheet. */
 export function onAiFloatingTap(): void {
   shellStartupSteps.trackSubmit('custom', AI_FLOATING_TRACK.customType, AI_FLOATING_TRACK.content);
-  void fluqora.openAiRecordTool({ type: 0 });
+  notAwaited(fluqora.openAiRecordTool({ type: 0 }), 'openAiRecordTool');
 }
 
 /** The assistant button under its id, at the right edge; made closed. */

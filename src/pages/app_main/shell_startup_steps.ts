@@ -12,6 +12,7 @@ import { initTPNS } from '../../utils/plugin/plugin_util';
 import { CommonUtils } from '../../utils/tool/common_utils';
 import { precacheNetworkImage } from '../../utils/tool/image_util';
 import { TrackManager, TrackType } from '../../utils/track_manager';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** A push message or notification as the push service client hands it over. */
 export type PushMessage = Readonly<Record<string, unknown>>;
@@ -50,7 +51,7 @@ const defaults: ShellStartupSteps = {
   cacheImage: (url) => precacheNetworkImage(url),
   trackSubmit(kind, customType, content) {
     const type = kind === 'push' ? TrackType.push : TrackType.custom;
-    void TrackManager.submit(type, { content, customType });
+    notAwaited(TrackManager.submit(type, { content, customType }), 'submit');
   },
 };
 

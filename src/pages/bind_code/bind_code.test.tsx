@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { replied } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
@@ -8,6 +9,7 @@ import { showToast } from '../../utils/tool/toast';
 import { freshStore } from '../login/login_test_support';
 import { BindCode } from './bind_code_page';
 import { BindCodeViewModel } from './bind_code_view_model';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../utils/tool/nav_util'), navGoBack: jest.fn() }));
@@ -15,7 +17,7 @@ jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../uti
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 function make(reply: unknown = { status: true, msg: '绑定成功' }) {
-  const auth = { bindCode: jest.fn(async () => reply as never), bindO2OCode: jest.fn(async () => reply as never) };
+  const auth = { bindCode: jest.fn(async () => replied(reply)), bindO2OCode: jest.fn(async () => replied(reply)) };
   return { vm: new BindCodeViewModel(auth), auth };
 }
 
@@ -61,7 +63,7 @@ it.each([
   await vm.bindCode(false);
   expect(toasts()).toEqual(shown);
   expect(order).toEqual(closes ? ['close'] : []);
-  if (closes) expect((showToast as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan((navGoBack as jest.Mock).mock.invocationCallOrder[0]);
+  if (closes) expect(itemAt((showToast as jest.Mock).mock.invocationCallOrder, 0)).toBeLessThan(itemAt((navGoBack as jest.Mock).mock.invocationCallOrder, 0));
 });
 
 it.each([

@@ -11,6 +11,7 @@ import { CustomThemeDataExt } from '../components/component_theme';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
 import { useFieldText } from '../components/field_text';
 import { BindCodeType, BindCodeViewModel } from './bind_code_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 function Row({
   label,
@@ -73,7 +74,7 @@ export function BindCode({ params }: { params: { type?: string } }) {
             testID="bind-code-password"
           />
           <View style={styles.button}>
-            <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.bindCode(offline)} testID="bind-code-submit" />
+            <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => notAwaited(vm.bindCode(offline), 'bindCode')} testID="bind-code-submit" />
           </View>
         </ScrollView>
       </NoRippleOverscroll>

@@ -1,8 +1,10 @@
 // Binding a coupon code ("code") or an offline coupon code ("o2oCode") to the
 // logged-in user with the code's password. The fields go as typed.
+import type { JsonMap } from '../../api/api_util';
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
 import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
+import type { HttpResult } from '../../utils/dio/http_problem';
 import { logX } from '../../utils/tool/log_util';
 import { showToast } from '../../utils/tool/toast';
 import { oneAtATime } from '../login/account_form';
@@ -44,7 +46,7 @@ export class BindCodeViewModel extends BaseViewModel {
     return this.send(() => this.auth.bindO2OCode(code, password, uid, this.cancelToken));
   }
 
-  private async send(request: () => Promise<Record<string, unknown> | null>): Promise<boolean> {
+  private async send(request: () => Promise<HttpResult<JsonMap>>): Promise<boolean> {
     try {
       return closeOnAcceptedReply(await request());
     } catch (error) {

@@ -1,4 +1,5 @@
 import { Flavor } from '../../flavors';
+import { replied } from '@/utils/dio/http_problem_test_support';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { edition } from '../login/login_test_support';
@@ -92,7 +93,7 @@ describe('the region picker', () => {
 describe('the address page', () => {
   function make(reply: unknown = { status: true, msg: '修改成功' }) {
     let confirm: ((r: CityPickerResult) => void) | undefined;
-    const auth = { changeAddress: jest.fn(async () => reply as never) };
+    const auth = { changeAddress: jest.fn(async () => replied(reply)) };
     const vm = new ChangeAddressViewModel(auth, (onConfirm) => {
       confirm = onConfirm;
     });

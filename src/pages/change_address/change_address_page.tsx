@@ -13,10 +13,11 @@ import { IconFont, IconGlyph } from '../components/icon_font';
 import { apiAuth } from '../../api/auth_api';
 import { CityPicker } from './city_picker';
 import { ChangeAddressViewModel, type AddressParams } from './change_address_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export function ChangeAddress({ params }: { params: AddressParams }) {
   const texts = useS();
-  const vm = usePageViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => void CityPicker.showCityPicker(onConfirm)));
+  const vm = usePageViewModel(() => new ChangeAddressViewModel(apiAuth, (onConfirm) => notAwaited(CityPicker.showCityPicker(onConfirm), 'showCityPicker')));
   const state = useViewModel(vm);
   useBaseState({ pageName: texts.change_address_title, initView: () => vm.setParamsValue(params) });
   const [text, setText] = useFieldText(state.detailInput);
@@ -49,7 +50,7 @@ export function ChangeAddress({ params }: { params: AddressParams }) {
         />
       </View>
       <View style={styles.button}>
-        <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => void vm.changeAddress()} testID="change-address-submit" />
+        <CommonButton text={texts.account_submit} fontSize={16} verticalPadding={10} onPressed={() => notAwaited(vm.changeAddress(), 'changeAddress')} testID="change-address-submit" />
       </View>
     </View>
   );

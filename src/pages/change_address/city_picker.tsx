@@ -15,6 +15,7 @@ import { ModalRouteNames } from '../../routes/route_names';
 import { PopScope } from '../components/pop_scope';
 import { CityPickerViewModel, type CityPickerResult } from './city_picker_view_model';
 import { RegionWheel } from './region_wheel';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 interface CityPickerRequest {
   onConfirm: (result: CityPickerResult) => void;
@@ -32,7 +33,7 @@ export function CityPickerSheet({ onConfirm, onClose }: CityPickerRequest & { on
   const texts = useS();
   const vm = usePageViewModel(() => new CityPickerViewModel());
   const state = useViewModel(vm);
-  useBaseState({ initView: () => void vm.initListData() });
+  useBaseState({ initView: () => notAwaited(vm.initListData(), 'initListData') });
   const confirm = () => {
     const result = vm.result();
     onClose();

@@ -7,6 +7,7 @@ import { BaseViewModel } from '../../base/base_view_model';
 import { Flavor, getAppFlavor } from '../../flavors';
 import addressTable from '../../../asset/config/address.json';
 import { logX } from '../../utils/tool/log_util';
+import { ownValue } from '../../models/json_map';
 
 /** What the sheet gives back. */
 export interface CityPickerResult {
@@ -57,7 +58,7 @@ function regionData(value: unknown): RegionData | null {
 
 /** The list under `key`; none for a key the map does not hold itself (such as "constructor"). */
 function listAt(map: Record<string, string[]>, key: string): string[] {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : [];
+  return ownValue(map, key) ?? [];
 }
 
 function clamp(index: number, list: readonly string[]): number {

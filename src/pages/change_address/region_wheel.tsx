@@ -75,18 +75,21 @@ export function RegionWheel({
         testID={testID}
       >
         <View style={{ height: itemHeight * (items.length + WHEEL_SIDE_ITEMS * 2) }}>
-          {wheelRows(scrolledRow, selected, items.length).map((i) => (
-            <Pressable
-              key={`${i}-${items[i]}`}
-              style={[styles.item, { top: itemHeight * (i + WHEEL_SIDE_ITEMS) }]}
-              onPress={() => onSelect(i)}
-              testID={`${testID}-item-${i}`}
-            >
-              <Text style={[styles.itemText, { fontSize: sp(wheelItemFontSize(items[i])) }, i === selected && styles.itemSelected]}>
-                {items[i]}
-              </Text>
-            </Pressable>
-          ))}
+          {wheelRows(scrolledRow, selected, items.length).map((i) => {
+            const item = items[i];
+            return item === undefined ? null : (
+              <Pressable
+                key={`${i}-${item}`}
+                style={[styles.item, { top: itemHeight * (i + WHEEL_SIDE_ITEMS) }]}
+                onPress={() => onSelect(i)}
+                testID={`${testID}-item-${i}`}
+              >
+                <Text style={[styles.itemText, { fontSize: sp(wheelItemFontSize(item)) }, i === selected && styles.itemSelected]}>
+                  {item}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { answered, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
@@ -16,7 +17,7 @@ const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as stri
 const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 function make(reply: unknown = { status: true, msg: '修改成功' }) {
-  const auth = { changeNickname: jest.fn(async () => reply as Record<string, unknown> | null) };
+  const auth = { changeNickname: jest.fn(async () => (reply === null ? problem({ kind: 'badData' }) : answered(reply as Record<string, unknown>))) };
   return { vm: new ChangeNameViewModel(auth), auth };
 }
 

@@ -10,6 +10,7 @@ import { Text } from '../components/app_text';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
 import { ChangeNameViewModel, NICKNAME_MAX_LENGTH } from './change_name_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export function ChangeNickName({ params }: { params: { nickName?: string } }) {
   const texts = useS();
@@ -17,7 +18,7 @@ export function ChangeNickName({ params }: { params: { nickName?: string } }) {
   const state = useViewModel(vm);
   useBaseState({ pageName: texts.edit_name_title, initView: () => vm.setInitialName(params.nickName) });
   const save = (
-    <Pressable key="save" style={styles.save} onPress={() => void vm.changeNickname()} testID="change-nick-name-save" accessibilityRole="button">
+    <Pressable key="save" style={styles.save} onPress={() => notAwaited(vm.changeNickname(), 'changeNickname')} testID="change-nick-name-save" accessibilityRole="button">
       <Text style={[styles.saveText, { color: primaryColor() }]}>{texts.key_save}</Text>
     </Pressable>
   );

@@ -8,6 +8,7 @@ import { ModalRouteNames } from '../../routes/route_names';
 import { ModalHarness, pressSystemBack, rootRouteNames } from './modal_test_harness';
 import { commonConfig } from '../../global/common_config';
 import { navGoBack } from '../../utils/tool/nav_util';
+import { itemAt } from '../../models/list_item';
 
 function Page() {
   return <View testID="page" />;
@@ -63,7 +64,7 @@ describe('ShowCommonBottomDialog', () => {
     await press('bottom-sheet-action-0');
     expect(seen).toHaveLength(1);
     expect(rootRouteNames()).toEqual(['/', ModalRouteNames.commonBottomSheet]);
-    await act(async () => seen[0].close());
+    await act(async () => itemAt(seen, 0).close());
     expect(rootRouteNames()).toEqual(['/']);
     await expect(sheet.closed).resolves.toBeUndefined();
   });

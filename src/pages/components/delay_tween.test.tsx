@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { DelayTween, delayTweenFraction } from './delay_tween';
 import { SpinKitFadingCircle, fadingCircleDelays, fadingCircleDotCentre } from './spin_kit_fading_circle';
+import { itemAt } from '../../models/list_item';
 
 describe('DelayTween', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('DelayTween', () => {
     ['dot 7', 7, 0],
     ['dot 6', 6, (Math.sin(2 * Math.PI * 0.85) + 1) / 2],
   ])('gives %s its opacity at t = 0.25', (_name, dot, opacity) => {
-    const tween = new DelayTween(0, 1, fadingCircleDelays[dot]);
+    const tween = new DelayTween(0, 1, itemAt(fadingCircleDelays, dot));
     expect(tween.transform(0.25)).toBeCloseTo(opacity, 10);
   });
 
@@ -28,7 +29,7 @@ describe('DelayTween', () => {
   it('brings each dot from dot 1 on to full opacity a tenth of a cycle after the one before', () => {
     const peak = (dot: number) => {
       // The fraction peaks where t − delay = 0.25 (mod 1).
-      const t = (0.25 + fadingCircleDelays[dot]) % 1;
+      const t = (0.25 + itemAt(fadingCircleDelays, dot)) % 1;
       return (t + 1) % 1;
     };
     for (let dot = 2; dot < 12; dot++) {

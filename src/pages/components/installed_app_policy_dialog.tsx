@@ -19,6 +19,7 @@ import { CustomThemeDataExt } from './component_theme';
 import { IconFont, IconGlyph } from './icon_font';
 import { NoRippleOverscroll } from './no_ripple_overscroll';
 import { openH5Page } from './open_h5_page';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 interface StatementTexts {
   heading: string;
@@ -91,7 +92,7 @@ export class InstalledAppPolicyDialog {
     const stored = SpUtil.getString(StorageKeys.appGetInstallApplicationPolicy);
     if ((stored !== null && stored !== '') || getAppFlavor() === Flavor.qoracn) return;
     const texts = this.isChinese ? chinese : english;
-    void showCommonDialog({
+    notAwaited(showCommonDialog({
       isDismissible: false,
       leftText: texts.decline,
       rightText: texts.agree,
@@ -106,7 +107,7 @@ export class InstalledAppPolicyDialog {
       ),
       leftAction: () => navGoBack(),
       rightAction: () => this.agree(texts),
-    });
+    }), 'showCommonDialog');
   }
 
   private agree(texts: StatementTexts): void {
@@ -115,7 +116,7 @@ export class InstalledAppPolicyDialog {
       return;
     }
     navGoBack();
-    void SpUtil.setString(StorageKeys.appGetInstallApplicationPolicy, StorageKeys.appGetInstallApplicationPolicy);
+    notAwaited(SpUtil.setString(StorageKeys.appGetInstallApplicationPolicy, StorageKeys.appGetInstallApplicationPolicy), 'setString');
   }
 }
 

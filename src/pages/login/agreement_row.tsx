@@ -13,10 +13,11 @@ import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { TickBox } from './tick_box';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Opens one of the edition's H5 pages in the web container. */
 export function openH5Page(name: H5PageName): void {
-  navPushNamed(RouteNames.webView, { arguments: { url: getH5PagePath(name) } }).catch(() => undefined);
+  notAwaited(navPushNamed(RouteNames.webView, { arguments: { url: getH5PagePath(name) } }), 'opening webView');
 }
 
 export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {

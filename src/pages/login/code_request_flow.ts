@@ -3,8 +3,9 @@
 // dialog), the request of a code by SMS or e-mail, and the resend
 // countdown. Whether a code goes by e-mail or SMS follows from the account
 // text alone: one with "@" is an e-mail address.
-import { asMap, type JsonMap } from '../../api/api_util';
-import type { _CommonApi } from '../../api/common_api';
+import { dataOr, type JsonMap } from '../../api/api_util';
+import type { HttpResult } from '../../utils/dio/http_problem';
+import type { _CommonApi, ImageCheckCode } from '../../api/common_api';
 import type { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
@@ -25,13 +26,9 @@ export function isAccepted(reply: JsonMap | null): boolean {
   return reply?.status === true;
 }
 
-/** Runs a request whose failure the HTTP client has already reported; null for any failure or a reply that is no map. */
-export async function mapReply(request: () => Promise<unknown>): Promise<JsonMap | null> {
-  try {
-    return asMap(await request());
-  } catch {
-    return null;
-  }
+/** The reply map of an account-service call; null for any problem (the HTTP client has already shown what it shows). */
+export async function replyMapOf(pending: Promise<HttpResult<JsonMap>>): Promise<JsonMap | null> {
+  return dataOr(await pending, null);
 }
 
 export interface CodeRequestOptions {
@@ -62,7 +59,8 @@ export class CodeRequestFlow {
   async fetchImageCode(): Promise<void> {
     MyOverlay.showLoading();
     try {
-      const image = await this.common.requestImageCheckCode({ cancelToken: this.owner.cancelToken });
+      const none: ImageCheckCode = {};
+      const image = dataOr(await this.common.requestImageCheckCode({ cancelToken: this.owner.cancelToken }), none);
       this.imageUuid = image.imageUuid;
       this.imageBytes = image.imageUint8List;
     } catch {
@@ -103,7 +101,7 @@ export class CodeRequestFlow {
     if (this.imageUuid === undefined || this.imageUuid === '') return this.refuse(S.current.login_no_get_image_check_code);
     if (imageCode === '') return this.refuse(this.options.imageCodeMissing());
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestGetPhoneOrEmailCode(account, this.owner.cancelToken, this.options.purpose, {
         imageUUID: this.imageUuid,
         imageVerifyCode: imageCode,

@@ -4,11 +4,12 @@
 // client has reported the failure) hides the overlay at once; after a map
 // reply it hides itself after its own time unless `hideAfterReply` says so.
 import type { JsonMap } from '../../api/api_util';
+import type { HttpResult } from '../../utils/dio/http_problem';
 import type { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { CodeCountdown } from './code_countdown';
-import { isAccepted, mapReply, showReplyMessage } from './code_request_flow';
+import { isAccepted, replyMapOf, showReplyMessage } from './code_request_flow';
 
 /** The countdown of a code sent to an account: "sent 59s" … then "get code" again. */
 export function sentCodeCountdown(owner: BaseViewModel): CodeCountdown {
@@ -22,11 +23,11 @@ export function sentCodeCountdown(owner: BaseViewModel): CodeCountdown {
 export async function sendCode(
   owner: BaseViewModel,
   countdown: CodeCountdown,
-  request: () => Promise<unknown>,
+  request: () => Promise<HttpResult<JsonMap>>,
   { hideAfterReply = false }: { hideAfterReply?: boolean } = {},
 ): Promise<boolean> {
   MyOverlay.showLoading();
-  const reply: JsonMap | null = await mapReply(request);
+  const reply: JsonMap | null = await replyMapOf(request());
   if (reply === null || hideAfterReply) MyOverlay.hide();
   if (owner.disposed) return false;
   const accepted = isAccepted(reply);

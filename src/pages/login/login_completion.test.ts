@@ -1,4 +1,5 @@
 import { LoginEvent } from '../../event/login_event';
+import { answered, problem } from '@/utils/dio/http_problem_test_support';
 import { ShoppingCart } from '../../event/shopping_cart';
 import { S } from '../../generated/l10n';
 import { sessionStore } from '../../utils/session_store';
@@ -27,11 +28,11 @@ type Api = LoginCompletionDeps['api'];
 
 function api(overrides: Partial<{ [K in keyof Api]: jest.Mock }> = {}) {
   return {
-    getUserBindInfo: jest.fn(async () => UserDistributorModel.fromJson({ bind: { id: '10001' } })),
-    getUserInfo: jest.fn(async () => PersonalUserInfo.fromJson({ nickName: 'Demo', distributor: false })),
-    getUserDistributor: jest.fn(async () => true as boolean | null),
-    getUserO2ODistributor: jest.fn(async () => null as boolean | null),
-    getDecorateAvatar: jest.fn(async () => UserDecorateModel.fromJson({ userId: '10001' })),
+    getUserBindInfo: jest.fn(async () => answered(UserDistributorModel.fromJson({ bind: { id: '10001' } }))),
+    getUserInfo: jest.fn(async () => answered(PersonalUserInfo.fromJson({ nickName: 'Demo', distributor: false }))),
+    getUserDistributor: jest.fn(async () => answered<boolean | null>(true)),
+    getUserO2ODistributor: jest.fn(async () => answered<boolean | null>(null)),
+    getDecorateAvatar: jest.fn(async () => answered(UserDecorateModel.fromJson({ userId: '10001' }))),
     ...overrides,
   };
 }
@@ -85,7 +86,7 @@ describe('setLoginData', () => {
     expect(UserUtil.getLoginData()).toMatchObject({ uid: '10001', accountToken: 'acc-1', refresh_token: 'refresh-1' });
     expect(deps.bindPushAccount).toHaveBeenCalledWith('10001');
     const order = Object.entries(apiMock)
-      .map(([name, fn]) => [name, fn.mock.invocationCallOrder[0]] as const)
+      .map(([name, fn]) => [name, fn.mock.invocationCallOrder[0] ?? Infinity] as const)
       .sort((a, b) => a[1] - b[1])
       .map(([name]) => name);
     expect(order).toEqual(['getUserBindInfo', 'getUserInfo', 'getUserDistributor', 'getUserO2ODistributor', 'getDecorateAvatar']);
@@ -148,8 +149,8 @@ describe('setLoginData', () => {
   });
 
   it.each([
-    ['the binding record fails: nothing further is read', { getUserBindInfo: jest.fn(async () => Promise.reject(new Error('timeout'))) }, ['getUserBindInfo']],
-    ['no profile: its flags and the decoration are not read', { getUserInfo: jest.fn(async () => null) }, ['getUserBindInfo', 'getUserInfo']],
+    ['the binding record fails: nothing further is read', { getUserBindInfo: jest.fn(async () => problem({ kind: 'timeout', phase: 'receive' })) }, ['getUserBindInfo']],
+    ['no profile: its flags and the decoration are not read', { getUserInfo: jest.fn(async () => problem({ kind: 'badData' })) }, ['getUserBindInfo', 'getUserInfo']],
   ])('%s, and the login still stands', async (_name, overrides, called) => {
     const apiMock = api(overrides);
     const { events, sub, setLoginData } = setup(apiMock);

@@ -25,6 +25,7 @@ import { TrackManager, TrackType } from '../../utils/track_manager';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { logX } from '../../utils/tool/log_util';
+import type { HttpResult } from '../../utils/dio/http_problem';
 import { notAwaited } from '../../utils/tool/not_awaited';
 import { navPopUntil, withName } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
@@ -67,21 +68,33 @@ function refuse(reason: string): LoginCompletionResult {
   return 'refused';
 }
 
-/** The binding record, the profile with its two flags, and the decoration, one after the other. */
+/** Whether a failed follow-up stops the ones after it: any failure but a reply of the wrong shape does. */
+function stops(result: HttpResult<unknown>): boolean {
+  return result.kind !== 'ok' && result.kind !== 'badData';
+}
+
+/**
+ * The binding record, the profile with its two flags, and the decoration, one
+ * after the other; a failed request ends the chain (the profile is stored only
+ * with both flags read).
+ */
 async function fetchFollowUps(api: LoginCompletionDeps['api']): Promise<void> {
   const bind = await api.getUserBindInfo({ receiveTimeout: FOLLOW_UP_TIMEOUT_MS });
-  if (bind) {
-    notAwaited(UserUtil.saveUserDistributor(bind), 'storing the binding record');
+  if (stops(bind)) return;
+  if (bind.kind === 'ok') {
+    notAwaited(UserUtil.saveUserDistributor(bind.data), 'storing the binding record');
   }
   const info = await api.getUserInfo({ receiveTimeout: FOLLOW_UP_TIMEOUT_MS });
-  if (!info) return;
+  if (info.kind !== 'ok') return;
   const distributor = await api.getUserDistributor();
-  if (distributor !== null) info.distributor = distributor;
+  if (stops(distributor)) return;
+  if (distributor.kind === 'ok' && distributor.data !== null) info.data.distributor = distributor.data;
   const o2o = await api.getUserO2ODistributor();
-  if (o2o !== null) info.o2oDistributor = o2o;
-  await UserUtil.saveUserInfo(info);
+  if (stops(o2o)) return;
+  if (o2o.kind === 'ok' && o2o.data !== null) info.data.o2oDistributor = o2o.data;
+  await UserUtil.saveUserInfo(info.data);
   const decorate = await api.getDecorateAvatar();
-  if (decorate) await UserUtil.saveUserDecorate(decorate);
+  if (decorate.kind === 'ok') await UserUtil.saveUserDecorate(decorate.data);
 }
 
 export type SetLoginData = (

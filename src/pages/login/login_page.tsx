@@ -5,7 +5,6 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { useS } from '../../generated/use_s';
@@ -26,6 +25,7 @@ import { AgreementRow, TickLabel } from './agreement_row';
 import { LoginBackground, LoginLogo, WechatMark } from './login_art';
 import { LoginViewModel } from './login_view_model';
 import { TickMark } from './tick_box';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Inputs of the login page. */
 export interface LoginProps {
@@ -47,6 +47,7 @@ export function Login({ params, routeName }: LoginProps) {
   const state = useViewModel(vm);
   useBaseState({ pageName: texts.login_login, initView: () => vm.initView(routeName, params) });
   const small = isSmallScreen();
+  const login = () => notAwaited(vm.login(), 'login');
   return (
     <View style={styles.page} testID="login-page">
       <NoRippleOverscroll>
@@ -55,10 +56,46 @@ export function Login({ params, routeName }: LoginProps) {
             <LoginBackground />
             <View style={styles.column}>
               <HeadLogo small={small} />
-              <LoginTabs vm={vm} state={state} />
-              {state.isSmsLogin ? <SmsCodeLoginForm vm={vm} state={state} /> : <PasswordLoginForm vm={vm} state={state} />}
+              <LoginTabs isSmsLogin={state.isSmsLogin} onSelectSms={(sms) => vm.setIsSmsLogin(sms)} />
+              {state.isSmsLogin ? (
+                <SmsCodeLoginForm
+                  phone={state.smsPhoneInput}
+                  showClear={state.showSmsCleanEdit}
+                  code={state.smsCodeInput}
+                  codeButtonText={state.smsCodeText}
+                  agreed={state.isSelected}
+                  canLogin={state.canLogin}
+                  onPhoneChange={(text) => {
+                    vm.setInput('smsPhoneInput', text);
+                    vm.setShowSmsCleanEdit(text !== '');
+                  }}
+                  onCodeChange={(text) => vm.setInput('smsCodeInput', text)}
+                  onGetCode={() => notAwaited(vm.getSmsCode(), 'getSmsCode')}
+                  onAgreedChange={(agreed) => vm.setIsSelected(agreed)}
+                  onLogin={login}
+                />
+              ) : (
+                <PasswordLoginForm
+                  account={state.accountInput}
+                  showClear={state.showCleanEdit}
+                  password={state.passwordInput}
+                  showPassword={state.showPassword}
+                  remember={state.isSelectedPw}
+                  agreed={state.isSelected}
+                  canLogin={state.canLogin}
+                  onAccountChange={(text) => {
+                    vm.setInput('accountInput', text);
+                    vm.setShowCleanEdit(text !== '');
+                  }}
+                  onPasswordChange={(text) => vm.setInput('passwordInput', text)}
+                  onShowPasswordChange={(show) => vm.setShowPassword(show)}
+                  onRememberChange={(remember) => vm.setIsSelectedPw(remember)}
+                  onAgreedChange={(agreed) => vm.setIsSelected(agreed)}
+                  onLogin={login}
+                />
+              )}
             </View>
-            <OtherLogins vm={vm} state={state} small={small} />
+            <OtherLogins showWeChat={state.isShowWeChat} onWeChatLogin={() => notAwaited(vm.weChatLogin(), 'weChatLogin')} small={small} />
           </Pressable>
         </ScrollView>
       </NoRippleOverscroll>
@@ -86,7 +123,7 @@ function HeadLogo({ small }: { small: boolean }) {
   );
 }
 
-function LoginTabs({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function LoginTabs({ isSmsLogin, onSelectSms }: { isSmsLogin: boolean; onSelectSms: (sms: boolean) => void }) {
   const texts = useS();
   if (getAppFlavor() !== Flavor.qoracn) return <View />;
   const tab = (title: string, selected: boolean, onPress: () => void, testID: string) => (
@@ -100,106 +137,127 @@ function LoginTabs({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginVie
       <View
         style={[
           styles.tabBackground,
-          state.isSmsLogin ? { left: 0 } : { right: 0, transform: [{ scaleX: -1 }] },
+          isSmsLogin ? { left: 0 } : { right: 0, transform: [{ scaleX: -1 }] },
         ]}
         pointerEvents="none"
       />
-      {tab(texts.login_with_sms_code, state.isSmsLogin, () => vm.setIsSmsLogin(true), 'login-tab-sms')}
-      {tab(texts.login_pw_login, !state.isSmsLogin, () => vm.setIsSmsLogin(false), 'login-tab-pw')}
+      {tab(texts.login_with_sms_code, isSmsLogin, () => onSelectSms(true), 'login-tab-sms')}
+      {tab(texts.login_pw_login, !isSmsLogin, () => onSelectSms(false), 'login-tab-pw')}
     </View>
   );
 }
 
-function PasswordLoginForm({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+interface PasswordLoginFormProps {
+  account: string;
+  showClear: boolean;
+  password: string;
+  showPassword: boolean;
+  remember: boolean;
+  agreed: boolean;
+  canLogin: boolean;
+  /** The account's new text; "" when the clear button is tapped. */
+  onAccountChange: (text: string) => void;
+  onPasswordChange: (text: string) => void;
+  onShowPasswordChange: (show: boolean) => void;
+  onRememberChange: (remember: boolean) => void;
+  onAgreedChange: (agreed: boolean) => void;
+  onLogin: () => void;
+}
+
+function PasswordLoginForm(props: PasswordLoginFormProps) {
+  const { account, showClear, password, showPassword, remember, agreed, canLogin, onAccountChange } = props;
   const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
-        value={state.accountInput}
+        value={account}
         hintText={texts.login_text_field_account}
         keyboardType="email-address"
         autofillHints={['name', 'email']}
-        showClear={state.showCleanEdit}
-        onChanged={(text) => {
-          vm.setInput('accountInput', text);
-          vm.setShowCleanEdit(text !== '');
-        }}
-        onClear={() => {
-          vm.setInput('accountInput', '');
-          vm.setShowCleanEdit(false);
-        }}
+        showClear={showClear}
+        onChanged={onAccountChange}
+        onClear={() => onAccountChange('')}
         testID="login-account"
       />
       <View style={styles.gap} />
       <PasswordTextField
-        value={state.passwordInput}
+        value={password}
         hintText={texts.login_text_field_pw}
-        isShowPassword={state.showPassword}
-        onTapEye={() => vm.setShowPassword(!state.showPassword)}
-        onChanged={(text) => {
-          vm.setInput('passwordInput', text);
-        }}
+        isShowPassword={showPassword}
+        onTapEye={() => props.onShowPasswordChange(!showPassword)}
+        onChanged={props.onPasswordChange}
         autofillHints={['password']}
         testID="login-password"
       />
-      <RememberPasswordRow vm={vm} state={state} />
-      {AppConfig.appProtocol ? <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} /> : null}
-      <LoginButton vm={vm} state={state} />
+      <RememberPasswordRow remember={remember} onRememberChange={props.onRememberChange} />
+      {AppConfig.appProtocol ? <AgreementRow ticked={agreed} onToggle={() => props.onAgreedChange(!agreed)} /> : null}
+      <LoginButton canLogin={canLogin} onLogin={props.onLogin} />
       <RegisterNewAccountLink />
     </View>
   );
 }
 
-function SmsCodeLoginForm({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+interface SmsCodeLoginFormProps {
+  phone: string;
+  showClear: boolean;
+  code: string;
+  /** The code button's countdown text; none: its own title. */
+  codeButtonText: string | undefined;
+  agreed: boolean;
+  canLogin: boolean;
+  /** The phone's new text; "" when the clear button is tapped. */
+  onPhoneChange: (text: string) => void;
+  onCodeChange: (text: string) => void;
+  onGetCode: () => void;
+  onAgreedChange: (agreed: boolean) => void;
+  onLogin: () => void;
+}
+
+function SmsCodeLoginForm(props: SmsCodeLoginFormProps) {
+  const { phone, showClear, code, codeButtonText, agreed, canLogin, onPhoneChange } = props;
   const texts = useS();
   return (
     <View style={styles.form}>
       <CommonTextField
-        value={state.smsPhoneInput}
+        value={phone}
         hintText={texts.login_please_input_phone}
         keyboardType="phone-pad"
-        showClear={state.showSmsCleanEdit}
-        onChanged={(text) => {
-          vm.setInput('smsPhoneInput', text);
-          vm.setShowSmsCleanEdit(text !== '');
-        }}
-        onClear={() => {
-          vm.setInput('smsPhoneInput', '');
-          vm.setShowSmsCleanEdit(false);
-        }}
+        showClear={showClear}
+        onChanged={onPhoneChange}
+        onClear={() => onPhoneChange('')}
         testID="login-sms-phone"
       />
       <View style={styles.gap} />
       <CommonTextField
-        value={state.smsCodeInput}
-        onChanged={(text) => vm.setInput('smsCodeInput', text)}
+        value={code}
+        onChanged={props.onCodeChange}
         hintText={texts.login_input_sms_code_title}
         keyboardType="number-pad"
         maxLength={6}
-        suffixText={state.smsCodeText ?? texts.login_get_sms_code}
-        onSuffixTap={() => void vm.getSmsCode()}
+        suffixText={codeButtonText ?? texts.login_get_sms_code}
+        onSuffixTap={props.onGetCode}
         testID="login-sms-code"
       />
-      <AgreementRow ticked={state.isSelected} onToggle={() => vm.setIsSelected(!state.isSelected)} />
-      <LoginButton vm={vm} state={state} />
+      <AgreementRow ticked={agreed} onToggle={() => props.onAgreedChange(!agreed)} />
+      <LoginButton canLogin={canLogin} onLogin={props.onLogin} />
       <RegisterNewAccountLink />
     </View>
   );
 }
 
-function RememberPasswordRow({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function RememberPasswordRow({ remember, onRememberChange }: { remember: boolean; onRememberChange: (remember: boolean) => void }) {
   const texts = useS();
   const underline = getAppFlavor() !== Flavor.qoracn;
   return (
     <View style={styles.rememberRow}>
-      <TickLabel checked={state.isSelectedPw} onPress={() => vm.setIsSelectedPw(!state.isSelectedPw)} testID="login-remember">
+      <TickLabel checked={remember} onPress={() => onRememberChange(!remember)} testID="login-remember">
         <View style={styles.tickBox}>
-          <TickMark ticked={state.isSelectedPw} testID="login-remember-tick" />
+          <TickMark ticked={remember} testID="login-remember-tick" />
         </View>
         <Text style={styles.small}>{texts.login_remember_pw}</Text>
       </TickLabel>
       <Pressable
-        onPress={() => navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }).catch(() => undefined)}
+        onPress={() => notAwaited(navPushNamed(RouteNames.webView, { arguments: { url: '/h5/find-user-password.html#/' } }), 'opening webView')}
         testID="login-forget"
         accessibilityRole="link"
       >
@@ -209,11 +267,11 @@ function RememberPasswordRow({ vm, state }: { vm: LoginViewModel; state: Snapsho
   );
 }
 
-function LoginButton({ vm, state }: { vm: LoginViewModel; state: Snapshot<LoginViewModel> }) {
+function LoginButton({ canLogin, onLogin }: { canLogin: boolean; onLogin: () => void }) {
   const texts = useS();
   return (
     <View style={styles.button}>
-      <CommonButton text={texts.login_login} enabled={state.canLogin} onPressed={() => void vm.login()} testID="login-button" />
+      <CommonButton text={texts.login_login} enabled={canLogin} onPressed={onLogin} testID="login-button" />
     </View>
   );
 }
@@ -222,7 +280,7 @@ function RegisterNewAccountLink() {
   const texts = useS();
   return (
     <Pressable
-      onPress={() => navPushNamed(RouteNames.register).catch(() => undefined)}
+      onPress={() => notAwaited(navPushNamed(RouteNames.register), 'opening register')}
       style={styles.register}
       testID="login-register"
       accessibilityRole="link"
@@ -232,12 +290,12 @@ function RegisterNewAccountLink() {
   );
 }
 
-function OtherLogins({ vm, state, small }: { vm: LoginViewModel; state: Snapshot<LoginViewModel>; small: boolean }) {
+function OtherLogins({ showWeChat, onWeChatLogin, small }: { showWeChat: boolean; onWeChatLogin: () => void; small: boolean }) {
   const texts = useS();
   return (
     <View style={[styles.other, { marginBottom: small ? sw(16) : sw(96) }]}>
-      {state.isShowWeChat ? (
-        <Pressable onPress={() => void vm.weChatLogin()} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
+      {showWeChat ? (
+        <Pressable onPress={onWeChatLogin} style={styles.wechat} testID="login-wechat" accessibilityRole="button">
           <WechatMark />
           <Text style={styles.wechatText}>{texts.login_wechat_login}</Text>
         </Pressable>

@@ -1,4 +1,6 @@
 import { StorageKeys } from '../../config/storage_keys';
+import type { HttpResult } from '@/utils/dio/http_problem';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { WechatEvent } from '../../event/wechat_event';
 import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -7,7 +9,6 @@ import { UserUtil } from '../../global/user_util';
 import { LoginData } from '../../models/login_data';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
-import { HttpFailure } from '../../utils/http_util';
 import { EncryptAESUtil } from '../../utils/tool/encrypt_aes_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { clearLoginInfo } from '../../global/login_session';
@@ -34,11 +35,11 @@ const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as stri
 
 function make(overrides: { completion?: LoginCompletionResult; wechatInstalled?: boolean; authorise?: WechatSignIn['authorise'] } = {}) {
   const auth = {
-    login: jest.fn(async () => demoReply() as LoginData | null),
-    loginSMS: jest.fn(async () => demoReply() as LoginData | null),
-    loginWechat: jest.fn(async () => demoReply() as LoginData | null),
+    login: jest.fn(async (): Promise<HttpResult<LoginData>> => answered(demoReply())),
+    loginSMS: jest.fn(async (): Promise<HttpResult<LoginData>> => answered(demoReply())),
+    loginWechat: jest.fn(async (): Promise<HttpResult<LoginData>> => answered(demoReply())),
   };
-  const common = { requestLoginSMSCode: jest.fn(async () => '验证码已发送' as unknown) };
+  const common = { requestLoginSMSCode: jest.fn(async (): Promise<HttpResult<string>> => answered('验证码已发送')) };
   const setLoginData = jest.fn(async () => overrides.completion ?? 'completed');
   const wechat: WechatSignIn = {
     isInstalled: jest.fn(async () => overrides.wechatInstalled ?? false),
@@ -191,8 +192,8 @@ describe('password login', () => {
   });
 
   it.each([
-    ['a failed token request', null, 'completed'],
-    ['a refused completion', demoReply(), 'refused'],
+    ['a failed token request', offline, 'completed'],
+    ['a refused completion', answered(demoReply()), 'refused'],
   ] as const)('%s: only the agreement box is stored, the overlay is hidden', async (_name, reply, completion) => {
     const { vm, auth } = make({ completion });
     auth.login.mockResolvedValueOnce(reply);
@@ -204,9 +205,9 @@ describe('password login', () => {
     expect(MyOverlay.getSnapshot().entry).toBeNull();
   });
 
-  it('a token request that throws counts as no reply', async () => {
+  it('a refused token request completes nothing', async () => {
     const { vm, auth, setLoginData } = make();
-    auth.login.mockRejectedValueOnce(new HttpFailure('badResponse', 'bad'));
+    auth.login.mockResolvedValueOnce(problem({ kind: 'rejected', status: 400 }));
     passwordForm(vm, false);
     await vm.login();
     expect(setLoginData).not.toHaveBeenCalled();
@@ -215,13 +216,13 @@ describe('password login', () => {
 
   it('taps while a login is in flight do nothing', async () => {
     const { vm, auth } = make();
-    let answer!: (d: LoginData) => void;
-    auth.login.mockImplementationOnce(() => new Promise<LoginData>((resolve) => (answer = resolve)));
+    let answer!: (d: HttpResult<LoginData>) => void;
+    auth.login.mockImplementationOnce(() => new Promise<HttpResult<LoginData>>((resolve) => (answer = resolve)));
     passwordForm(vm, false);
     const first = vm.login();
     await vm.login();
     await vm.login();
-    answer(demoReply());
+    answer(answered(demoReply()));
     await first;
     expect(auth.login).toHaveBeenCalledTimes(1);
     await vm.login();
@@ -289,8 +290,8 @@ describe('SMS code request', () => {
   });
 
   it.each([
-    ['a map reply', { status: true }],
-    ['no reply', null],
+    ['a reply that is no text', problem({ kind: 'badData' })],
+    ['a failed request', offline],
   ])('%s shows nothing and starts no countdown', async (_name, reply) => {
     const { vm, common } = make();
     common.requestLoginSMSCode.mockResolvedValueOnce(reply);
@@ -382,7 +383,7 @@ describe('WeChat login', () => {
 
   it('a reply that is no token reply shows the server error', async () => {
     const { vm, auth } = await opened();
-    auth.loginWechat.mockResolvedValueOnce(null);
+    auth.loginWechat.mockResolvedValueOnce(problem({ kind: 'badData' }));
     await vm.requestWeChatLogin('c');
     expect(toasts()).toEqual([S.current.server_internal_error]);
   });
@@ -393,7 +394,7 @@ describe('WeChat login', () => {
     ['a body that is no map opens nothing', '请先注册用户并绑定微信', false],
   ])('%s', async (_name, body, opens) => {
     const { vm, auth } = await opened();
-    auth.loginWechat.mockRejectedValueOnce(new HttpFailure('badResponse', 'bad', { response: { status: 400, headers: {}, data: body, url: '' } }));
+    auth.loginWechat.mockResolvedValueOnce({ ...problem({ kind: 'rejected', status: 400 }), reply: { status: 400, headers: {}, data: body, url: '' } });
     releaseWechatBindCode();
     MyOverlay.showLoading({ seconds: 0 });
     await vm.requestWeChatLogin('wx-code');

@@ -15,7 +15,6 @@ import type { RouteArgs } from '../../routes/route_params';
 import { Problem } from '../../utils/dio/problem';
 import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
-import { isHttpFailure } from '../../utils/http_util';
 import { logX } from '../../utils/tool/log_util';
 import { notAwaited } from '../../utils/tool/not_awaited';
 import { navPushNamed } from '../../utils/tool/nav_util';
@@ -48,14 +47,6 @@ const defaultDeps: LoginViewModelDeps = {
   wechat: wechatSignIn,
 };
 
-/** Runs a request whose failure the HTTP client has already reported; null for any failure. */
-async function quietly<T>(request: () => Promise<T>): Promise<T | null> {
-  try {
-    return await request();
-  } catch {
-    return null;
-  }
-}
 
 /** The page's flags; each setter stores and notifies. */
 interface LoginFlags {
@@ -176,7 +167,7 @@ export class LoginViewModel extends BaseViewModel {
     if ((routeName === undefined || routeName === '') && isLogin()) {
       notAwaited(clearLoginInfo(), 'ending the previous session');
     }
-    void this.setWechatListener();
+    notAwaited(this.setWechatListener(), 'setWechatListener');
   }
 
   /** China edition: hear WeChat's answers and show the button when WeChat is there. */
@@ -190,7 +181,7 @@ export class LoginViewModel extends BaseViewModel {
             return;
           }
           this.wechatWaiting = false;
-          if (event.code !== '') void this.requestWeChatLogin(event.code);
+          if (event.code !== '') notAwaited(this.requestWeChatLogin(event.code), 'requestWeChatLogin');
           this.notifyListeners();
         }),
       );
@@ -235,13 +226,13 @@ export class LoginViewModel extends BaseViewModel {
     if (this.flags.smsLogin) {
       const phone = this.smsPhoneInput.trim();
       const code = this.smsCodeInput.trim();
-      const data = await quietly(() => this.deps.auth.loginSMS(token, code, phone));
-      if (data && (await this.complete(data)) === 'completed') await rememberSmsPhone(phone);
+      const login = await this.deps.auth.loginSMS(token, code, phone);
+      if (login.kind === 'ok' && (await this.complete(login.data)) === 'completed') await rememberSmsPhone(phone);
     } else {
       const account = this.accountInput.trim();
       const password = sentPassword(this.passwordInput);
-      const data = await quietly(() => this.deps.auth.login({ username: account, cancelToken: token, grantType: 'qora_password', password }));
-      if (data && (await this.complete(data)) === 'completed') {
+      const login = await this.deps.auth.login({ username: account, cancelToken: token, grantType: 'qora_password', password });
+      if (login.kind === 'ok' && (await this.complete(login.data)) === 'completed') {
         await rememberPasswordLogin(account, password, this.flags.selectedPw);
       }
     }
@@ -261,11 +252,11 @@ export class LoginViewModel extends BaseViewModel {
       return;
     }
     MyOverlay.showLoading();
-    const reply = await quietly(() => this.deps.common.requestLoginSMSCode(this.cancelToken, phone));
+    const reply = await this.deps.common.requestLoginSMSCode(this.cancelToken, phone);
     MyOverlay.hide();
-    if (typeof reply !== 'string' || this.disposed) return;
+    if (reply.kind !== 'ok' || this.disposed) return;
     this.smsCountdown.start();
-    showToast(reply);
+    showToast(reply.data);
   });
 
   readonly weChatLogin = oneAtATime(async (): Promise<void> => {
@@ -295,14 +286,17 @@ export class LoginViewModel extends BaseViewModel {
   readonly requestWeChatLogin = oneAtATime(async (code: string): Promise<void> => {
     MyOverlay.showLoading();
     try {
-      const data = await this.deps.auth.loginWechat(code, this.cancelToken);
-      if (data) await this.complete(data);
-      else showToast(S.current.server_internal_error);
-    } catch (error) {
-      const body = isHttpFailure(error) ? asMap(error.response?.data) : null;
-      if (body && Problem.fromJson(body).message === WECHAT_NOT_BOUND_MESSAGE && !this.disposed) {
-        holdWechatBindCode(code);
-        navPushNamed(RouteNames.wechatBindAccount).catch(() => undefined);
+      const login = await this.deps.auth.loginWechat(code, this.cancelToken);
+      if (login.kind === 'ok') {
+        await this.complete(login.data);
+      } else if (login.kind === 'badData' || login.kind === 'cancelled') {
+        showToast(S.current.server_internal_error);
+      } else {
+        const body = asMap(login.reply?.data);
+        if (body && Problem.fromJson(body).message === WECHAT_NOT_BOUND_MESSAGE && !this.disposed) {
+          holdWechatBindCode(code);
+          notAwaited(navPushNamed(RouteNames.wechatBindAccount), 'opening wechatBindAccount');
+        }
       }
     } finally {
       MyOverlay.hide();

@@ -3,7 +3,6 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { useS } from '../../generated/use_s';
 import { hideKeyboardOnTapOutside } from '../../platform/keyboard';
@@ -16,6 +15,7 @@ import { CustomThemeDataExt } from '../components/component_theme';
 import { CommonTextField } from '../components/text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { ModifyAccountStep, ModifyAccountViewModel } from './modify_account_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export interface ModifyAccountProps {
   account?: string;
@@ -24,14 +24,23 @@ export interface ModifyAccountProps {
 }
 
 /** The bind button of steps 2 and 3: rebuilt alone when the form's readiness changes. */
-function BindButton({ vm, state, onPressed }: { vm: ModifyAccountViewModel; state: Snapshot<ModifyAccountViewModel>; onPressed: () => void }) {
+function BindButton({
+  canBind,
+  onPressed,
+  setRefresh,
+}: {
+  canBind: boolean;
+  onPressed: () => void;
+  /** Hands the button's own redraw to the view model; undefined when the button goes. */
+  setRefresh: (refresh: (() => void) | undefined) => void;
+}) {
   const texts = useS();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    vm.setBindButtonRefresh(refresh);
-    return () => vm.setBindButtonRefresh(undefined);
-  }, [vm]);
-  return <CommonButton text={texts.bind} enabled={state.canBind} onPressed={onPressed} testID="modify-account-bind" />;
+    setRefresh(refresh);
+    return () => setRefresh(undefined);
+  }, [setRefresh]);
+  return <CommonButton text={texts.bind} enabled={canBind} onPressed={onPressed} testID="modify-account-bind" />;
 }
 
 /** One step: heading, region picker, identifier field, code field and button. */
@@ -120,14 +129,14 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
         code={state.oldCodeInput}
         onCodeChanged={(text) => vm.setInput('oldCodeInput', text)}
         suffix={state.oldCountdownText ?? s.login_get_sms_code}
-        onSuffixTap={() => void vm.requestModifyAccountSendCode()}
+        onSuffixTap={() => notAwaited(vm.requestModifyAccountSendCode(), 'requestModifyAccountSendCode')}
         onChanged={() => vm.setInputNext()}
         testID="modify-account-old"
         button={
           <CommonButton
             text={s.next_step}
             enabled={state.canNext}
-            onPressed={() => void vm.requestModifyAccountValidate()}
+            onPressed={() => notAwaited(vm.requestModifyAccountValidate(), 'requestModifyAccountValidate')}
             testID="modify-account-next"
           />
         }
@@ -153,10 +162,16 @@ export function ModifyAccount({ account, type, phoneRegion }: ModifyAccountProps
         code={state.newCodeInput}
         onCodeChanged={(text) => vm.setInput('newCodeInput', text)}
         suffix={state.newCountdownText ?? s.login_get_sms_code}
-        onSuffixTap={() => void (change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount())}
+        onSuffixTap={() => notAwaited(change ? vm.requestNewAccountSendCode() : vm.requestCheckBindAccount(), 'sending the code')}
         onChanged={() => vm.setBindState()}
         testID="modify-account-new"
-        button={<BindButton vm={vm} state={state} onPressed={() => void (change ? vm.requestUpdateAccount() : vm.requestBindAccount())} />}
+        button={
+          <BindButton
+            canBind={state.canBind}
+            onPressed={() => notAwaited(change ? vm.requestUpdateAccount() : vm.requestBindAccount(), 'changing the account')}
+            setRefresh={(refresh) => vm.setBindButtonRefresh(refresh)}
+          />
+        }
       />
     );
   }

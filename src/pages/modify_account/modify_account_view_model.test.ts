@@ -1,4 +1,5 @@
 import { Flavor } from '../../flavors';
+import { replied } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { ModifyAccountType } from '../../routes/route_params';
 import { navGoBack } from '../../utils/tool/nav_util';
@@ -13,7 +14,7 @@ const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as stri
 const OK = { status: true, msg: 'ok' };
 
 function api(replies: Partial<Record<keyof ModifyAccountApi, unknown>> = {}) {
-  const answer = (name: keyof ModifyAccountApi) => jest.fn(async () => (name in replies ? replies[name] : OK) as never);
+  const answer = (name: keyof ModifyAccountApi) => jest.fn(async () => replied(name in replies ? replies[name] : OK));
   return {
     requestGetPhoneOrEmailCode: answer('requestGetPhoneOrEmailCode'),
     requestModifyAccountValidate: answer('requestModifyAccountValidate'),

@@ -14,7 +14,7 @@ import { navGoBack } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { oneAtATime } from '../login/account_form';
-import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
 
 /** The steps of the page. */
@@ -165,7 +165,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   readonly requestModifyAccountValidate = oneAtATime(async (): Promise<boolean> => {
     if (!this.nextReady) return false;
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestModifyAccountValidate(
         this.oldAccountInput,
         this.cancelToken,
@@ -198,7 +198,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   readonly requestUpdateAccount = oneAtATime(async (): Promise<boolean> => {
     if (!this.bindReady) return false;
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestUpdateAccount(
         this.newAccountInput,
         this.cancelToken,
@@ -216,7 +216,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
     const account = this.newAccountInput;
     if (!this.isValid(account)) return false;
     MyOverlay.showLoading();
-    const reply = await mapReply(() => this.common.requestCheckBindAccount(account, this.cancelToken));
+    const reply = await replyMapOf( this.common.requestCheckBindAccount(account, this.cancelToken));
     if (this.disposed) return false;
     showReplyMessage(reply);
     if (!isAccepted(reply)) return false;
@@ -228,7 +228,7 @@ export class ModifyAccountViewModel extends BaseViewModel {
   readonly requestBindAccount = oneAtATime(async (): Promise<boolean> => {
     if (!this.bindReady) return false;
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestBindAccount(this.newAccountInput, this.cancelToken, this.newCodeInput, this.phoneRegion),
     );
     return this.closeWhenAccepted(reply);

@@ -11,6 +11,7 @@ import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { ModifyPasswordViewModel } from './modify_password_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export function ModifyPassword() {
   const texts = useS();
@@ -51,9 +52,9 @@ export function ModifyPassword() {
             text={texts.submit}
             enabled={state.canSubmit}
             onPressed={() => {
-              void vm.requestModifyPassword().then((done) => {
+              notAwaited(vm.requestModifyPassword().then((done) => {
                 if (done === true) navGoBack();
-              });
+              }), 'requestModifyPassword');
             }}
             testID="modify-password-submit"
           />

@@ -1,4 +1,5 @@
 import { StorageKeys } from '../../config/storage_keys';
+import { answered, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { EncryptAESUtil } from '../../utils/tool/encrypt_aes_util';
@@ -12,7 +13,7 @@ jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 function make(reply: unknown = { status: true, msg: '修改成功' }) {
-  const common = { requestModifyPassword: jest.fn(async () => reply as Record<string, unknown> | null) };
+  const common = { requestModifyPassword: jest.fn(async () => (reply === null ? problem({ kind: 'badData' }) : answered(reply as Record<string, unknown>))) };
   return { vm: new ModifyPasswordViewModel(common), common };
 }
 

@@ -8,7 +8,7 @@ import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { logX } from '../../utils/tool/log_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
-import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { updateRememberedPassword } from '../login/login_form_memory';
 
 export class ModifyPasswordViewModel extends BaseViewModel {
@@ -62,7 +62,7 @@ export class ModifyPasswordViewModel extends BaseViewModel {
     }
     MyOverlay.showLoading();
     const password = sentPassword(this.passwordAgainInput);
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestModifyPassword(this.cancelToken, password, sentPassword(this.oldPasswordInput)),
     );
     // The overlay stays until the page closes or its own time-out.

@@ -20,6 +20,7 @@ import { EmptyContent } from '../components/empty_content_widget';
 import { LoadingSpinner } from '../components/loading_widget';
 import { isWebAddress } from '../../utils/tool/uri_util';
 import { PdfModel, PdfViewerModel, type PdfParams, type PdfViewerParams } from './pdf_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The share action of both app bars. */
 function ShareAction({ onPress }: { onPress: () => void }) {
@@ -56,19 +57,19 @@ export function pdfPageName(title: string | undefined): string {
 export function Pdf({ params }: { params: PdfParams }) {
   const s = useS();
   const model = usePageViewModel(() => new PdfModel());
-  useViewModel(model);
+  const { title, orderNo } = useViewModel(model, (state) => ({ title: state.title, orderNo: state.orderNo }));
   useBaseState({ pageName: pdfPageName(params.title), initView: () => model.setParamsValue(params) });
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-page">
-      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <BaseAppBar title={title} actions={[<ShareAction key="share" onPress={() => notAwaited(model.systemShare(), 'systemShare')} />]} />
       <View style={styles.card}>
         <DocumentPicture />
         <Text style={styles.orderNo} testID="pdf-order-no">
-          {model.orderNo}
+          {orderNo}
         </Text>
         <View style={styles.buttons}>
           <View style={[styles.button, { marginRight: sw(10) }]}>
-            <BasicBtn text={s.download} onPressed={() => void model.download()} testID="pdf-download" />
+            <BasicBtn text={s.download} onPressed={() => notAwaited(model.download(), 'download')} testID="pdf-download" />
           </View>
           <View style={[styles.button, { marginLeft: sw(10) }]}>
             <BasicBtn text={s.preview} onPressed={() => model.preview()} testID="pdf-preview" />
@@ -133,19 +134,19 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
 export function PdfViewer({ params }: { params: PdfViewerParams }) {
   const s = useS();
   const model = usePageViewModel(() => new PdfViewerModel());
-  useViewModel(model);
+  const { title, urlStr, loadFailed } = useViewModel(model, (state) => ({ title: state.title, urlStr: state.urlStr, loadFailed: state.loadFailed }));
   useBaseState({ pageName: 'PDF预览', initView: () => model.setParamsValue(params) });
   let body: React.ReactNode;
-  if (model.loadFailed) {
+  if (loadFailed) {
     body = <EmptyContent message={s.pdf_viewer_load_failed} testID="pdf-load-failed" />;
-  } else if (model.urlStr === '') {
+  } else if (urlStr === '') {
     body = <LoadingSpinner />;
   } else {
-    body = <PdfDocumentView urlStr={model.urlStr} onLoadFailed={() => model.changeLoadFailed()} />;
+    body = <PdfDocumentView urlStr={urlStr} onLoadFailed={() => model.changeLoadFailed()} />;
   }
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="pdf-viewer-page">
-      <BaseAppBar title={model.title} actions={[<ShareAction key="share" onPress={() => void model.systemShare()} />]} />
+      <BaseAppBar title={title} actions={[<ShareAction key="share" onPress={() => notAwaited(model.systemShare(), 'systemShare')} />]} />
       <View style={styles.flex}>{body}</View>
     </SafeAreaView>
   );

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { useS } from '../../generated/use_s';
@@ -17,12 +16,13 @@ import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { CommonTextField } from '../components/text_field';
-import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
+import { SmsCodeEntry, type SmsCodeEntryProps } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { AgreementRow } from '../login/agreement_row';
 import { LoginBackground, LoginLogo } from '../login/login_art';
 import { CHINA_PHONE_HINT, RegisterViewModel } from './register_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -38,15 +38,77 @@ export function Register() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }}
       >
-        {state.stepPage === 0 ? <SmsSend vm={vm} state={state} top={insets.top} /> : null}
-        {state.stepPage === 1 ? <SmsInput vm={vm} state={state} /> : null}
-        {state.stepPage === 2 ? <SetPassword vm={vm} state={state} /> : null}
+        {state.stepPage === 0 ? (
+          <SmsSend
+            top={insets.top}
+            account={state.accountInput}
+            showClear={state.showCleanEdit}
+            canSendCode={state.canSendCode}
+            agreed={state.isSelected}
+            onPhoneRegion={(code) => vm.setPhoneRegion(code)}
+            onAccountChange={(text) => {
+              vm.setInput('accountInput', text);
+              vm.setShowCleanEdit(text !== '');
+              vm.setAccount(text);
+            }}
+            onSendCode={() => notAwaited(vm.requestImageCheck(), 'requestImageCheck')}
+            onToggleAgreed={() => vm.toggleSelected()}
+          />
+        ) : null}
+        {state.stepPage === 1 ? (
+          <SmsInput
+            code={state.smsCodeInput}
+            account={state.accountInput}
+            countdownText={state.code.countdown.text}
+            timer={state.code.countdown.timer}
+            onBack={() => vm.setStepPage(0)}
+            onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
+            onCodeChange={(text) => {
+              vm.setInput('smsCodeInput', text);
+              vm.smsCodeChanged(text);
+            }}
+          />
+        ) : null}
+        {state.stepPage === 2 ? (
+          <SetPassword
+            password={state.passwordInput}
+            passwordAgain={state.passwordAgainInput}
+            showPassword={state.showPassword}
+            showPasswordAgain={state.showPasswordAgain}
+            canRegister={state.canRegister}
+            onBack={() => vm.setStepPage(1)}
+            onToggleShowPassword={() => vm.toggleShowPassword()}
+            onToggleShowPasswordAgain={() => vm.toggleShowPasswordAgain()}
+            onPasswordChange={(text) => {
+              vm.setInput('passwordInput', text);
+              vm.passwordInputChange(text);
+            }}
+            onPasswordAgainChange={(text) => {
+              vm.setInput('passwordAgainInput', text);
+              vm.passwordInputChange(text);
+            }}
+            onRegister={() => notAwaited(vm.getRegister(), 'getRegister')}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
-function SmsSend({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel>; top: number }) {
+interface SmsSendProps {
+  top: number;
+  account: string;
+  showClear: boolean;
+  canSendCode: boolean;
+  agreed: boolean;
+  onPhoneRegion: (code: string) => void;
+  /** The account's new text; "" when the clear button is tapped. */
+  onAccountChange: (text: string) => void;
+  onSendCode: () => void;
+  onToggleAgreed: () => void;
+}
+
+function SmsSend({ top, account, showClear, canSendCode, agreed, onPhoneRegion, onAccountChange, onSendCode, onToggleAgreed }: SmsSendProps) {
   const texts = useS();
   const china = getAppFlavor() === Flavor.qoracn;
   return (
@@ -62,97 +124,97 @@ function SmsSend({ vm, state, top }: { vm: RegisterViewModel; state: Snapshot<Re
         <Text style={styles.welcome}>{texts.login_welcome_register_qora}</Text>
       </View>
       {AppConfig.showPhoneRegionSelect ? (
-        <PhoneRegionSelect horizontalMargin={24} bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+        <PhoneRegionSelect horizontalMargin={24} bottomMargin={16} onChanged={onPhoneRegion} />
       ) : null}
       <View style={styles.column}>
         <CommonTextField
-          value={state.accountInput}
+          value={account}
           hintText={china ? CHINA_PHONE_HINT : texts.login_input_phone_or_email}
           keyboardType="email-address"
-          showClear={state.showCleanEdit}
-          onChanged={(text) => {
-            vm.setInput('accountInput', text);
-            vm.setShowCleanEdit(text !== '');
-            vm.setAccount(text);
-          }}
-          onClear={() => {
-            vm.setInput('accountInput', '');
-            vm.setAccount('');
-            vm.setShowCleanEdit(false);
-          }}
+          showClear={showClear}
+          onChanged={onAccountChange}
+          onClear={() => onAccountChange('')}
           testID="register-account"
         />
         <View style={styles.button}>
           <CommonButton
             text={texts.login_get_sms_code}
-            enabled={state.canSendCode}
-            onPressed={() => void vm.requestImageCheck()}
+            enabled={canSendCode}
+            onPressed={onSendCode}
             testID="register-get-code"
           />
         </View>
-        {china ? <AgreementRow ticked={state.isSelected} onToggle={() => vm.toggleSelected()} /> : null}
+        {china ? <AgreementRow ticked={agreed} onToggle={onToggleAgreed} /> : null}
       </View>
     </View>
   );
 }
 
-function SmsInput({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
+interface SmsInputProps {
+  code: string;
+  account: string;
+  countdownText: SmsCodeEntryProps['countdownText'];
+  timer: SmsCodeEntryProps['timer'];
+  onBack: () => void;
+  onResend: () => void;
+  onCodeChange: (text: string) => void;
+}
+
+function SmsInput({ code, account, countdownText, timer, onBack, onResend, onCodeChange }: SmsInputProps) {
   return (
     <View>
-      <BaseAppBar backClick={() => vm.setStepPage(0)} />
+      <BaseAppBar backClick={onBack} />
       <View style={styles.column}>
-        <SmsCodeEntry
-          value={state.smsCodeInput}
-          account={state.accountInput}
-          countdownText={state.code.countdown.text}
-          timer={state.code.countdown.timer}
-          onResend={() => void vm.getPhoneOrEmailCode()}
-          onChanged={(text) => {
-            vm.setInput('smsCodeInput', text);
-            vm.smsCodeChanged(text);
-          }}
-        />
+        <SmsCodeEntry value={code} account={account} countdownText={countdownText} timer={timer} onResend={onResend} onChanged={onCodeChange} />
       </View>
     </View>
   );
 }
 
-function SetPassword({ vm, state }: { vm: RegisterViewModel; state: Snapshot<RegisterViewModel> }) {
+interface SetPasswordProps {
+  password: string;
+  passwordAgain: string;
+  showPassword: boolean;
+  showPasswordAgain: boolean;
+  canRegister: boolean;
+  onBack: () => void;
+  onToggleShowPassword: () => void;
+  onToggleShowPasswordAgain: () => void;
+  onPasswordChange: (text: string) => void;
+  onPasswordAgainChange: (text: string) => void;
+  onRegister: () => void;
+}
+
+function SetPassword(props: SetPasswordProps) {
   const texts = useS();
   return (
     <View>
-      <BaseAppBar backClick={() => vm.setStepPage(1)} />
+      <BaseAppBar backClick={props.onBack} />
       <View style={styles.column}>
         <Text style={styles.title}>{texts.login_setting_password}</Text>
         <Text style={styles.hint}>{texts.login_password_strength}</Text>
         <PasswordTextField
-          value={state.passwordInput}
+          value={props.password}
           hintText={texts.login_please_input_password}
-          isShowPassword={state.showPassword}
-          onTapEye={() => vm.toggleShowPassword()}
-          onChanged={(text) => {
-            vm.setInput('passwordInput', text);
-            vm.passwordInputChange(text);
-          }}
+          isShowPassword={props.showPassword}
+          onTapEye={props.onToggleShowPassword}
+          onChanged={props.onPasswordChange}
           testID="register-password"
         />
         <View style={styles.gap} />
         <PasswordTextField
-          value={state.passwordAgainInput}
+          value={props.passwordAgain}
           hintText={texts.login_input_password_again}
-          isShowPassword={state.showPasswordAgain}
-          onTapEye={() => vm.toggleShowPasswordAgain()}
-          onChanged={(text) => {
-            vm.setInput('passwordAgainInput', text);
-            vm.passwordInputChange(text);
-          }}
+          isShowPassword={props.showPasswordAgain}
+          onTapEye={props.onToggleShowPasswordAgain}
+          onChanged={props.onPasswordAgainChange}
           testID="register-password-again"
         />
         <View style={styles.button}>
           <CommonButton
             text={texts.login_register_and_login}
-            enabled={state.canRegister}
-            onPressed={() => void vm.getRegister()}
+            enabled={props.canRegister}
+            onPressed={props.onRegister}
             testID="register-submit"
           />
         </View>

@@ -1,4 +1,8 @@
 import { Flavor } from '../../flavors';
+import type { JsonMap } from '@/api/api_util';
+import type { ImageCheckCode } from '@/api/common_api';
+import type { HttpResult } from '@/utils/dio/http_problem';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
 import { showToast } from '../../utils/tool/toast';
@@ -12,11 +16,11 @@ jest.mock('../components/image_check_dialog', () => ({ showImageCheckDialog: jes
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
 
 function make() {
-  const auth = { login: jest.fn(async () => demoReply() as LoginData | null) };
+  const auth = { login: jest.fn(async (): Promise<HttpResult<LoginData>> => answered(demoReply())) };
   const common = {
-    requestImageCheckCode: jest.fn(async () => ({ imageUuid: 'img-1', imageUint8List: new Uint8Array([1]) }) as { imageUuid?: string; imageUint8List?: Uint8Array }),
-    requestGetPhoneOrEmailCode: jest.fn(async () => ({ status: true, msg: '已发送' }) as Record<string, unknown> | null),
-    requestUserRegister: jest.fn(async () => ({ status: true, msg: '注册成功' }) as unknown),
+    requestImageCheckCode: jest.fn(async (): Promise<HttpResult<ImageCheckCode>> => answered({ imageUuid: 'img-1', imageUint8List: new Uint8Array([1]) })),
+    requestGetPhoneOrEmailCode: jest.fn(async (): Promise<HttpResult<JsonMap>> => answered({ status: true, msg: '已发送' })),
+    requestUserRegister: jest.fn(async (): Promise<HttpResult<JsonMap>> => answered({ status: true, msg: '注册成功' })),
   };
   const setLoginData = jest.fn(async () => 'completed' as const);
   const vm = new RegisterViewModel({ auth, common, setLoginData });
@@ -59,7 +63,7 @@ describe('the image check', () => {
 
   it('a failed picture request still opens the dialog, whose confirm then says no picture was got', async () => {
     const { vm, common } = make();
-    common.requestImageCheckCode.mockRejectedValueOnce(new Error('offline'));
+    common.requestImageCheckCode.mockResolvedValueOnce(offline);
     typeAccount(vm, 'demo@example.com');
     await vm.requestImageCheck();
     expect(showImageCheckDialog).toHaveBeenCalledWith(expect.objectContaining({ imageBytes: null }));
@@ -101,7 +105,7 @@ describe('the code request', () => {
 
   it('a refusal shows its message and stays at the account step', async () => {
     const { vm, common } = make();
-    common.requestGetPhoneOrEmailCode.mockResolvedValueOnce({ status: false, msg: '图形验证码错误' });
+    common.requestGetPhoneOrEmailCode.mockResolvedValueOnce(answered({ status: false, msg: '图形验证码错误' }));
     await toCodeStep(vm);
     expect(toasts()).toEqual(['图形验证码错误']);
     expect([vm.stepPage, vm.code.countdown.isActive]).toEqual([0, false]);
@@ -164,8 +168,8 @@ describe('the password step', () => {
   });
 
   it.each([
-    ['a refusal: its message, no login', { status: false, msg: '该账号已被注册' }, ['该账号已被注册'], 0],
-    ['no reply map: nothing more', null, [], 0],
+    ['a refusal: its message, no login', answered({ status: false, msg: '该账号已被注册' }), ['该账号已被注册'], 0],
+    ['no reply map: nothing more', problem({ kind: 'badData' }), [], 0],
   ])('%s', async (_name, reply, shown, logins) => {
     const { vm, common, auth } = make();
     await filled(vm);
@@ -195,7 +199,7 @@ describe('the password step', () => {
     const { vm, auth, setLoginData } = make();
     await filled(vm);
     vm.setStepPage(2);
-    auth.login.mockRejectedValueOnce(new Error('400'));
+    auth.login.mockResolvedValueOnce(problem({ kind: 'rejected', status: 400 }));
     await vm.getRegister();
     await settle();
     expect(setLoginData).not.toHaveBeenCalled();
@@ -205,11 +209,11 @@ describe('the password step', () => {
   it('taps while the registration is in flight do nothing', async () => {
     const { vm, common } = make();
     await filled(vm);
-    let answer!: (v: unknown) => void;
+    let answer!: (v: HttpResult<JsonMap>) => void;
     common.requestUserRegister.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const first = vm.getRegister();
     await vm.getRegister();
-    answer({ status: false });
+    answer(answered({ status: false }));
     await first;
     expect(common.requestUserRegister).toHaveBeenCalledTimes(1);
   });

@@ -13,8 +13,9 @@ import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
-import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The China edition's fixed texts of this page. */
 export const CHINA_PHONE_HINT = '请输入手机号';
@@ -135,7 +136,7 @@ export class RegisterViewModel extends BaseViewModel {
 
   /** The step-0 button: the graphic check, then its dialog. */
   readonly requestImageCheck = oneAtATime(async (): Promise<void> => {
-    if (await this.getImageCheckCode()) this.code.openDialog(() => void this.getPhoneOrEmailCode());
+    if (await this.getImageCheckCode()) this.code.openDialog(() => notAwaited(this.getPhoneOrEmailCode(), 'getPhoneOrEmailCode'));
   });
 
   /** The dialog's confirm and the resend button of step 1. */
@@ -146,25 +147,30 @@ export class RegisterViewModel extends BaseViewModel {
   readonly getRegister = oneAtATime(async (): Promise<void> => {
     const account = this.accountInput;
     const smsCode = this.smsCodeInput;
-    if (account === '') return void this.refuse(S.current.login_please_input_phone_or_email);
-    if (smsCode === '') return void this.refuse(S.current.login_please_input_sms_code);
-    if (!this.registerReady) return void this.refuse(S.current.login_please_input_confirm_pw);
+    if (account === '') {
+      this.refuse(S.current.login_please_input_phone_or_email);
+      return;
+    }
+    if (smsCode === '') {
+      this.refuse(S.current.login_please_input_sms_code);
+      return;
+    }
+    if (!this.registerReady) {
+      this.refuse(S.current.login_please_input_confirm_pw);
+      return;
+    }
     const password = sentPassword(this.passwordInput);
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.deps.common.requestUserRegister(account, this.cancelToken, password, this.phoneRegion, smsCode),
     );
     MyOverlay.hide();
     if (reply === null) return;
     showReplyMessage(reply);
     if (!isAccepted(reply) || this.disposed) return;
-    let data = null;
-    try {
-      data = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
-    } catch {
-      // The HTTP client has shown its toast; the page stays at the password step.
-    }
-    if (data) await this.deps.setLoginData(data, LoginOrigin.register);
+    const login = await this.deps.auth.login({ username: account.trim(), cancelToken: this.cancelToken, grantType: 'qora_password', password });
+    // A failed login: the HTTP client has shown its toast; the page stays at the password step.
+    if (login.kind === 'ok') await this.deps.setLoginData(login.data, LoginOrigin.register);
   });
 
   private refuse(message: string): false {

@@ -2,7 +2,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import type { Snapshot } from '../../base/base_change_notifier';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
@@ -21,6 +20,7 @@ import { SmsCodeEntry } from '../login/account_inputs/input_sms_widget';
 import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { PhoneRegionSelect } from '../login/account_inputs/phone_region_select_widget';
 import { FindWay, RetrievePasswordViewModel } from './retrieve_password_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /**
  * Back to the login page: everything above it closes. Without a login page
@@ -32,18 +32,18 @@ export function goToLogin(): void {
     navPopUntil(withName(RouteNames.login));
   } else {
     navPopUntil(withName(RouteNames.retrievePassword));
-    navPushReplacementNamed(RouteNames.login).catch(() => undefined);
+    notAwaited(navPushReplacementNamed(RouteNames.login), 'opening login');
   }
 }
 
 function showNavigateLoginDialog(): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     title: texts.modify_success,
     content: texts.login_tip_goto_login,
     rightAction: goToLogin,
-  });
+  }), 'showCommonDialog');
 }
 
 export function RetrievePassword() {
@@ -55,31 +55,62 @@ export function RetrievePassword() {
     <View style={styles.page} testID="retrieve-password-page">
       <BaseAppBar title={state.title} backClick={() => (vm.stepBack() ? undefined : navGoBack())} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-        {state.stepPage === 0 ? <SelectWay vm={vm} state={state} /> : null}
-        {state.stepPage === 1 ? <Step1Widget vm={vm} state={state} /> : null}
+        {state.stepPage === 0 ? <SelectWay onChoose={(way) => vm.chooseWay(way)} /> : null}
+        {state.stepPage === 1 ? (
+          <Step1Widget
+            byPhone={state.findWay === FindWay.phone}
+            account={state.accountInput}
+            canNext={state.canNext}
+            onPhoneRegion={(code) => vm.setPhoneRegion(code)}
+            onAccountChange={(text) => {
+              vm.setInput('accountInput', text);
+              vm.setInputNext(text);
+            }}
+            onNext={() => notAwaited(vm.next(), 'next')}
+          />
+        ) : null}
         {state.stepPage === 2 ? (
           <SmsCodeEntry
             value={state.codeInput}
             account={state.accountInput}
             timer={state.code.countdown.timer}
             countdownText={state.code.countdown.text}
-            onResend={() => void vm.getPhoneOrEmailCode()}
+            onResend={() => notAwaited(vm.getPhoneOrEmailCode(), 'getPhoneOrEmailCode')}
             onChanged={(text) => {
               vm.setInput('codeInput', text);
               vm.codeChanged(text);
             }}
           />
         ) : null}
-        {state.stepPage === 3 ? <SetNewPassword vm={vm} state={state} /> : null}
+        {state.stepPage === 3 ? (
+          <SetNewPassword
+            password={state.passwordInput}
+            showPassword={state.showPassword}
+            canSubmit={state.canSubmit}
+            onToggleShowPassword={() => vm.toggleShowPassword()}
+            onPasswordChange={(text) => {
+              vm.setInput('passwordInput', text);
+              vm.passwordChanged(text);
+            }}
+            onSubmit={() => {
+              notAwaited(
+                vm.getResetPassword().then((done) => {
+                  if (done === true) showNavigateLoginDialog();
+                }),
+                'getResetPassword',
+              );
+            }}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
-function SelectWay({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
+function SelectWay({ onChoose }: { onChoose: (way: FindWay) => void }) {
   const texts = useS();
   const row = (label: string, way: FindWay, testID: string) => (
-    <Pressable onPress={() => vm.chooseWay(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
+    <Pressable onPress={() => onChoose(way)} style={styles.wayRow} testID={testID} accessibilityRole="button">
       <Text style={styles.wayLabel}>{label}</Text>
       <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
     </Pressable>
@@ -92,59 +123,66 @@ function SelectWay({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapsh
   );
 }
 
-function Step1Widget({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
+interface Step1WidgetProps {
+  byPhone: boolean;
+  account: string;
+  canNext: boolean;
+  onPhoneRegion: (code: string) => void;
+  onAccountChange: (text: string) => void;
+  onNext: () => void;
+}
+
+function Step1Widget({ byPhone, account, canNext, onPhoneRegion, onAccountChange, onNext }: Step1WidgetProps) {
   const texts = useS();
-  const byPhone = state.findWay === FindWay.phone;
   return (
     <View>
       <Text style={styles.heading}>{byPhone ? texts.login_bind_phone_is : texts.login_bind_email_is}</Text>
       <Text style={styles.hint}>{byPhone ? texts.login_bind_phone_subtitle : texts.login_bind_email_subtitle}</Text>
       {AppConfig.showPhoneRegionSelect && byPhone ? (
-        <PhoneRegionSelect bottomMargin={16} onChanged={(code) => vm.setPhoneRegion(code)} />
+        <PhoneRegionSelect bottomMargin={16} onChanged={onPhoneRegion} />
       ) : null}
       <CommonTextField
-        value={state.accountInput}
+        value={account}
         keyboardType={byPhone ? 'phone-pad' : 'email-address'}
         hintText={byPhone ? texts.login_11_phone : texts.login_email_account}
-        onChanged={(text) => {
-          vm.setInput('accountInput', text);
-          vm.setInputNext(text);
-        }}
+        onChanged={onAccountChange}
         testID="retrieve-account"
       />
       <View style={styles.button}>
-        <CommonButton text={texts.next_step} enabled={state.canNext} onPressed={() => void vm.next()} testID="retrieve-next" />
+        <CommonButton text={texts.next_step} enabled={canNext} onPressed={onNext} testID="retrieve-next" />
       </View>
     </View>
   );
 }
 
-function SetNewPassword({ vm, state }: { vm: RetrievePasswordViewModel; state: Snapshot<RetrievePasswordViewModel> }) {
+interface SetNewPasswordProps {
+  password: string;
+  showPassword: boolean;
+  canSubmit: boolean;
+  onToggleShowPassword: () => void;
+  onPasswordChange: (text: string) => void;
+  onSubmit: () => void;
+}
+
+function SetNewPassword({ password, showPassword, canSubmit, onToggleShowPassword, onPasswordChange, onSubmit }: SetNewPasswordProps) {
   const texts = useS();
   return (
     <View>
       <Text style={styles.heading}>{texts.login_setting_new_pw}</Text>
       <Text style={styles.hint}>{texts.login_password_strength}</Text>
       <PasswordTextField
-        value={state.passwordInput}
+        value={password}
         hintText={texts.login_please_input_new_pw}
-        isShowPassword={state.showPassword}
-        onTapEye={() => vm.toggleShowPassword()}
-        onChanged={(text) => {
-          vm.setInput('passwordInput', text);
-          vm.passwordChanged(text);
-        }}
+        isShowPassword={showPassword}
+        onTapEye={onToggleShowPassword}
+        onChanged={onPasswordChange}
         testID="retrieve-password"
       />
       <View style={styles.button}>
         <CommonButton
           text={texts.login_confirm}
-          enabled={state.canSubmit}
-          onPressed={() => {
-            void vm.getResetPassword().then((done) => {
-              if (done === true) showNavigateLoginDialog();
-            });
-          }}
+          enabled={canSubmit}
+          onPressed={onSubmit}
           testID="retrieve-submit"
         />
       </View>

@@ -1,4 +1,5 @@
 import { Flavor } from '../../flavors';
+import { answered, replied } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { navPopUntil, navPushReplacementNamed } from '../../utils/tool/nav_util';
@@ -19,10 +20,10 @@ const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as stri
 
 function make() {
   const common = {
-    requestImageCheckCode: jest.fn(async () => ({ imageUuid: 'img-1', imageUint8List: new Uint8Array([1]) })),
-    requestGetPhoneOrEmailCode: jest.fn(async () => ({ status: true, msg: '已发送' }) as Record<string, unknown> | null),
-    requestCheckPasswordCode: jest.fn(async () => ({ status: true, msg: '验证成功' }) as unknown),
-    requestResetPassword: jest.fn(async () => ({ status: true, msg: '修改成功' }) as unknown),
+    requestImageCheckCode: jest.fn(async () => answered({ imageUuid: 'img-1', imageUint8List: new Uint8Array([1]) })),
+    requestGetPhoneOrEmailCode: jest.fn(async () => replied({ status: true, msg: '已发送' })),
+    requestCheckPasswordCode: jest.fn(async () => replied({ status: true, msg: '验证成功' })),
+    requestResetPassword: jest.fn(async () => replied({ status: true, msg: '修改成功' })),
   };
   const vm = new RetrievePasswordViewModel(common as unknown as RetrievePasswordDeps);
   return { vm, common };
@@ -98,7 +99,7 @@ describe('code, check and reset', () => {
     const { vm, common } = make();
     await toCodeStep(vm, FindWay.email, 'demo@example.com');
     vm.setInput('accountInput', ' demo@example.com ');
-    common.requestCheckPasswordCode.mockResolvedValueOnce({ status: false, msg: '验证码错误' });
+    common.requestCheckPasswordCode.mockResolvedValueOnce(replied({ status: false, msg: '验证码错误' }));
     vm.setInput('codeInput', '111111');
     vm.codeChanged('111111');
     await jest.runOnlyPendingTimersAsync();
@@ -126,7 +127,7 @@ describe('code, check and reset', () => {
     vm.setInput('codeInput', '123456');
     vm.setInput('passwordInput', password);
     vm.passwordChanged(password);
-    common.requestResetPassword.mockResolvedValueOnce(reply);
+    common.requestResetPassword.mockResolvedValueOnce(replied(reply));
     expect(await vm.getResetPassword()).toBe(done);
     expect(toasts()).toEqual(shown);
     if (reply !== null) {

@@ -9,7 +9,8 @@ import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
-import { CodeRequestFlow, isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** How the account is found again. */
 export enum FindWay {
@@ -103,7 +104,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
   readonly next = oneAtATime(async (): Promise<void> => {
     if (!this.nextReady) return;
     await this.code.fetchImageCode();
-    if (!this.disposed) this.code.openDialog(() => void this.getPhoneOrEmailCode());
+    if (!this.disposed) this.code.openDialog(() => notAwaited(this.getPhoneOrEmailCode(), 'getPhoneOrEmailCode'));
   });
 
   /** The dialog's confirm and the resend action of step 2. */
@@ -114,12 +115,12 @@ export class RetrievePasswordViewModel extends BaseViewModel {
   /** After each edit of the code: six characters send the check. */
   codeChanged(text: string): void {
     this.notifyListeners();
-    if (text.length === CODE_LENGTH) void this.getCheckPasswordCode();
+    if (text.length === CODE_LENGTH) notAwaited(this.getCheckPasswordCode(), 'getCheckPasswordCode');
   }
 
   readonly getCheckPasswordCode = oneAtATime(async (): Promise<void> => {
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestCheckPasswordCode(this.accountInput.trim(), this.codeInput.trim(), this.cancelToken),
     );
     MyOverlay.hide();
@@ -141,7 +142,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
       return false;
     }
     MyOverlay.showLoading();
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.common.requestResetPassword(
         this.accountInput.trim(),
         this.codeInput.trim(),

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { answered, offline } from '@/utils/dio/http_problem_test_support';
 import { apiCommon } from '../../api/common_api';
 import { en } from '../../app_locale';
 import { StorageKeys } from '../../config/storage_keys';
@@ -21,7 +22,7 @@ jest.mock('../../utils/tool/nav_util', () => ({ ...jest.requireActual('../../uti
 function make(overrides: Partial<SettingDeps> = {}) {
   const deps: SettingDeps = {
     ...defaultSettingDeps,
-    common: { requestAppUpdate: jest.fn(async () => AppUpdate.fromJson({ versionCode: '231' })) },
+    common: { requestAppUpdate: jest.fn(async () => answered(AppUpdate.fromJson({ versionCode: '231' }))) },
     notificationPermission: jest.fn(async () => true),
     pushToken: async () => 'token-1',
     debug: () => false,
@@ -70,7 +71,7 @@ describe('the values', () => {
     ['the same build', '230', false],
     ['a build that is no number', 'abc', false],
   ])('%s: badge %s', async (_n, versionCode, badge) => {
-    const { vm } = make({ common: { requestAppUpdate: async () => AppUpdate.fromJson({ versionCode }) } });
+    const { vm } = make({ common: { requestAppUpdate: async () => answered(AppUpdate.fromJson({ versionCode })) } });
     await vm.requestAppVersion();
     expect(vm.hasNewVersion).toBe(badge);
   });
@@ -130,7 +131,7 @@ describe('the values', () => {
 
 describe('the rows by edition', () => {
   beforeEach(() => {
-    jest.spyOn(apiCommon, 'requestAppUpdate').mockResolvedValue(null);
+    jest.spyOn(apiCommon, 'requestAppUpdate').mockResolvedValue(offline);
   });
   afterEach(() => jest.restoreAllMocks());
 

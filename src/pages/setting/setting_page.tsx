@@ -24,6 +24,7 @@ import { CustomThemeDataExt, primaryColor } from '../components/component_theme'
 import { IconFont, IconGlyph } from '../components/icon_font';
 import { setWebViewRefreshDebug, useWebViewRefreshDebug } from '../web_view/web_view_refresh_debug';
 import { DebugTapCounter, SETTING_LANGUAGES, SettingViewModel } from './setting_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The H5 debug page the hidden entry opens. */
 export const APP_DEBUG_PAGE = '/h5/app-debug-page.html';
@@ -31,7 +32,7 @@ export const APP_DEBUG_PAGE = '/h5/app-debug-page.html';
 const HOME_STORE_EXAMPLE = 'assets/images/home/show_home_store_example.png';
 
 function openWeb(url: string): void {
-  navPushNamed(RouteNames.webView, { arguments: { url } }).catch(() => undefined);
+  notAwaited(navPushNamed(RouteNames.webView, { arguments: { url } }), 'opening webView');
 }
 
 interface CellProps {
@@ -109,11 +110,11 @@ export function Setting() {
   const state = useViewModel(vm);
   const [taps] = useState(() => new DebugTapCounter());
   const refreshDebug = useWebViewRefreshDebug();
-  useBaseState({ pageName: texts.setting_title, initView: () => void vm.refreshNotification() });
+  useBaseState({ pageName: texts.setting_title, initView: () => notAwaited(vm.refreshNotification(), 'refreshNotification') });
   useEffect(() => {
-    void vm.setData();
-    void vm.requestAppVersion();
-    return onAppResumed(() => void vm.refreshNotification());
+    notAwaited(vm.setData(), 'setData');
+    notAwaited(vm.requestAppVersion(), 'requestAppVersion');
+    return onAppResumed(() => notAwaited(vm.refreshNotification(), 'refreshNotification'));
   }, [vm]);
   const s = texts;
   const flavor = getAppFlavor();
@@ -124,16 +125,17 @@ export function Setting() {
     new ShowCommonBottomDialog(
       SETTING_LANGUAGES.map((language) => ({
         title: <Text>{s[language.label]}</Text>,
-        onPressed: () => void vm.chooseLanguage(language),
+        onPressed: () => notAwaited(vm.chooseLanguage(language), 'chooseLanguage'),
       })),
       { title: <Text>{s.key_cancel}</Text> },
     );
   };
 
   const copy = (value: string) => {
-    void setClipboardText(value)
-      .catch(() => undefined)
-      .finally(() => showToast('复制成功'));
+    notAwaited(
+      setClipboardText(value).finally(() => showToast('复制成功')),
+      'copying to the clipboard',
+    );
   };
 
   // The hidden debug entry exists only in debug mode.
@@ -152,7 +154,7 @@ export function Setting() {
     <View style={styles.page} testID="setting-page">
       <BaseAppBar title={s.setting_title} actions={debugEntry ? [debugEntry] : undefined} />
       <ScrollView alwaysBounceVertical>
-        <CustomCell title={s.download_barcode_title} onTap={() => navPushNamed(RouteNames.downloadBarcode).catch(() => undefined)} testID="setting-download" />
+        <CustomCell title={s.download_barcode_title} onTap={() => notAwaited(navPushNamed(RouteNames.downloadBarcode), 'opening downloadBarcode')} testID="setting-download" />
         <CustomCell
           title={s.setting_new_notification}
           content={state.notificationEnabled ? s.ntf_open_already : s.ntf_go_to_open}

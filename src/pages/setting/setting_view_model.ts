@@ -106,17 +106,14 @@ export class SettingViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** A failed request leaves the badge off. */
   async requestAppVersion(): Promise<void> {
-    try {
-      const update = await this.deps.common.requestAppUpdate();
-      const code = update?.versionCode;
-      if (code == null || !StringUtil.isNumber(String(code))) return;
-      if (toInt(commonConfig.appVersion ?? '') < toInt(String(code)) && !this.disposed) {
-        this.hasNewVersion = true;
-        this.notifyListeners();
-      }
-    } catch {
-      // no badge
+    const update = await this.deps.common.requestAppUpdate();
+    const code = update.kind === 'ok' ? update.data.versionCode : null;
+    if (code == null || !StringUtil.isNumber(String(code))) return;
+    if (toInt(commonConfig.appVersion ?? '') < toInt(String(code)) && !this.disposed) {
+      this.hasNewVersion = true;
+      this.notifyListeners();
     }
   }
 

@@ -19,6 +19,7 @@ import { IconFont, IconGlyph } from '../components/icon_font';
 import { PopScope } from '../components/pop_scope';
 import { shellStartupSteps } from '../app_main/shell_startup_steps';
 import { AD_SECONDS, AdPageViewModel } from './ad_page_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The advert from the route's map; none when it is missing or unreadable. */
 export function advertOf(map: RouteArgs | undefined): SplashAdModel | undefined {
@@ -35,7 +36,7 @@ export function advertOf(map: RouteArgs | undefined): SplashAdModel | undefined 
 export function advertTracking(link: string): { customType: string; content: string } | null {
   const question = link.indexOf('?');
   if (question < 0) return null;
-  const query = link.slice(question + 1).split('#')[0];
+  const [query = ''] = link.slice(question + 1).split('#');
   const params = new Map<string, string>();
   for (const piece of query.split('&')) {
     const eq = piece.indexOf('=');
@@ -57,12 +58,12 @@ export function advertTracking(link: string): { customType: string; content: str
 export function openAdvertLink(link: string): void {
   const tracking = advertTracking(link);
   if (tracking) shellStartupSteps.trackSubmit('custom', tracking.customType, tracking.content);
-  navPushReplacementNamed(RouteNames.webView, { arguments: { url: link } }).catch(() => undefined);
+  notAwaited(navPushReplacementNamed(RouteNames.webView, { arguments: { url: link } }), 'opening webView');
 }
 
 export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
   const viewModel = usePageViewModel(() => new AdPageViewModel());
-  const state = useViewModel(viewModel);
+  const skipText = useViewModel(viewModel, (state) => state.skipText);
   const s = useS();
   const insets = useSafeAreaInsets();
   const advert = advertOf(splashAdData);
@@ -93,7 +94,7 @@ export function AdPage({ splashAdData }: { splashAdData?: RouteArgs }) {
           accessibilityRole="button"
         >
           <View style={styles.skip}>
-            <Text style={styles.skipText} testID="ad-skip-text">{state.skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
+            <Text style={styles.skipText} testID="ad-skip-text">{skipText ?? s.splash_skip_after(AD_SECONDS)}</Text>
           </View>
         </Pressable>
       </View>

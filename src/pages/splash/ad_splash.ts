@@ -19,7 +19,7 @@ export function parseLocalDateTime(text: string | undefined): number | null {
   if (text === undefined) return null;
   const match = DATE_TIME.exec(text);
   if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const [year = NaN, month = NaN, day = NaN, hour = NaN, minute = NaN, second = NaN] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day, hour, minute, second);
   // A field out of range ("2024-13-40 …") is not a date-time of that text.
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
@@ -43,9 +43,13 @@ export function dueAdvert(now: number): { advert: SplashAdModel; index: number }
   const current = list.map((element) => SplashAdModel.fromJson(element)).filter((ad) => isWithinWindow(ad, now));
   if (current.length === 0) return null;
   let index = SpUtil.getInt(StorageKeys.splashAdDataIndex) ?? 0;
-  if (!(index >= 0 && index < current.length)) index = 0;
-  const advert = current[index];
-  if (advert.url === undefined || advert.url === '') return null;
+  let advert = current[index];
+  if (advert === undefined) {
+    // A stored place outside today's list starts again at the first.
+    index = 0;
+    advert = current[0];
+  }
+  if (advert === undefined || advert.url === undefined || advert.url === '') return null;
   return { advert, index };
 }
 

@@ -9,6 +9,7 @@ import { renderRootNavigator, stackNames } from '../../navigator/route_test_harn
 import { componentModalScreens } from '../components/modal_screens';
 import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
 import { CHINA_COLLECTION_TEXTS } from './consent_body';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../app_main/app_main', () => ({ AppMain: () => null }));
 jest.mock('../../platform/app_exit', () => ({ exitApp: jest.fn() }));
@@ -42,7 +43,7 @@ describe('the splash page', () => {
     expect(dialog()).toBeNull();
     act(() => jest.advanceTimersByTime(40));
     expect(dialog()).not.toBeNull();
-    expect(screen.getByText(CHINA_COLLECTION_TEXTS[5], { exact: false })).toBeTruthy();
+    expect(screen.getByText(itemAt(CHINA_COLLECTION_TEXTS, 5), { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('common-dialog-barrier'));
     expect(dialog()).not.toBeNull();
     expect(stackNames()).toEqual(['/', '/app/showCommonDialog']);

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseViewModel } from '../../base/base_view_model';
-import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
+import { useBaseState, usePageViewModel } from '../../base/base_state';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
@@ -18,6 +18,7 @@ import { showCommonDialog } from '../components/common_dialog';
 import { PopScope } from '../components/pop_scope';
 import { ConsentBody } from './consent_body';
 import { takeReloadRoute } from './reload_route';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** Delay between the page's first frame and the consent dialog. */
 export const CONSENT_DELAY_MS = 500;
@@ -61,7 +62,7 @@ export class SplashController {
           },
           agree: () => {
             navGoBack();
-            void SpUtil.setString(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen);
+            notAwaited(SpUtil.setString(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen), 'setString');
             this.gotoMain();
           },
         }),
@@ -79,26 +80,26 @@ export interface ConsentDialogActions {
 export function showConsentDialog({ reject, agree }: ConsentDialogActions): void {
   // eslint-disable-next-line no-restricted-syntax -- read when the dialog opens, not while a screen draws
   const texts = S.current;
-  void showCommonDialog({
+  notAwaited(showCommonDialog({
     isDismissible: false,
     leftText: texts.rejectAndExit,
     rightText: texts.agree,
     contentWidget: <ConsentBody />,
     leftAction: reject,
     rightAction: agree,
-  });
+  }), 'showCommonDialog');
 }
 
 export function SplashPage(_props: { params?: RouteArgs }) {
+  // It draws nothing of its view model, which only owns the page's timers.
   const viewModel = usePageViewModel(() => new BaseViewModel());
-  useViewModel(viewModel);
   const initView = useCallback(() => {
     new SplashController(viewModel, {
       replaceByShell: () => {
-        void navPushReplacementNamed(RouteNames.appMain).catch(() => undefined);
+        notAwaited(navPushReplacementNamed(RouteNames.appMain), 'opening appMain');
         // A reload of the web build comes back to its page, over the home tab.
         const kept = takeReloadRoute();
-        if (kept) void navPushNamed(kept.name, { arguments: kept.args }).catch(() => undefined);
+        if (kept) notAwaited(navPushNamed(kept.name, { arguments: kept.args }), 'opening name');
       },
       showConsent: showConsentDialog,
     }).initView();

@@ -3,6 +3,7 @@
 // media guard for pages of other origins.
 import { PAGE_API, originCheck } from '../../platform/web_view/bridge_host';
 import type { PageWindow, UserScript } from '../../platform/web_view/types';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The ready event that pages listen for. */
 export const BRIDGE_READY_EVENT = 'WebViewJavascriptBridgeReady';
@@ -44,9 +45,9 @@ export function installBridge(w: PageWindow): void {
   bridge.callHandler = function (handleName: unknown, params: unknown, callback: unknown) {
     const result = callHandler.call(api, handleName, params);
     if (typeof callback === 'function') {
-      void result.then((value) => {
+      notAwaited(result.then((value) => {
         (callback as (v: unknown) => void)(value);
-      });
+      }), 'result');
     }
     return result;
   };

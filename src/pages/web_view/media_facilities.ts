@@ -14,6 +14,7 @@ import { file_utils } from '@/utils/file/file_utils';
 import { PermUtil } from '@/utils/tool/perm_util';
 import { showToast } from '@/utils/tool/toast';
 import { MediaUtil, type MediaFacilities } from './media_util';
+import { pageData } from './page_reply';
 
 // Every facility reaches its module when it is first used: a web page makes its media helper when
 // it is created, and the recorders, the player, the audio session and the socket are not needed
@@ -44,8 +45,8 @@ export const appMediaFacilities: MediaFacilities = {
   toast: (text) => showToast(text),
   now: () => Date.now(),
   isTrustedPage: (address) => isTrustedUrl(address),
-  trainVoice: (path) => apiCommon.getAITrainVoiceByUid(path),
-  uploadForm: (form, receiveTimeoutMs, address) => apiCommon.commonUploadLocalFile(form, receiveTimeoutMs, address),
+  trainVoice: async (path) => pageData(await apiCommon.getAITrainVoiceByUid(path)),
+  uploadForm: async (form, receiveTimeoutMs, address) => pageData(await apiCommon.commonUploadLocalFile(form, receiveTimeoutMs, address)),
 };
 
 /** The media helper of a new web page. */

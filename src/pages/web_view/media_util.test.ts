@@ -10,6 +10,7 @@ import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import { isMultipartFile } from '@/utils/dio/multipart';
 import { base64ToBytes } from '@/platform/base64';
 import { MICROPHONE_TOAST, MediaUtil, keyValueMap, recordingName, type MediaFacilities } from './media_util';
+import { itemAt } from '../../models/list_item';
 
 const ORIGIN = trustedOriginTexts()[0];
 const PAGE = `${ORIGIN}/h5/voice.html`;
@@ -257,13 +258,13 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
     h.speak(6);
     expect(await h.call({ type: 13, body: [{ key: 'final', value: true }] })).toEqual({ status: true, msg: '停止音频推流' });
 
-    const messages = h.sockets[0].sent.map((text) => JSON.parse(text) as Record<string, string>);
+    const messages = itemAt(h.sockets, 0).sent.map((text) => JSON.parse(text) as Record<string, string>);
     expect(messages.map((m) => Object.keys(m))).toEqual([
       ['sessionId', 'audio'],
       ['sessionId', 'audio'],
       ['final', 'audio'],
     ]);
-    expect(messages.map((m) => wavData(m.audio))).toEqual([
+    expect(messages.map((m) => wavData(m.audio ?? ''))).toEqual([
       [1, 2, 3],
       [1, 2, 3, 4, 5],
       [1, 2, 3, 4, 5, 6],
@@ -292,7 +293,7 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
     h.speak(12);
     await h.call({ type: 15 });
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.page.events.map((e) => [e.type, e.detail.type, wavData(e.detail.contentMsg)])).toEqual([
+    expect(h.page.events.map((e) => [e.type, e.detail.type, wavData(e.detail.contentMsg ?? '')])).toEqual([
       ['getAudioFileBytesMessage', '14', [10, 11]],
       ['getAudioFileBytesMessage', '15', [10, 11, 12]],
     ]);
@@ -314,8 +315,8 @@ describe('types 11 to 15: recordings pushed while they grow', () => {
     h.speak(1);
     await h.call({ type: 13 });
     expect(h.sockets.map((s) => s.sent.length)).toEqual([0, 1]);
-    h.sockets[0].listener.onMessage('from one');
-    h.sockets[1].listener.onMessage('from two');
+    itemAt(h.sockets, 0).listener.onMessage('from one');
+    itemAt(h.sockets, 1).listener.onMessage('from two');
     await jest.advanceTimersByTimeAsync(0);
     expect(h.page.events.map((e) => e.detail.contentMsg)).toEqual(['from one', 'from two']);
     h.media.dispose();
@@ -340,7 +341,7 @@ describe('socket events reach the page', () => {
   ])('%s', async (_case, happen, detail) => {
     const h = harness();
     await h.call({ type: 11, url: 'ws://asr.test/' });
-    happen(h.sockets[0].listener);
+    happen(itemAt(h.sockets, 0).listener);
     await jest.advanceTimersByTimeAsync(0);
     expect(h.page.events).toEqual([{ type: 'getAudioSocketMessage', detail }]);
   });
@@ -351,10 +352,10 @@ describe('socket events reach the page', () => {
     const outside = fakePage('https://elsewhere.test/page.html');
     await h.call({ type: 11, url: 'ws://asr.test/' });
     await h.call({ type: 18 }, other.controller);
-    h.sockets[0].listener.onMessage('one');
+    itemAt(h.sockets, 0).listener.onMessage('one');
     await jest.advanceTimersByTimeAsync(0);
     await h.call({ type: 18 }, outside.controller);
-    h.sockets[0].listener.onMessage('two');
+    itemAt(h.sockets, 0).listener.onMessage('two');
     await jest.advanceTimersByTimeAsync(0);
     expect([h.page.events.length, other.events.map((e) => e.detail.contentMsg), outside.events.length]).toEqual([0, ['one'], 0]);
     expect(outside.controller.injectJavascript).not.toHaveBeenCalled();
@@ -369,7 +370,7 @@ describe('type 16: PCM to the page as it comes', () => {
     expect(await h.call({ type: 17 })).toEqual({ status: true, msg: '' });
     h.speak(5);
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.page.events.map((e) => [e.detail.type, Array.from(base64ToBytes(e.detail.contentMsg)!)])).toEqual([['16', [44, 1, 212, 254]]]);
+    expect(h.page.events.map((e) => [e.detail.type, Array.from(base64ToBytes(e.detail.contentMsg ?? '')!)])).toEqual([['16', [44, 1, 212, 254]]]);
   });
 });
 
@@ -439,7 +440,7 @@ describe('dispose', () => {
     h.media.dispose();
     h.speak(1);
     await jest.advanceTimersByTimeAsync(2000);
-    expect([h.sockets[0].closed, h.sockets[0].sent, h.interruptions.length]).toEqual([true, [], 0]);
+    expect([itemAt(h.sockets, 0).closed, itemAt(h.sockets, 0).sent, h.interruptions.length]).toEqual([true, [], 0]);
     expect(h.player.dispose).toHaveBeenCalled();
     expect(await h.call({ type: 18 })).toEqual({ isPaused: false, isStopped: true, isRecording: false });
   });

@@ -24,6 +24,7 @@ import { bytesToBase64 } from '@/platform/base64';
 import { logX } from '@/utils/tool/log_util';
 import { ArgumentTypeError, asMap, optBool, optInt, optText, type JsonMap } from './bridge/bridge_answers';
 import { WebEvent, WebEventNames, type WebEventDetail } from './web_event';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The answer of one call: a map, or null (unknown type, bad key, failed operation). */
 export type MediaAnswer = Record<string, unknown> | null;
@@ -97,7 +98,7 @@ export function keyValueMap(list: JsonValue | undefined): Record<string, JsonVal
 function optList(map: JsonMap, key: string): JsonValue[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new ArgumentTypeError(key, 'List<dynamic>?', value);
+  if (!Array.isArray(value)) throw new ArgumentTypeError(key, 'a list or nothing', value);
   return value;
 }
 
@@ -271,7 +272,7 @@ export class MediaUtil {
 
   private async audioLength(map: JsonMap): Promise<MediaAnswer> {
     const address = optText(map, 'audioFileUrl');
-    if (address === null) throw new ArgumentTypeError('audioFileUrl', 'String', null);
+    if (address === null) throw new ArgumentTypeError('audioFileUrl', 'a text', null);
     const player = (this.player ??= this.facilities.makePlayer());
     await player.load(address);
     const seconds = player.duration();
@@ -282,7 +283,7 @@ export class MediaUtil {
 
   private connect(map: JsonMap): MediaAnswer {
     const address = optText(map, 'url');
-    if (address === null) throw new ArgumentTypeError('url', 'String', null);
+    if (address === null) throw new ArgumentTypeError('url', 'a text', null);
     try {
       const socket = this.facilities.connectSocket(address, this.socketListener());
       // The new connection takes the pushes; the previous one stays open and
@@ -300,20 +301,20 @@ export class MediaUtil {
     return {
       onMessage: (text) => {
         logX.d(`_webSocketStreamListener>>>>>>onData<<<<<<<<< ${text.length} characters`);
-        void this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: text, error: null, connectStatus: null, jsonStr: null });
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: text, error: null, connectStatus: null, jsonStr: null }), 'dispatch');
       },
       onDone: () => {
         logX.d('_webSocketStreamListener>>>>>>onDone<<<<<<<<<');
-        void this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: null, error: null, connectStatus: 'onDone', jsonStr: null });
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, { contentMsg: null, error: null, connectStatus: 'onDone', jsonStr: null }), 'dispatch');
       },
       onError: (message) => {
         logX.e(`_webSocketStreamListener>>>>>>onError<<<<<<<<< ${message ?? ''}`);
-        void this.dispatch(WebEventNames.audioSocketMessage, {
+        notAwaited(this.dispatch(WebEventNames.audioSocketMessage, {
           contentMsg: null,
           error: message ?? 'socket_onError',
           connectStatus: null,
           jsonStr: null,
-        });
+        }), 'dispatch');
       },
     };
   }
@@ -388,9 +389,9 @@ export class MediaUtil {
     const current = (this.pushing ?? Promise.resolve()).then(() => this.pushOnce(type, body));
     const settled = current.catch(() => undefined);
     this.pushing = settled;
-    void settled.then(() => {
+    notAwaited(settled.then(() => {
       if (this.pushing === settled) this.pushing = null;
-    });
+    }), 'the push queue');
     return current;
   }
 
@@ -422,7 +423,7 @@ export class MediaUtil {
       const recorder = await this.openPcmRecorder();
       this.streaming = true;
       await recorder.startToStream((bytes) => {
-        if (this.streaming) void this.sendAudio(bytesToBase64(bytes), MediaTypes.startStream);
+        if (this.streaming) notAwaited(this.sendAudio(bytesToBase64(bytes), MediaTypes.startStream), 'sendAudio');
       });
       return { status: true, msg: '' };
     } catch (error) {
@@ -447,7 +448,7 @@ export class MediaUtil {
 
   private async trainVoice(map: JsonMap): Promise<MediaAnswer> {
     const path = optText(map, 'audioFileUrl');
-    if (path === null) throw new ArgumentTypeError('audioFileUrl', 'String', null);
+    if (path === null) throw new ArgumentTypeError('audioFileUrl', 'a text', null);
     const reply = await this.facilities.trainVoice(this.appFile(path));
     return { status: true, msg: DONE_MSG, data: reply ?? null };
   }
@@ -466,7 +467,7 @@ export class MediaUtil {
       const field = asMap(entry);
       if (!field || typeof field.key !== 'string' || field.key === '') continue;
       if (field.isFile === true) {
-        if (typeof field.value !== 'string') throw new ArgumentTypeError('value', 'String', field.value);
+        if (typeof field.value !== 'string') throw new ArgumentTypeError('value', 'a text', field.value);
         form[field.key] = multipartFileFromPath(this.appFile(field.value));
       } else {
         form[field.key] = field.value;
@@ -486,7 +487,7 @@ export class MediaUtil {
       this.sessionConfigured = true;
       this.endInterruptions = this.facilities.audioSession.onInterruption((interruption) => {
         logX.d(`_audioSessionStreamListener    ${interruption.begin} ${interruption.type}`);
-        void this.dispatch(WebEventNames.audioSessionInterruption, { begin: String(interruption.begin), type: interruption.type });
+        notAwaited(this.dispatch(WebEventNames.audioSessionInterruption, { begin: String(interruption.begin), type: interruption.type }), 'dispatch');
       });
     }
     return { status: true };

@@ -32,7 +32,7 @@ export interface NavigationSource {
 
 export function schemeOf(address: string): string | null {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 /** The parts of an "intent:" address that a browser acts on. */

@@ -5,7 +5,7 @@
 export const USER_CONTEXT_KEYS: ReadonlySet<string> = new Set(['uid', 'userKey', 'accountToken', 'accessJwt', 'uuid', 'appid']);
 
 function parameterName(pair: string): string {
-  const name = pair.split('=')[0];
+  const [name = ''] = pair.split('=');
   try {
     return decodeURIComponent(name.replace(/\+/g, ' '));
   } catch {

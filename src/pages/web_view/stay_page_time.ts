@@ -1,3 +1,4 @@
+import { notAwaited } from '../../utils/tool/not_awaited';
 // Tells one page when it becomes visible and when it stops being visible:
 // "visible" once when it comes into view, "invisible" once when it leaves it
 // (navigation away or back, a pop, and for tab pages another selected tab).
@@ -62,7 +63,7 @@ export class StayPageTime {
   private report(value: VisibilityEvent): void {
     try {
       // Started, not waited for; a failure is of no concern to the caller.
-      this.sender()?.sendPageViewVisible(value).catch(() => undefined);
+      notAwaited(this.sender()?.sendPageViewVisible(value), 'sendPageViewVisible');
     } catch {
       // as above
     }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { en, zhCN } from '../../app_locale';
+import { LanguageEvent } from '../../event/language_event';
 import { S } from '../../generated/l10n';
+import { eventBus } from '../../utils/event_bus';
 import type { WebViewController, WebViewProps } from '../../platform/web_view/types';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { applyPageSystemBars } from '../../platform/system_bars';
@@ -23,8 +26,9 @@ jest.mock('../../platform/app_lifecycle', () => ({
 }));
 
 /** The web-view component, replaced: it hands out a fake controller and keeps its props. */
-const shown: { props: WebViewProps | null; controller: WebViewController & Record<string, jest.Mock> } = {
+const shown: { props: WebViewProps | null; renders: number; controller: WebViewController & Record<string, jest.Mock> } = {
   props: null,
+  renders: 0,
   controller: null as never,
 };
 jest.mock('../../platform/web_view/web_view', () => {
@@ -33,6 +37,7 @@ jest.mock('../../platform/web_view/web_view', () => {
   return {
     WebView: (props: WebViewProps) => {
       shown.props = props;
+      shown.renders += 1;
       const created = props.onWebViewCreated;
       useEffect(() => {
         created?.(shown.controller);
@@ -48,6 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (navGoBack as jest.Mock).mockClear();
   shown.props = null;
+  shown.renders = 0;
   shown.controller = fakeWebViewController({ url: `${H5}/h5/a.html`, canGoBack: true }) as never;
 });
 
@@ -232,5 +238,40 @@ describe('WebViewPage', () => {
       jest.advanceTimersByTime(0);
     });
     expect(screen.queryByTestId('web-view-progress')).toBeNull();
+  });
+
+  it('a progress step or an error redraws its own part, not the web view', async () => {
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    const renders = shown.renders;
+    act(() => {
+      shown.props!.onProgressChanged!(40);
+      jest.advanceTimersByTime(0);
+    });
+    act(() => {
+      shown.props!.onLoadStop!('about:blank');
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('web-view-progress')).toBeTruthy();
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    expect(shown.renders).toBe(renders);
+  });
+
+  it('a language switch gives the open web view the new language in its user agent', async () => {
+    await S.load(zhCN);
+    render(<WebViewPage url="/a.html" />);
+    await settle();
+    expect(shown.props?.settings?.userAgentSuffix).toContain('Accept-Language=zh-CN');
+    try {
+      await act(async () => {
+        await S.load(en);
+        eventBus.fire(new LanguageEvent());
+        await Promise.resolve();
+        jest.advanceTimersByTime(0);
+      });
+      expect(shown.props?.settings?.userAgentSuffix).toContain('Accept-Language=en');
+    } finally {
+      await S.load(zhCN);
+    }
   });
 });

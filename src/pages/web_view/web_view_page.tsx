@@ -27,7 +27,8 @@ import { sh, sp, sr, sw } from '../../utils/screen_util';
 import { withoutUserContext } from './page_address';
 import { StayPageTime, type VisibilityEvent } from './stay_page_time';
 import { useWebViewRefreshDebug } from './web_view_refresh_debug';
-import { WebViewPageViewModel } from './web_view_page_view_model';
+import { WebViewPageViewModel, webPageSettings } from './web_view_page_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 export interface WebViewPageProps {
   /** Absolute, or a path on the H5 host; "" when the route gave none. */
@@ -59,7 +60,16 @@ export function WebViewPage(props: WebViewPageProps) {
     vm.initData(frontUrl, mainType, url, selectedMainType);
     return vm;
   });
-  useViewModel(viewModel);
+  // What the page itself draws; the app bar, the progress bar and the error view select their own part.
+  const { showSafeAreaTop, canPop, initialised, webViewKey, pagePath, defaultUserAgent, language } = useViewModel(viewModel, (state) => ({
+    showSafeAreaTop: state.showSafeAreaTop,
+    canPop: state.canPop,
+    initialised: state.initialised,
+    webViewKey: state.webViewKey,
+    pagePath: state.pagePath,
+    defaultUserAgent: state.defaultUserAgent,
+    language: state.language,
+  }));
   const s = useS();
   const navigation = useContext(NavigationContext);
   const stayPageTime = useRef<StayPageTime | null>(null);
@@ -100,7 +110,7 @@ export function WebViewPage(props: WebViewPageProps) {
   useEffect(() => {
     const becameVisible = () => {
       latestVisible.current('visible');
-      void viewModel.onFullyVisible();
+      notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
     };
     if (!navigation) {
       becameVisible();
@@ -124,7 +134,7 @@ export function WebViewPage(props: WebViewPageProps) {
       return;
     }
     latestVisible.current(undefined);
-    if (mainType !== undefined && mainType === selectedMainType) void viewModel.onFullyVisible();
+    if (mainType !== undefined && mainType === selectedMainType) notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
   }, [mainType, selectedMainType, viewModel]);
 
   // The return to the foreground.
@@ -147,22 +157,23 @@ export function WebViewPage(props: WebViewPageProps) {
     handleWillPop();
   }, [viewModel, handleWillPop]);
 
-  const settings = viewModel.getSettings();
+  const settings = webPageSettings(defaultUserAgent, language);
+  const refresh = () => notAwaited(viewModel.refreshData(), 'refreshData');
 
   return (
     <View
-      style={[styles.scaffold, { paddingTop: viewModel.showSafeAreaTop ? statusBarHeight() : 0 }]}
+      style={[styles.scaffold, { paddingTop: showSafeAreaTop ? statusBarHeight() : 0 }]}
       testID="web-view-page"
     >
-      <PopScope canPop={viewModel.canPop}>
+      <PopScope canPop={canPop}>
         <View style={styles.body}>
           <View style={styles.column}>
             <AppBarArea viewModel={viewModel} onBack={onAppBarBack} />
-            {viewModel.initialised ? (
+            {initialised ? (
               <WebView
-                key={viewModel.webViewKey}
+                key={webViewKey}
                 testID="web-view"
-                initialRequest={{ url: viewModel.pagePath }}
+                initialRequest={{ url: pagePath }}
                 settings={settings}
                 userScripts={viewModel.userScripts()}
                 isTrustedUrl={isTrustedUrl}
@@ -183,8 +194,16 @@ export function WebViewPage(props: WebViewPageProps) {
             ) : null}
           </View>
           <ProgressBar viewModel={viewModel} />
-          <ErrorView viewModel={viewModel} onBack={handleWillPop} backText={s.string_back} refreshText={s.string_refresh} subtitle={s.string_web_error_subtitle} />
-          <DebugRefreshButton viewModel={viewModel} text={s.string_refresh} />
+          <ErrorView
+            viewModel={viewModel}
+            showBack={mainType === undefined}
+            onBack={handleWillPop}
+            onRefresh={refresh}
+            backText={s.string_back}
+            refreshText={s.string_refresh}
+            subtitle={s.string_web_error_subtitle}
+          />
+          <DebugRefreshButton onRefresh={refresh} text={s.string_refresh} />
         </View>
       </PopScope>
     </View>
@@ -198,6 +217,7 @@ function AppBarArea({ viewModel, onBack }: { viewModel: WebViewPageViewModel; on
   return <BaseAppBar title={navigatorTitle} backClick={onBack} />;
 }
 
+/** The load progress, drawn again alone at each step. */
 function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {
   const progress = useViewModel(viewModel, (s) => s.progress);
   if (progress >= 1) return null;
@@ -208,23 +228,29 @@ function ProgressBar({ viewModel }: { viewModel: WebViewPageViewModel }) {
   );
 }
 
+/** The error view, drawn again alone when the error text (or, in debug builds, the address) changes. */
 function ErrorView({
   viewModel,
+  showBack,
   onBack,
+  onRefresh,
   backText,
   refreshText,
   subtitle,
 }: {
+  /** Only to select the error text and the address; the actions come as callbacks. */
   viewModel: WebViewPageViewModel;
+  showBack: boolean;
   onBack: () => void;
+  onRefresh: () => void;
   backText: string;
   refreshText: string;
   subtitle: string;
 }) {
-  const error = useViewModel(viewModel, (s) => s.errorMessage);
+  const { error, pagePath } = useViewModel(viewModel, (s) => ({ error: s.errorMessage, pagePath: isDebug ? s.pagePath : '' }));
   const [turn] = useState(() => new Animated.Value(0));
   if (typeof error !== 'string' || error === '') return null;
-  const onRefresh = () => {
+  const refresh = () => {
     turn.setValue(0);
     Animated.timing(turn, {
       toValue: 1,
@@ -232,7 +258,7 @@ function ErrorView({
       easing: Easing.linear,
       useNativeDriver: useNativeAnimationDriver,
     }).start(() => turn.setValue(0));
-    void viewModel.refreshData();
+    onRefresh();
   };
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
@@ -248,13 +274,13 @@ function ErrorView({
         <Text style={styles.errorSubtitle}>{subtitle}</Text>
         <View style={{ height: sh(40) }} />
         <View style={styles.buttonRow}>
-          {viewModel.mainType === undefined ? (
+          {showBack ? (
             <Pressable style={[styles.errorButton, { marginRight: sw(40) }]} onPress={onBack} testID="web-view-error-back" accessibilityRole="button">
               <IconFont glyph={IconGlyph.back} size={sr(24)} color={colors.button} />
               <Text style={styles.buttonText}>{backText}</Text>
             </Pressable>
           ) : null}
-          <Pressable style={styles.errorButton} onPress={onRefresh} testID="web-view-error-refresh" accessibilityRole="button">
+          <Pressable style={styles.errorButton} onPress={refresh} testID="web-view-error-refresh" accessibilityRole="button">
             <Animated.View style={{ transform: [{ rotate }] }}>
               <RefreshIcon size={sr(24)} color={colors.button} />
             </Animated.View>
@@ -262,17 +288,17 @@ function ErrorView({
           </Pressable>
         </View>
         <View style={{ height: sh(10) }} />
-        {isDebug ? <Text style={styles.errorSubtitle}>{viewModel.pagePath}</Text> : null}
+        {isDebug ? <Text style={styles.errorSubtitle}>{pagePath}</Text> : null}
       </ScrollView>
     </View>
   );
 }
 
-function DebugRefreshButton({ viewModel, text }: { viewModel: WebViewPageViewModel; text: string }) {
+function DebugRefreshButton({ onRefresh, text }: { onRefresh: () => void; text: string }) {
   const on = useWebViewRefreshDebug();
   if (!isDebug || !on) return null;
   return (
-    <Pressable style={styles.debugButton} onPress={() => void viewModel.refreshData()} testID="web-view-debug-refresh">
+    <Pressable style={styles.debugButton} onPress={onRefresh} testID="web-view-debug-refresh">
       <RefreshIcon size={sr(24)} color="#000000" />
       <Text style={styles.debugText}>{text}</Text>
     </Pressable>

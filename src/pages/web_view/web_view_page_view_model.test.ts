@@ -29,6 +29,7 @@ import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, installBridge } from './bridge_script';
 import { handlerGroups } from './bridge/handler_groups';
 import { WebViewPageViewModel } from './web_view_page_view_model';
+import { itemAt } from '../../models/list_item';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));
 jest.mock('../../platform/connectivity', () => ({ isOffline: jest.fn(async () => false) }));
@@ -538,7 +539,7 @@ describe('listeners', () => {
     const listen = jest.spyOn(myNavigatorObserver.getBackLastRoute, 'listen');
     const { vm, controller } = created('/a.html');
     vm.addPageEnterFromLastPageEvent();
-    const deliver = listen.mock.calls[0][0] as (route: { key: string; name: string; params?: object }) => void;
+    const deliver = itemAt(listen.mock.calls, 0)[0] as (route: { key: string; name: string; params?: object }) => void;
     deliver({ key: '1', name: '/webView', params: { url: '/other.html' } });
     deliver({ key: '2', name: '/login', params: { url: '/a.html' } });
     deliver({ key: '3', name: '/webView', params: { url: '/a.html' } });

@@ -48,6 +48,7 @@ import { USER_CONTEXT_KEYS } from './page_address';
 import { WebEvent } from './web_event';
 import { createMediaUtil } from './media_facilities';
 import { pageLanguageTag } from '../../utils/language_tag';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 /** The page-file pattern: one path segment ending in ".html", then an optional query or fragment. */
 const HTML_PATH = /^\/([^/]+)\.html(?:[?#].*)?$/i;
@@ -121,12 +122,72 @@ export function pageLanguage(localeName: string | null | undefined = S.localeNam
 /** The query parameters of an address (before its fragment); empty when unreadable. */
 function queryOf(address: string): Map<string, string> {
   try {
-    const beforeFragment = address.split('#')[0];
+    const [beforeFragment = ''] = address.split('#');
     const question = beforeFragment.indexOf('?');
     return question < 0 ? new Map() : splitQuery(beforeFragment.slice(question + 1));
   } catch {
     return new Map();
   }
+}
+
+/** The app's part of the user agent, for the page language `language`. */
+export function userAgentSuffix(language: string): string {
+  return (
+    `QORA_APP  X-Tenant=${AppConfig.xTenant}` +
+    `  Accept-Language=${language}` +
+    `  Status-Bar-Height=${statusBarHeight()}` +
+    `  qoraAppVersion=${commonConfig.versionString}+${commonConfig.appVersion}`
+  );
+}
+
+/** The web view's settings: the system's user agent (null: not known yet) with the app's part for `language`. */
+export function webPageSettings(defaultUserAgent: string | null, language: string): WebPageSettings {
+  const suffix = userAgentSuffix(language);
+  return {
+    userAgent: defaultUserAgent !== null ? `${defaultUserAgent}${suffix}` : '',
+    applicationNameForUserAgent: suffix,
+    userAgentSuffix: suffix,
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+    domStorageEnabled: true,
+    databaseEnabled: true,
+    cacheEnabled: true,
+    clearCache: false,
+    clearSessionCache: false,
+    thirdPartyCookiesEnabled: true,
+    // Passive content only: an http script inside a trusted page would hold the whole bridge.
+    mixedContent: 'compatibility',
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    transparentBackground: true,
+    verticalScrollBarEnabled: false,
+    horizontalScrollBarEnabled: false,
+    overScrollMode: 'never',
+    disableDefaultErrorPage: true,
+    useShouldOverrideUrlLoading: true,
+    supportZoom: true,
+    builtInZoomControls: true,
+    displayZoomControls: false,
+    textZoom: 100,
+    useWideViewPort: true,
+    loadWithOverviewMode: true,
+    geolocationEnabled: true,
+    allowFileAccess: true,
+    allowContentAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    safeBrowsingEnabled: true,
+    supportMultipleWindows: false,
+    useHybridComposition: true,
+    hardwareAcceleration: true,
+    incognito: false,
+    saveFormData: true,
+    loadsImagesAutomatically: true,
+    blockNetworkImage: false,
+    blockNetworkLoads: false,
+    defaultTextEncodingName: 'UTF-8',
+    debuggingEnabled: webContentsDebuggingEnabled,
+  };
 }
 
 export class WebViewPageViewModel extends BaseViewModel {
@@ -137,7 +198,10 @@ export class WebViewPageViewModel extends BaseViewModel {
   /** Load progress, 0.0 to 1.0. */
   progress = 0;
   webViewController: WebViewController | null = null;
+  /** The system's user agent; null until it is known. */
   defaultUserAgent: string | null = null;
+  /** The page language of the user agent: the app's language as of the page's start or its last switch. */
+  language = pageLanguage();
   showSafeAreaTop = false;
   /** The address to load; afterwards the address of the last load start. */
   pagePath = '';
@@ -183,16 +247,19 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** Builds the address and the flags, registers the listeners; `initialised` at its end. */
   initData(frontUrl: string | undefined, mainType: string | undefined, url: string, selectedMainType?: string): void {
-    void frontUrl;
-    void selectedMainType;
     this.mainType = mainType;
     this.url = url;
     const trimmed = url.trim();
     this.webViewKey = `${trimmed}${Date.now()}`;
     this.visibilityKey = `${trimmed}${Date.now()}`;
-    void defaultWebViewUserAgent().then((agent) => {
-      if (agent !== null) this.defaultUserAgent = agent;
-    });
+    notAwaited(
+      defaultWebViewUserAgent().then((agent) => {
+        if (agent === null) return;
+        this.defaultUserAgent = agent;
+        this.notifyListeners();
+      }),
+      'defaultWebViewUserAgent',
+    );
     this.debounce = new Debounce(RELOAD_GUARD_MS);
     this.aiHelperAutoPlay = trimmed.includes('aiHelperOpenAutoPlay=1');
 
@@ -268,69 +335,15 @@ export class WebViewPageViewModel extends BaseViewModel {
     return path !== '' && HTML_PATH.test(path);
   }
 
-  private _getLanguage(): string {
-    return pageLanguage();
-  }
-
   // -------------------------------------------------------------- settings
 
   /** The app's part of the user agent. */
   userAgentSuffix(): string {
-    return (
-      `QORA_APP  X-Tenant=${AppConfig.xTenant}` +
-      `  Accept-Language=${this._getLanguage()}` +
-      `  Status-Bar-Height=${statusBarHeight()}` +
-      `  qoraAppVersion=${commonConfig.versionString}+${commonConfig.appVersion}`
-    );
+    return userAgentSuffix(this.language);
   }
 
   getSettings(): WebPageSettings {
-    const suffix = this.userAgentSuffix();
-    return {
-      userAgent: this.defaultUserAgent !== null ? `${this.defaultUserAgent}${suffix}` : '',
-      applicationNameForUserAgent: suffix,
-      userAgentSuffix: suffix,
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      domStorageEnabled: true,
-      databaseEnabled: true,
-      cacheEnabled: true,
-      clearCache: false,
-      clearSessionCache: false,
-      thirdPartyCookiesEnabled: true,
-      // Passive content only: an http script inside a trusted page would hold the whole bridge.
-      mixedContent: 'compatibility',
-      mediaPlaybackRequiresUserGesture: false,
-      allowsInlineMediaPlayback: true,
-      transparentBackground: true,
-      verticalScrollBarEnabled: false,
-      horizontalScrollBarEnabled: false,
-      overScrollMode: 'never',
-      disableDefaultErrorPage: true,
-      useShouldOverrideUrlLoading: true,
-      supportZoom: true,
-      builtInZoomControls: true,
-      displayZoomControls: false,
-      textZoom: 100,
-      useWideViewPort: true,
-      loadWithOverviewMode: true,
-      geolocationEnabled: true,
-      allowFileAccess: true,
-      allowContentAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      safeBrowsingEnabled: true,
-      supportMultipleWindows: false,
-      useHybridComposition: true,
-      hardwareAcceleration: true,
-      incognito: false,
-      saveFormData: true,
-      loadsImagesAutomatically: true,
-      blockNetworkImage: false,
-      blockNetworkLoads: false,
-      defaultTextEncodingName: 'UTF-8',
-      debuggingEnabled: webContentsDebuggingEnabled,
-    };
+    return webPageSettings(this.defaultUserAgent, this.language);
   }
 
   /** The page's user scripts. */
@@ -429,11 +442,11 @@ export class WebViewPageViewModel extends BaseViewModel {
         return 'cancel';
       }
       if (outside.kind === 'open') {
-        void this.openOutside(outside.url, outside.fallback);
+        notAwaited(this.openOutside(outside.url, outside.fallback), 'openOutside');
         return 'cancel';
       }
       if (outside.kind === 'ask') {
-        void this.askOpenOutside(outside.url, outside.fallback);
+        notAwaited(this.askOpenOutside(outside.url, outside.fallback), 'askOpenOutside');
         return 'cancel';
       }
       if (this.refererReload === address) {
@@ -498,12 +511,12 @@ export class WebViewPageViewModel extends BaseViewModel {
 
   /** The app is in the foreground again. */
   onAppResumed(now: number = Date.now()): void {
-    this.webEvent?.sendAppEnterFromBackground().catch(() => undefined);
+    notAwaited(this.webEvent?.sendAppEnterFromBackground(), 'sendAppEnterFromBackground');
     if (this.mainType === undefined || this.mainType === null) return;
     const last = this.lastResumeRefresh;
     if (last === null || Math.floor((now - last) / 60_000) > RESUME_REFRESH_MINUTES) {
       this.lastResumeRefresh = now;
-      void this.refreshData();
+      notAwaited(this.refreshData(), 'refreshData');
     }
   }
 
@@ -520,56 +533,56 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (url.includes('app-login.html') || url.includes('appWechatAuthListener=1')) {
       this.listen('wechat', WechatEvent, (event) => {
         if (typeof event.code === 'string' && event.code !== '' && this.webViewController) {
-          void this.webEvent?.sendWechatAuth(event.code).catch(() => undefined);
+          notAwaited(this.webEvent?.sendWechatAuth(event.code), 'sendWechatAuth');
         }
       });
     }
     if (!url.includes('notResetNativeAppWeb=1') && !url.includes('app-login.html')) {
       this.listen('login', LoginEvent, (event) => {
         if (!this.webViewController) return;
-        void this.webEvent?.sendRefreshUserInfoEvent(event.loginData).catch(() => undefined);
-        if (event.loginData) void this.refreshData();
+        notAwaited(this.webEvent?.sendRefreshUserInfoEvent(event.loginData), 'sendRefreshUserInfoEvent');
+        if (event.loginData) notAwaited(this.refreshData(), 'refreshData');
       });
     }
     this.listen('scan', ScanQrcodeResult, (event) => {
-      if (this.webViewController && this.webEvent) void this.webEvent.sendScanQrCodeResult(event.json).catch(() => undefined);
+      if (this.webViewController && this.webEvent) notAwaited(this.webEvent.sendScanQrCodeResult(event.json), 'sendScanQrCodeResult');
     });
     this.listen('pay', PayEvent, (event) => {
-      if (this.webViewController && this.webEvent) void this.webEvent.sendPayResultEvent(event.result).catch(() => undefined);
+      if (this.webViewController && this.webEvent) notAwaited(this.webEvent.sendPayResultEvent(event.result), 'sendPayResultEvent');
     });
     this.listen('homePage', HomePageEvent, (event) => {
       if (this.webViewController && this.webEvent) {
-        void this.webEvent.sendHomePageSelectAction(event.index).catch(() => undefined);
+        notAwaited(this.webEvent.sendHomePageSelectAction(event.index), 'sendHomePageSelectAction');
       }
     });
     if (this.mainType !== undefined) {
       this.listen('homeRefresh', HomeRefreshEvent, (event) => {
-        if (this.webViewController && event.pageType === this.mainType) void this.refreshData();
+        if (this.webViewController && event.pageType === this.mainType) notAwaited(this.refreshData(), 'refreshData');
       });
     }
     if (this.mainType === 'home' && isDebug) {
       this.listen('vConsole', VConsoleEvent, (event) => {
         if (!this.webViewController || !this.webEvent) return;
-        void this.webEvent
-          .setLocalStorageItem(VCONSOLE_STORAGE_ITEM, event.show ? String(Date.now()) : '')
-          .catch(() => undefined);
+        notAwaited(this.webEvent
+          .setLocalStorageItem(VCONSOLE_STORAGE_ITEM, event.show ? String(Date.now()) : ''), 'setLocalStorageItem');
       });
     }
     this.listen('webVersion', WebVersionEvent, (event) => {
-      if (this.webViewController && event.changed) void this.refreshData({ nowRefresh: true });
+      if (this.webViewController && event.changed) notAwaited(this.refreshData({ nowRefresh: true }), 'refreshData');
     });
     this.listen('language', LanguageEvent, () => {
-      if (!this.webViewController) return;
       // The page renders the web view again with the new settings (the new language in the user agent).
+      this.language = pageLanguage();
       this.notifyListeners();
-      void this.refreshData();
+      if (!this.webViewController) return;
+      notAwaited(this.refreshData(), 'refreshData');
     });
     this.listen('kefu', KefuMessageEvent, (event) => {
-      if (this.webEvent) void this.webEvent.sendUDeskMessage(event.content).catch(() => undefined);
+      if (this.webEvent) notAwaited(this.webEvent.sendUDeskMessage(event.content), 'sendUDeskMessage');
     });
     if (url.includes('addAppMetaDataListen=1')) {
       this.listen('h5Custom', H5CustomJsonEvent, (event) => {
-        if (this.webViewController) void this.webEvent?.sendH5CustomEvent(event.data).catch(() => undefined);
+        if (this.webViewController) notAwaited(this.webEvent?.sendH5CustomEvent(event.data), 'sendH5CustomEvent');
       });
     }
   }
@@ -587,7 +600,7 @@ export class WebViewPageViewModel extends BaseViewModel {
       myNavigatorObserver.getBackLastRoute.listen((route) => {
         const arg = (route.params as { url?: unknown } | undefined)?.url;
         if (route.name === RouteNames.webView && arg === url) {
-          void this.webEvent?.sendPageEnterFromLastPage().catch(() => undefined);
+          notAwaited(this.webEvent?.sendPageEnterFromLastPage(), 'sendPageEnterFromLastPage');
         }
       }),
     );

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
-import type { Snapshot } from '../../base/base_change_notifier';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { sp, sr, sw } from '../../utils/screen_util';
@@ -19,6 +18,7 @@ import { PasswordTextField } from '../login/account_inputs/password_text_field';
 import { LoginBackground } from '../login/login_art';
 import { heldWechatBindCode } from '../login/wechat_bind_code';
 import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } from './wechat_bind_account_view_model';
+import { notAwaited } from '../../utils/tool/not_awaited';
 
 interface ChooserEntry {
   colour: string;
@@ -62,24 +62,44 @@ function ChooserCard({ entry, onPress }: { entry: ChooserEntry; onPress: () => v
   );
 }
 
-function Chooser({ vm, state }: { vm: WechatBindAccountViewModel; state: Snapshot<WechatBindAccountViewModel> }) {
+function Chooser({ onChoose }: { onChoose: (step: WechatBindStepValue) => void }) {
   const texts = useS();
   return (
     <View>
       <Text style={styles.chooserHeading}>{texts.me_is_new_user}</Text>
-      <ChooserCard entry={NEW_USER} onPress={() => vm.setStepPage(NEW_USER.step)} />
+      <ChooserCard entry={NEW_USER} onPress={() => onChoose(NEW_USER.step)} />
       <Text style={styles.chooserHeading}>{texts.me_is_old_user}</Text>
       {OLD_USER.map((entry) => (
-        <ChooserCard key={entry.step} entry={entry} onPress={() => vm.setStepPage(entry.step)} />
+        <ChooserCard key={entry.step} entry={entry} onPress={() => onChoose(entry.step)} />
       ))}
     </View>
   );
 }
 
-function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: Snapshot<WechatBindAccountViewModel>; code: string }) {
+/** A form field's new text. */
+type InputField = 'accountInput' | 'codeInput' | 'passwordInput' | 'confirmInput';
+
+interface BindFormProps {
+  step: WechatBindStepValue;
+  account: string;
+  code: string;
+  password: string;
+  confirm: string;
+  countdownText: string | undefined;
+  showPassword: boolean;
+  showConfirmPassword: boolean;
+  canSubmit: boolean;
+  onInput: (field: InputField, text: string) => void;
+  onRequestCode: () => void;
+  onToggleShowPassword: () => void;
+  onToggleShowConfirmPassword: () => void;
+  onSubmit: () => void;
+}
+
+function BindForm(props: BindFormProps) {
+  const { step, onInput } = props;
   const texts = useS();
   const s = texts;
-  const step = state.stepPage;
   const byCode = step === WechatBindStep.byDiscountCode;
   const newAccount = step === WechatBindStep.newAccount;
   const white = CustomThemeDataExt.colorFFFFFF;
@@ -88,13 +108,10 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
       <Text style={styles.formHeading}>{byCode ? s.bind_code_title : s.bind_phone}</Text>
       <View style={styles.gap}>
         <CommonTextField
-          value={state.accountInput}
+          value={props.account}
           hintText={byCode ? s.bind_code_input_hint : s.please_input_11_phone}
           keyboardType={byCode ? 'default' : 'phone-pad'}
-          onChanged={(text) => {
-            vm.setInput('accountInput', text);
-            vm.setBindState();
-          }}
+          onChanged={(text) => onInput('accountInput', text)}
           fillColor={white}
           testID="wechat-bind-account"
         />
@@ -102,15 +119,12 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
       {newAccount ? (
         <View style={styles.gap}>
           <CommonTextField
-            value={state.codeInput}
+            value={props.code}
             hintText={s.input_sms_code}
             keyboardType="number-pad"
-            onChanged={(text) => {
-              vm.setInput('codeInput', text);
-              vm.setBindState();
-            }}
-            suffixText={state.countdownText ?? s.login_get_sms_code}
-            onSuffixTap={() => void vm.requestSmsCode()}
+            onChanged={(text) => onInput('codeInput', text)}
+            suffixText={props.countdownText ?? s.login_get_sms_code}
+            onSuffixTap={props.onRequestCode}
             fillColor={white}
             testID="wechat-bind-code"
           />
@@ -118,14 +132,11 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
       ) : null}
       <View style={styles.gap}>
         <PasswordTextField
-          value={state.passwordInput}
+          value={props.password}
           hintText={s.login_text_field_pw}
-          isShowPassword={state.showPassword}
-          onTapEye={() => vm.toggleShowPassword()}
-          onChanged={(text) => {
-            vm.setInput('passwordInput', text);
-            vm.setBindState();
-          }}
+          isShowPassword={props.showPassword}
+          onTapEye={props.onToggleShowPassword}
+          onChanged={(text) => onInput('passwordInput', text)}
           fillColor={white}
           testID="wechat-bind-password"
         />
@@ -133,14 +144,11 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
       {newAccount ? (
         <View style={styles.gap}>
           <PasswordTextField
-            value={state.confirmInput}
+            value={props.confirm}
             hintText={s.login_input_password_again}
-            isShowPassword={state.showConfirmPassword}
-            onTapEye={() => vm.toggleShowConfirmPassword()}
-            onChanged={(text) => {
-              vm.setInput('confirmInput', text);
-              vm.setBindState();
-            }}
+            isShowPassword={props.showConfirmPassword}
+            onTapEye={props.onToggleShowConfirmPassword}
+            onChanged={(text) => onInput('confirmInput', text)}
             fillColor={white}
             testID="wechat-bind-confirm"
           />
@@ -149,8 +157,8 @@ function BindForm({ vm, state, code }: { vm: WechatBindAccountViewModel; state: 
       <View style={styles.button}>
         <CommonButton
           text={s.submit}
-          enabled={state.canSubmit}
-          onPressed={() => void vm.requestWechatBindAccount(code)}
+          enabled={props.canSubmit}
+          onPressed={props.onSubmit}
           testID="wechat-bind-submit"
         />
       </View>
@@ -175,7 +183,29 @@ export function WechatBindAccount() {
         contentContainerStyle={styles.column}
         testID={`wechat-bind-step-${step}`}
       >
-        {step === WechatBindStep.chooser ? <Chooser vm={vm} state={state} /> : <BindForm vm={vm} state={state} code={code} />}
+        {step === WechatBindStep.chooser ? (
+          <Chooser onChoose={(next) => vm.setStepPage(next)} />
+        ) : (
+          <BindForm
+            step={step}
+            account={state.accountInput}
+            code={state.codeInput}
+            password={state.passwordInput}
+            confirm={state.confirmInput}
+            countdownText={state.countdownText}
+            showPassword={state.showPassword}
+            showConfirmPassword={state.showConfirmPassword}
+            canSubmit={state.canSubmit}
+            onInput={(field, text) => {
+              vm.setInput(field, text);
+              vm.setBindState();
+            }}
+            onRequestCode={() => notAwaited(vm.requestSmsCode(), 'requestSmsCode')}
+            onToggleShowPassword={() => vm.toggleShowPassword()}
+            onToggleShowConfirmPassword={() => vm.toggleShowConfirmPassword()}
+            onSubmit={() => notAwaited(vm.requestWechatBindAccount(code), 'requestWechatBindAccount')}
+          />
+        )}
       </ScrollView>
     </View>
   );

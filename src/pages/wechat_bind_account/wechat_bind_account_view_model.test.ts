@@ -1,4 +1,6 @@
 import { Flavor } from '../../flavors';
+import type { JsonMap } from '@/api/api_util';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
 import { navGoBack } from '../../utils/tool/nav_util';
@@ -16,10 +18,10 @@ const BOUND = { status: true, msg: '绑定成功', data: { uid: 'u-9', userKey: 
 function make(bindReply: unknown = BOUND, login: LoginData | null = demoReply()) {
   const deps = {
     common: {
-      requestGetPhoneOrEmailCode: jest.fn(async () => ({ status: true, msg: '已发送' })),
-      requestWechatBindAccount: jest.fn(async () => bindReply),
+      requestGetPhoneOrEmailCode: jest.fn(async () => answered<JsonMap>({ status: true, msg: '已发送' })),
+      requestWechatBindAccount: jest.fn(async () => (bindReply === null ? problem({ kind: 'badData' }) : answered(bindReply as JsonMap))),
     },
-    auth: { login: jest.fn(async () => login) },
+    auth: { login: jest.fn(async () => (login === null ? offline : answered(login))) },
     setLoginData: jest.fn(async () => 'completed' as const),
   };
   return { vm: new WechatBindAccountViewModel(deps), deps };

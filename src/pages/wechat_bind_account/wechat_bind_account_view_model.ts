@@ -14,7 +14,7 @@ import { navGoBack } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
 import { oneAtATime, sentPassword } from '../login/account_form';
-import { isAccepted, mapReply, showReplyMessage } from '../login/code_request_flow';
+import { isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
 import { releaseWechatBindCode } from '../login/wechat_bind_code';
@@ -135,7 +135,7 @@ export class WechatBindAccountViewModel extends BaseViewModel {
     MyOverlay.showLoading();
     const account = this.accountInput;
     const password = this.passwordInput;
-    const reply = await mapReply(() =>
+    const reply = await replyMapOf(
       this.deps.common.requestWechatBindAccount(
         account,
         ACCOUNT_TYPES[this.step],
@@ -163,7 +163,7 @@ export class WechatBindAccountViewModel extends BaseViewModel {
         userKey: text(data.userKey),
         accessJwt: text(data.accessJwt),
       });
-      if (login && (await this.deps.setLoginData(login, LoginOrigin.wechatBinding)) === 'completed') releaseWechatBindCode();
+      if (login.kind === 'ok' && (await this.deps.setLoginData(login.data, LoginOrigin.wechatBinding)) === 'completed') releaseWechatBindCode();
     } catch (error) {
       logX.e(`the login after the WeChat binding failed: ${String(error)}`);
     }

@@ -3,6 +3,7 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
 import type { AudioPlayerPort } from './types';
+import { notAwaited } from '../not_awaited';
 
 /** How long loading a source may take before it counts as failed. */
 export const LOAD_TIMEOUT_MS = 20000;
@@ -49,7 +50,7 @@ export function createPlayer(): AudioPlayerPort {
     pause: () => player.pause(),
     stop() {
       player.pause();
-      void player.seekTo(0).catch(() => undefined);
+      notAwaited(player.seekTo(0), 'seekTo');
     },
     dispose() {
       subscription.remove();

@@ -12,6 +12,7 @@ import {
   type ChannelValue,
   type MethodCall,
 } from './types';
+import { notAwaited } from '../not_awaited';
 
 /** What the simulated device reports. */
 export interface SimulatedNativeSettings {
@@ -128,17 +129,18 @@ function answerScan(args: ChannelValue): void {
   const map = argMap(args);
   const later = Promise.resolve();
   if (map.backType === 1) {
-    void later.then(() =>
-      callApp(SimulatedChannels.scan, 'scanResult', { backType: 1, result: code, source: map.source ?? '' }).catch(() => null),
+    notAwaited(
+      later.then(() => callApp(SimulatedChannels.scan, 'scanResult', { backType: 1, result: code, source: map.source ?? '' })),
+      'the simulated scan result',
     );
   } else {
-    void later.then(() => callApp(SimulatedChannels.scan, 'scanPageResult', code).catch(() => null));
+    notAwaited(later.then(() => callApp(SimulatedChannels.scan, 'scanPageResult', code)), 'the simulated scan page result');
   }
 }
 
 /** A call of the native side to the app, a little later (never inside the call that caused it). */
 function later(channel: string, method: string, args: ChannelValue): void {
-  void Promise.resolve().then(() => callApp(channel, method, args).catch(() => null));
+  notAwaited(Promise.resolve().then(() => callApp(channel, method, args)), `the simulated call ${method}`);
 }
 
 /** After "pay": WeChat's outcome, as the settings say. */

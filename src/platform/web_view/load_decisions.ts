@@ -34,9 +34,10 @@ export function isLoadError(event: { code?: unknown }): boolean {
 /** "scheme://host[:port]" of an origin text or address, lower-cased, without a trailing slash or path. */
 function originText(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
+  const [, schemeText, authorityText] = match ?? [];
+  if (schemeText === undefined || authorityText === undefined) return null;
+  const scheme = schemeText.toLowerCase();
+  let authority = authorityText.toLowerCase();
   if ((scheme === 'https' && authority.endsWith(':443')) || (scheme === 'http' && authority.endsWith(':80'))) {
     authority = authority.slice(0, authority.lastIndexOf(':'));
   }

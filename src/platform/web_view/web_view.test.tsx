@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { FAILURE_MAP, PAGE_API } from './bridge_host';
 import type { WebViewController, WebViewProps } from './types';
 import { WebView } from './web_view';
+import { itemAt } from '../../models/list_item';
 
 type Recorded = Record<string, ((...args: never[]) => unknown) | unknown>;
 const native: { props: Recorded; injected: string[] } = { props: {}, injected: [] };
@@ -48,7 +49,7 @@ function loadTrusted(url = PAGE): string {
   fire('onLoadStart', { url, loading: true });
   fire('onLoadEnd', { url, canGoBack: false });
   const script = native.injected.find((s) => s.includes(PAGE_API.readyEvent))!;
-  return /var nonce = "([0-9a-f]+)"/.exec(script)![1];
+  return /var nonce = "([0-9a-f]+)"/.exec(script)?.[1] ?? '';
 }
 
 const call = (nonce: string, name = 'h', args: unknown = [], id = 1) =>
@@ -70,7 +71,7 @@ describe('the Android web view', () => {
     native.injected = [];
     call(nonce);
     expect(answers()).toHaveLength(1);
-    expect(answers()[0].includes('"ok":1')).toBe(keeps);
+    expect(itemAt(answers(), 0).includes('"ok":1')).toBe(keeps);
   });
 
   it('an answer whose load has gone since the call is dropped', async () => {
@@ -92,7 +93,7 @@ describe('the Android web view', () => {
     const nonce = loadTrusted();
     native.injected = [];
     call(nonce);
-    expect(answers()[0].startsWith('(function(){if(!(window.location.origin==="https://h5.mall.test"))return;')).toBe(true);
+    expect(itemAt(answers(), 0).startsWith('(function(){if(!(window.location.origin==="https://h5.mall.test"))return;')).toBe(true);
   });
 
   it('a call nested deeper than allowed is answered with the failure map', () => {
@@ -158,8 +159,8 @@ describe('the Android web view', () => {
       failLoad(`${ORIGIN}/h5/gone.html`);
       const failedNonces = native.injected
         .filter((s) => s.includes(PAGE_API.readyEvent))
-        .map((s) => /var nonce = "([0-9a-f]+)"/.exec(s)![1]);
-      const last = failedNonces[failedNonces.length - 1];
+        .map((s) => /var nonce = "([0-9a-f]+)"/.exec(s)?.[1] ?? '');
+      const last = itemAt(failedNonces, failedNonces.length - 1);
       call(last, 'slow');
       // Right after the failure the component reports the next document with "loading" false.
       fire('onLoadStart', { url: `${ORIGIN}/h5/cart.html`, loading: false, canGoBack: true });

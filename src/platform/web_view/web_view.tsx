@@ -15,6 +15,7 @@ import { componentSettings } from './component_settings';
 import { EvalRegistry } from './eval_registry';
 import { isLoadError, isMainFrameRequest, isSameDocumentStart } from './load_decisions';
 import type { LoadRequest, WebViewController, WebViewProps } from './types';
+import { notAwaited } from '../not_awaited';
 
 // Messages reach the native side through the component's message channel.
 const TRANSPORT = 'window.ReactNativeWebView.postMessage(JSON.stringify(msg))';
@@ -75,7 +76,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       };
       // The sender's address: its frame's origin, as the component reports it.
       const outcome = host.dispatch(data, event.nativeEvent.url || currentUrl.current);
-      if (outcome instanceof Promise) void outcome.then(answer);
+      if (outcome instanceof Promise) notAwaited(outcome.then(answer), 'answering the page');
       else answer(outcome);
     },
     [evals, host, inject],

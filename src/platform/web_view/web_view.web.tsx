@@ -27,6 +27,7 @@ import { frameSandbox, permissionPolicy } from './frame_policy';
 import { mainFrameHttpError } from './main_frame_status';
 import { installHandlerCall } from './page_installers';
 import type { LoadRequest, PageWindow, WebViewController, WebViewProps } from './types';
+import { notAwaited } from '../not_awaited';
 
 type FrameWindow = PageWindow & { eval(source: string): unknown };
 
@@ -88,8 +89,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         goingBack.current = true;
         history.current.pop();
         const w = frameWindow(frameRef.current);
+        const previous = history.current.at(-1);
         if (w) w.history.back();
-        else setRequest({ url: history.current[history.current.length - 1] });
+        else if (previous !== undefined) setRequest({ url: previous });
       },
       canGoBack: () => Promise.resolve(history.current.length > 1),
       clearHistory: () => {
@@ -155,7 +157,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   const receive = useCallback(
     (frame: HTMLIFrameElement, data: unknown, source: MessageEventSource | null) => {
       const outcome = host.dispatch(data, frameUrl(frame));
-      if (outcome instanceof Promise) void outcome.then((done) => answer(frame, source, done));
+      if (outcome instanceof Promise) notAwaited(outcome.then((done) => answer(frame, source, done)), 'answering the page');
       else answer(frame, source, outcome);
     },
     [answer, host],
@@ -237,9 +239,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     // The status arrives later; it counts only while this document is still shown.
     loadSerial.current += 1;
     const serial = loadSerial.current;
-    void mainFrameHttpError(url).then((error) => {
+    notAwaited(mainFrameHttpError(url).then((error) => {
       if (error && serial === loadSerial.current) propsRef.current.onReceivedHttpError?.({ ...error, isForMainFrame: true });
-    });
+    }), 'mainFrameHttpError');
   }, [host, receive, request.url, startLoad]);
 
   return (

@@ -5,7 +5,6 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import {
-  CanceledError,
   create as createAxios,
   getAdapter,
   isAxiosError,
@@ -17,9 +16,12 @@ import {
 
 import { deployment } from '../../config/deployment';
 import { appEnv, sorvaneUrl } from '../../config/app_env';
+import type { MallRequestMeta } from '../dio/mall_request';
 import { MultipartForm } from '../dio/multipart';
+import { timedAdapter } from '../dio/timed_adapter';
 import type { CancelToken } from '../http_util';
 import { logX } from '../tool/log_util';
+import { notAwaited } from '../tool/not_awaited';
 
 /** No connection within this time fails the request. */
 export const VOICE_CONNECT_TIMEOUT_MS = 8000;
@@ -80,42 +82,12 @@ function signalOf(token: CancelToken | null | undefined): AbortSignal | undefine
 }
 
 /**
- * The transport under the interceptors: the multipart form, and the connect
- * time-out, which stops at the first sign of traffic (no send or receive
- * time-out is set).
+ * The time-outs of a voice request, for the transport wrapper it shares with
+ * the mall's client: only the connect time-out, which stops at the first sign
+ * of traffic (no receive time-out, no deadline).
  */
-function connectTimedAdapter(base: () => AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    const onAbort = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    outer?.addEventListener?.('abort', onAbort);
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => controller.abort(), VOICE_CONNECT_TIMEOUT_MS);
-    const connected = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const upload = config.onUploadProgress;
-    const download = config.onDownloadProgress;
-    try {
-      if (config.data instanceof MultipartForm) config.data = await config.data.toFormData();
-      if (controller.signal.aborted) throw new CanceledError(undefined, undefined, config);
-      config.signal = controller.signal;
-      config.onUploadProgress = (event) => {
-        connected();
-        upload?.(event);
-      };
-      config.onDownloadProgress = (event) => {
-        connected();
-        download?.(event);
-      };
-      return await base()(config);
-    } finally {
-      connected();
-      outer?.removeEventListener?.('abort', onAbort);
-    }
-  };
+function voiceLimits(cancelToken: CancelToken | null | undefined): MallRequestMeta {
+  return { connectTimeout: VOICE_CONNECT_TIMEOUT_MS, receiveTimeout: 0, deadline: 0, tellsFirstData: true, cancelSignal: signalOf(cancelToken) };
 }
 
 function encodeBody(data: unknown): unknown {
@@ -136,7 +108,7 @@ export class RequestService {
       withCredentials: false,
       // Forms go to the transport as they are; maps as JSON.
       transformRequest: [encodeBody],
-      adapter: connectTimedAdapter(() => adapter ?? getAdapter(['xhr', 'fetch', 'http'])),
+      adapter: timedAdapter((config) => (adapter ?? getAdapter(['xhr', 'fetch', 'http']))(config)),
     });
     // Signing, then a reply interceptor that hands every reply on unchanged.
     this.dio.interceptors.request.use((config: InternalAxiosRequestConfig) => {
@@ -163,7 +135,7 @@ export class RequestService {
   ): Promise<VoiceReply | undefined> {
     this.dio.defaults.headers.common['Content-Type'] = 'multipart/form-data';
     try {
-      const reply = await this.dio.post(path, form, { params: query, signal: signalOf(cancelToken) });
+      const reply = await this.dio.post(path, form, { params: query, mall: voiceLimits(cancelToken) });
       return { status: reply.status, data: reply.data };
     } catch (error) {
       if (isAxiosError(error) || isCancel(error)) {
@@ -185,10 +157,9 @@ export class RequestService {
     bodies: readonly Record<string, unknown>[],
   ): Promise<VoiceReply[] | undefined> {
     if (bodies.length === 0) return undefined;
-    const signal = signalOf(cancelToken);
     const pending = bodies.map((body) => {
       logX.d(`text to voice: ${JSON.stringify(body)}`);
-      return this.dio.post(TEXT_TO_VOICE_PATH, body, { signal, headers: { 'Content-Type': 'application/json' } });
+      return this.dio.post(TEXT_TO_VOICE_PATH, body, { mall: voiceLimits(cancelToken), headers: { 'Content-Type': 'application/json' } });
     });
     try {
       const replies = await Promise.all(pending);
@@ -198,7 +169,7 @@ export class RequestService {
       return undefined;
     } finally {
       // A failure of one leaves the others' rejections handled.
-      for (const request of pending) request.catch(() => undefined);
+      for (const request of pending) notAwaited(request, 'a text-to-voice request');
     }
   }
 }

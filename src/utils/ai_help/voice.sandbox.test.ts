@@ -18,7 +18,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The recordings of these tests are data: addresses, read into the form's file part.
 jest.mock('../dio/multipart_platform', () => ({
   appendFile: async (data: FormData, name: string, file: { path: string; filename: string; contentType: string }) => {
-    const bytes = Buffer.from(file.path.split(',')[1], 'base64');
+    const bytes = Buffer.from(file.path.split(',')[1] ?? '', 'base64');
     data.append(name, new Blob([bytes], { type: file.contentType }), file.filename);
   },
 }));
@@ -79,7 +79,7 @@ describe('the voice service stand-in', () => {
       { index: 1, value: '[fail]这句不合成' },
     ]);
     expect(result?.[1]).toEqual({ index: 1 });
-    const address = result?.[0].value ?? '';
+    const address = result?.[0]?.value ?? '';
     expect(address.startsWith(`${origin}/voice-tts/`)).toBe(true);
     const audio = await get(address);
     expect(audio.type).toBe('audio/wav');

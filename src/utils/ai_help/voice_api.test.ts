@@ -6,6 +6,7 @@ import { MultipartForm } from '../dio/multipart';
 import { maskHeaders } from '../dio/log_mask';
 import { RequestService, signingHeaders, toMd5, VOICE_CONNECT_TIMEOUT_MS } from './request_service';
 import { createVoiceApi } from './voice_api';
+import { itemAt } from '../../models/list_item';
 
 const NOW = 1_766_750_400_123.9;
 const KEYS = { appKey: 'qzx_app', sharedSecret: 'abc123456' };
@@ -65,7 +66,7 @@ describe('the signature', () => {
   it('signs every request with the time it is sent, and the log masks the signature', async () => {
     const { api: voice, sent } = api();
     await voice.voiceToTextToSkip(new MultipartForm().addField('file', 'x'), null);
-    const headers = sent[0].headers;
+    const headers = itemAt(sent, 0).headers;
     expect(headers).toMatchObject(signingHeaders(NOW, KEYS));
     expect(String(headers.sign)).not.toContain(KEYS.sharedSecret);
     expect(maskHeaders(headers).sign).toBe('******');
@@ -83,15 +84,15 @@ describe('speech to command and training', () => {
       url: '/app-common/voice/voiceToTextToSkip',
       params: { source: 'qzx_app' },
     });
-    expect(String(sent[0].headers['Content-Type'])).toMatch(/^multipart\/form-data/);
+    expect(String(itemAt(sent, 0).headers['Content-Type'])).toMatch(/^multipart\/form-data/);
   });
 
   it('sends training to the fixed training server, signed, whatever the base address', async () => {
     const { api: voice, sent } = api();
     await voice.audioModelTrain(new MultipartForm().addField('audio_file', 'x'), null, 'u 1&x');
-    expect(sent[0].url).toBe(`${deployment.voiceModelHost}/rvc-train/tarinByUid?uid=u%201%26x`);
-    expect(sent[0].params).toEqual({});
-    expect(sent[0].headers).toMatchObject(signingHeaders(NOW, KEYS));
+    expect(itemAt(sent, 0).url).toBe(`${deployment.voiceModelHost}/rvc-train/tarinByUid?uid=u%201%26x`);
+    expect(itemAt(sent, 0).params).toEqual({});
+    expect(itemAt(sent, 0).headers).toMatchObject(signingHeaders(NOW, KEYS));
   });
 
   it.each([

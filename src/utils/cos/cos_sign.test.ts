@@ -14,8 +14,9 @@ function referenceAuthorization(args: {
 }): string {
   const hmac = (key: string, text: string) => createHmac('sha1', key).update(text, 'utf8').digest('hex');
   const signKey = hmac(args.secretKey, args.keyTime);
-  const names = Object.keys(args.headers).sort();
-  const headerString = names.map((n) => `${encodeURIComponent(n)}=${encodeURIComponent(args.headers[n])}`).join('&');
+  const headers = Object.entries(args.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const names = headers.map(([n]) => n);
+  const headerString = headers.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
   const format = [args.method.toLowerCase(), args.path, '', headerString, ''].join('\n');
   const toSign = ['sha1', args.keyTime, createHash('sha1').update(format, 'utf8').digest('hex'), ''].join('\n');
   const signature = hmac(signKey, toSign);

@@ -61,9 +61,9 @@ export function cosSign(input: CosSignInput): CosSignature {
   const keyTime = `${input.startSeconds};${input.expiredTime}`;
   const signKey = hmacSha1Hex(input.secretKey, keyTime);
 
-  const names = Object.keys(input.headers).sort(byCodeUnits);
-  const headerString = names.map((name) => `${cosEncode(name)}=${cosEncode(input.headers[name])}`).join('&');
-  const headerList = names.map(cosEncode).join(';');
+  const headers = Object.entries(input.headers).sort(([a], [b]) => byCodeUnits(a, b));
+  const headerString = headers.map(([name, value]) => `${cosEncode(name)}=${cosEncode(value)}`).join('&');
+  const headerList = headers.map(([name]) => cosEncode(name)).join(';');
 
   const formatString = `${input.method.toLowerCase()}\n${input.path}\n\n${headerString}\n`;
   const stringToSign = `sha1\n${keyTime}\n${sha1Hex(formatString)}\n`;

@@ -75,7 +75,7 @@ class _CookieStore {
 }
 
 function parseSetCookie(header: string, requestPath: string, now: number): StoredCookie | null {
-  const [pair, ...attributes] = header.split(';');
+  const [pair = '', ...attributes] = header.split(';');
   const eq = pair.indexOf('=');
   if (eq <= 0) return null;
   const cookie: StoredCookie = {

@@ -1,26 +1,10 @@
-// What can go wrong with one request of the mall's HTTP client. Every failure
-// that a caller receives is an HttpFailure; its kind says which, and it carries
-// the request it belongs to.
-import type { HttpReply } from './http_reply';
+// What the transport of the mall's HTTP client raises on its way to the
+// client, and the request a failure belongs to. Callers never see these: the
+// client gives them an HttpProblem (http_problem.ts).
+import type { InternalAxiosRequestConfig } from 'axios';
 
-/** The kinds of transport failure. */
-export type HttpFailureKind =
-  /** No connection within the connect time-out. */
-  | 'connectionTimeout'
-  /** The body could not be sent within the time-out. */
-  | 'sendTimeout'
-  /** No (further) reply data within the receive time-out. */
-  | 'receiveTimeout'
-  /** The server's certificate was refused. */
-  | 'badCertificate'
-  /** The server answered with a status outside 200..299; the reply is attached. */
-  | 'badResponse'
-  /** The caller's cancel token fired. */
-  | 'cancel'
-  /** The connection could not be made or broke (offline, refused, reset). */
-  | 'connectionError'
-  /** Anything else the transport reported. */
-  | 'unknown';
+import type { HttpReply } from './http_reply';
+import type { ProblemShape } from './http_problem';
 
 /** The request a failure belongs to, with the caller's wishes about its failure. */
 export interface FailedRequest {
@@ -38,53 +22,33 @@ export interface FailedRequest {
   needPushLogin: boolean;
 }
 
-/** A request outside the client (a failure built by hand): shown, never ends the login. */
-const UNKNOWN_REQUEST: FailedRequest = {
-  method: 'GET',
-  path: '',
-  showErrorLoading: true,
-  handleLogin: false,
-  needPushLogin: false,
-};
-
-export interface HttpFailureDetails {
-  /** The server's reply, when there was one. */
-  response?: HttpReply;
-  /** What the transport raised. */
-  cause?: unknown;
-  /** The request that failed. */
-  request?: FailedRequest;
-}
-
-/** A failed request, passed on to the caller after the client's failure policies ran. */
-export class HttpFailure extends Error {
-  readonly kind: HttpFailureKind;
-  /** The server's reply, when there was one (always for badResponse). */
-  readonly response?: HttpReply;
-  readonly request: FailedRequest;
-
-  constructor(kind: HttpFailureKind, message: string, details: HttpFailureDetails = {}) {
-    super(message);
-    this.name = 'HttpFailure';
-    this.kind = kind;
-    this.response = details.response;
-    this.request = details.request ?? UNKNOWN_REQUEST;
-    if (details.cause !== undefined) (this as { cause?: unknown }).cause = details.cause;
-  }
-}
-
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return value instanceof HttpFailure;
-}
-
 /** A failure of the exception kind raised while a request runs (unreadable file, unencodable body). */
 export class RequestException extends Error {
   /** The request it stopped, where known (the network log writes its failure text from it). */
-  config?: unknown;
+  config?: InternalAxiosRequestConfig;
+  /** What was raised underneath. */
+  readonly origin?: unknown;
 
-  constructor(message: string, cause?: unknown) {
+  constructor(message: string, origin?: unknown) {
     super(message);
     this.name = 'RequestException';
-    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+    this.origin = origin;
+  }
+}
+
+/** A failure of the transport, already read as a problem, on its way through the reply interceptors. */
+export class TransportFailure extends Error {
+  constructor(
+    readonly shape: ProblemShape,
+    message: string,
+    /** The request's options, when the transport had them. */
+    readonly config: InternalAxiosRequestConfig | undefined,
+    /** The server's reply, for a status outside 200..299. */
+    readonly reply?: HttpReply,
+    /** What the transport raised. */
+    readonly origin?: unknown,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
   }
 }

@@ -1,9 +1,13 @@
-// The mall's problem kinds: what one failed request means to the app, read
-// from an HttpFailure (or whatever else a request raised).
-import { HttpFailure, RequestException } from './http_failure';
-import { ReplyFormatError } from './reply_transform';
+// The mall's problem kinds: what one failed request of the mall's HTTP client
+// means to the app. Every call of the client gives either `{ kind: 'ok', data }`
+// or one of these, with the request it belongs to and, for an error status,
+// the server's reply.
+import { S } from '../../generated/l10n';
+import type { FailedRequest } from './http_failure';
+import type { HttpReply } from './http_reply';
 
-export type HttpProblem =
+/** The kinds of problem, without what they belong to. */
+export type ProblemShape =
   /** The caller cancelled the request; nothing is shown. */
   | { kind: 'cancelled' }
   /** No connection, or no (further) reply data, within the time-out of that phase. */
@@ -25,17 +29,64 @@ export type HttpProblem =
   | { kind: 'rejected'; status: number }
   /** 5xx: the server failed. */
   | { kind: 'server'; status: number }
-  /** A reply arrived but could not be read (claims JSON and is not, or an unexpected status). */
+  /**
+   * A reply arrived but could not be read: it claims JSON and is not, it has
+   * an unexpected status, or it is not what the call expects.
+   */
   | { kind: 'badData' }
-  /** The request could not be made (an unreadable file, an unencodable body). */
+  /** The request could not be made (an unreadable file, an unencodable body, another exception). */
   | { kind: 'request'; message: string }
-  /** Anything else. */
+  /** Anything else the transport reported. */
   | { kind: 'unknown' };
+
+export type ProblemKind = ProblemShape['kind'];
+
+/** What every problem carries besides its kind. */
+export interface ProblemContext {
+  /** The request that failed. */
+  readonly request: FailedRequest;
+  /** The server's reply, for an error status (its body decoded as a success's would be). */
+  readonly reply?: HttpReply;
+  /** The transport's own text (the network log writes it). */
+  readonly message: string;
+  /** What was raised underneath, when anything was. */
+  readonly origin?: unknown;
+}
+
+/** One failed request. */
+export type HttpProblem = ProblemShape & ProblemContext;
+
+/** What a call of the client gives: its data, or the problem. */
+export type HttpResult<T> = { readonly kind: 'ok'; readonly data: T } | HttpProblem;
+
+export function ok<T>(data: T): { readonly kind: 'ok'; readonly data: T } {
+  return { kind: 'ok', data };
+}
+
+/** The data of a result, or `fallback` for any problem (the client has already shown what it shows). */
+export function dataOr<T, F>(result: HttpResult<T>, fallback: F): T | F {
+  return result.kind === 'ok' ? result.data : fallback;
+}
+
+/** Whether a result is a problem. */
+export function isProblem<T>(result: HttpResult<T>): result is HttpProblem {
+  return result.kind !== 'ok';
+}
+
+/** A request outside the client (a problem made by hand): shown, never ends the login. */
+export const UNKNOWN_REQUEST: FailedRequest = {
+  method: 'GET',
+  path: '',
+  showErrorLoading: true,
+  handleLogin: false,
+  needPushLogin: false,
+};
 
 /** Redirect statuses; 0 is a browser's redirect whose target it does not show. */
 const REFUSED_REDIRECTS: ReadonlySet<number> = new Set([0, 301, 302, 303, 307, 308]);
 
-function statusProblem(status: number): HttpProblem {
+/** The problem of a reply whose status is outside 200..299. */
+export function statusProblem(status: number): ProblemShape {
   if (status === 401) return { kind: 'unauthorized', status: 401 };
   if (status === 403) return { kind: 'forbidden', status: 403 };
   if (status === 404) return { kind: 'notFound', status: 404 };
@@ -47,30 +98,38 @@ function statusProblem(status: number): HttpProblem {
   return { kind: 'badData' };
 }
 
-/** The problem a failure stands for. */
-export function problemOf(failure: unknown): HttpProblem {
-  if (failure instanceof ReplyFormatError) return { kind: 'badData' };
-  if (!(failure instanceof HttpFailure)) {
-    if (failure instanceof RequestException) return { kind: 'request', message: failure.message };
-    return { kind: 'unknown' };
-  }
-  if ((failure as { cause?: unknown }).cause instanceof ReplyFormatError) return { kind: 'badData' };
-  switch (failure.kind) {
-    case 'cancel':
-      return { kind: 'cancelled' };
-    case 'connectionTimeout':
-      return { kind: 'timeout', phase: 'connect' };
-    case 'sendTimeout':
-      return { kind: 'timeout', phase: 'send' };
-    case 'receiveTimeout':
-      return { kind: 'timeout', phase: 'receive' };
-    case 'connectionError':
-      return { kind: 'cannotConnect' };
+/** A reply that is not what the call expects: no toast is shown for it, no other policy runs. */
+export function malformedReply(message: string): HttpProblem {
+  return { kind: 'badData', request: UNKNOWN_REQUEST, message };
+}
+
+/** The name the network log gives a problem ("timeout(receive)", "unauthorized", ...). */
+export function problemName(problem: ProblemShape): string {
+  return problem.kind === 'timeout' ? `timeout(${problem.phase})` : problem.kind;
+}
+
+/** The localised text of a problem that has no reply to show (the failure toast's fallback). */
+export function problemText(problem: ProblemShape): string {
+  const s = S.current;
+  switch (problem.kind) {
+    case 'timeout':
+      if (problem.phase === 'connect') return s.dio_error_connection_timeout;
+      return problem.phase === 'send' ? s.dio_error_send_timeout : s.dio_error_receive_timeout;
     case 'badCertificate':
-      return { kind: 'badCertificate' };
-    case 'badResponse':
-      return failure.response ? statusProblem(failure.response.status) : { kind: 'badData' };
+      return s.dio_error_bad_certificate;
+    case 'unauthorized':
+    case 'forbidden':
+    case 'notFound':
+    case 'rejected':
+    case 'server':
+      return s.dio_error_bad_response;
+    case 'cancelled':
+      return s.dio_error_cancel;
+    case 'cannotConnect':
+      return s.dio_error_connection_error;
+    case 'request':
+      return problem.message;
     default:
-      return { kind: 'unknown' };
+      return s.dio_error_unknown;
   }
 }

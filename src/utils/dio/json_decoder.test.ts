@@ -206,7 +206,7 @@ describe('decodeJson strictness matches JSON.parse', () => {
     const text = `${'[{"a":'.repeat(depth)}1${'}]'.repeat(depth)}`;
     expect(() => JSON.parse(text)).not.toThrow();
     let value = decodeJson(text);
-    for (let i = 0; i < depth; i++) value = ((value as JsonValue[])[0] as Record<string, JsonValue>).a;
+    for (let i = 0; i < depth; i++) value = ((value as JsonValue[])[0] as Record<string, JsonValue>).a ?? null;
     expect(value).toBe('1');
     expect(() => decodeJson(text.slice(0, -1))).toThrow(SyntaxError);
   });
@@ -256,7 +256,7 @@ function generate(rnd: () => number, depth: number): [string, unknown] {
       const alphabet = ['a', 'Z', '中', '文', '😀', '\ud800', '"', '\\', '/', '\n', '\u0001', '\u2028', 'é', ' '];
       let value = '';
       const n = pick(12);
-      for (let i = 0; i < n; i++) value += alphabet[pick(alphabet.length)];
+      for (let i = 0; i < n; i++) value += alphabet[pick(alphabet.length)] ?? '';
       // JSON.stringify escapes what must be escaped; some characters are then written as \u escapes.
       let src = JSON.stringify(value);
       if (rnd() < 0.3) src = src.replace(/[a\u4e2d]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
@@ -264,7 +264,7 @@ function generate(rnd: () => number, depth: number): [string, unknown] {
     }
     case 2: {
       const which = pick(3);
-      return [['true', 'false', 'null'][which], [true, false, null][which]];
+      return [['true', 'false', 'null'][which] ?? 'null', [true, false, null][which] ?? null];
     }
     case 3:
       return ['""', ''];
@@ -285,7 +285,7 @@ function generate(rnd: () => number, depth: number): [string, unknown] {
       const parts: string[] = [];
       const value: Record<string, unknown> = {};
       for (let i = 0; i < n; i++) {
-        const key = ['id', 'name', 'price', 'k', '中文', 'a"b', `k${pick(30)}`][pick(7)];
+        const key = ['id', 'name', 'price', 'k', '中文', 'a"b', `k${pick(30)}`][pick(7)] ?? 'id';
         const [s, v] = generate(rnd, depth + 1);
         parts.push(`${space()}${JSON.stringify(key)}${space()}:${space()}${s}${space()}`);
         value[key] = v;
@@ -397,7 +397,7 @@ describe('a valid reply is read once', () => {
   // Reading again character by character (after a fault, or when the check at the end finds a
   // control character) calls charCodeAt for every character; the fast reading calls it only for
   // \u escapes. A miscount in the check would send every such reply through the slow reading.
-  const replies = [
+  const replies: [string, string][] = [
     ['compact', '{"a":[1,2.50,"x\\"y\\\\z\\/"],"b":{"c":null,"d":true}}'],
     ['spaced out with tabs and line ends', '{\r\n\t"a": [\n 1,\n "x\\ny"\n],\n\t"b": "\\"q\\""\n}'],
   ];

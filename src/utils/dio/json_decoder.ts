@@ -228,7 +228,8 @@ export function makeJsonParser(): JsonParser {
   }
 
   // A number starting at `start` (a minus or a digit), as its decimal text. Characters are read as
-  // one-character strings (text[i]): in an interpreter that is cheaper than a charCodeAt call.
+  // one-character strings (text[i]): in an interpreter that is cheaper than a charCodeAt call. Past
+  // the end of the text such a read gives undefined, which ends the number like any other character.
   function readNumber(text: string, start: number): string {
     let i = start;
     let c = text[i];
@@ -236,8 +237,8 @@ export function makeJsonParser(): JsonParser {
     const intStart = i;
     if (c === '0') {
       c = text[++i];
-    } else if (c >= '1' && c <= '9') {
-      do c = text[++i]; while (c >= '0' && c <= '9');
+    } else if (c !== undefined && c >= '1' && c <= '9') {
+      do c = text[++i]; while (c !== undefined && c >= '0' && c <= '9');
     } else {
       fail(text, i);
     }
@@ -253,20 +254,20 @@ export function makeJsonParser(): JsonParser {
     if (c === '.') {
       c = text[++i];
       fracStart = i;
-      if (!(c >= '0' && c <= '9')) fail(text, i);
+      if (c === undefined || c < '0' || c > '9') fail(text, i);
       do {
         if (c !== '0') {
           if (firstNonZero < 0) firstNonZero = i;
           lastNonZero = i;
         }
         c = text[++i];
-      } while (c >= '0' && c <= '9');
+      } while (c !== undefined && c >= '0' && c <= '9');
     }
     if (c === 'e' || c === 'E') {
       c = text[++i];
       if (c === '+' || c === '-') c = text[++i];
-      if (!(c >= '0' && c <= '9')) fail(text, i);
-      do c = text[++i]; while (c >= '0' && c <= '9');
+      if (c === undefined || c < '0' || c > '9') fail(text, i);
+      do c = text[++i]; while (c !== undefined && c >= '0' && c <= '9');
       endPos = i;
       return formatDouble(+text.slice(start, i));
     }
@@ -285,8 +286,9 @@ export function makeJsonParser(): JsonParser {
     return formatDouble(+text.slice(start, i));
   }
 
-  // The first character at or after `pos` that is not white space; its place goes to endPos.
-  function skipSpace(text: string, pos: number): string {
+  // The first character at or after `pos` that is not white space (undefined at the end of the
+  // text); its place goes to endPos.
+  function skipSpace(text: string, pos: number): string | undefined {
     let c = text[pos];
     while (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
       if (c !== ' ') spaceControlCount++;
@@ -348,7 +350,7 @@ export function makeJsonParser(): JsonParser {
     const shapes = s.shapes;
     let pos = s.pos;
     let depth = s.depth;
-    let c: string;
+    let c: string | undefined;
     let value: JsonValue = null;
     // The innermost open container: a list, or an object with the key being read, that key's place
     // and the keys of the last object at this depth.
@@ -363,9 +365,14 @@ export function makeJsonParser(): JsonParser {
       inObject = kinds[top] === 1;
       if (inObject) {
         map = containers[top] as JsonObject;
-        key = keys[top];
-        member = members[top];
-        shape = shapes[top];
+        // push stored the key, its place and the depth's keys with the object.
+        const openKey = keys[top];
+        const openMember = members[top];
+        const openShape = shapes[top];
+        if (openKey === undefined || openMember === undefined || openShape === undefined) throw new Error('JSON decoder lost an open object');
+        key = openKey;
+        member = openMember;
+        shape = openShape;
       } else {
         list = containers[top] as JsonValue[];
       }
@@ -382,9 +389,10 @@ export function makeJsonParser(): JsonParser {
     values: for (;;) {
       // A value is expected at pos.
       c = text[pos];
-      if (c <= ' ') {
+      if (c === undefined || c <= ' ') {
         c = skipSpace(text, pos);
         pos = endPos;
+        if (c === undefined) fail(text, pos);
       }
       if (c === '"') {
         value = readString(text, pos + 1);
@@ -394,7 +402,7 @@ export function makeJsonParser(): JsonParser {
         pos = endPos;
       } else if (c === '{') {
         c = text[++pos];
-        if (c !== '"' && c <= ' ') {
+        if (c !== '"' && c !== undefined && c <= ' ') {
           c = skipSpace(text, pos);
           pos = endPos;
         }
@@ -405,8 +413,8 @@ export function makeJsonParser(): JsonParser {
           if (c !== '"') fail(text, pos);
           // The container around goes to the stack.
           if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
-          shape = shapes[depth];
-          if (shape === undefined) shape = shapes[depth] = [];
+          const known = shapes[depth];
+          shape = known === undefined ? (shapes[depth] = []) : known;
           key = readKey(text, pos + 1, shape, 0);
           pos = endPos;
           c = text[pos];
@@ -424,7 +432,7 @@ export function makeJsonParser(): JsonParser {
         }
       } else if (c === '[') {
         c = text[++pos];
-        if (c <= ' ') {
+        if (c !== undefined && c <= ' ') {
           c = skipSpace(text, pos);
           pos = endPos;
         }
@@ -470,7 +478,7 @@ export function makeJsonParser(): JsonParser {
           return true;
         }
         c = text[pos];
-        if (c !== ',' && c <= ' ') {
+        if (c !== ',' && c !== undefined && c <= ' ') {
           c = skipSpace(text, pos);
           pos = endPos;
         }
@@ -515,9 +523,14 @@ export function makeJsonParser(): JsonParser {
           inObject = kinds[top] === 1;
           if (inObject) {
             map = containers[top] as JsonObject;
-            key = keys[top];
-            member = members[top];
-            shape = shapes[top];
+            // push stored the key, its place and the depth's keys with the object.
+            const openKey = keys[top];
+            const openMember = members[top];
+            const openShape = shapes[top];
+            if (openKey === undefined || openMember === undefined || openShape === undefined) throw new Error('JSON decoder lost an open object');
+            key = openKey;
+            member = openMember;
+            shape = openShape;
           } else {
             list = containers[top] as JsonValue[];
           }

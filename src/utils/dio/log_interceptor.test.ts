@@ -81,15 +81,15 @@ describe('exchange texts, character for character', () => {
   });
 
   it.each([
-    ['no reply', undefined, undefined, '- ERRORTYPE: connectionError\n- MSG: offline\n'],
+    ['no reply', undefined, undefined, '- ERRORTYPE: cannotConnect\n- MSG: offline\n'],
     [
       'a reply with a body',
       { url: '', status: 400, headers: {}, data: { message: 'no' } },
-      '╔ connectionError',
+      '╔ cannotConnect',
       '- ERROR:\n{\n  "message" : "no"\n}\n',
     ],
   ])('the failure text with %s', (_name, reply, kindEntry, tail) => {
-    const texts = failureTexts({ request: { method: 'GET', baseUrl: 'b', path: '/p', headers: {} }, kind: 'connectionError', message: 'offline', reply });
+    const texts = failureTexts({ request: { method: 'GET', baseUrl: 'b', path: '/p', headers: {} }, kind: 'cannotConnect', message: 'offline', reply });
     expect(texts.kindEntry).toBe(kindEntry);
     expect(texts.text).toBe(
       '\n==================== onError ====================\n- BaseURL: b\n- Path:  /p\n- queryParameters:  {}\n- data:  null\n- METHOD: GET\n' +
@@ -154,10 +154,10 @@ describe('masking', () => {
   });
 
   it('builds the failure text from the masked copy', () => {
-    const { text } = failureTexts({ request, kind: 'connectionError', message: 'offline' });
+    const { text } = failureTexts({ request, kind: 'cannotConnect', message: 'offline' });
     expect(text).not.toContain('pw-1');
     expect(text).not.toContain('999');
-    expect(text).toContain('- ERRORTYPE: connectionError');
+    expect(text).toContain('- ERRORTYPE: cannotConnect');
   });
 });
 
@@ -167,7 +167,7 @@ describe('DioLogInterceptor', () => {
   it('writes a cancelled request as a failure text and then the cancel warning', () => {
     const e = jest.spyOn(netLogger, 'e').mockImplementation(() => {});
     const w = jest.spyOn(logX, 'w').mockImplementation(() => {});
-    DioLogInterceptor.onError({ request: { method: 'GET', baseUrl: 'b', path: '/p', headers: {} }, kind: 'cancel', message: 'c' });
+    DioLogInterceptor.onError({ request: { method: 'GET', baseUrl: 'b', path: '/p', headers: {} }, kind: 'cancelled', message: 'c' });
     expect(e).toHaveBeenCalledTimes(1);
     expect(w).toHaveBeenCalledWith('CancelToken.isCancel！');
   });

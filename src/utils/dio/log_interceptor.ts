@@ -2,7 +2,7 @@
 // client): one text per request, reply and failure, written only in debug
 // mode, with every credential masked. Logging never stops an exchange.
 import { logX, netLogger } from '../tool/log_util';
-import type { HttpFailureKind } from './http_failure';
+
 import { maskBody, maskHeaders, maskQuery, maskQueryText, isPlainMap } from './log_mask';
 import { MultipartForm, type MultipartFile } from './multipart';
 import { plainText } from './plain_text';
@@ -28,7 +28,8 @@ export interface LoggedReply {
 /** What the log shows of a failure. */
 export interface LoggedFailure {
   request: LoggedRequest;
-  kind: HttpFailureKind;
+  /** The problem's name (problemName). */
+  kind: string;
   message: string;
   reply?: LoggedReply;
 }
@@ -184,6 +185,6 @@ export const DioLogInterceptor = {
       if (kindEntry) netLogger.e(kindEntry);
       netLogger.e(text);
     });
-    if (failure.kind === 'cancel') guarded(() => logX.w('CancelToken.isCancel！'));
+    if (failure.kind === 'cancelled') guarded(() => logX.w('CancelToken.isCancel！'));
   },
 };

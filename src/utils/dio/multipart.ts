@@ -60,7 +60,7 @@ export class MultipartForm {
 
 /** A file part for a path; the name is the path's last segment. */
 export function multipartFileFromPath(path: string, contentType = 'application/octet-stream'): MultipartFile {
-  const clean = path.split('?')[0];
+  const [clean = ''] = path.split('?');
   const filename = clean.substring(clean.lastIndexOf('/') + 1) || 'file';
   return { path, filename, contentType };
 }

@@ -3,7 +3,7 @@
 // number as its decimal text. Texts shorter than 51,200 characters are
 // decoded at once; longer ones are marked here and decoded off the UI loop by
 // `finish`, which the client's first reply interceptor awaits.
-import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import type { AxiosResponseHeaders, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
 
 import { decodeJsonInBackground } from './json_background';
 import { decodeJson } from './json_decoder';
@@ -20,19 +20,22 @@ class PendingDecode {
 /** A JSON-typed reply that is not JSON. */
 export class ReplyFormatError extends Error {
   /** The request whose reply it was, once the client knows it. */
-  config?: unknown;
+  config?: InternalAxiosRequestConfig;
+  /** The parser's own error. */
+  readonly origin: unknown;
 
-  constructor(cause: unknown) {
-    super(`Reply is not valid JSON: ${cause instanceof Error ? cause.message : String(cause)}`);
+  constructor(origin: unknown) {
+    super(`Reply is not valid JSON: ${origin instanceof Error ? origin.message : String(origin)}`);
     this.name = 'ReplyFormatError';
-    (this as { cause?: unknown }).cause = cause;
+    this.origin = origin;
   }
 }
 
 /** Whether a content type names JSON: application/json, text/json or any "+json" subtype. */
 export function isJsonContentType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
-  const media = contentType.split(';')[0].trim().toLowerCase();
+  const [mediaText = ''] = contentType.split(';');
+  const media = mediaText.trim().toLowerCase();
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
 }
 

@@ -2,6 +2,7 @@ import { createMemoryFileSystem } from '../../platform/file_system/memory_file_s
 import type { GalleryPlatform } from '../../platform/gallery_types';
 import type { BytesReply } from './bytes_client';
 import { createDownloadUtil } from './download_util';
+import { itemAt } from '../../models/list_item';
 
 const TMP = '/t';
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -89,7 +90,7 @@ describe('saveNetworkImg', () => {
     expect(fetched).toEqual([]);
     expect(deps.overlay.showLoading).not.toHaveBeenCalled();
     expect(deps.dialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'Note', content: 'No album permissions, go to settings' }));
-    const { rightAction } = deps.dialog.mock.calls[0][0 as never] as { rightAction: () => void };
+    const { rightAction } = (itemAt(deps.dialog.mock.calls, 0) as unknown[])[0] as { rightAction: () => void };
     rightAction();
     expect(deps.closeDialog).toHaveBeenCalled();
     expect(deps.openAppSettings).toHaveBeenCalled();

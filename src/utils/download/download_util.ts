@@ -18,6 +18,7 @@ import { getAppDirectory } from './app_directory';
 import { fetchBytes, type BytesFetch } from './bytes_client';
 import { downloadToFile, progressFraction } from './download_to_file';
 import { safeBaseName } from '../file/file_names';
+import { notAwaited } from '../tool/not_awaited';
 
 /** The file that GIF pictures pass through, in the cache directory. */
 export const GIF_TEMP_NAME = 'temp.gif';
@@ -70,14 +71,14 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
     async checkPermission(): Promise<boolean> {
       const granted = await deps.storagePermission();
       if (!granted) {
-        void deps.dialog({
+        notAwaited(deps.dialog({
           title: S.current.key_note,
           content: S.current.library_auto_closed,
           rightAction: () => {
             deps.closeDialog();
             deps.openAppSettings();
           },
-        });
+        }), 'dialog');
       }
       return granted;
     },
@@ -162,11 +163,11 @@ export function createDownloadUtil(deps: DownloadUtilDeps) {
         const exists = fs.fileFacts(path) !== null;
         // In the browser the app's storage is memory: the place to tell is the browser's downloads.
         const inDownloads = exists && deps.offerSavedDocument(path);
-        void deps.dialog({
+        notAwaited(deps.dialog({
           title: S.current.key_note,
           content: !exists ? S.current.download_fail : inDownloads ? S.current.download_saved_to_downloads + name : S.current.download_to + path,
           showLeftBtn: false,
-        });
+        }), 'dialog');
         deps.overlay.hide();
         return exists ? path : '';
       } catch (error) {

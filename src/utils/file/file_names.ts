@@ -28,9 +28,10 @@ export function addressPath(address: string): string {
   const authority = match[2];
   if (authority !== undefined) {
     const port = /:([^:\]]*)$/.exec(authority.replace(/^.*@/, ''));
-    if (port && port[1] !== '' && !/^\d+$/.test(port[1])) throw new AddressFormatError(address, 'invalid port');
+    const portText = port?.[1] ?? '';
+    if (portText !== '' && !/^\d+$/.test(portText)) throw new AddressFormatError(address, 'invalid port');
   }
-  const path = match[3];
+  const path = match[3] ?? '';
   if (/%(?![0-9a-f]{2})/i.test(path)) throw new AddressFormatError(address, 'invalid percent escape');
   return path;
 }

@@ -19,7 +19,7 @@ function fittingTail(name: string): string {
   let bytes = 0;
   let start = chars.length;
   while (start > 0) {
-    const size = utf8Length(chars[start - 1].codePointAt(0) ?? 0);
+    const size = utf8Length(chars[start - 1]?.codePointAt(0) ?? 0);
     if (bytes + size > MAX_NAME_BYTES) break;
     bytes += size;
     start -= 1;
@@ -57,7 +57,7 @@ export function uniqueShareNames(names: readonly string[]): string[] {
 
 /** The file name an address names: its last path segment, query and fragment left out. */
 export function fileNameOfUrl(url: string): string {
-  const withoutQuery = url.split(/[?#]/)[0];
+  const [withoutQuery = ''] = url.split(/[?#]/);
   const segment = withoutQuery.split('/').pop() ?? '';
   try {
     return decodeURIComponent(segment);

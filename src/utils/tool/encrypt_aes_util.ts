@@ -25,9 +25,9 @@ function pad(bytes: Uint8Array): Uint8Array {
 }
 
 function unpad(bytes: Uint8Array): Uint8Array | null {
-  if (bytes.length === 0 || bytes.length % BLOCK !== 0) return null;
+  if (bytes.length % BLOCK !== 0) return null;
   const n = bytes[bytes.length - 1];
-  if (n < 1 || n > BLOCK) return null;
+  if (n === undefined || n < 1 || n > BLOCK) return null;
   for (let i = bytes.length - n; i < bytes.length; i++) if (bytes[i] !== n) return null;
   return bytes.subarray(0, bytes.length - n);
 }

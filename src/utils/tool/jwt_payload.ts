@@ -22,9 +22,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 export function readTokenPayload(token: string): TokenPayload {
-  const parts = token.split('.');
-  if (parts.length < 2) return { kind: 'none' };
-  let text = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+  const body = token.split('.')[1];
+  if (body === undefined) return { kind: 'none' };
+  let text = body.replace(/-/g, '+').replace(/_/g, '/');
   if (text.length % 4 !== 0) text += '='.repeat(4 - (text.length % 4));
   const bytes = base64ToBytes(text);
   if (!bytes) return { kind: 'undecodable' };

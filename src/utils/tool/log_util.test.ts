@@ -1,5 +1,6 @@
 import { setDebugSwitch } from './debug_switch';
 import { logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
+import { itemAt } from '../../models/list_item';
 
 const written: [LogLevel, string][] = [];
 
@@ -42,7 +43,7 @@ describe('logX', () => {
   it('frames entries and puts the level symbol in front', () => {
     setDebugSwitch(true);
     logX.w('careful');
-    const [, text] = written[0];
+    const [, text] = itemAt(written, 0);
     expect(text.startsWith('┌')).toBe(true);
     expect(text.trimEnd().split('\n').pop()!.startsWith('└')).toBe(true);
     expect(text).toContain('⚠️ careful');
@@ -52,8 +53,8 @@ describe('logX', () => {
     setDebugSwitch(true);
     logX.i({ a: 1 });
     logX.e(new Error('boom'));
-    expect(written[0][1]).toContain('"a": 1');
-    expect(written[1][1]).toContain('boom');
+    expect(itemAt(written, 0)[1]).toContain('"a": 1');
+    expect(itemAt(written, 1)[1]).toContain('boom');
   });
 });
 
@@ -67,6 +68,6 @@ describe('the network logger', () => {
   it('logger() options shape the printer', () => {
     setDebugSwitch(true);
     logger({ methodCount: 0, printEmojis: true, noBoxingByDefault: true }).i('x');
-    expect(written[0][1]).toBe('💡 x');
+    expect(itemAt(written, 0)[1]).toBe('💡 x');
   });
 });

@@ -17,6 +17,7 @@ import { ShortLinkUtil } from './short_link_util';
 import { NavError, getNavLastRoute, navCanGoBack, navGoBack, navPopUntil, navPushNamed, navPushReplacementNamed, removeWebRoute, withName } from './nav_util';
 import { createClearLogin, type ClearLogin, isLogin } from '../../global/login_session';
 import { sessionOf } from '../../navigator/route_test_session';
+import { itemAt } from '../../models/list_item';
 
 // The stored login record, as the session records give it.
 jest.mock('../../global/user_util', () => jest.requireActual('../../navigator/route_test_session').userUtilStandIn());
@@ -249,7 +250,7 @@ describe('clearLoginInfo', () => {
     expect(userUtil.cleanUserInfo).toHaveBeenCalledTimes(1);
     expect(loggedOut).toHaveBeenCalledTimes(1);
     expect(userUtil.cleanUserInfo.mock.invocationCallOrder[0]).toBeLessThan(
-      loggedOut.mock.invocationCallOrder[0],
+      itemAt(loggedOut.mock.invocationCallOrder, 0),
     );
     expect(udeskLogoutUdesk).toHaveBeenCalledTimes(1);
     expect(isLogin()).toBe(false);
@@ -285,7 +286,7 @@ describe('clearLoginInfo', () => {
     expect(completed).toBe(true);
     const logLine = sink.mock.calls.findIndex(([, text]) => String(text).includes('TPNS 删除指定账号 uid:u-7'));
     expect(logLine).toBeGreaterThanOrEqual(0);
-    const order = (mock: jest.Mock | jest.SpyInstance, call = 0) => mock.mock.invocationCallOrder[call];
+    const order = (mock: jest.Mock | jest.SpyInstance, call = 0) => itemAt(mock.mock.invocationCallOrder, call);
     const steps = [
       ['navigation', order(dispatch)],
       ['record read', order(userUtil.getLoginData, userUtil.getLoginData.mock.calls.length - 1)],

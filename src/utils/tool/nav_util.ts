@@ -98,7 +98,10 @@ export function navPopUntil(test: (route: RecordedRoute) => boolean): void {
   if (!nav.isReady()) return;
   const routes = myNavigatorObserver.routes();
   let index = routes.length - 1;
-  while (index > 0 && !test(routes[index])) index--;
+  for (; index > 0; index--) {
+    const route = routes[index];
+    if (route === undefined || test(route)) break;
+  }
   const count = routes.length - 1 - index;
   if (count > 0) nav.dispatch(StackActions.pop(count));
 }

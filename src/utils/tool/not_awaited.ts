@@ -1,7 +1,8 @@
-// Work started for its side effect and deliberately not waited for.
+// Work started for its side effect and deliberately not waited for; failures
+// go to the app's log.
+import { notAwaited, setNotAwaitedFailureLog } from '@/platform/not_awaited';
 import { logX } from './log_util';
 
-/** Lets the promise run on; a failure is logged as "<what> failed: …", never thrown. */
-export function notAwaited(promise: Promise<unknown>, what: string): void {
-  promise.catch((error: unknown) => logX.e(`${what} failed: ${String(error)}`));
-}
+setNotAwaitedFailureLog((what, error) => logX.e(`${what} failed: ${String(error)}`));
+
+export { notAwaited };

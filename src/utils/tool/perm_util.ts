@@ -11,6 +11,7 @@ import { androidSdkInt } from '../../platform/app_plugin';
 import { logX } from './log_util';
 import { showDialog } from './dialog_presenter';
 import { navGoBack } from './nav_util';
+import { notAwaited } from './not_awaited';
 
 /** Every permission name a page may use, with its code in the runtime-permission service. */
 export const PermissionCodes = {
@@ -267,7 +268,7 @@ export const PermUtil = {
     const refused = missing.filter((p) => answers[p] !== 'permanentlyDenied' && answers[p] !== 'granted');
     if (forGood.length > 0) {
       MyOverlay.hide();
-      void showSettingsDialog(S.current.permission_denied_tips_open_setting);
+      notAwaited(showSettingsDialog(S.current.permission_denied_tips_open_setting), 'showSettingsDialog');
       return false;
     }
     return refused.length === 0;
@@ -283,18 +284,18 @@ export const PermUtil = {
       callback();
       return;
     }
-    void showDialog({
+    notAwaited(showDialog({
       title: CAMERA_GATE_TITLE,
       content,
       leftText: S.current.cancel,
       rightText: S.current.confirm,
       rightAction: () => {
         navGoBack();
-        void PermUtil.getPermission('camera').then((ok) => {
+        notAwaited(PermUtil.getPermission('camera').then((ok) => {
           if (ok) callback();
-        });
+        }), 'getPermission');
       },
-    });
+    }), 'showDialog');
   },
 
   _getPermissionName,

@@ -61,8 +61,8 @@ function removeDotSegments(path: string): string {
   const input = path.split('/');
   const output: string[] = [];
   const absolute = path.startsWith('/');
-  for (let i = absolute ? 1 : 0; i < input.length; i++) {
-    const segment = input[i];
+  for (const [i, segment] of input.entries()) {
+    if (i === 0 && absolute) continue;
     const last = i === input.length - 1;
     if (segment === '.') {
       if (last) output.push('');
@@ -80,8 +80,7 @@ function removeDotSegments(path: string): string {
 function normalizeRelativePath(path: string): string {
   const output: string[] = [];
   const input = path.split('/');
-  for (let i = 0; i < input.length; i++) {
-    const segment = input[i];
+  for (const [i, segment] of input.entries()) {
     const last = i === input.length - 1;
     if (segment === '.') {
       if (last) output.push('');
@@ -110,7 +109,7 @@ function parseUri(text: string): ParsedUri | null {
   // RFC 3986, appendix B.
   const match = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s.exec(text);
   if (!match) return null;
-  const [, rawScheme, authority, rawPath, rawQuery, rawFragment] = match;
+  const [, rawScheme, authority, rawPath = '', rawQuery, rawFragment] = match;
   let scheme = '';
   if (rawScheme !== undefined) {
     if (!SCHEME.test(rawScheme)) return null;

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../../config/storage_keys';
 import { logX } from './log_util';
 import { secureStore } from './secure_store';
+import { notAwaited } from './not_awaited';
 
 /** The five kinds a stored value can have. */
 type StoredValue =
@@ -149,14 +150,14 @@ function buildSpUtil({ storage, secure }: SpStores) {
     for (const { key, from, reason } of unreadable) {
       const removals = [issue(() => storage.removeItem(key))];
       if (from === 'both') removals.push(issue(() => secure.removeItem(key)));
-      void (async () => {
+      notAwaited((async () => {
         try {
           await Promise.all(removals);
           logX.w(`key-value store: "${key}" could not be read (${reason}); removed`);
         } catch (error) {
           logX.w(`key-value store: "${key}" could not be read (${reason}) nor removed (${reasonOf(error)})`);
         }
-      })();
+      })(), `removing the unreadable ${key}`);
     }
   }
 
@@ -190,7 +191,7 @@ function buildSpUtil({ storage, secure }: SpStores) {
       }
     }
     memory = next;
-    for (const key of moved) void moveToSecure(key, next.get(key)!);
+    for (const key of moved) notAwaited(moveToSecure(key, next.get(key)!), 'moveToSecure');
     forgetUnreadable(unreadable);
   }
 
@@ -237,7 +238,7 @@ function buildSpUtil({ storage, secure }: SpStores) {
     if (!value) return null;
     if (value.k !== kind) {
       // A value of another kind counts as damaged: forget it.
-      void SpUtil.remove(key);
+      notAwaited(SpUtil.remove(key), `removing ${key}`);
       return null;
     }
     return value.v;
@@ -286,7 +287,7 @@ function buildSpUtil({ storage, secure }: SpStores) {
      */
     getMap<T>(key: string, defaultValue: T): T {
       if (!memory) {
-        void open();
+        notAwaited(open(), 'open');
         return defaultValue;
       }
       const text = SpUtil.getString(key);

@@ -15,7 +15,7 @@ function isAlnum(ch: string): boolean {
 /** Letters, digits and single separators ("-", "|", "."), at least 2 long, alphanumeric at both ends. */
 function isLocalPart(text: string): boolean {
   if (text.length < 2) return false;
-  if (!isAlnum(text[0]) || !isAlnum(text[text.length - 1])) return false;
+  if (!isAlnum(text.charAt(0)) || !isAlnum(text.charAt(text.length - 1))) return false;
   let previousWasSeparator = false;
   for (const ch of text) {
     if (isAlnum(ch)) {
@@ -33,8 +33,8 @@ function isLocalPart(text: string): boolean {
 /** One or more labels, each followed by "."; then at least 2 letters. */
 function isDomain(text: string): boolean {
   const pieces = text.split('.');
-  if (pieces.length < 2) return false;
-  const ending = pieces[pieces.length - 1];
+  const ending = pieces.at(-1);
+  if (pieces.length < 2 || ending === undefined) return false;
   if (ending.length < 2 || ![...ending].every((ch) => LETTER.test(ch))) return false;
   return pieces.slice(0, -1).every((label) => LABEL.test(label));
 }
@@ -79,7 +79,7 @@ export function toInt(text: string | null | undefined): number {
     if (magnitude > 2n ** 64n - 1n) return 0;
     value = BigInt.asIntN(64, negative ? -magnitude : magnitude);
   } else {
-    value = BigInt(match[3]) * (negative ? -1n : 1n);
+    value = BigInt(match[3] ?? '0') * (negative ? -1n : 1n);
     if (value < INT64_MIN || value > INT64_MAX) return 0;
   }
   return Number(value);
@@ -100,8 +100,9 @@ export function toColor(text: string | null | undefined, defaultValue: Argb = TR
   else if (hex.length === 3) hex = `FF${[...hex].map((ch) => ch + ch).join('')}`;
   else if (hex.length === 4) hex = [...hex].map((ch) => ch + ch).join('');
   const match = /^\s*([+-]?)([0-9A-F]+)\s*$/.exec(hex);
-  if (!match || match[2].length > 16) return defaultValue;
-  const value = BigInt(`0x${match[2]}`) * (match[1] === '-' ? -1n : 1n);
+  const digits = match?.[2];
+  if (digits === undefined || digits.length > 16) return defaultValue;
+  const value = BigInt(`0x${digits}`) * (match?.[1] === '-' ? -1n : 1n);
   return Number(BigInt.asUintN(32, value));
 }
 

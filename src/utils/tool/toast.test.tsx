@@ -5,6 +5,7 @@ import { sp, sw } from '../screen_util';
 
 import { ToastHost } from '../../pages/components/toast_host';
 import { showToast, TOAST_TOTAL_MS, toastPresenter } from './toast';
+import { itemAt } from '../../models/list_item';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,7 +29,7 @@ describe('the toast queue', () => {
     showToast('three');
     const timeline: [number, string | null][] = [];
     for (const t of [0, 2349, 2350, 4699, 4700, 7049, 7050]) {
-      jest.advanceTimersByTime(t - (timeline.length ? timeline[timeline.length - 1][0] : 0));
+      jest.advanceTimersByTime(t - (timeline.length ? itemAt(timeline, timeline.length - 1)[0] : 0));
       timeline.push([t, shown()]);
     }
     expect(timeline).toEqual([

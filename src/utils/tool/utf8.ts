@@ -24,8 +24,9 @@ export function utf8Encode(text: string): Uint8Array {
 export function utf8Decode(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
-  while (i < bytes.length) {
+  for (;;) {
     const b = bytes[i];
+    if (b === undefined) break;
     let need = 0;
     let cp = 0;
     let min = 0;

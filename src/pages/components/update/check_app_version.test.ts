@@ -1,9 +1,11 @@
 import { zhCN } from '@/app_locale';
+import { answered, offline, problem } from '@/utils/dio/http_problem_test_support';
 import { S } from '@/generated/l10n';
 import { AppUpdate } from '@/models/app_update';
 import { formatDateTimeText } from '@/utils/tool/date_time_text';
 import { createUpdateChecker, updateDialogProps, withinRemindLater, type UpdateCheckDeps } from './check_app_version';
 import type { UpdateAppVersionProps } from './update_app_version';
+import { itemAt } from '@/models/list_item';
 
 beforeAll(() => S.load(zhCN));
 
@@ -21,7 +23,7 @@ const NEWER = { downloadUrl: 'https://downloads.test.invalid/qora.apk', versionC
 function harness(overrides: Partial<UpdateCheckDeps> = {}, serverReply: Record<string, unknown> | null = NEWER) {
   const dialogs: { props: UpdateAppVersionProps; close: () => void }[] = [];
   const deps: UpdateCheckDeps = {
-    requestAppUpdate: jest.fn(async () => (serverReply ? reply(serverReply) : null)),
+    requestAppUpdate: jest.fn(async () => (serverReply ? answered(reply(serverReply)) : problem({ kind: 'badData' }))),
     buildNumber: async () => '100',
     readRemindLater: jest.fn(() => null),
     now: () => NOW,
@@ -138,7 +140,7 @@ describe('one check at a time', () => {
     await settle();
     expect(dialogs).toHaveLength(1);
     expect(deps.requestAppUpdate).toHaveBeenCalledTimes(1);
-    dialogs[0].close();
+    itemAt(dialogs, 0).close();
     await settle();
     checker.checkAppVersion();
     await settle();
@@ -156,7 +158,7 @@ describe('one check at a time', () => {
   it.each([
     ['a bad version code', harness({}, { ...NEWER, versionCode: '12a' })],
     ['no answer', harness({}, null)],
-    ['a failed request', harness({ requestAppUpdate: jest.fn(async () => Promise.reject(new Error('offline'))) })],
+    ['a failed request', harness({ requestAppUpdate: jest.fn(async () => offline) })],
     ['an unreadable build number', harness({ buildNumber: async () => Promise.reject(new Error('no package')) })],
   ])('%s ends the check without a dialog and leaves later checks free', async (_case, { checker, dialogs }) => {
     checker.checkAppVersion();

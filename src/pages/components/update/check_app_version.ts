@@ -4,6 +4,7 @@
 // check at a time: the busy flag is set as the check starts and cleared when
 // it ends, which for a shown dialog is when the dialog's route has closed.
 import { apiCommon } from '@/api/common_api';
+import type { HttpResult } from '@/utils/dio/http_problem';
 import { StorageKeys } from '@/config/storage_keys';
 import { Flavor, getAppFlavor } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -25,7 +26,7 @@ export interface CheckAppVersionOptions {
 
 export interface UpdateCheckDeps {
   /** The latest version from the server; null when it gave none. */
-  requestAppUpdate(): Promise<AppUpdate | null>;
+  requestAppUpdate(): Promise<HttpResult<AppUpdate>>;
   /** The running build number (decimal digits). */
   buildNumber(): Promise<string>;
   /** The stored time of the last "remind me later" tap. */
@@ -94,8 +95,8 @@ class _UpdateChecker {
     const { deps } = this;
     if (handleTodayNoShow && withinRemindLater(deps.readRemindLater(), deps.now())) return;
     const reply = await deps.requestAppUpdate();
-    if (!reply) return;
-    const props = updateDialogProps(reply, await deps.buildNumber(), deps.isChina());
+    if (reply.kind !== 'ok') return;
+    const props = updateDialogProps(reply.data, await deps.buildNumber(), deps.isChina());
     if (!props) return;
     await deps.showDialog(props);
   }

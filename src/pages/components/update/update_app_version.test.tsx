@@ -20,6 +20,7 @@ import { ModalRouteNames } from '@/routes/route_names';
 import { showUpdateAppVersion, type UpdateAppVersionProps } from './update_app_version';
 import { file_utils } from '@/utils/file/file_utils';
 import type { DownloadProgress } from './update_install';
+import { itemAt } from '@/models/list_item';
 
 jest.mock('@/config/deployment', () => jest.requireActual('@/config/deployment/test_fixture'));
 jest.mock('@/utils/file/file_utils', () => ({ file_utils: { saveFile: jest.fn(async () => null) } }));
@@ -140,12 +141,12 @@ describe('the China edition', () => {
     expect(screen.queryByTestId('update-main')).toBeNull();
     expect(screen.getByTestId('update-progress-text')).toHaveTextContent('准备下载中...');
     expect(downloads[0]).toMatchObject({ address: ALLOWED, fileName: 'qora_cn.apk' });
-    await act(async () => downloads[0].progress(1234, 5000));
+    await act(async () => itemAt(downloads, 0).progress(1234, 5000));
     expect(screen.getByTestId('update-progress-text')).toHaveTextContent('下载进度:25.0%');
-    await act(async () => downloads[0].progress(5000, 5000));
+    await act(async () => itemAt(downloads, 0).progress(5000, 5000));
     expect(dialog.isClosed()).toBe(true);
     expect(installCalls()).toHaveLength(0);
-    await act(async () => downloads[0].finish('/data/app/files/qora_cn.apk'));
+    await act(async () => itemAt(downloads, 0).finish('/data/app/files/qora_cn.apk'));
     expect(installCalls().map((c) => c.args)).toEqual([{ filePath: '/data/app/files/qora_cn.apk', silently: false }]);
   });
 
@@ -156,11 +157,11 @@ describe('the China edition', () => {
     await act(async () => pressSystemBack());
     expect(dialog.isClosed()).toBe(true);
     await act(async () => {
-      downloads[0].progress(2500, 5000);
-      downloads[0].progress(5000, 5000);
+      itemAt(downloads, 0).progress(2500, 5000);
+      itemAt(downloads, 0).progress(5000, 5000);
     });
     expect(rootRouteNames()).toEqual(['/']);
-    await act(async () => downloads[0].finish('/data/app/files/qora_cn.apk'));
+    await act(async () => itemAt(downloads, 0).finish('/data/app/files/qora_cn.apk'));
     expect(installCalls()).toHaveLength(1);
   });
 
@@ -168,9 +169,9 @@ describe('the China edition', () => {
     const downloads = manualDownload();
     const dialog = await open();
     await press('update-main');
-    await act(async () => downloads[0].progress(4096, -1));
+    await act(async () => itemAt(downloads, 0).progress(4096, -1));
     expect(dialog.isClosed()).toBe(false);
-    await act(async () => downloads[0].finish('/data/app/files/qora_cn.apk'));
+    await act(async () => itemAt(downloads, 0).finish('/data/app/files/qora_cn.apk'));
     expect(dialog.isClosed()).toBe(true);
     expect(installCalls()).toHaveLength(1);
   });
@@ -179,7 +180,7 @@ describe('the China edition', () => {
     const downloads = manualDownload();
     await open({ forceUpdate: true });
     await press('update-main');
-    await act(async () => downloads[0].finish(null));
+    await act(async () => itemAt(downloads, 0).finish(null));
     expect(screen.getByTestId('update-failure')).toHaveTextContent('更新失败，请稍后重试');
     await press('update-main');
     expect(downloads).toHaveLength(2);
@@ -206,7 +207,7 @@ describe('the China edition', () => {
     const showToast = jest.spyOn(toast, 'showToast');
     await open();
     await press('update-main');
-    await act(async () => downloads[0].finish('/data/app/files/qora_cn.apk'));
+    await act(async () => itemAt(downloads, 0).finish('/data/app/files/qora_cn.apk'));
     expect(installCalls()).toHaveLength(1);
     expect(showToast).toHaveBeenCalledWith('更新失败，请稍后重试');
     showToast.mockRestore();

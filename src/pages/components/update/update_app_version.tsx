@@ -40,6 +40,7 @@ import {
   XIAOMI_STORE,
   type UpdateButton,
 } from './update_rules';
+import { notAwaited } from '@/utils/tool/not_awaited';
 
 export interface UpdateAppVersionProps {
   versionName: string;
@@ -188,10 +189,10 @@ export function UpdateAppVersion(props: UpdateAppVersionViewProps) {
   useEffect(() => {
     mounted.current = true;
     if (china && inXiaomiMarket === true) {
-      void installedOrNull(market, market.getPackageName(XIAOMI_STORE)).then((v) => mounted.current && setXiaomiInstalled(v));
+      notAwaited(installedOrNull(market, market.getPackageName(XIAOMI_STORE)).then((v) => mounted.current && setXiaomiInstalled(v)), 'installedOrNull');
     }
     if (china && inYingyongbaoMarket === true) {
-      void installedOrNull(market, market.getPackageName(TENCENT_STORE)).then((v) => mounted.current && setTencentInstalled(v));
+      notAwaited(installedOrNull(market, market.getPackageName(TENCENT_STORE)).then((v) => mounted.current && setTencentInstalled(v)), 'installedOrNull');
     }
     return () => {
       mounted.current = false;
@@ -241,13 +242,13 @@ export function UpdateAppVersion(props: UpdateAppVersionViewProps) {
   const actions: Record<UpdateButton, () => void> = {
     xiaomiMarket: () => market.openMarket(market.getPackageName(XIAOMI_STORE) ?? ''),
     tencentMarket: () => market.openMarket(market.getPackageName(TENCENT_STORE) ?? ''),
-    main: () => void (china ? inAppDownload() : storeOrDownloadPage()),
+    main: () => notAwaited(china ? inAppDownload() : storeOrDownloadPage(), 'the download'),
     browser: () =>
-      void canLaunchUrl(downloadUrl).then((can) => {
-        if (can) void launchUrlExternally(downloadUrl);
-      }),
+      notAwaited(canLaunchUrl(downloadUrl).then((can) => {
+        if (can) notAwaited(launchUrlExternally(downloadUrl), 'launchUrlExternally');
+      }), 'canLaunchUrl'),
     remindLater: () => {
-      void storedValues.write(StorageKeys.appUpgradeTodayNoShow, formatDateTimeText(new Date()));
+      notAwaited(storedValues.write(StorageKeys.appUpgradeTodayNoShow, formatDateTimeText(new Date())), 'write');
       onClose();
     },
   };

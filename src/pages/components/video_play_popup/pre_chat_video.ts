@@ -3,12 +3,13 @@
 import { kefuChatContext } from '@/global/kefu_chat';
 import { AppFolders, file_utils } from '@/utils/file/file_utils';
 import { showVideoPlayPopup } from './video_play_popup_widget';
+import { notAwaited } from '@/utils/tool/not_awaited';
 
 /** Hands the customer-service chat its video step: the popup and the copies in the "kefu" folder. */
 export function connectPreChatVideo(): void {
   kefuChatContext.showVideo = (url, isAsset) => showVideoPlayPopup({ kefuBeforeOpenVideoUrl: url, kefuBeforeOpenVideoAsset: isAsset });
   kefuChatContext.localCopy = async (fileName) => file_utils.isExistFile(AppFolders.kefu, fileName);
   kefuChatContext.saveCopy = (url, fileName) => {
-    void file_utils.saveFile(fileName, url, { dirName: AppFolders.kefu });
+    notAwaited(file_utils.saveFile(fileName, url, { dirName: AppFolders.kefu }), 'saveFile');
   };
 }

@@ -8,6 +8,7 @@ import { fileSystem } from '@/platform/file_system/file_system';
 import { sw } from '@/utils/screen_util';
 import { ModalHarness, pressSystemBack, rootRouteNames } from '../modal_test_harness';
 import { kefuFolder } from './video_play_popup_widget';
+import { itemAt } from '@/models/list_item';
 
 // The player as the test plays it: each popup's source and listener.
 jest.mock('@/platform/video_player', () => {
@@ -60,7 +61,7 @@ describe('the pre-chat video popup', () => {
   it('draws nothing until the video has loaded, then its cover with the buttons, then the video', async () => {
     commonConfig.kefuBeforeOpenVideoCover = 'https://cdn.test.invalid/cover.jpg';
     await open();
-    expect(players[0].source).toEqual({ uri: VIDEO });
+    expect(itemAt(players, 0).source).toEqual({ uri: VIDEO });
     expect(screen.queryByTestId('video-popup')).toBeNull();
     await play(() => player().onReady?.({ durationSeconds: 15.4, aspectRatio: 0.5 }));
     expect(screen.getByTestId('video-popup-cover').props.accessibilityLabel).toBe('https://cdn.test.invalid/cover.jpg');
@@ -117,20 +118,20 @@ describe('the pre-chat video popup', () => {
     ['another scheme', 'content://media/external/video/1'],
   ])('%s is not played: the buttons show at once', async (_case, url) => {
     await open(url);
-    expect(players[0].source).toBeNull();
+    expect(itemAt(players, 0).source).toBeNull();
     expect(screen.getByTestId('video-popup-consult')).toBeTruthy();
   });
 
   it('a copy in the kefu folder is played from the file', async () => {
     await open(`${KEFU}/kefu.mp4`);
-    expect(players[0].source).toEqual({ uri: `file://${KEFU}/kefu.mp4` });
+    expect(itemAt(players, 0).source).toEqual({ uri: `file://${KEFU}/kefu.mp4` });
   });
 
   it('with the packaged video the packaged cover shows, whatever the configured cover address says', async () => {
     commonConfig.kefuBeforeOpenVideoCover = 'https://cdn.test.invalid/cover.jpg';
     await open(VIDEO, true);
     // This build packages no video: nothing plays, and the buttons show over the packaged cover.
-    expect(players[0].source).toBeNull();
+    expect(itemAt(players, 0).source).toBeNull();
     expect(screen.getByTestId('asset-picture')).toBeTruthy();
     expect(screen.queryByTestId('network-picture-image')).toBeNull();
     expect(screen.getByTestId('video-popup-consult')).toBeTruthy();

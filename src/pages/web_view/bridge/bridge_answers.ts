@@ -4,10 +4,29 @@ import type { JsonMap } from '@/models/json_map';
 export { FAILURE_MAP, SUCCESS_MAP, failure, success } from '@/platform/web_view/answer_maps';
 export { asMap, type JsonMap } from '@/models/json_map';
 
+/** What a value of the wrong type is, in words. */
+function describeValue(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return String(value);
+    case 'object':
+      return 'a map';
+    default:
+      return typeof value;
+  }
+}
+
 /** A key whose value has the wrong type. */
 export class ArgumentTypeError extends TypeError {
+  /** `expected` in words, such as "a text or nothing". */
   constructor(key: string, expected: string, value: unknown) {
-    super(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value}' is not a subtype of type '${expected}' of '${key}'`);
+    super(`"${key}" should be ${expected}, not ${describeValue(value)}`);
     this.name = 'ArgumentTypeError';
   }
 }
@@ -16,7 +35,7 @@ export class ArgumentTypeError extends TypeError {
 export function optText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ArgumentTypeError(key, 'String?', value);
+  if (typeof value !== 'string') throw new ArgumentTypeError(key, 'a text or nothing', value);
   return value;
 }
 
@@ -24,7 +43,7 @@ export function optText(map: JsonMap, key: string): string | null {
 export function optInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ArgumentTypeError(key, 'int?', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ArgumentTypeError(key, 'a whole number or nothing', value);
   return value;
 }
 
@@ -32,7 +51,7 @@ export function optInt(map: JsonMap, key: string): number | null {
 export function optBool(map: JsonMap, key: string): boolean | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'bool?', value);
+  if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'true, false or nothing', value);
   return value;
 }
 

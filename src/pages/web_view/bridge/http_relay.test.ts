@@ -10,6 +10,7 @@ import * as loginSession from '@/global/login_session';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { callNative, makeTestPage, type TestPage } from './bridge_test_support';
+import { itemAt } from '@/models/list_item';
 
 // The app's shared client, over this test's transport.
 let mockTransport: AxiosAdapter = () => Promise.reject(new Error('no transport'));
@@ -104,7 +105,7 @@ describe('"httpRequest"', () => {
   ])('credentials for %s', async (_case, url, authorization) => {
     await relay({ httpMethod: 'get', url: url() });
     expect(sent).toHaveLength(1);
-    expect(sent[0].headers.Authorization).toBe(authorization);
+    expect(itemAt(sent, 0).headers.Authorization).toBe(authorization);
   });
 
   it('sends the query, the extra headers, the JSON body, the default content type and time-out', async () => {
@@ -115,7 +116,7 @@ describe('"httpRequest"', () => {
       headers: { 'X-Trace': 'abc', 'X-Count': 3 },
       body: { items: [1, 2] },
     });
-    const [request] = sent;
+    const request = itemAt(sent, 0);
     expect(request.url).toBe(`${AppConfig.host}/api/orders`);
     expect(request.config.params).toEqual({ page: 2, q: 'tea' });
     expect(request.headers).toMatchObject({ 'X-Trace': 'abc', 'X-Count': '3', 'Content-Type': 'application/json' });
@@ -125,7 +126,7 @@ describe('"httpRequest"', () => {
 
   it('"isFormData" sends the body map as a multipart form with the multipart content type', async () => {
     await relay({ httpMethod: 'post', url: '/api/form', isFormData: true, body: { name: 'x', n: 2, skip: null }, receiveTimeout: 3000 });
-    const [request] = sent;
+    const request = itemAt(sent, 0);
     expect(String(request.headers['Content-Type'])).toMatch(/^multipart\/form-data/);
     expect(request.config.mall?.receiveTimeout).toBe(3000);
     // The transport receives the platform form; its parts are the map's entries, in their text form.

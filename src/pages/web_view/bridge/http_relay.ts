@@ -4,7 +4,7 @@
 // login alone. Each page has one relay holding its cancellation token, so its
 // requests end when the page closes, except those sent with "isGlobal".
 import type { JsonMap } from '@/models/json_map';
-import { asMap } from '@/models/json_map';
+import { asMap, ownValue } from '@/models/json_map';
 import type { JsonValue } from '@/platform/web_view/types';
 import { MultipartForm } from '@/utils/dio/multipart';
 import { http, HttpMethod, RECEIVE_TIMEOUT_MS, type CancelToken, type Http } from '@/utils/http_util';
@@ -12,6 +12,7 @@ import { ArgumentTypeError, textOf } from './bridge_answers';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer, NativeFunctionBody } from './contract_types';
 import { MissingArgumentError } from './native_function_errors';
+import { pageData } from '../page_reply';
 
 /** The keys of "httpRequest", typed by the contract's decoder. */
 export interface HttpRelayArgs {
@@ -38,14 +39,14 @@ const methods: Readonly<Record<string, HttpMethod>> = {
 
 /** The method a page names, in lower case; any other text is GET. */
 export function relayMethod(name: string): HttpMethod {
-  return Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : HttpMethod.get;
+  return ownValue(methods, name) ?? HttpMethod.get;
 }
 
 /** A map with text keys, or absent; anything else fails. */
 function optionalMap(key: string, value: JsonValue | undefined): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
   const map = asMap(value);
-  if (!map) throw new ArgumentTypeError(key, 'Map<String, dynamic>?', value);
+  if (!map) throw new ArgumentTypeError(key, 'a map or nothing', value);
   return map;
 }
 
@@ -78,7 +79,7 @@ export class WebRequest {
     let data: unknown = args.body;
     if (args.isFormData === true) {
       const body = asMap(args.body ?? null);
-      if (!body) throw new ArgumentTypeError('body', 'Map<String, dynamic>', args.body ?? null);
+      if (!body) throw new ArgumentTypeError('body', 'a map', args.body ?? null);
       data = formOf(body);
     }
     const reply = await this.client.sendRequest(args.url, {
@@ -92,7 +93,7 @@ export class WebRequest {
       // A 401 here fails the page's call; the login stays.
       handleLogin: false,
     });
-    return { response: reply ?? null };
+    return { response: pageData(reply) ?? null };
   }
 }
 

@@ -16,6 +16,7 @@ import { toWechatSizeLimitImage } from '@/utils/tool/string_util';
 import { ArgumentTypeError, textOf } from './bridge_answers';
 import { fields, type NativeFunctionAnswer } from './contract_types';
 import { cardFields, miniProgramCardFields } from './share_handlers';
+import { notAwaited } from '@/utils/tool/not_awaited';
 
 /** "errorMsg" of an upload of a file that is not the app's own. */
 export const FOREIGN_FILE_ERROR = 'only files of the app can be uploaded';
@@ -24,7 +25,7 @@ export const FOREIGN_FILE_ERROR = 'only files of the app can be uploaded';
 function textsOf(list: readonly JsonValue[] | undefined, key: string): string[] | undefined {
   if (list === undefined) return undefined;
   const index = list.findIndex((v) => typeof v !== 'string');
-  if (index >= 0) throw new ArgumentTypeError(`${key}[${index}]`, 'String', list[index]);
+  if (index >= 0) throw new ArgumentTypeError(`${key}[${index}]`, 'a text', list[index]);
   return list as string[];
 }
 
@@ -83,10 +84,10 @@ export async function appRequestGalleryPermission(args: Args<'appRequestGalleryP
     rightText: S.current.confirm,
     leftAction: () => navGoBack(false),
     rightAction: () => {
-      void PermUtil.requestGalleryPermission(options).then(
+      notAwaited(PermUtil.requestGalleryPermission(options).then(
         (granted) => navGoBack(granted),
         () => navGoBack(false),
-      );
+      ), 'requestGalleryPermission');
     },
   });
   return { isGranted: typeof result === 'boolean' ? result : null };

@@ -77,7 +77,7 @@ export function navToAppPage(args: JsonMap, page: BridgePageContext): NativeFunc
   }
   const given = args.params ?? {};
   const params = asMap(given);
-  if (!params) throw new ArgumentTypeError('params', 'Map<String, dynamic>', given);
+  if (!params) throw new ArgumentTypeError('params', 'a map', given);
   if (!isOpenToPages(url) || !canOpenRoute(url)) throw new RouteNotOpenedError(url);
   const routeArgs = { ...params, frontUrl: withoutUserContext(page.currentUrl()) };
   switch (args.navType) {
@@ -237,7 +237,7 @@ export function calendarDraftOf(args: CalendarArgs, now: Date): CalendarEventDra
   if (args.title === undefined) throw new MissingArgumentError('title');
   const invites = args.androidParamsEmailInvites;
   if (invites !== undefined && invites !== null && !Array.isArray(invites)) {
-    throw new ArgumentTypeError('androidParamsEmailInvites', 'List<dynamic>?', invites);
+    throw new ArgumentTypeError('androidParamsEmailInvites', 'a list or nothing', invites);
   }
   const startDate = strictDate('startDate', args.startDate) ?? now;
   // An event given a start and no end ends half an hour after its start.

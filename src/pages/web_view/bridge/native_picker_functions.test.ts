@@ -21,6 +21,11 @@ const files: Record<string, { base64: string; size: number }> = {
   '/cache/picked/huge.mp4': { base64: 'unused', size: MAX_PICKED_BYTES + 1 },
   '/cache/picked/limit.mp4': { base64: 'TExM', size: MAX_PICKED_BYTES },
 };
+function fileOf(path: string): { base64: string; size: number } {
+  const file = files[path];
+  if (file === undefined) throw new Error(`No test file at ${path}`);
+  return file;
+}
 
 function fake(overrides: Partial<PickerFacilities> = {}) {
   const f = {
@@ -30,8 +35,8 @@ function fake(overrides: Partial<PickerFacilities> = {}) {
     pickMultiImage: jest.fn(async () => ['/cache/picked/a.jpg', '/cache/picked/b.mp4']),
     pickMultipleMedia: jest.fn(async () => [] as string[]),
     crop: jest.fn(async () => '/cache/cropped/c.jpg' as string | null),
-    fileSize: jest.fn(async (path: string) => files[path].size),
-    readBase64: jest.fn(async (path: string) => files[path].base64),
+    fileSize: jest.fn(async (path: string) => fileOf(path).size),
+    readBase64: jest.fn(async (path: string) => fileOf(path).base64),
     saveImage: jest.fn(async () => ({ isSuccess: true })),
     download: jest.fn(async () => '/cache/download/p.jpg' as string | null),
     saveFile: jest.fn(async () => ({ isSuccess: true, filePath: 'content://1' })),

@@ -65,21 +65,21 @@ export interface PickerFacilities {
 function optNumber(map: Readonly<Record<string, JsonValue>>, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw new ArgumentTypeError(key, 'double?', value);
+  if (typeof value !== 'number') throw new ArgumentTypeError(key, 'a number or nothing', value);
   return value;
 }
 
 function optWhole(map: Readonly<Record<string, JsonValue>>, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ArgumentTypeError(key, 'int?', value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ArgumentTypeError(key, 'a whole number or nothing', value);
   return value;
 }
 
 function optBoolean(map: Readonly<Record<string, JsonValue>>, key: string): boolean | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'bool?', value);
+  if (typeof value !== 'boolean') throw new ArgumentTypeError(key, 'true, false or nothing', value);
   return value;
 }
 

@@ -11,6 +11,7 @@ import type { JsonValue } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
 import { callNative, makeTestPage, NATIVE_ENVELOPE } from './bridge_test_support';
 import { appServiceWrappers, type ServiceWrappers } from './native_service_functions';
+import { itemAt } from '@/models/list_item';
 
 jest.mock('@/global/user_util', () => ({
   UserUtil: { getLoginData: jest.fn(() => ({})) },
@@ -234,7 +235,7 @@ describe('over the app\'s own wrappers', () => {
     configureSimulatedNative({ wechatInstalled: true });
     await SpUtil.setString(StorageKeys.appDeviceId, 'device-1');
     expect(await call('requestWechatAuthLogin')).toMatchObject({ status: true, success: true });
-    const [auth] = simulatedCalls().filter((c) => c.method === 'sendAuth');
+    const auth = itemAt(simulatedCalls().filter((c) => c.method === 'sendAuth'), 0);
     const args = auth.args as { scope: string; state: string };
     expect(args.scope).toBe('snsapi_userinfo');
     expect(args.state).not.toBe('device-1');

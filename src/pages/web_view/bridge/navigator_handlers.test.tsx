@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { answered, cancelled } from '@/utils/dio/http_problem_test_support';
 import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
 import { AiHelperEvent } from '@/event/ai_helper_event';
@@ -19,6 +20,7 @@ import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { setOpenKefu } from '@/utils/plugin/udesk';
 import * as pluginUtil from '@/utils/plugin/plugin_util';
 import { sessionOf } from '@/navigator/route_test_session';
+import { itemAt } from '@/models/list_item';
 
 jest.mock('@/global/user_util', () => jest.requireActual('@/navigator/route_test_session').userUtilStandIn());
 jest.mock('@/platform/url_launcher', () => ({
@@ -82,7 +84,7 @@ describe('"navToAppPage"', () => {
     expect(await run(handlers.navToAppPage, ['/register'])).toEqual(SUCCESS);
     const routes = jestRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/appMain', '/register']);
-    expect(routes[1].params).toEqual({ url: '/register', showSafeAreaTop: true });
+    expect(itemAt(routes, 1).params).toEqual({ url: '/register', showSafeAreaTop: true });
   });
 
   it('a map is the route map itself', async () => {
@@ -399,7 +401,7 @@ describe('outside apps, customer service and the assistant', () => {
     if (opened === null) expect(open).not.toHaveBeenCalled();
     else {
       expect(open).toHaveBeenCalledWith(expect.objectContaining(opened));
-      const request = open.mock.calls[0][0];
+      const request = itemAt(open.mock.calls, 0)[0];
       if (opened.type === 3) expect(request.cancelToken).toBeUndefined();
       else expect(request.cancelToken).toBe(context.cancelToken);
     }
@@ -410,9 +412,11 @@ describe('outside apps, customer service and the assistant', () => {
     [4, 'getAISourceByUid'],
     [5, 'getAIModelByUid'],
   ] as const)('"openAiHelperPlugin" type %i answers the voice server\'s reply under "data"', async (type, request) => {
-    const fetch = jest.spyOn(apiCommon, request).mockResolvedValue({ list: ['v1'] });
+    const fetch = jest.spyOn(apiCommon, request).mockResolvedValue(answered({ list: ['v1'] }));
     expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: { list: ['v1'] } });
-    fetch.mockResolvedValue(null);
+    fetch.mockResolvedValue(answered(null));
+    expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: null });
+    fetch.mockResolvedValue(cancelled);
     expect(await run(makePage().handlers.openAiHelperPlugin, [{ type }])).toEqual({ ...SUCCESS, data: null });
     fetch.mockRestore();
   });

@@ -37,6 +37,7 @@ import type { BridgePageContext } from './bridge_context';
 import { allowedOutsideAddress, outsideAddressOf, outsideDecisionFor } from './outside_launch';
 import { canOpenRoute, forwardPageBack, isOpenToPages, nextTurn } from './page_routes';
 import { withoutUserContext } from '../page_address';
+import { pageData } from '../page_reply';
 
 /** Opens a route from the page; false when it cannot be opened. */
 export function navToAppPage(args: readonly JsonValue[], page: BridgePageContext): unknown {
@@ -242,10 +243,10 @@ export async function openAiHelperPlugin(args: readonly JsonValue[], page: Bridg
     // The user's assistant records, asked for with the user's credentials: for the app's own pages only.
     case 4:
       if (!isTrustedUrl(page.currentUrl())) return failure();
-      return { ...success(), data: (await apiCommon.getAISourceByUid()) ?? null };
+      return { ...success(), data: pageData(await apiCommon.getAISourceByUid()) ?? null };
     case 5:
       if (!isTrustedUrl(page.currentUrl())) return failure();
-      return { ...success(), data: (await apiCommon.getAIModelByUid()) ?? null };
+      return { ...success(), data: pageData(await apiCommon.getAIModelByUid()) ?? null };
     default:
       return success();
   }

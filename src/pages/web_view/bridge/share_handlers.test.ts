@@ -8,6 +8,7 @@ import { PermUtil } from '@/utils/tool/perm_util';
 import { showToast } from '@/utils/tool/toast';
 import type { BridgePageContext } from './bridge_context';
 import { bridgeHandlers } from './handler_groups';
+import { itemAt } from '@/models/list_item';
 
 const shareHandlers = bridgeHandlers({ currentUrl: () => '' } as BridgePageContext);
 
@@ -102,7 +103,7 @@ describe('WeChat shares', () => {
     const shared = jest.spyOn(fluqora, 'shareWechatImage').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await expect(call('appSharePicture', { url: 'https://img/a.png', type: 3 })).resolves.toEqual(OK);
     await expect(call('appSharePicture', { url: 'https://img/a.png' })).resolves.toEqual(FAIL);
-    expect(shared.mock.calls[0][0]).toMatchObject({ url: 'https://img/a.png', type: 3, sizeLimit: null });
+    expect(itemAt(shared.mock.calls, 0)[0]).toMatchObject({ url: 'https://img/a.png', type: 3, sizeLimit: null });
   });
 });
 

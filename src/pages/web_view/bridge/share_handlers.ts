@@ -244,26 +244,26 @@ export const shareBodies = {
 
   async goToSystemTextSharing(a: PathShareArgs): Promise<unknown> {
     if (a.path === null || !(await PermUtil.storagePerm())) return failure();
-    void underOverlay(shareNativeText(a.path), 'sharing the text');
+    notAwaited(underOverlay(shareNativeText(a.path), 'sharing the text'), 'underOverlay');
     return success();
   },
 
   async goToSystemUriSharing(a: PathShareArgs): Promise<unknown> {
     if (a.path === null || !(await PermUtil.storagePerm())) return failure();
-    void underOverlay(shareNativeUri(a.path), 'sharing the address');
+    notAwaited(underOverlay(shareNativeUri(a.path), 'sharing the address'), 'underOverlay');
     return success();
   },
 
   async goToSystemAssetsSharing(a: AssetShareArgs): Promise<unknown> {
     if (a.path === null || a.path.length === 0 || !(await PermUtil.storagePerm())) return failure();
-    void underOverlay(shareNativeAssets(a.path), 'sharing the assets');
+    notAwaited(underOverlay(shareNativeAssets(a.path), 'sharing the assets'), 'underOverlay');
     return success();
   },
 
   /** The system share sheet for the link; no social network of its own. */
   async shareToFaceBook(a: LinkUrlArgs): Promise<unknown> {
     if (a.linkUrl === null) return failure();
-    void underOverlay(shareNativeUri(a.linkUrl), 'sharing the link');
+    notAwaited(underOverlay(shareNativeUri(a.linkUrl), 'sharing the link'), 'underOverlay');
     return success();
   },
 };

@@ -13,8 +13,7 @@ import { createHttp } from '../../http_util';
 import { SpUtil, resetSpUtilForTests } from '../../tool/sp_util';
 import * as toastModule from '../../tool/toast';
 import { createCookieStore } from '../cookie_store';
-import { HttpFailure } from '../http_failure';
-import type { FailedCall } from './index';
+import type { HttpProblem } from '../http_problem';
 
 // What happened, in the order it happened: toasts and the stored login record going away.
 let steps: string[] = [];
@@ -58,7 +57,7 @@ afterEach(async () => {
 describe('the failure policies of the shared client', () => {
   it('a 401 of a login-guarded request shows the server message before the session ends', async () => {
     const http = createHttp({ adapter: answering(401, '{"message":"expired"}'), cookies: createCookieStore() });
-    await expect(http.get('/x', { handleLogin: true })).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x', { handleLogin: true })).resolves.toMatchObject({ kind: 'unauthorized' });
     await jest.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(['toast expired', 'session ends']);
   });
@@ -81,7 +80,7 @@ describe('the failure policies of the shared client', () => {
     ['a 403 of a login-guarded request', 403, { handleLogin: true }, ['toast expired']],
   ])('%s', async (_name, status, options, expected) => {
     const http = createHttp({ adapter: answering(status, '{"message":"expired"}'), cookies: createCookieStore() });
-    await expect(http.get('/x', options)).rejects.toBeInstanceOf(HttpFailure);
+    await expect(http.get('/x', options)).resolves.toMatchObject({ status });
     await jest.advanceTimersByTimeAsync(1000);
     expect(steps).toEqual(expected);
   });
@@ -96,11 +95,11 @@ describe('the failure policies of the shared client', () => {
           seen.push('first');
           throw new Error('broken step');
         },
-        (call: FailedCall) => void seen.push(`second ${call.request.method} ${call.request.path}`),
+        (problem: HttpProblem) => void seen.push(`second ${problem.kind} ${problem.request.method} ${problem.request.path}`),
       ],
     });
-    await expect(http.post('/y')).rejects.toMatchObject({ kind: 'badResponse', request: { method: 'POST', path: '/y' } });
-    expect(seen).toEqual(['first', 'second POST /y']);
+    await expect(http.post('/y')).resolves.toMatchObject({ kind: 'server', request: { method: 'POST', path: '/y' } });
+    expect(seen).toEqual(['first', 'second server POST /y']);
     expect(steps).toEqual([]);
   });
 });

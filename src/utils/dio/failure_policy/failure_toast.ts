@@ -1,9 +1,8 @@
 // Tells the user that a request failed: the server's message, or the text of
-// the transport failure. Requests that asked to stay quiet show nothing.
+// the problem. Requests that asked to stay quiet show nothing.
 import { S } from '@/generated/l10n';
 import { showToast } from '../../tool/toast';
-import { DioErrorUtil } from '../dio_error_util';
-import { HttpFailure } from '../http_failure';
+import { problemText } from '../http_problem';
 import { isPlainMap } from '../log_mask';
 import { Problem } from '../problem';
 import type { FailurePolicy } from './failure_policy';
@@ -15,11 +14,7 @@ export function errorReplyMessage(body: unknown): string {
   return S.current.string_request_failure;
 }
 
-export const failureToast: FailurePolicy = ({ error, request }) => {
-  if (!request.showErrorLoading) return;
-  if (error instanceof HttpFailure) {
-    showToast(error.response ? errorReplyMessage(error.response.data) : DioErrorUtil.handleError(error.kind));
-    return;
-  }
-  showToast(error.message);
+export const failureToast: FailurePolicy = (problem) => {
+  if (!problem.request.showErrorLoading) return;
+  showToast(problem.reply ? errorReplyMessage(problem.reply.data) : problemText(problem));
 };

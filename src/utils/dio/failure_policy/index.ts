@@ -9,7 +9,7 @@
 import { failureToast } from './failure_toast';
 import type { FailurePolicy } from './failure_policy';
 
-export type { FailedCall, FailurePolicy } from './failure_policy';
+export type { FailurePolicy } from './failure_policy';
 export { errorReplyMessage, failureToast } from './failure_toast';
 
 class _FailurePolicies {
