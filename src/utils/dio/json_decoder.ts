@@ -687,7 +687,7 @@ export function makeJsonParser(): JsonParser {
     if (part === undefined) throw misplaced;
     let k = offset;
     let c = part[k];
-    while (c !== '-' && !(c >= '0' && c <= '9')) {
+    while (c !== '-' && !(c !== undefined && c >= '0' && c <= '9')) {
       if (c === undefined) throw misplaced;
       c = part[++k];
     }
