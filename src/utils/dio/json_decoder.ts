@@ -15,7 +15,7 @@
 // charCodeAt calls, keys tried against the last object of the same depth before any search.
 // The parser keeps its own stack instead of recursing, so any depth JSON.parse takes is taken, and a
 // run can stop at a value boundary and go on later (json_sliced_decode.ts uses that to share the
-// event loop). In Hermes, `decode` of a text up to 2 MB first lets the engine's JSON.parse build the
+// event loop). In Hermes, `decode` of a text up to 256 KB first lets the engine's JSON.parse build the
 // value and walks it to put the numbers' texts in place (`decodeByParse`); texts the walk cannot
 // place token by token, and texts JSON.parse refuses, are read as above.
 //
@@ -630,9 +630,9 @@ export function makeJsonParser(): JsonParser {
   // part must have been passed by the end, so either case answers undefined, and the reading above
   // decodes the text instead. JSON.parse refusing the text also leads there, so errors name the
   // first fault as always.
-  // Beyond this the split's second copy of every text costs more in collection than the walk saves
-  // (a 10 MB reply decoded slower than by the reading).
-  const PARSE_FIRST_MAX_CHARS = 2 * 1024 * 1024;
+  // Longer texts gain nothing (from about 100 KB the reading is as fast), and from a few MB the
+  // split's second copy of every text costs more in collection than the walk saves.
+  const PARSE_FIRST_MAX_CHARS = 256 * 1024;
   let parts: string[] = [];
   let at = 0; // the part the walk is in: between two text tokens
   let offset = 0; // the walk's place in parts[at]
