@@ -10,6 +10,7 @@ import { registerFailurePolicies } from './global/failure_policies';
 import { enableWebContentsDebugging, isDebug, setDebugSwitch } from './utils/tool/debug_switch';
 import { getPackageInfo } from './platform/package_info';
 import { configureReachability } from './platform/reachability';
+import { loadStartTexts } from './my_app';
 import { mountRootView } from './root_mount';
 import { SpUtil } from './utils/tool/sp_util';
 
@@ -36,5 +37,7 @@ export async function init(): Promise<void> {
     enableWebContentsDebugging();
   }
 
+  // The stored language is readable now; the first page draws in it.
+  loadStartTexts();
   mountRootView();
 }

@@ -9,7 +9,7 @@ import { init } from './main';
 import { zhTW } from './app_locale';
 import { StorageKeys } from './config/storage_keys';
 import { S } from './generated/l10n';
-import { AppRoot, MyApp } from './my_app';
+import { AppRoot, MyApp, loadStartTexts } from './my_app';
 import { floatingManager } from './utils/global_overlay/floating_manager';
 import { sh, sw } from './utils/screen_util';
 import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
@@ -28,6 +28,7 @@ describe('root view', () => {
     });
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(commonConfig.navigatorKey.getCurrentRoute()?.name).toBe('/');
+    expect(S.localeName).toBe('zh_CN');
   });
 });
 
@@ -39,6 +40,7 @@ describe('floating buttons over the root view', () => {
     await AsyncStorage.clear();
     resetSpUtilForTests();
     await SpUtil.getInstance();
+    loadStartTexts();
     render(<MyApp />);
     act(() => {
       floatingManager.create('probe', { side: 'right', top: 0, render: () => <Text>probe button</Text> }).open();
@@ -54,6 +56,8 @@ describe('root view texts', () => {
     resetSpUtilForTests();
     await SpUtil.getInstance();
     if (language !== null) await SpUtil.setString(StorageKeys.language, language);
+    // What start-up does once the store is open.
+    loadStartTexts();
   }
 
   it.each([
@@ -63,7 +67,7 @@ describe('root view texts', () => {
     [Flavor.qoratw, null, 'zh_TW', '多語言: 繁體中文'],
     [Flavor.qoramy, null, 'en', 'Multi-language: English'],
     [Flavor.qorasg, 'zh_TW', 'zh_TW', '多語言: 繁體中文'],
-  ])('edition %s with stored language %j loads %s before the first page', async (flavor, stored, name, line) => {
+  ])('edition %s with stored language %j: start-up loads %s before the first page', async (flavor, stored, name, line) => {
     setAppFlavor(flavor);
     await openStore(stored);
     render(<MyApp />);
@@ -82,6 +86,19 @@ describe('root view texts', () => {
     });
     expect(screen.getByText('服務協議和隱私政策')).toBeTruthy();
   });
+
+  it('mounting the root view again keeps the language switched to at run time', async () => {
+    setAppFlavor(Flavor.qoracn);
+    await openStore(null);
+    const first = render(<MyApp />);
+    await act(async () => {
+      await S.load(zhTW);
+    });
+    first.unmount();
+    render(<MyApp />);
+    expect(S.localeName).toBe('zh_TW');
+    expect(await screen.findByText('服務協議和隱私政策', {}, { timeout: 3000 })).toBeTruthy();
+  });
 });
 
 describe('screen adaptation', () => {
@@ -90,6 +107,7 @@ describe('screen adaptation', () => {
     await AsyncStorage.clear();
     resetSpUtilForTests();
     await SpUtil.getInstance();
+    loadStartTexts();
     render(<MyApp />);
     act(() => {
       fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1624 } } });

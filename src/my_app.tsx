@@ -36,16 +36,20 @@ const modalRoutes = [...componentModalScreens, ...assistantRoutes];
 /** The same navigator object for the whole process, so a rebuild never resets it. */
 const navigationRef = commonConfig.navigatorKey;
 
-/** The root view: mounted once start-up has finished. */
+/**
+ * Loads the texts of the start locale (the stored language, else the edition's
+ * own), before the root view draws its first page. Start-up runs it once.
+ */
+export function loadStartTexts(): void {
+  notAwaited(AppLocalizationDelegate.load(resolveSupportedLocale(startLocale())), 'loading the start texts');
+}
+
+/** The root view: mounted once start-up has finished (after loadStartTexts). */
 export function MyApp() {
-  // The locale is computed once, in this outer part, and its texts are loaded
-  // before the first page renders; a run-time language switch goes through
-  // S.load instead, and re-renders this view through useS.
-  const [locale] = useState(() => {
-    const start = startLocale();
-    notAwaited(AppLocalizationDelegate.load(resolveSupportedLocale(start)), 'load');
-    return start;
-  });
+  // Start-up has loaded the start locale's texts (loadStartTexts) before the
+  // root view is mounted; a run-time language switch goes through S.load, and
+  // re-renders this view through useS.
+  const [locale] = useState(startLocale);
   useS();
   // Re-rendered whenever the theme view model notifies; a change blends in over 200 ms.
   const target = useThemeTarget();

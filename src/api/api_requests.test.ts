@@ -146,10 +146,15 @@ describe('records from replies', () => {
     get.mockReset();
   });
 
-  it('refreshSaveUserInfo absorbs a broken profile and stores nothing', async () => {
-    get.mockResolvedValue({ kind: 'ok', data: { status: true, data: { nickName: 3 } } });
+  it('refreshSaveUserInfo absorbs a broken profile, stores none and still stores the binding record', async () => {
+    get.mockImplementation(async (path: string) =>
+      path === '/api/appapi/v2/users'
+        ? { kind: 'ok', data: { status: true, data: { nickName: 3 } } }
+        : { kind: 'ok', data: { status: true, msg: 'ok', data: { bind: { bindEmail: 'b@b.c' } } } },
+    );
     await expect(apiAuth.refreshSaveUserInfo()).resolves.toBeUndefined();
     expect(UserUtil.getUserInfo().nickName).toBeUndefined();
+    expect(UserUtil.getUserDistributor().data?.bind?.bindEmail).toBe('b@b.c');
     get.mockReset();
     get.mockImplementation(async () => null);
   });

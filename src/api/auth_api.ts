@@ -256,8 +256,10 @@ class _AuthApi {
     try {
       const info = await this.getUserInfo({ cancelToken, receiveTimeout: 10000 });
       if (info.kind === 'ok') await UserUtil.saveUserInfo(info.data);
-      // A failed profile read asks for nothing more (a cancelled one goes on, and is cancelled too).
-      else if (info.kind !== 'cancelled') return;
+      // A failed profile read asks for nothing more. A profile that could not be read as one stores
+      // nothing, and the binding record is still asked for (a cancelled read goes on, and is
+      // cancelled too).
+      else if (info.kind !== 'cancelled' && info.kind !== 'badData') return;
       const distributor = await this.getUserBindInfo({ cancelToken });
       if (distributor.kind === 'ok') await UserUtil.saveUserDistributor(distributor.data);
     } catch (error) {

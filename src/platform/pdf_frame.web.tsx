@@ -1,7 +1,7 @@
 // Web build: the packaged viewer page in an iframe sandboxed without an origin of its own, so the
 // page (and any document it draws) can neither reach the app's window, storage or cookies nor
 // navigate it. Only messages from this frame's window are read.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PdfFrameProps } from './pdf_frame_types';
@@ -9,15 +9,12 @@ import { decodeViewerMessage } from './pdf_viewer_page';
 
 export function PdfFrame({ viewerAddress, onEvent, testID }: PdfFrameProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const onEventRef = useRef(onEvent);
-  useEffect(() => {
-    onEventRef.current = onEvent;
-  });
+  const report = useEffectEvent(onEvent);
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
-      const report = decodeViewerMessage(event.data);
-      if (report) onEventRef.current(report);
+      const decoded = decodeViewerMessage(event.data);
+      if (decoded) report(decoded);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -3,7 +3,7 @@
 // ratio), its position while it plays, and a failure to load; and the
 // surface that shows it.
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource, type VideoTrack } from 'expo-video';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useEffectEvent, type ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What to play: an address (http(s) or file) or a packaged asset's module. */
@@ -38,24 +38,23 @@ export function useVideoPlayback(source: PlaybackSource | null, listener: Playba
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;
   });
-  const latest = useRef(listener);
+  const ready = useEffectEvent((info: Parameters<NonNullable<PlaybackListener['onReady']>>[0]) => listener.onReady?.(info));
+  const failed = useEffectEvent((message: string) => listener.onFailed?.(message));
+  const position = useEffectEvent((seconds: number, duration: number) => listener.onPosition?.(seconds, duration));
   useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    let ready = false;
+    let started = false;
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay' && !ready) {
-          ready = true;
+        if (status === 'readyToPlay' && !started) {
+          started = true;
           const aspectRatio = aspectOf(player.videoTrack) ?? aspectOf(player.availableVideoTracks?.[0]);
-          latest.current.onReady?.({ durationSeconds: player.duration, aspectRatio });
+          ready({ durationSeconds: player.duration, aspectRatio });
           player.play();
         } else if (status === 'error') {
-          latest.current.onFailed?.(error?.message ?? 'the video cannot be played');
+          failed(error?.message ?? 'the video cannot be played');
         }
       }),
-      player.addListener('timeUpdate', ({ currentTime }) => latest.current.onPosition?.(currentTime, player.duration)),
+      player.addListener('timeUpdate', ({ currentTime }) => position(currentTime, player.duration)),
     ];
     return () => subscriptions.forEach((s) => s.remove());
   }, [player]);

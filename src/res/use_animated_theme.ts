@@ -1,7 +1,7 @@
 // The root view's theme-change animation: when the theme in effect changes
 // (a colour, the mode, the system's choice), views blend from what they show
 // now into the new theme over 200 ms, frame by frame.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { THEME_ANIMATION_MS, lerpThemeValue } from './theme_lerp';
 
@@ -18,19 +18,17 @@ export function useAnimatedTheme<T>(target: T, lerp: ThemeLerp<T> = lerpThemeVal
   const key = JSON.stringify(target);
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
-  const targetRef = useRef(target);
   // The target the blend is heading for (or has reached).
   const headingFor = useRef(key);
 
-  useEffect(() => {
-    targetRef.current = target;
-  });
+  // The blend heads for the latest target, though it starts only when the value changes.
+  const currentTarget = useEffectEvent(() => target);
 
   useEffect(() => {
     if (key === headingFor.current) return undefined;
     headingFor.current = key;
     const from = shownRef.current;
-    const to = targetRef.current;
+    const to = currentTarget();
     const start = Date.now();
     let frame: number | null = null;
     const step = () => {

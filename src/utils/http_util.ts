@@ -3,8 +3,9 @@
 // (and a few other hosts). It fixes base address, time-outs and content type,
 // adds the mall's headers, keeps cookies in memory, decodes replies with every
 // JSON number as its decimal text and logs in debug mode. It only sends and
-// reports: what the app does about a failure is the list of failure policies
-// it was built with.
+// reports: every call resolves to `{ kind: 'ok', data }` or an HttpProblem,
+// and what the app does about a failure is the list of failure policies it
+// was built with.
 import {
   AxiosError,
   AxiosHeaders,
@@ -40,7 +41,7 @@ import { logX } from './tool/log_util';
 
 export type { HttpReply } from './dio/http_reply';
 export { RequestException, type FailedRequest } from './dio/http_failure';
-export { isProblem, malformedReply, ok, type HttpProblem, type HttpResult, type ProblemKind } from './dio/http_problem';
+export { malformedReply, ok, type HttpProblem, type HttpResult } from './dio/http_problem';
 export { errorReplyMessage } from './dio/failure_policy';
 
 /** The request methods of `sendRequest`. */

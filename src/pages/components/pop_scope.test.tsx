@@ -37,11 +37,12 @@ describe('PopScope', () => {
     exit.mockRestore();
   });
 
-  it('follows a changed canPop and stops guarding once removed', () => {
+  it('follows a changed canPop and callback, and stops guarding once removed', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const first = jest.fn();
     const onPopInvoked = jest.fn();
     const view = render(
-      <PopScope canPop={false} onPopInvoked={onPopInvoked}>
+      <PopScope canPop={false} onPopInvoked={first}>
         <View />
       </PopScope>,
     );
@@ -55,6 +56,7 @@ describe('PopScope', () => {
     view.unmount();
     pressBack();
     expect(onPopInvoked).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
     exit.mockRestore();
   });
 });

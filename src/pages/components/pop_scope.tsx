@@ -2,7 +2,7 @@
 // popped by it only when `canPop` is true, and every back attempt is
 // reported to `onPopInvoked` with whether it popped.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useEffectEvent } from 'react';
 
 import { addBackKeyListener } from '../../platform/back_key';
 
@@ -23,10 +23,7 @@ export function handleBackAttempt(canPop: boolean, onPopInvoked?: (didPop: boole
 
 export function PopScope({ children, canPop, onPopInvoked }: PopScopeWidgetProps) {
   const navigation = useContext(NavigationContext);
-  const latest = useRef({ canPop, onPopInvoked });
-  useLayoutEffect(() => {
-    latest.current = { canPop, onPopInvoked };
-  });
+  const onBack = useEffectEvent(() => handleBackAttempt(canPop, onPopInvoked));
 
   useEffect(() => {
     // Only the route on top guards the back key; a page beneath a dialog
@@ -34,9 +31,7 @@ export function PopScope({ children, canPop, onPopInvoked }: PopScopeWidgetProps
     let subscription: { remove(): void } | null = null;
     const attach = () => {
       subscription?.remove();
-      subscription = addBackKeyListener(() =>
-        handleBackAttempt(latest.current.canPop, latest.current.onPopInvoked),
-      );
+      subscription = addBackKeyListener(() => onBack());
     };
     const detach = () => {
       subscription?.remove();

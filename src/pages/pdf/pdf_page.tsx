@@ -2,7 +2,7 @@
 // Preview and Share) and the viewer "/pdfViewer" (the document itself, and
 // Share). The viewer draws the document with the packaged pdf.js page in the
 // web container's component.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -89,13 +89,10 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
   const [viewerAddress, setViewerAddress] = useState<string | null>(null);
   const [drawn, setDrawn] = useState(false);
   const usable = isWebAddress(urlStr);
-  const failedRef = useRef(onLoadFailed);
-  useEffect(() => {
-    failedRef.current = onLoadFailed;
-  });
+  const failed = useEffectEvent(() => onLoadFailed());
   useEffect(() => {
     if (!usable) {
-      failedRef.current();
+      failed();
       return;
     }
     let live = true;
@@ -104,7 +101,7 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
         if (live) setViewerAddress(address);
       },
       () => {
-        if (live) failedRef.current();
+        if (live) failed();
       },
     );
     return () => {
@@ -115,7 +112,7 @@ export function PdfDocumentView({ urlStr, onLoadFailed }: { urlStr: string; onLo
   }, []);
   if (!usable) return null;
   const onEvent = (event: ViewerEvent) => {
-    if (event.event === 'failed') failedRef.current();
+    if (event.event === 'failed') onLoadFailed();
     else setDrawn(true);
   };
   return (

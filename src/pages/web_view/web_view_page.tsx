@@ -4,7 +4,7 @@
 // retry, a debug refresh button, and it handles back, visibility and the
 // return to the foreground.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -87,17 +87,10 @@ export function WebViewPage(props: WebViewPageProps) {
   }, [viewModel]);
   useBaseState({ pageName: 'WebViewPage', initView: initStatusBar });
 
-  const onPageVisibleChange = useCallback(
-    (event?: VisibilityEvent) => {
-      if (viewModel.startPath === null) return;
-      stayPageTime.current ??= new StayPageTime(() => viewModel.webEvent);
-      stayPageTime.current.onChange(event, mainType, selectedMainType);
-    },
-    [viewModel, mainType, selectedMainType],
-  );
-  const latestVisible = useRef(onPageVisibleChange);
-  useLayoutEffect(() => {
-    latestVisible.current = onPageVisibleChange;
+  const onPageVisibleChange = useEffectEvent((event?: VisibilityEvent) => {
+    if (viewModel.startPath === null) return;
+    stayPageTime.current ??= new StayPageTime(() => viewModel.webEvent);
+    stayPageTime.current.onChange(event, mainType, selectedMainType);
   });
 
   const handleWillPop = useCallback(() => {
@@ -109,20 +102,20 @@ export function WebViewPage(props: WebViewPageProps) {
   // Route visibility: in view when its route is focused, out of view when another covers it or it goes.
   useEffect(() => {
     const becameVisible = () => {
-      latestVisible.current('visible');
+      onPageVisibleChange('visible');
       notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
     };
     if (!navigation) {
       becameVisible();
-      return () => latestVisible.current('invisible');
+      return () => onPageVisibleChange('invisible');
     }
     if (navigation.isFocused()) becameVisible();
     const offFocus = navigation.addListener('focus', becameVisible);
-    const offBlur = navigation.addListener('blur', () => latestVisible.current('invisible'));
+    const offBlur = navigation.addListener('blur', () => onPageVisibleChange('invisible'));
     return () => {
       offFocus();
       offBlur();
-      latestVisible.current('invisible');
+      onPageVisibleChange('invisible');
     };
   }, [navigation, viewModel]);
 
@@ -133,7 +126,7 @@ export function WebViewPage(props: WebViewPageProps) {
       firstRender.current = false;
       return;
     }
-    latestVisible.current(undefined);
+    onPageVisibleChange(undefined);
     if (mainType !== undefined && mainType === selectedMainType) notAwaited(viewModel.onFullyVisible(), 'onFullyVisible');
   }, [mainType, selectedMainType, viewModel]);
 

@@ -114,9 +114,14 @@ export class BridgeHost {
   private failed = false;
 
   constructor(
-    private readonly isTrustedUrl: (url: string) => boolean,
+    private isTrustedUrl: (url: string) => boolean = () => false,
     private readonly randomBytes: RandomBytes = secureRandomBytes,
   ) {}
+
+  /** Replaces the rule for trusted addresses; without one, no address is trusted. */
+  trustWith(isTrustedUrl: (url: string) => boolean): void {
+    this.isTrustedUrl = isTrustedUrl;
+  }
 
   addHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);

@@ -107,6 +107,36 @@ describe('the Android web view', () => {
     expect(answers()[0]).toContain(`,7,${JSON.stringify(FAILURE_MAP)}`);
   });
 
+  it('a call is judged by the trust rule and callbacks of the latest render', () => {
+    native.injected = [];
+    const ref = createRef<WebViewController>();
+    const created = jest.fn();
+    const stopped = [jest.fn(), jest.fn()];
+    const view = (trusted: boolean, onLoadStop: (url: string) => void) => (
+      <WebView
+        ref={ref}
+        initialRequest={{ url: PAGE }}
+        isTrustedUrl={() => trusted}
+        trustedOrigins={[ORIGIN]}
+        onWebViewCreated={created}
+        onLoadStop={onLoadStop}
+      />
+    );
+    const { rerender } = render(view(true, stopped[0]!));
+    ref.current!.addJavaScriptHandler('h', () => ({ ok: 1 }));
+    const nonce = loadTrusted();
+    rerender(view(false, stopped[1]!));
+    native.injected = [];
+    call(nonce);
+    expect(answers()).toHaveLength(1);
+    expect(answers()[0]).toContain(`,1,${JSON.stringify(FAILURE_MAP)}`);
+    fire('onLoadEnd', { url: PAGE, canGoBack: false });
+    expect(stopped[1]).toHaveBeenCalledWith(PAGE);
+    expect(stopped[0]).toHaveBeenCalledTimes(1);
+    // One controller for the view's life, handed over once.
+    expect(created.mock.calls).toEqual([[ref.current]]);
+  });
+
   it('hands the trusted origins to the native media gate and draws neither spinner nor error page', () => {
     mount();
     expect(native.props.mediaCaptureOrigins).toEqual([ORIGIN]);

@@ -1,5 +1,5 @@
 // Android: react-native-webview under the shared controller API.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { WebView as RNWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -26,17 +26,17 @@ const TRANSPORT = 'window.ReactNativeWebView.postMessage(JSON.stringify(msg))';
  */
 const renderNothing = () => <></>;
 
-export const WebView = forwardRef<WebViewController, WebViewProps>(function WebView(props, ref) {
+/** The page container; `ref` (or onWebViewCreated) receives its controller. */
+export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewController> }) {
   const webRef = useRef<RNWebView>(null);
   const [request, setRequest] = useState<LoadRequest>(props.initialRequest);
   const currentUrl = useRef<string | null>(null);
   const canGoBackRef = useRef(false);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
-  const host = useMemo(() => new BridgeHost((url) => propsRef.current.isTrustedUrl(url)), []);
+  const host = useMemo(() => new BridgeHost(), []);
   const evals = useMemo(() => new EvalRegistry(), []);
+  // The host asks the caller's current rule, whenever a page calls.
+  const isTrustedUrl = useEffectEvent((url: string) => props.isTrustedUrl(url));
+  useLayoutEffect(() => host.trustWith((url) => isTrustedUrl(url)), [host]);
 
   const inject = useCallback((script: string) => webRef.current?.injectJavaScript(script), []);
 
@@ -59,74 +59,67 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   );
   useImperativeHandle(ref, () => controller, [controller]);
 
+  const created = useEffectEvent((made: WebViewController) => props.onWebViewCreated?.(made));
   useEffect(() => {
-    propsRef.current.onWebViewCreated?.(controller);
+    created(controller);
   }, [controller]);
 
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const data = event.nativeEvent.data;
-      if (evals.settle(data)) return;
-      const answer = (outcome: MessageOutcome) => {
-        if (outcome.kind === 'refused') inject(refusalScript(outcome.answer));
-        // An answer reaches only the load that asked for it.
-        else if (outcome.kind === 'answered' && host.isCurrent(outcome.answer.nonce)) {
-          inject(answerScript(outcome.answer, propsRef.current.trustedOrigins));
-        }
-      };
-      // The sender's address: its frame's origin, as the component reports it.
-      const outcome = host.dispatch(data, event.nativeEvent.url || currentUrl.current);
-      if (outcome instanceof Promise) notAwaited(outcome.then(answer), 'answering the page');
-      else answer(outcome);
-    },
-    [evals, host, inject],
-  );
-
-  const onLoadStart = useCallback(
-    (event: { nativeEvent: WebViewNavigation }) => {
-      host.loadStarted(isSameDocumentStart(event.nativeEvent, currentUrl.current) && !host.failedSinceStop());
-      currentUrl.current = event.nativeEvent.url;
-      propsRef.current.onLoadStart?.(event.nativeEvent.url);
-    },
-    [host],
-  );
-
-  const onLoadEnd = useCallback(
-    // Fires after a successful load and after a failed one alike; the
-    // failure's own stop (the error event) installs nothing.
-    (event: { nativeEvent: { url: string; canGoBack: boolean; code?: number } }) => {
-      const url = event.nativeEvent.url;
-      currentUrl.current = url;
-      canGoBackRef.current = event.nativeEvent.canGoBack;
-      if (isLoadError(event.nativeEvent)) {
-        propsRef.current.onLoadStop?.(url);
-        return;
+  // The component's events are handled with this render's props.
+  const onMessage = (event: WebViewMessageEvent) => {
+    const data = event.nativeEvent.data;
+    if (evals.settle(data)) return;
+    const answer = (outcome: MessageOutcome) => {
+      if (outcome.kind === 'refused') inject(refusalScript(outcome.answer));
+      // An answer reaches only the load that asked for it.
+      else if (outcome.kind === 'answered' && host.isCurrent(outcome.answer.nonce)) {
+        inject(answerScript(outcome.answer, props.trustedOrigins));
       }
-      const script = host.loadStopped(url, TRANSPORT, propsRef.current.trustedOrigins);
-      if (script) inject(script);
-      propsRef.current.onLoadStop?.(url);
-    },
-    [host, inject],
-  );
+    };
+    // The sender's address: its frame's origin, as the component reports it.
+    const outcome = host.dispatch(data, event.nativeEvent.url || currentUrl.current);
+    if (outcome instanceof Promise) notAwaited(outcome.then(answer), 'answering the page');
+    else answer(outcome);
+  };
 
-  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+  const onLoadStart = (event: { nativeEvent: WebViewNavigation }) => {
+    host.loadStarted(isSameDocumentStart(event.nativeEvent, currentUrl.current) && !host.failedSinceStop());
+    currentUrl.current = event.nativeEvent.url;
+    props.onLoadStart?.(event.nativeEvent.url);
+  };
+
+  // Fires after a successful load and after a failed one alike; the
+  // failure's own stop (the error event) installs nothing.
+  const onLoadEnd = (event: { nativeEvent: { url: string; canGoBack: boolean; code?: number } }) => {
+    const url = event.nativeEvent.url;
+    currentUrl.current = url;
+    canGoBackRef.current = event.nativeEvent.canGoBack;
+    if (isLoadError(event.nativeEvent)) {
+      props.onLoadStop?.(url);
+      return;
+    }
+    const script = host.loadStopped(url, TRANSPORT, props.trustedOrigins);
+    if (script) inject(script);
+    props.onLoadStop?.(url);
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBackRef.current = state.canGoBack;
-  }, []);
+  };
 
-  const onShouldStartLoadWithRequest = useCallback((req: ShouldStartLoadRequest) => {
-    const decide = propsRef.current.shouldOverrideUrlLoading;
+  const onShouldStartLoadWithRequest = (req: ShouldStartLoadRequest) => {
+    const decide = props.shouldOverrideUrlLoading;
     if (!decide) return true;
     return decide(req.url, isMainFrameRequest(req)) === 'allow';
-  }, []);
+  };
 
   // A new-window request never gets a window of its own: it goes through the
   // navigation rule as a frame's request, and an allowed web address loads in place.
-  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+  const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const url = event.nativeEvent.targetUrl;
-    const decide = propsRef.current.shouldOverrideUrlLoading;
+    const decide = props.shouldOverrideUrlLoading;
     const decision = decide ? decide(url, false) : 'allow';
     if (decision === 'allow' && /^https?:/i.test(url)) setRequest({ url });
-  }, []);
+  };
 
   const { backgroundColor, ...settings } = componentSettings(props.settings ?? {});
   const startScripts = (props.userScripts ?? []).filter((s) => s.time === 'documentStart').map((s) => s.source);
@@ -153,9 +146,9 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onNavigationStateChange={onNavigationStateChange}
-      onLoadProgress={(e: WebViewProgressEvent) => propsRef.current.onProgressChanged?.(Math.round(e.nativeEvent.progress * 100))}
+      onLoadProgress={(e: WebViewProgressEvent) => props.onProgressChanged?.(Math.round(e.nativeEvent.progress * 100))}
       onHttpError={(e: WebViewHttpErrorEvent) =>
-        propsRef.current.onReceivedHttpError?.({
+        props.onReceivedHttpError?.({
           url: e.nativeEvent.url,
           statusCode: e.nativeEvent.statusCode,
           description: e.nativeEvent.description,
@@ -166,16 +159,16 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       onError={(e: WebViewErrorEvent) => {
         // The component reports main-frame load errors only: that load's handler call ends with it.
         host.loadFailed();
-        propsRef.current.onReceivedError?.({
+        props.onReceivedError?.({
           url: e.nativeEvent.url,
           code: e.nativeEvent.code,
           description: e.nativeEvent.description,
           isForMainFrame: true,
         });
       }}
-      onRenderProcessGone={() => propsRef.current.onRenderProcessGone?.()}
+      onRenderProcessGone={() => props.onRenderProcessGone?.()}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
     />
   );
-});
+}

@@ -18,7 +18,7 @@
 // move the app's window. Clipboard access is delegated to trusted origins
 // only. Only documents of the app's own origin can be scripted from here at
 // all; answers go only to the load that asked, at a trusted origin.
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BridgeHost, PAGE_API, type BridgeAnswer, type MessageOutcome } from './bridge_host';
@@ -53,17 +53,20 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   return null;
 }
 
-export const WebView = forwardRef<WebViewController, WebViewProps>(function WebView(props, ref) {
+/** The page container; `ref` (or onWebViewCreated) receives its controller. */
+/** The page container; `ref` (or onWebViewCreated) receives its controller. */
+export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewController> }) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [request, setRequest] = useState<LoadRequest>(props.initialRequest);
   const [generation, setGeneration] = useState(0);
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
-  const host = useMemo(() => new BridgeHost((url) => propsRef.current.isTrustedUrl(url)), []);
+  const host = useMemo(() => new BridgeHost(), []);
   const history = useRef<string[]>([]);
   const goingBack = useRef(false);
+  const loadSerial = useRef(0);
+
+  // The host and the frame's listeners ask the caller's current rule and callbacks.
+  const isTrustedUrl = useEffectEvent((url: string) => props.isTrustedUrl(url));
+  useLayoutEffect(() => host.trustWith((url) => isTrustedUrl(url)), [host]);
 
   const evaluate = useCallback((source: string): unknown => {
     const w = frameWindow(frameRef.current);
@@ -121,47 +124,42 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
   );
   useImperativeHandle(ref, () => controller, [controller]);
 
+  const created = useEffectEvent((made: WebViewController) => props.onWebViewCreated?.(made));
   useEffect(() => {
-    propsRef.current.onWebViewCreated?.(controller);
+    created(controller);
   }, [controller]);
 
   /** What became of a call: its answer goes back to the page when it may. */
-  const answer = useCallback(
-    (frame: HTMLIFrameElement, source: MessageEventSource | null, outcome: MessageOutcome) => {
-      if (outcome.kind === 'ignored') return;
-      const w = frameWindow(frame);
-      if (outcome.kind === 'answered') {
-        // Only the load that asked, and only while it is at a trusted origin.
-        if (!w || !host.isCurrent(outcome.answer.nonce)) return;
-        if (!propsRef.current.trustedOrigins.includes(w.location.origin)) return;
-        try {
-          deliverAnswer(w, outcome.answer);
-        } catch {
-          // the page went away meanwhile
-        }
-      } else if (w) {
-        // The refusal carries nothing but the failure map; the page's own answer function checks its nonce.
-        try {
-          deliverAnswer(w, outcome.answer);
-        } catch {
-          // the page went away meanwhile
-        }
-      } else if (source) {
-        (source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
+  const answer = useEffectEvent((frame: HTMLIFrameElement, source: MessageEventSource | null, outcome: MessageOutcome) => {
+    if (outcome.kind === 'ignored') return;
+    const w = frameWindow(frame);
+    if (outcome.kind === 'answered') {
+      // Only the load that asked, and only while it is at a trusted origin.
+      if (!w || !host.isCurrent(outcome.answer.nonce)) return;
+      if (!props.trustedOrigins.includes(w.location.origin)) return;
+      try {
+        deliverAnswer(w, outcome.answer);
+      } catch {
+        // the page went away meanwhile
       }
-    },
-    [host],
-  );
+    } else if (w) {
+      // The refusal carries nothing but the failure map; the page's own answer function checks its nonce.
+      try {
+        deliverAnswer(w, outcome.answer);
+      } catch {
+        // the page went away meanwhile
+      }
+    } else if (source) {
+      (source as Window).postMessage({ qoraWebViewAnswer: outcome.answer }, '*');
+    }
+  });
 
   /** Runs one call of the page in `frame`, as the frame is now. */
-  const receive = useCallback(
-    (frame: HTMLIFrameElement, data: unknown, source: MessageEventSource | null) => {
-      const outcome = host.dispatch(data, frameUrl(frame));
-      if (outcome instanceof Promise) notAwaited(outcome.then((done) => answer(frame, source, done)), 'answering the page');
-      else answer(frame, source, outcome);
-    },
-    [answer, host],
-  );
+  const receive = useEffectEvent((frame: HTMLIFrameElement, data: unknown, source: MessageEventSource | null) => {
+    const outcome = host.dispatch(data, frameUrl(frame));
+    if (outcome instanceof Promise) notAwaited(outcome.then((done) => answer(frame, source, done)), 'answering the page');
+    else answer(frame, source, outcome);
+  });
 
   // Messages from the frame's window; the guard has dropped those of an untrusted document.
   useEffect(() => {
@@ -177,7 +175,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         const url = frameUrl(frameRef.current);
         if (url === null) return false;
         try {
-          return propsRef.current.isTrustedUrl(url);
+          return isTrustedUrl(url);
         } catch {
           return false;
         }
@@ -187,23 +185,23 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       unguard();
       window.removeEventListener('message', onMessage);
     };
-  }, [receive]);
+  }, []);
 
-  const startLoad = useCallback(
-    (url: string) => {
-      host.loadStarted();
-      propsRef.current.onProgressChanged?.(10);
-      propsRef.current.onLoadStart?.(url);
-    },
-    [host],
-  );
+  const startLoad = useEffectEvent((url: string) => {
+    host.loadStarted();
+    props.onProgressChanged?.(10);
+    props.onLoadStart?.(url);
+  });
 
   useEffect(() => {
     startLoad(request.url);
-  }, [request, generation, startLoad]);
+  }, [request, generation]);
 
-  const loadSerial = useRef(0);
-  const onLoad = useCallback(() => {
+  const shouldOverride = useEffectEvent((href: string) => props.shouldOverrideUrlLoading?.(href, true) ?? 'allow');
+  const httpError = useEffectEvent((error: Parameters<NonNullable<WebViewProps['onReceivedHttpError']>>[0]) =>
+    props.onReceivedHttpError?.(error),
+  );
+  const loaded = useEffectEvent(() => {
     const frame = frameRef.current;
     const url = frameUrl(frame) ?? request.url;
     if (goingBack.current) goingBack.current = false;
@@ -213,7 +211,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
     if (w) {
       // The next navigation away from this document starts a load.
       w.addEventListener('pagehide', () => startLoad(frameUrl(frameRef.current) ?? url));
-      for (const script of propsRef.current.userScripts ?? []) {
+      for (const script of props.userScripts ?? []) {
         try {
           if (script.run) script.run(w);
           else w.eval(script.source);
@@ -221,28 +219,41 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
           // a broken user script must not stop the page
         }
       }
-      installLinkGuard(w, (href) => propsRef.current.shouldOverrideUrlLoading?.(href, true) ?? 'allow');
+      installLinkGuard(w, (href) => shouldOverride(href));
     }
     const nonce = host.nextNonce(url);
     if (nonce !== null && w && frame) {
       try {
         // Each call runs as a task of the app window of its own, as a posted message would.
-        installHandlerCall(w, nonce, propsRef.current.trustedOrigins, (message) => {
+        installHandlerCall(w, nonce, props.trustedOrigins, (message) => {
           nextTask(() => receive(frame, message, null));
         });
       } catch {
         // the page went away meanwhile
       }
     }
-    propsRef.current.onProgressChanged?.(100);
-    propsRef.current.onLoadStop?.(url);
+    props.onProgressChanged?.(100);
+    props.onLoadStop?.(url);
     // The status arrives later; it counts only while this document is still shown.
     loadSerial.current += 1;
     const serial = loadSerial.current;
-    notAwaited(mainFrameHttpError(url).then((error) => {
-      if (error && serial === loadSerial.current) propsRef.current.onReceivedHttpError?.({ ...error, isForMainFrame: true });
-    }), 'mainFrameHttpError');
-  }, [host, receive, request.url, startLoad]);
+    notAwaited(
+      mainFrameHttpError(url).then((error) => {
+        if (error && serial === loadSerial.current) httpError({ ...error, isForMainFrame: true });
+      }),
+      'mainFrameHttpError',
+    );
+  });
+
+  // Each frame (a new one for every generation) reports its loads; attached
+  // before the frame can load anything.
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const onLoad = () => loaded();
+    frame.addEventListener('load', onLoad);
+    return () => frame.removeEventListener('load', onLoad);
+  }, [generation]);
 
   return (
     <View style={styles.box} testID={props.testID}>
@@ -250,7 +261,6 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
         key: generation,
         ref: frameRef,
         src: request.url,
-        onLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         sandbox: frameSandbox(),
         allow: permissionPolicy(props.trustedOrigins),
@@ -258,7 +268,7 @@ export const WebView = forwardRef<WebViewController, WebViewProps>(function WebV
       })}
     </View>
   );
-});
+}
 
 const tasks: (() => void)[] = [];
 let taskChannel: MessageChannel | null = null;

@@ -39,8 +39,6 @@ export type ProblemShape =
   /** Anything else the transport reported. */
   | { kind: 'unknown' };
 
-export type ProblemKind = ProblemShape['kind'];
-
 /** What every problem carries besides its kind. */
 export interface ProblemContext {
   /** The request that failed. */
@@ -66,11 +64,6 @@ export function ok<T>(data: T): { readonly kind: 'ok'; readonly data: T } {
 /** The data of a result, or `fallback` for any problem (the client has already shown what it shows). */
 export function dataOr<T, F>(result: HttpResult<T>, fallback: F): T | F {
   return result.kind === 'ok' ? result.data : fallback;
-}
-
-/** Whether a result is a problem. */
-export function isProblem<T>(result: HttpResult<T>): result is HttpProblem {
-  return result.kind !== 'ok';
 }
 
 /** A request outside the client (a problem made by hand): shown, never ends the login. */
