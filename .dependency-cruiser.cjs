@@ -79,6 +79,14 @@ module.exports = {
       to: { path: '^src/(utils/tool|pages|global)/' },
     },
     {
+      name: 'storage-through-stored-values',
+      severity: 'error',
+      comment:
+        'The key-value store is reached only through utils/tool/stored_values.ts, whose key table gives each key its kind and fallback.',
+      from: { path: '^src/', pathNot: ['^src/utils/tool/stored_values\\.ts$', notTests] },
+      to: { path: '^src/utils/tool/sp_util\\.ts$' },
+    },
+    {
       name: 'sandbox-and-e2e-use-the-protocol-only',
       severity: 'error',
       comment: 'The sandbox and the browser tests take from src/ only the shared protocol constants.',

@@ -4,6 +4,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The app's key-value store, which a test can start anew (src/utils/tool/sp_util_test_harness.ts).
+jest.mock('./src/utils/tool/sp_util', () => ({
+  ...jest.requireActual('./src/utils/tool/sp_util'),
+  SpUtil: require('./src/utils/tool/sp_util_test_harness').SpUtil,
+}));
+
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 jest.mock('expo-secure-store', () => {

@@ -2,7 +2,7 @@
 // by the stored "language" only when it holds one of the three exact texts.
 import { StorageKeys } from './config/storage_keys';
 import { Flavor, getAppFlavor } from './flavors';
-import { SpUtil } from './utils/tool/sp_util';
+import { storedValues } from './utils/tool/stored_values';
 import { ownValue } from './models/json_map';
 
 /** A toolkit locale: language, optional script, optional country. */
@@ -44,7 +44,7 @@ export function resolveStartLocale(flavor: Flavor | null, stored: string | null)
 
 /** The start locale of this process, from the edition and the store. */
 export function startLocale(): AppLocale | null {
-  return resolveStartLocale(getAppFlavor(), SpUtil.getString(StorageKeys.language));
+  return resolveStartLocale(getAppFlavor(), storedValues.read(StorageKeys.language));
 }
 
 /** The application title per edition; not localised. */

@@ -12,19 +12,19 @@ import { getPackageInfo } from './platform/package_info';
 import { configureReachability } from './platform/reachability';
 import { loadStartTexts } from './my_app';
 import { mountRootView } from './root_mount';
-import { SpUtil } from './utils/tool/sp_util';
+import { storedValues } from './utils/tool/stored_values';
 
 /** Start-up: store, failure policies, debug switch, build facts, environment, then the root view. */
 export async function init(): Promise<void> {
   // Before anything asks for the connectivity, which starts the checks.
   configureReachability();
-  await SpUtil.getInstance();
+  await storedValues.open();
   // The shared client's steps after a failure that know the session and the navigation.
   registerFailurePolicies();
   // Sandbox builds only: the browser tests' handle on the app.
   startSandbox();
 
-  const storedDebug = SpUtil.getBool(StorageKeys.debugOpen);
+  const storedDebug = storedValues.read(StorageKeys.debugOpen);
   if (storedDebug !== null) setDebugSwitch(storedDebug);
 
   const info = await getPackageInfo();

@@ -12,7 +12,7 @@ import { S } from './generated/l10n';
 import { AppRoot, MyApp, loadStartTexts } from './my_app';
 import { floatingManager } from './utils/global_overlay/floating_manager';
 import { sh, sw } from './utils/screen_util';
-import { SpUtil, resetSpUtilForTests } from './utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from './utils/tool/sp_util_test_harness';
 
 describe('root view', () => {
   beforeEach(async () => {
@@ -33,12 +33,12 @@ describe('root view', () => {
 });
 
 describe('floating buttons over the root view', () => {
-  afterEach(() => floatingManager.resetForTests());
+  afterEach(() => act(() => floatingManager.get('probe')?.close()));
 
   it('an open floating button shows beside the navigator and the app keeps running', async () => {
     setAppFlavor(Flavor.qoracn);
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     loadStartTexts();
     render(<MyApp />);
@@ -53,7 +53,7 @@ describe('floating buttons over the root view', () => {
 describe('root view texts', () => {
   async function openStore(language: string | null): Promise<void> {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     if (language !== null) await SpUtil.setString(StorageKeys.language, language);
     // What start-up does once the store is open.
@@ -105,7 +105,7 @@ describe('screen adaptation', () => {
   it('follows the size the root view is laid out at', async () => {
     setAppFlavor(Flavor.qoracn);
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     loadStartTexts();
     render(<MyApp />);

@@ -10,7 +10,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
 import { MultipartForm } from '../utils/dio/multipart';
 import { http } from '../utils/http_util';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { apiAuth } from './auth_api';
 import { apiCommon } from './common_api';
 import { itemAt } from '../models/list_item';
@@ -114,7 +114,7 @@ const secret = () => deployment.oauthClientSecret;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: UID, accountToken: 't' }));

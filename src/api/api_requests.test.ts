@@ -5,7 +5,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { UserUtil } from '../global/user_util';
 import { LoginData } from '../models/login_data';
 import { http } from '../utils/http_util';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { apiAuth } from './auth_api';
 import { apiCommon, codeType } from './common_api';
 
@@ -31,7 +31,7 @@ function sentKeys(call = 0): string[] {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ uid: 'u/1?x', accountToken: 't' }));

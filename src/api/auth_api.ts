@@ -13,7 +13,7 @@ import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
 import { http, type CancelToken, type Http, type HttpResult } from '../utils/http_util';
 import { logX } from '../utils/tool/log_util';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { asMap, decoded, done, editionPhoneRegion, mapBody, pathSegment, type JsonMap } from './api_util';
 import { TOKEN_PATH } from '../utils/dio/mall_request';
 
@@ -25,7 +25,7 @@ function clientEntries(): { scope: string; clientId: string; clientSecret: strin
 }
 
 function deviceId(): string {
-  return SpUtil.getString(StorageKeys.appDeviceId) ?? '';
+  return storedValues.read(StorageKeys.appDeviceId);
 }
 
 function loginData(reply: unknown): LoginData | undefined {

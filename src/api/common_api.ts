@@ -11,7 +11,7 @@ import { firstHeader, type HttpReply } from '../utils/dio/http_reply';
 import { MultipartForm, multipartFileFromPath } from '../utils/dio/multipart';
 import { http, HttpMethod, type CancelToken, type Http, type HttpResult } from '../utils/http_util';
 import { base64ToBytes } from '../platform/base64';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { asMap, decoded, done, editionPhoneRegion, isEmailAccount, mapBody, pathSegment, type JsonMap } from './api_util';
 
 /** "type" of a verification-code request by purpose and account kind. */
@@ -256,7 +256,7 @@ class _CommonApi {
           password: password ?? null,
           code,
           deviceDt: 'android',
-          deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '',
+          deviceId: storedValues.read(StorageKeys.appDeviceId),
           platform: AppConfig.platform,
           platformDetail: 'Android',
           accountType,

@@ -1,4 +1,3 @@
-import { resetAppConfigForTests } from '../config/app_config';
 import { appEnv, EnvironmentType } from '../config/app_env';
 import { deployment } from '../config/deployment';
 import { Flavor, setAppFlavor } from '../flavors';
@@ -12,7 +11,6 @@ const get = http.get as jest.Mock;
 
 beforeEach(() => {
   get.mockReset();
-  resetAppConfigForTests();
   jest.useFakeTimers({ now: 1_700_000_000_123 });
 });
 afterEach(() => {

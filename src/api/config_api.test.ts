@@ -9,7 +9,7 @@ import { Flavor, setAppFlavor } from '../flavors';
 import { eventBus } from '../utils/event_bus';
 import { answered, cancelled, offline, problem } from '../utils/dio/http_problem_test_support';
 import { http } from '../utils/http_util';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { apiConfig } from './config_api';
 
 jest.mock('../utils/http_util', () => ({ http: { get: jest.fn() } }));
@@ -19,7 +19,7 @@ const NOW = 1_700_000_000_123;
 
 beforeEach(async () => {
   get.mockReset();
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   jest.useFakeTimers({ now: NOW });

@@ -12,7 +12,7 @@ import { themeProvider } from '../res/theme_view_model';
 import { eventBus } from '../utils/event_bus';
 import { WebVersionEvent } from '../event/web_version_event';
 import { http, type Http, type HttpResult } from '../utils/http_util';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { asMap, dataOr, decoded, mapBody, type JsonMap } from './api_util';
 
 /** The app configuration file of an edition. */
@@ -78,8 +78,8 @@ class _ConfigApi {
     const reply = asMap(dataOr(result, null));
     const version = reply?.version;
     if (typeof version !== 'string' || version === '') return false;
-    if (version === SpUtil.getString(StorageKeys.webViewVersion)) return false;
-    await SpUtil.setString(StorageKeys.webViewVersion, version);
+    if (version === storedValues.read(StorageKeys.webViewVersion)) return false;
+    await storedValues.write(StorageKeys.webViewVersion, version);
     eventBus.fire(new WebVersionEvent(true));
     return true;
   }

@@ -3,10 +3,8 @@
  */
 // The token, profile and loss-of-login flows through the real mall client,
 // over real HTTP, against the sandbox started in this process.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../config/storage_keys';
 import type { AxiosAdapter } from 'axios';
-import * as SecureStore from 'expo-secure-store';
 
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
 import { DEMO_ACCOUNT, SANDBOX_VERIFICATION_CODE } from '../../sandbox/seed';
@@ -30,7 +28,7 @@ let LoginData: typeof import('../models/login_data').LoginData;
 let eventBus: typeof import('../utils/event_bus').eventBus;
 let cookieStore: typeof import('../utils/dio/cookie_store').cookieStore;
 let loginSession: typeof import('../global/login_session');
-let sp: typeof import('../utils/tool/sp_util');
+let sp: typeof import('../utils/tool/sp_util_test_harness');
 let apiAuth: typeof import('./auth_api').apiAuth;
 let apiCommon: typeof import('./common_api').apiCommon;
 let toast: jest.SpyInstance;
@@ -47,7 +45,7 @@ function loadApp(): void {
   ({ cookieStore } = require('../utils/dio/cookie_store'));
   loginSession = require('../global/login_session');
   require('../global/failure_policies').registerFailurePolicies();
-  sp = require('../utils/tool/sp_util');
+  sp = require('../utils/tool/sp_util_test_harness');
   ({ apiAuth } = require('./auth_api'));
   ({ apiCommon } = require('./common_api'));
   toast = jest.spyOn(require('../utils/tool/toast') as typeof import('../utils/tool/toast'), 'showToast').mockImplementation(() => undefined);
@@ -95,10 +93,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   sandbox.ctx.state.reset();
-  sp.resetSpUtilForTests();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
-  await sp.SpUtil.getInstance();
+  await sp.emptySpUtil();
   cookieStore.clear();
   toast.mockClear();
 });

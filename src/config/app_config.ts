@@ -1,15 +1,17 @@
 // Process-wide configuration values derived from the edition and the
-// environment. Each is computed at its first read and then kept; only `host`
-// follows the environment (start-up and a switch re-point it).
+// environment. Each is computed at its first read for the edition and then
+// kept; only `host` follows the environment (start-up and a switch re-point it).
 import { appEnv } from './app_env';
 import { AppFlavor, type FlavorConfigKey } from './flavor';
 import { Flavor, getAppFlavor } from '../flavors';
 
+/** The values read so far, under the edition and the value's name. */
 const kept = new Map<string, unknown>();
 
 function once<T>(name: string, compute: () => T): T {
-  if (!kept.has(name)) kept.set(name, compute());
-  return kept.get(name) as T;
+  const key = `${getAppFlavor() ?? ''}/${name}`;
+  if (!kept.has(key)) kept.set(key, compute());
+  return kept.get(key) as T;
 }
 
 function configValue(key: FlavorConfigKey): string {
@@ -65,9 +67,4 @@ export class AppConfig {
   static readonly screenSize = { width: 375, height: 812 } as const;
   /** The loggers use the full printer. */
   static readonly simpleLog = false;
-}
-
-/** Tests only: every value is computed again at its next read. */
-export function resetAppConfigForTests(): void {
-  kept.clear();
 }

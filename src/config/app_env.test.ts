@@ -1,16 +1,10 @@
-import { appEnv, EnvironmentType, QUIT_DELAY_MS, resetAppEnvForTests, sorvaneUrl } from './app_env';
-import { AppConfig, resetAppConfigForTests } from './app_config';
-import { resetFlavorTablesForTests } from './flavor';
+// Each case runs in a fresh module registry, as a new process: the
+// environment, the configuration values and the editions' tables are all
+// computed at their first read and then kept.
+import { EnvironmentType, QUIT_DELAY_MS } from './app_env';
 import { StorageKeys } from './storage_keys';
-import { Flavor, setAppFlavor } from '../flavors';
-import { initAppEnv, setEnv } from '../global/app_env_actions';
-import { setDebugSwitch } from '../utils/tool/debug_switch';
-import { doQuit } from '../utils/tool/nav_util';
-import { clearLoginInfo } from '../global/login_session';
-import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
-import { setLogSink } from '../utils/tool/log_util';
-import { showToast } from '../utils/tool/toast';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Flavor } from '../flavors';
+import { captureLog } from '../utils/tool/log_test_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./deployment', () => require('./deployment/test_fixture'));
@@ -18,21 +12,40 @@ jest.mock('../utils/tool/nav_util', () => ({ doQuit: jest.fn() }));
 jest.mock('../global/login_session', () => ({ clearLoginInfo: jest.fn(async () => {}) }));
 jest.mock('../utils/tool/toast', () => ({ showToast: jest.fn() }));
 
-const logged: string[] = [];
+/* eslint-disable @typescript-eslint/no-require-imports */
+let appEnv: typeof import('./app_env').appEnv;
+let sorvaneUrl: typeof import('./app_env').sorvaneUrl;
+let AppConfig: typeof import('./app_config').AppConfig;
+let setAppFlavor: typeof import('../flavors').setAppFlavor;
+let initAppEnv: typeof import('../global/app_env_actions').initAppEnv;
+let setEnv: typeof import('../global/app_env_actions').setEnv;
+let setDebugSwitch: typeof import('../utils/tool/debug_switch').setDebugSwitch;
+let doQuit: jest.Mock;
+let clearLoginInfo: jest.Mock;
+let showToast: jest.Mock;
+let SpUtil: typeof import('../utils/tool/sp_util_test_harness').SpUtil;
+
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  logged.length = 0;
-  setLogSink((_level, text) => logged.push(text));
-  await AsyncStorage.clear();
-  resetSpUtilForTests();
+  jest.resetModules();
+  ({ appEnv, sorvaneUrl } = require('./app_env'));
+  ({ AppConfig } = require('./app_config'));
+  ({ setAppFlavor } = require('../flavors'));
+  ({ initAppEnv, setEnv } = require('../global/app_env_actions'));
+  ({ setDebugSwitch } = require('../utils/tool/debug_switch'));
+  ({ doQuit } = require('../utils/tool/nav_util'));
+  ({ clearLoginInfo } = require('../global/login_session'));
+  ({ showToast } = require('../utils/tool/toast'));
+  ({ SpUtil } = require('../utils/tool/sp_util_test_harness'));
+  log = captureLog();
   await SpUtil.getInstance();
-  resetAppEnvForTests();
-  resetAppConfigForTests();
-  resetFlavorTablesForTests();
   setAppFlavor(Flavor.qoracn);
   setDebugSwitch(false);
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+afterEach(() => log.stop());
 
 describe('init', () => {
   it.each([
@@ -60,7 +73,7 @@ describe('init', () => {
     expect(appEnv.baseUrl).toBe('https://api-test.test.invalid');
     expect(appEnv.baseH5Url).toBe('https://h5-test.test.invalid');
     expect(AppConfig.platform).toBe('qzx_app_test');
-    expect(logged.join('\n')).toContain('当前环境 EnvironmentType.test=====https://api-test.test.invalid');
+    expect(log.text()).toContain('当前环境 EnvironmentType.test=====https://api-test.test.invalid');
   });
 
   it('a choice stored for another build is not seen', async () => {

@@ -124,12 +124,6 @@ class AppEnv {
   pointApiHostAtEnv(): void {
     this._apiHost = this.baseUrl;
   }
-
-  resetForTests(): void {
-    this.env = EnvironmentType.prod;
-    this._buildNumber = undefined;
-    this._apiHost = undefined;
-  }
 }
 
 export type { AppEnv };
@@ -141,9 +135,4 @@ export const appEnv = new AppEnv();
 export function sorvaneUrl(env: EnvironmentType): string {
   const name: EnvironmentName = env === EnvironmentType.prod ? 'prod' : 'test';
   return deployment.environments[name]?.voiceHost ?? '';
-}
-
-/** Tests only: back to the state of a fresh process. */
-export function resetAppEnvForTests(): void {
-  appEnv.resetForTests();
 }

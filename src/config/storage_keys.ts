@@ -75,43 +75,62 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** The kind of value under each whole key (the two prefixes are only the start of keys). */
+/**
+ * Each whole key's entry: the kind of value kept under it and what a read
+ * gives when nothing of that kind is stored (null where the reader decides).
+ * The two prefixes are only the start of keys.
+ */
 export const StoredKinds = {
-  [StorageKeys.loginData]: 'json',
-  [StorageKeys.userInfo]: 'json',
-  [StorageKeys.userDistributor]: 'json',
-  [StorageKeys.userDecorate]: 'json',
-  [StorageKeys.personalAdData]: 'any',
-  [StorageKeys.personalCollectionCount]: 'any',
-  [StorageKeys.appMainNavData]: 'json',
-  [StorageKeys.splashAdDataCache]: 'text',
-  [StorageKeys.splashAdDataIndex]: 'int',
-  [StorageKeys.webViewVersion]: 'text',
-  [StorageKeys.appDeviceId]: 'text',
-  [StorageKeys.debugOpen]: 'bool',
-  [StorageKeys.language]: 'text',
-  [StorageKeys.themeColor]: 'text',
-  [StorageKeys.themeMode]: 'text',
-  [StorageKeys.appFirstOpen]: 'text',
-  [StorageKeys.appGetInstallApplicationPolicy]: 'text',
-  [StorageKeys.appUpgradeTodayNoShow]: 'text',
-  [StorageKeys.appRecommendNotice]: 'bool',
-  [StorageKeys.isShowHomeStore]: 'text',
-  [StorageKeys.settingAIFloating]: 'bool',
-  [StorageKeys.loginAccount]: 'text',
-  [StorageKeys.loginAccountPw]: 'text',
-  [StorageKeys.loginSmsPhone]: 'text',
-  [StorageKeys.loginIsSelectedProtocol]: 'bool',
-  [StorageKeys.loginAccountIsRemember]: 'bool',
-} as const satisfies Record<Exclude<StorageKey, typeof StorageKeys.appEnvPrefix | typeof StorageKeys.htmlPrefix>, StoredKind>;
+  [StorageKeys.loginData]: { kind: 'json', fallback: null },
+  [StorageKeys.userInfo]: { kind: 'json', fallback: null },
+  [StorageKeys.userDistributor]: { kind: 'json', fallback: null },
+  [StorageKeys.userDecorate]: { kind: 'json', fallback: null },
+  [StorageKeys.personalAdData]: { kind: 'any', fallback: null },
+  [StorageKeys.personalCollectionCount]: { kind: 'any', fallback: null },
+  [StorageKeys.appMainNavData]: { kind: 'json', fallback: null },
+  [StorageKeys.splashAdDataCache]: { kind: 'text', fallback: '' },
+  [StorageKeys.splashAdDataIndex]: { kind: 'int', fallback: 0 },
+  [StorageKeys.webViewVersion]: { kind: 'text', fallback: null },
+  [StorageKeys.appDeviceId]: { kind: 'text', fallback: '' },
+  [StorageKeys.debugOpen]: { kind: 'bool', fallback: null },
+  [StorageKeys.language]: { kind: 'text', fallback: null },
+  [StorageKeys.themeColor]: { kind: 'text', fallback: null },
+  [StorageKeys.themeMode]: { kind: 'text', fallback: null },
+  [StorageKeys.appFirstOpen]: { kind: 'text', fallback: '' },
+  [StorageKeys.appGetInstallApplicationPolicy]: { kind: 'text', fallback: '' },
+  [StorageKeys.appUpgradeTodayNoShow]: { kind: 'text', fallback: null },
+  [StorageKeys.appRecommendNotice]: { kind: 'bool', fallback: true },
+  [StorageKeys.isShowHomeStore]: { kind: 'text', fallback: '1' },
+  [StorageKeys.settingAIFloating]: { kind: 'bool', fallback: false },
+  [StorageKeys.loginAccount]: { kind: 'text', fallback: '' },
+  [StorageKeys.loginAccountPw]: { kind: 'text', fallback: '' },
+  [StorageKeys.loginSmsPhone]: { kind: 'text', fallback: '' },
+  [StorageKeys.loginIsSelectedProtocol]: { kind: 'bool', fallback: false },
+  [StorageKeys.loginAccountIsRemember]: { kind: 'bool', fallback: false },
+} as const satisfies Record<
+  Exclude<StorageKey, typeof StorageKeys.appEnvPrefix | typeof StorageKeys.htmlPrefix>,
+  StoredEntry
+>;
+
+/** A key's entry: its kind and the value a read gives when none is stored. */
+export interface StoredEntry {
+  kind: StoredKind;
+  fallback: StoredKindValues[StoredKind] | null;
+}
 
 /** A whole key whose value the typed reads and writes handle. */
 export type TypedStorageKey = {
-  [K in keyof typeof StoredKinds]: (typeof StoredKinds)[K] extends 'any' ? never : K;
+  [K in keyof typeof StoredKinds]: (typeof StoredKinds)[K]['kind'] extends 'any' ? never : K;
 }[keyof typeof StoredKinds];
 
 /** The value type stored under `K`. */
-export type StoredValueOf<K extends TypedStorageKey> = StoredKindValues[(typeof StoredKinds)[K]];
+export type StoredValueOf<K extends TypedStorageKey> = StoredKindValues[(typeof StoredKinds)[K]['kind']];
+
+/** What a read of `K` gives: the stored value, else the key's fallback. */
+export type StoredReadOf<K extends TypedStorageKey> = StoredValueOf<K> | (typeof StoredKinds)[K]['fallback'];
+
+/** The entry of the keys made of "appEnv" and a build number: the environment chosen for that build. */
+export const AppEnvChoiceEntry = { kind: 'text', fallback: null } as const satisfies StoredEntry;
 
 /** The stored environment choice is bound to the build number. */
 export function appEnvKey(buildNumber: string): string {

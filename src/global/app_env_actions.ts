@@ -2,11 +2,11 @@
 // choice stored for this build, and switch to another environment (toast,
 // logout, stored choice, quit).
 import { appEnv, environmentTypeText, QUIT_DELAY_MS, switchToasts, type EnvironmentType } from '@/config/app_env';
-import { appEnvKey, StorageKeys } from '@/config/storage_keys';
+import { StorageKeys } from '@/config/storage_keys';
 import { logX } from '@/utils/tool/log_util';
 import { doQuit } from '@/utils/tool/nav_util';
 import { clearLoginInfo } from '@/global/login_session';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { storedValues } from '@/utils/tool/stored_values';
 import { showToast } from '@/utils/tool/toast';
 import { isDebug } from '../utils/tool/debug_switch';
 
@@ -15,7 +15,7 @@ import { isDebug } from '../utils/tool/debug_switch';
  * environment stored for this build. A second call throws.
  */
 export function initAppEnv(buildNumber: string): void {
-  appEnv.useBuild(buildNumber, isDebug ? SpUtil.getString(appEnvKey(buildNumber)) : null);
+  appEnv.useBuild(buildNumber, isDebug ? storedValues.readEnvChoice(buildNumber) : null);
   logX.d(`当前环境 ${environmentTypeText(appEnv.env)}=====${appEnv.apiHost}`);
 }
 
@@ -31,9 +31,9 @@ export async function setEnv(environment: EnvironmentType): Promise<void> {
   appEnv.env = environment;
   await clearLoginInfo();
   const buildNumber = appEnv.buildNumber;
-  if (isDebug && buildNumber !== undefined) await SpUtil.setString(appEnvKey(buildNumber), environment);
-  await SpUtil.remove(StorageKeys.splashAdDataCache);
-  await SpUtil.remove(StorageKeys.appMainNavData);
+  if (isDebug && buildNumber !== undefined) await storedValues.writeEnvChoice(buildNumber, environment);
+  await storedValues.remove(StorageKeys.splashAdDataCache);
+  await storedValues.remove(StorageKeys.appMainNavData);
   appEnv.pointApiHostAtEnv();
   setTimeout(doQuit, QUIT_DELAY_MS);
 }

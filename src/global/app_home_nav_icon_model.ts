@@ -1,38 +1,32 @@
 // The main navigation bar as the server supplies it: colours, the centre
 // floating button and the tabs. Its id orders versions of the bar.
 import { AppHomeNavIconItemModel, type NavJsonMap } from '../models/app_home_nav_icon_item_model';
+import { anyText, boolOrUnset, isLooseMap, nonEmptyText, setFields } from '../models/json_map';
 import { currentTextLanguage, editionMainTabs } from './main_nav_sources';
 
 /** The id of the built-in bar; a bar without a usable id counts as this version. */
 export const DEFAULT_NAV_BAR_ID = 10;
 
+/** The fields of a bar (a bar is built from them and has them, its id and tabs always). */
 export interface AppHomeNavIconModelInit {
-  badgeColor?: string;
-  bottomNavigationBarBg?: string;
-  centerFloatingImageUrl?: string;
+  /** Version of the bar; a larger one replaces a smaller. */
   id?: number;
-  navBars?: AppHomeNavIconItemModel[];
-  showCenterFloating?: boolean;
+  /** Carried and stored; nothing reads it. */
   themeColor?: string;
+  /** Colour of unselected tab titles. */
   titleColor?: string;
+  /** Colour of the selected tab's title. */
   titleColorSelected?: string;
+  /** Colour of the cart badge. */
+  badgeColor?: string;
+  showCenterFloating?: boolean;
+  centerFloatingImageUrl?: string;
+  /** The route "/login" shows the H5 login page instead of the native one. */
   useLoginPageH5?: boolean;
-}
-
-function isMap(value: unknown): value is NavJsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function anyText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function bool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
+  /** Background image address of the bar. */
+  bottomNavigationBarBg?: string;
+  /** The tabs, in order. */
+  navBars?: AppHomeNavIconItemModel[];
 }
 
 /**
@@ -56,41 +50,19 @@ function parseId(value: unknown): number {
   return id;
 }
 
-function put(out: NavJsonMap, key: string, value: unknown): void {
-  if (value !== undefined) out[key] = value;
-}
+
+// The class has the fields of its init.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppHomeNavIconModel extends Omit<AppHomeNavIconModelInit, 'id' | 'navBars'> {}
 
 export class AppHomeNavIconModel {
-  /** Version of the bar; a larger one replaces a smaller. */
   id: number;
-  /** Carried and stored; nothing reads it. */
-  themeColor?: string;
-  /** Colour of unselected tab titles. */
-  titleColor?: string;
-  /** Colour of the selected tab's title. */
-  titleColorSelected?: string;
-  /** Colour of the cart badge. */
-  badgeColor?: string;
-  showCenterFloating?: boolean;
-  centerFloatingImageUrl?: string;
-  /** The route "/login" shows the H5 login page instead of the native one. */
-  useLoginPageH5?: boolean;
-  /** Background image address of the bar. */
-  bottomNavigationBarBg?: string;
-  /** The tabs, in order. */
   navBars: AppHomeNavIconItemModel[];
 
   /** Without navBars: the edition's built-in tabs that are shown. */
   constructor(init: AppHomeNavIconModelInit = {}) {
+    Object.assign(this, init);
     this.id = init.id ?? DEFAULT_NAV_BAR_ID;
-    this.themeColor = init.themeColor;
-    this.titleColor = init.titleColor;
-    this.titleColorSelected = init.titleColorSelected;
-    this.badgeColor = init.badgeColor;
-    this.showCenterFloating = init.showCenterFloating;
-    this.centerFloatingImageUrl = init.centerFloatingImageUrl;
-    this.useLoginPageH5 = init.useLoginPageH5;
-    this.bottomNavigationBarBg = init.bottomNavigationBarBg;
     this.navBars = init.navBars ?? editionMainTabs().filter((item) => item.show === true);
   }
 
@@ -103,7 +75,7 @@ export class AppHomeNavIconModel {
     if (Array.isArray(rawBars) && rawBars.length > 0) {
       const language = currentTextLanguage();
       navBars = rawBars.map((element, index) => {
-        if (!isMap(element)) throw new TypeError(`navigation bar tab ${index} is not an object`);
+        if (!isLooseMap(element)) throw new TypeError(`navigation bar tab ${index} is not an object`);
         return AppHomeNavIconItemModel.fromJson(element, language);
       });
     } else {
@@ -115,9 +87,9 @@ export class AppHomeNavIconModel {
       titleColor: nonEmptyText(map.titleColor),
       titleColorSelected: nonEmptyText(map.titleColorSelected),
       badgeColor: nonEmptyText(map.badgeColor),
-      showCenterFloating: bool(map.showCenterFloating),
+      showCenterFloating: boolOrUnset(map.showCenterFloating),
       centerFloatingImageUrl: anyText(map.centerFloatingImageUrl),
-      useLoginPageH5: bool(map.useLoginPageH5),
+      useLoginPageH5: boolOrUnset(map.useLoginPageH5),
       bottomNavigationBarBg: anyText(map.bottomNavigationBarBg),
       navBars,
     });
@@ -125,14 +97,18 @@ export class AppHomeNavIconModel {
 
   toJson(): NavJsonMap {
     const out: NavJsonMap = { id: this.id, navBars: this.navBars.map((item) => item.toJson()) };
-    put(out, 'badgeColor', this.badgeColor);
-    put(out, 'themeColor', this.themeColor);
-    put(out, 'titleColor', this.titleColor);
-    put(out, 'titleColorSelected', this.titleColorSelected);
-    put(out, 'showCenterFloating', this.showCenterFloating);
-    put(out, 'centerFloatingImageUrl', this.centerFloatingImageUrl);
-    put(out, 'useLoginPageH5', this.useLoginPageH5);
-    put(out, 'bottomNavigationBarBg', this.bottomNavigationBarBg);
-    return out;
+    return Object.assign(
+      out,
+      setFields<AppHomeNavIconModel>(this, [
+        'badgeColor',
+        'themeColor',
+        'titleColor',
+        'titleColorSelected',
+        'showCenterFloating',
+        'centerFloatingImageUrl',
+        'useLoginPageH5',
+        'bottomNavigationBarBg',
+      ]),
+    );
   }
 }

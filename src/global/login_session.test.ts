@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../config/storage_keys';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { createClearLogin, isLogin, type ClearLogin } from './login_session';
 
 const sessionKeys = [
@@ -19,7 +19,7 @@ let clearLoginInfo: ClearLogin;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   clearLoginInfo = createClearLogin();
   await SpUtil.getInstance();
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { StorageKeys } from '../config/storage_keys';
 import { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from './app_home_nav_icon_model';
 import { currentTextLanguage, editionMainTabs } from './main_nav_sources';
-import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import type { NavbarFetch } from '../api/config_api';
 import { createMainNavUtil, type _MainNavUtil } from './main_nav_util';
 import { itemAt } from '../models/list_item';
@@ -43,7 +43,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   (editionMainTabs as jest.Mock).mockImplementation(builtIn);
   (currentTextLanguage as jest.Mock).mockReturnValue('zh_CN');
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   await SpUtil.remove(StorageKeys.appMainNavData);
   mainNavUtil = createMainNavUtil();

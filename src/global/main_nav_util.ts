@@ -7,7 +7,7 @@ import { apiConfig, type NavbarFetch } from '../api/config_api';
 import { StorageKeys } from '../config/storage_keys';
 import type { AppHomeNavIconItemModel } from '../models/app_home_nav_icon_item_model';
 import { AppHomeNavIconModel } from './app_home_nav_icon_model';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { notAwaited } from '../utils/tool/not_awaited';
 
 function fetchNavbarFile(): Promise<NavbarFetch> {
@@ -76,17 +76,14 @@ class _MainNavUtil {
 
   /** Adopts the stored copy when it is newer than the current bar; a corrupt copy is removed. */
   initData(): void {
-    const text = SpUtil.getString(StorageKeys.appMainNavData);
-    if (text == null) return;
+    // A copy that is not a JSON map is removed by the read itself.
+    const map = storedValues.read(StorageKeys.appMainNavData);
+    if (map === null) return;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        throw new TypeError('the stored navigation bar is not an object');
-      }
-      const stored = AppHomeNavIconModel.fromJson(parsed as Record<string, unknown>);
+      const stored = AppHomeNavIconModel.fromJson(map);
       if (stored.id > this.data.id) this.data = stored;
     } catch {
-      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
     }
   }
 
@@ -107,7 +104,7 @@ class _MainNavUtil {
     }
     if (fetched.kind === 'transportFailure') return false;
     if (fetched.kind === 'errorStatus') {
-      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
     try {
@@ -118,16 +115,16 @@ class _MainNavUtil {
       const bar = this.handleData(AppHomeNavIconModel.fromJson(map as Record<string, unknown>));
       const currentId = this.data.id;
       if (bar.id > currentId) {
-        notAwaited(SpUtil.setMapData(StorageKeys.appMainNavData, bar.toJson()), 'setMapData');
+        notAwaited(storedValues.write(StorageKeys.appMainNavData, bar.toJson()), 'storing the navigation bar');
         this.data = bar;
         return true;
       }
       if (bar.id === currentId) return false;
-      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       this.data = this.defaultBar();
       return true;
     } catch {
-      notAwaited(SpUtil.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
+      notAwaited(storedValues.remove(StorageKeys.appMainNavData), 'removing the stored navigation bar');
       return false;
     }
   }

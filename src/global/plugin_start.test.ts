@@ -11,7 +11,7 @@ import {
 import { eventBus } from '../utils/event_bus';
 import { labelIdOf, scanCodePageUrl } from '../utils/plugin/scan_result';
 import { navPushNamed } from '../utils/tool/nav_util';
-import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { showToast } from '../utils/tool/toast';
 import { initPlugin } from './plugin_start';
 
@@ -41,7 +41,7 @@ const desk = (method: string, args: unknown) => callApp(SimulatedChannels.custom
 beforeEach(async () => {
   jest.clearAllMocks();
   resetSimulatedNative();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   await SpUtil.remove(StorageKeys.appDeviceId);
 });

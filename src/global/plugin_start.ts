@@ -8,7 +8,7 @@ import { listenToAppPlugin } from '../utils/plugin/app_plugin_calls';
 import { initUdesk, setOpenKefu } from '../utils/plugin/udesk';
 import { initUDeskMessageClickListener } from '../utils/plugin/udesk_listener';
 import { logX } from '../utils/tool/log_util';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { openKefu } from './kefu_chat';
 import { notAwaited } from '../utils/tool/not_awaited';
 
@@ -16,14 +16,14 @@ import { notAwaited } from '../utils/tool/not_awaited';
 /** The device id, asked of the helper channel only while none is stored; failures are asked again at the next start. */
 async function recordDeviceId(): Promise<void> {
   try {
-    const stored = SpUtil.getString(StorageKeys.appDeviceId);
+    const stored = storedValues.read(StorageKeys.appDeviceId);
     if (stored) {
       logX.d(`deviceId:1======>${stored}`);
       return;
     }
     const id = await NativePlugin.getAndroidId();
     logX.d(`deviceId:2======>${id}`);
-    await SpUtil.setString(StorageKeys.appDeviceId, id);
+    await storedValues.write(StorageKeys.appDeviceId, id);
   } catch (error) {
     logX.e(`the device id could not be recorded: ${String(error)}`);
   }

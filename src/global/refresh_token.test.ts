@@ -6,7 +6,7 @@ import { clearLoginInfo } from './login_session';
 import { createTokenRefresher, type TokenRefresher } from './refresh_token';
 import { StorageKeys } from '../config/storage_keys';
 import { LoginData } from '../models/login_data';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { UserUtil } from './user_util';
 import { itemAt } from '../models/list_item';
 
@@ -35,7 +35,7 @@ let refreshToken: TokenRefresher['refresh'];
 beforeEach(async () => {
   jest.clearAllMocks();
   refreshToken = createTokenRefresher().refresh;
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   await store({ access_token: 'a1', refresh_token: 'r1', uid: '7', accountToken: 'acc' });
   fire.mockClear();

@@ -11,18 +11,18 @@ import { PersonalUserInfo } from '../models/personal_user_info';
 import { UserDecorateModel } from '../models/user_decorate_model';
 import { UserDistributorModel } from '../models/user_distributor_model';
 import { RecordDecodeError } from '../models/record_codec';
-import { SpUtil, resetSpUtilForTests } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { commonConfig } from './common_config';
 import { UserUtil, hasLoginSession } from './user_util';
 
 /** As if the process started again: the records come back from the platform store. */
 async function restart(): Promise<void> {
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
 }
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await SpUtil.getInstance();

@@ -1,22 +1,10 @@
 // One tab of the main navigation bar and its optional WeChat mini-program
 // target. These records follow rules of their own, not the server-record
 // codec: wrong kinds mostly leave a field unset instead of failing.
+import { boolOrUnset, isLooseMap, nonEmptyText, setFields, type LooseJsonMap } from './json_map';
 
 /** A JSON object as read from a reply or the store. */
-export type NavJsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is NavJsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A non-empty text, else undefined. */
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function bool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
+export type NavJsonMap = LooseJsonMap;
 
 /** The standard whole-number reading of a text: 0 when it does not parse. */
 function textToInt(text: string): number {
@@ -30,24 +18,10 @@ function textToInt(text: string): number {
   return 0;
 }
 
-/** Sets `key` on `out` only when `value` is not undefined. */
-function put(out: NavJsonMap, key: string, value: unknown): void {
-  if (value !== undefined) out[key] = value;
-}
-
+/** The fields of a mini-program target (a target is built from them and has them). */
 export interface MiniProgramModelInit {
   name?: string;
   /** 2 development version, 3 trial version, anything else the released version. */
-  miniType?: number;
-  path?: string;
-  userName?: string;
-  trackName?: string;
-  trackContent?: string;
-}
-
-/** A WeChat mini-program target of a tab. */
-export class MiniProgramModel {
-  name?: string;
   miniType?: number;
   /** The page inside the mini program. */
   path?: string;
@@ -57,14 +31,16 @@ export class MiniProgramModel {
   trackName?: string;
   /** Content of that tracking event. */
   trackContent?: string;
+}
 
+// The class has the fields of its init.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MiniProgramModel extends MiniProgramModelInit {}
+
+/** A WeChat mini-program target of a tab. */
+export class MiniProgramModel {
   constructor(init: MiniProgramModelInit = {}) {
-    this.name = init.name;
-    this.miniType = init.miniType;
-    this.path = init.path;
-    this.userName = init.userName;
-    this.trackName = init.trackName;
-    this.trackContent = init.trackContent;
+    Object.assign(this, init);
   }
 
   /**
@@ -88,17 +64,11 @@ export class MiniProgramModel {
   }
 
   toJson(): NavJsonMap {
-    const out: NavJsonMap = {};
-    put(out, 'name', this.name);
-    put(out, 'miniType', this.miniType);
-    put(out, 'path', this.path);
-    put(out, 'userName', this.userName);
-    put(out, 'trackName', this.trackName);
-    put(out, 'trackContent', this.trackContent);
-    return out;
+    return setFields<MiniProgramModel>(this, ['name', 'miniType', 'path', 'userName', 'trackName', 'trackContent']);
   }
 }
 
+/** The fields of a tab read from and written to JSON (a tab is built from them and has them). */
 export interface AppHomeNavIconItemModelInit {
   /** "home", "mall", "classify", "shoppingCart", "mine" for the built-in tabs. */
   mainType?: string;
@@ -115,30 +85,17 @@ export interface AppHomeNavIconItemModelInit {
   miniProgramModel?: MiniProgramModel;
 }
 
+// The class has the fields of its init.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppHomeNavIconItemModel extends AppHomeNavIconItemModelInit {}
+
 /** One tab of the main navigation bar. */
 export class AppHomeNavIconItemModel {
-  mainType?: string;
-  clickType?: string;
-  title?: string;
-  webUrl?: string;
-  imagePath?: string;
-  selectedImagePath?: string;
-  isNeedLogin?: boolean;
   /** Set by the tab shell while it reloads this tab's page; never read from or written to JSON. */
   refreshing = false;
-  show?: boolean;
-  miniProgramModel?: MiniProgramModel;
 
   constructor(init: AppHomeNavIconItemModelInit = {}) {
-    this.mainType = init.mainType;
-    this.clickType = init.clickType;
-    this.title = init.title;
-    this.webUrl = init.webUrl;
-    this.imagePath = init.imagePath;
-    this.selectedImagePath = init.selectedImagePath;
-    this.isNeedLogin = init.isNeedLogin;
-    this.show = init.show;
-    this.miniProgramModel = init.miniProgramModel;
+    Object.assign(this, init);
   }
 
   /**
@@ -158,23 +115,15 @@ export class AppHomeNavIconItemModel {
       webUrl: nonEmptyText(map.webUrl),
       imagePath: nonEmptyText(map.imagePath),
       selectedImagePath: nonEmptyText(map.selectedImagePath),
-      isNeedLogin: bool(map.isNeedLogin),
-      show: bool(map.show),
-      miniProgramModel: isMap(map.miniProgramModel) ? MiniProgramModel.fromJson(map.miniProgramModel) : undefined,
+      isNeedLogin: boolOrUnset(map.isNeedLogin),
+      show: boolOrUnset(map.show),
+      miniProgramModel: isLooseMap(map.miniProgramModel) ? MiniProgramModel.fromJson(map.miniProgramModel) : undefined,
     });
   }
 
   toJson(): NavJsonMap {
-    const out: NavJsonMap = {};
-    put(out, 'mainType', this.mainType);
-    put(out, 'clickType', this.clickType);
-    put(out, 'webUrl', this.webUrl);
-    put(out, 'title', this.title);
-    put(out, 'imagePath', this.imagePath);
-    put(out, 'selectedImagePath', this.selectedImagePath);
-    put(out, 'isNeedLogin', this.isNeedLogin);
-    put(out, 'show', this.show);
-    put(out, 'miniProgramModel', this.miniProgramModel?.toJson());
+    const out = setFields<AppHomeNavIconItemModel>(this, ['mainType', 'clickType', 'webUrl', 'title', 'imagePath', 'selectedImagePath', 'isNeedLogin', 'show']);
+    if (this.miniProgramModel) out.miniProgramModel = this.miniProgramModel.toJson();
     return out;
   }
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../config/storage_keys';
 import { argbToCss, ColorUtil } from '../utils/tool/color_util';
-import { resetSpUtilForTests, SpUtil } from '../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../utils/tool/sp_util_test_harness';
 import { customThemeDataExt } from './custom_theme_ext';
 import { createThemeProvider, ThemeViewModel } from './theme_view_model';
 
@@ -48,7 +48,7 @@ describe('ColorUtil.hex2Color', () => {
 describe('ThemeViewModel', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
   });
 
@@ -108,7 +108,7 @@ describe('ThemeViewModel', () => {
 describe('the fixed colours and settings of both themes', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
   });
 

@@ -2,7 +2,7 @@
 // mode, and the grey-theme flag of the remote configuration.
 import { StorageKeys } from '../config/storage_keys';
 import { ColorUtil, type MaterialColor } from '../utils/tool/color_util';
-import { SpUtil } from '../utils/tool/sp_util';
+import { storedValues } from '../utils/tool/stored_values';
 import { buildTheme, DEFAULT_THEME_COLOR, defaultSwatch, type AppThemeData, type AppThemeMode } from './theme';
 
 export class ThemeViewModel {
@@ -17,7 +17,7 @@ export class ThemeViewModel {
 
   constructor() {
     // A stored colour that is not hex text falls back to the default.
-    const stored = SpUtil.getString(StorageKeys.themeColor);
+    const stored = storedValues.read(StorageKeys.themeColor);
     const color = stored === null ? null : ColorUtil.hex2Color(stored);
     this._themeColor = ColorUtil.createMaterialColor(color ?? DEFAULT_THEME_COLOR);
   }
@@ -29,7 +29,7 @@ export class ThemeViewModel {
 
   /** "Dark" is dark, "System" the system's choice, anything else light. */
   getThemeMode(): AppThemeMode {
-    const stored = SpUtil.getString(StorageKeys.themeMode);
+    const stored = storedValues.read(StorageKeys.themeMode);
     this.themeMode = stored === 'Dark' ? 'dark' : stored === 'System' ? 'system' : 'light';
     return this.themeMode;
   }

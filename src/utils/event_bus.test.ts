@@ -4,7 +4,7 @@ import { ShoppingCart } from '../event/shopping_cart';
 import { WechatEvent } from '../event/wechat_event';
 import { eventBus, type EventSubscription } from './event_bus';
 import { setDebugSwitch } from './tool/debug_switch';
-import { setLogSink } from './tool/log_util';
+import { captureLog } from './tool/log_test_harness';
 
 /** Lets every queued microtask run. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -86,10 +86,7 @@ describe('eventBus', () => {
     ['a thrown text', 'plain failure', 'plain failure'],
   ])('a hearer throwing %s is logged, the next still hears, and nothing is left to throw later', async (_name, thrown, logged) => {
     jest.useFakeTimers();
-    const errors: string[] = [];
-    setLogSink((level, text) => {
-      if (level === 'error') errors.push(text);
-    });
+    const log = captureLog();
     setDebugSwitch(true);
     try {
       const order: string[] = [];
@@ -103,11 +100,11 @@ describe('eventBus', () => {
       eventBus.fire(new WechatEvent('x'));
       await Promise.resolve();
       expect(order).toEqual(['first', 'second']);
-      expect(errors.join('\n')).toContain(logged);
+      expect(log.errors().join('\n')).toContain(logged);
       expect(() => jest.runAllTimers()).not.toThrow();
     } finally {
       setDebugSwitch(false);
-      setLogSink(null);
+      log.stop();
       jest.useRealTimers();
     }
   });

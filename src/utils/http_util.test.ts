@@ -12,8 +12,8 @@ import { LoginData } from '../models/login_data';
 import { StorageKeys } from '../config/storage_keys';
 import * as debugSwitch from './tool/debug_switch';
 import { eventBus } from './event_bus';
-import { setLogSink } from './tool/log_util';
-import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
+import { captureLog, type LogCapture } from './tool/log_test_harness';
+import { SpUtil, restartSpUtil } from './tool/sp_util_test_harness';
 import * as textLocale from './dio/text_locale';
 import { registerFailurePolicies } from '@/global/failure_policies';
 import * as loginSession from '@/global/login_session';
@@ -67,21 +67,18 @@ const fakeTransport: AxiosAdapter = (config) => {
   return Promise.reject(new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response));
 };
 
-/** The error-level log entries written in debug mode while `run` runs. */
+/** The log entries written in debug mode while `run` runs. */
 async function errorEntriesWhile(run: () => Promise<unknown>): Promise<string[]> {
-  const entries: string[] = [];
-  setLogSink((level, text) => {
-    if (level === 'error') entries.push(text);
-  });
+  const log = captureLog();
   const wasDebug = debugSwitch.isDebug;
   debugSwitch.setDebugSwitch(true);
   try {
     await run();
   } finally {
     debugSwitch.setDebugSwitch(wasDebug);
-    setLogSink(null);
+    log.stop();
   }
-  return entries;
+  return log.entries.map((entry) => entry.text);
 }
 
 async function storeToken(token: string | null): Promise<void> {
@@ -90,7 +87,7 @@ async function storeToken(token: string | null): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   http = createHttp({ adapter: fakeTransport, cookies: createCookieStore() });
   sent = [];
@@ -484,15 +481,14 @@ describe('failures', () => {
 });
 
 describe('network log of a real exchange', () => {
-  const entries: [string, string][] = [];
+  let log: LogCapture;
   beforeEach(() => {
-    entries.length = 0;
-    setLogSink((level, text) => entries.push([level, text]));
+    log = captureLog();
     debugSwitch.setDebugSwitch(true);
   });
   afterEach(() => {
     debugSwitch.setDebugSwitch(false);
-    setLogSink(null);
+    log.stop();
   });
 
   it('masks the credentials of the login exchange and cuts a long reply line into runs of 800', async () => {
@@ -503,20 +499,20 @@ describe('network log of a real exchange', () => {
         : { body: 'y'.repeat(1999), headers: { 'content-type': 'text/plain' } };
     await http.post('/api/kzp-mall-front-api/auth/token', { data: { username: 'alice', password: 'pw-1', clientSecret: 'cs-1' } });
     await http.get('/api/long', { queryParams: { code: 'q-1' } });
-    const all = entries.map(([, text]) => text).join('\n');
+    const all = log.text();
     for (const secret of ['pw-1', 'cs-1', 'new-at', 'new-rt', 'SID=s-1', 'stored-token', 'q-1']) expect(all).not.toContain(secret);
     expect(all).toContain('alice');
     expect(all).toContain('"uid" : "7"');
     expect(all).toContain('"Authorization" : "******"');
     // The body line is one blank and the body: 2,000 characters on one line.
-    const runs = entries.filter(([level, text]) => level === 'debug' && /^ ?y+$/.test(text)).map(([, text]) => text.length);
+    const runs = log.entries.filter(({ text }) => /^ ?y+$/.test(text)).map(({ text }) => text.length);
     expect(runs).toEqual([800, 800, 400]);
   });
 
   it('nothing is written outside debug mode', async () => {
     debugSwitch.setDebugSwitch(false);
     await http.get('/x');
-    expect(entries).toEqual([]);
+    expect(log.entries).toEqual([]);
   });
 });
 

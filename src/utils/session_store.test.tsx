@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Text } from '../pages/components/app_text';
 
 import { StorageKeys } from '../config/storage_keys';
 import { LoginEvent } from '../event/login_event';
 import { LoginData } from '../models/login_data';
-import { SpUtil, resetSpUtilForTests } from './tool/sp_util';
+import { SpUtil, restartSpUtil } from './tool/sp_util_test_harness';
 import { createSessionStore, sessionStore, useSession, type SessionStore } from './session_store';
 import { itemAt } from '../models/list_item';
 
@@ -15,7 +16,7 @@ let store: SessionStore;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   fired = [];
   store = createSessionStore({ fire: (event) => fired.push(event) });
@@ -110,8 +111,7 @@ describe('the session store', () => {
   });
 
   it('a record that cannot be stored fails the login and fires nothing', async () => {
-    resetSpUtilForTests();
-    jest.spyOn(SpUtil, 'getInstance').mockRejectedValueOnce(new Error('store closed'));
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('store closed'));
     await expect(store.loggedIn(ALICE)).rejects.toThrow('could not be stored');
     expect(logins()).toHaveLength(0);
   });

@@ -8,7 +8,6 @@ import { StorageKeys } from '../config/storage_keys';
 import { LoginEvent } from '../event/login_event';
 import { LoginData } from '../models/login_data';
 import { eventBus as appEventBus } from './event_bus';
-import { SpUtil } from './tool/sp_util';
 import { storedValues } from './tool/stored_values';
 
 export interface Session {
@@ -56,7 +55,7 @@ class _SessionStore {
 
   /** The current session; the same object until the stored record changes. */
   readonly getSnapshot = (): Session => {
-    const text = SpUtil.getString(StorageKeys.loginData);
+    const text = storedValues.readJsonText(StorageKeys.loginData);
     if (text !== this.decodedText) {
       this.decodedText = text;
       this.session = decode(text);

@@ -14,7 +14,7 @@ import { UserDistributorModel } from '../models/user_distributor_model';
 import { dataOr } from './dio/http_problem';
 import { http } from './http_util';
 import { logX } from './tool/log_util';
-import { SpUtil } from './tool/sp_util';
+import { storedValues } from './tool/stored_values';
 import { utf8Encode } from './tool/utf8';
 
 /** The event kinds, in their order. */
@@ -162,9 +162,9 @@ const appTrackDeps: TrackDeps = {
   baseUrl: () => appEnv.trackBaseUrl,
   storeNo: () => appEnv.trackStoreOpenNo,
   storeSecret: () => appEnv.trackStoreSecret,
-  deviceId: () => SpUtil.getString(StorageKeys.appDeviceId) ?? '',
+  deviceId: () => storedValues.read(StorageKeys.appDeviceId),
   // The stored distributor record, read as the user records' holder reads it.
-  binding: () => UserDistributorModel.fromJson(SpUtil.getMap<Record<string, unknown>>(StorageKeys.userDistributor, {})).data?.bind,
+  binding: () => UserDistributorModel.fromJson(storedValues.read(StorageKeys.userDistributor) ?? {}).data?.bind,
   now: () => new Date(),
   get: async (url, query) => dataOr(await http.get(url, { queryParams: query, showErrorLoading: false }), null),
   postForm: async (url, body) =>

@@ -47,10 +47,4 @@ export class CNFlavor extends AppFlavor {
   getMainTabContents(): AppHomeNavIconItemModel[] {
     return buildMainTabs(['home', 'mall', 'shoppingCart', 'mine'], this.map);
   }
-
-  /** Tests only: forget the tables so that the next read builds them again. */
-  static resetTablesForTests(): void {
-    CNFlavor.configTable = null;
-    CNFlavor.pageTable = null;
-  }
 }

@@ -1,8 +1,8 @@
-import { appEnv, EnvironmentType, resetAppEnvForTests } from '../app_env';
+import { appEnv, EnvironmentType } from '../app_env';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { getH5PagePath } from '../../global/global_util';
-import { AppFlavor, CNFlavor, H5PageName, h5PageNameText, MYFlavor, resetFlavorTablesForTests, SGFlavor, TWFlavor } from './index';
+import { AppFlavor, CNFlavor, H5PageName, h5PageNameText, MYFlavor, SGFlavor, TWFlavor } from './index';
 import { itemAt } from '../../models/list_item';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,9 +10,22 @@ jest.mock('../deployment', () => require('../deployment/test_fixture'));
 jest.mock('../../utils/tool/nav_util', () => ({ doQuit: jest.fn() }));
 jest.mock('../../global/login_session', () => ({ clearLoginInfo: jest.fn(async () => {}) }));
 
+/**
+ * The environment and the editions of a new process, whose tables are built
+ * at their first read and then kept.
+ */
+function newProcess(): { appEnv: typeof appEnv; AppFlavor: typeof AppFlavor } {
+  let fresh: { appEnv: typeof appEnv; AppFlavor: typeof AppFlavor } | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    fresh = { appEnv: require('../app_env').appEnv, AppFlavor: require('./index').AppFlavor };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return fresh!;
+}
+
 beforeEach(() => {
-  resetFlavorTablesForTests();
-  resetAppEnvForTests();
+  appEnv.env = EnvironmentType.prod;
   setAppFlavor(null);
 });
 
@@ -104,10 +117,11 @@ describe('configuration maps', () => {
   });
 
   it("China's push keys follow the environment of the first read, and stay", () => {
-    appEnv.env = EnvironmentType.test;
-    expect(AppFlavor._instance.configMap.tpnsAccessId).toBe('1500000002');
-    appEnv.env = EnvironmentType.dev;
-    expect(AppFlavor._instance.configMap.tpnsAccessKey).toBe('CNTEST000000');
+    const process = newProcess();
+    process.appEnv.env = EnvironmentType.test;
+    expect(process.AppFlavor._instance.configMap.tpnsAccessId).toBe('1500000002');
+    process.appEnv.env = EnvironmentType.dev;
+    expect(process.AppFlavor._instance.configMap.tpnsAccessKey).toBe('CNTEST000000');
   });
 
   it('an overseas edition has one set of push keys for every environment', () => {
@@ -283,7 +297,8 @@ describe('configuration maps, every key', () => {
     [EnvironmentType.pre, '1500000003', 'CNPRE0000000'],
     [EnvironmentType.prod, '1500000004', 'CNPROD000000'],
   ])('China in %s has its own push id and key', (env, accessId, accessKey) => {
-    appEnv.env = env;
-    expect(AppFlavor._instance.configMap).toMatchObject({ tpnsAccessId: accessId, tpnsAccessKey: accessKey });
+    const process = newProcess();
+    process.appEnv.env = env;
+    expect(process.AppFlavor._instance.configMap).toMatchObject({ tpnsAccessId: accessId, tpnsAccessKey: accessKey });
   });
 });

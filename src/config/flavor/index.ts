@@ -28,11 +28,3 @@ export { MYFlavor } from './my_flavor';
 export { SGFlavor } from './sg_flavor';
 export { TWFlavor } from './tw_flavor';
 export { H5PageName, h5PageNameText, type H5PageMap } from './h5_page_name';
-
-/** Tests only: every edition builds its tables again at their next read. */
-export function resetFlavorTablesForTests(): void {
-  CNFlavor.resetTablesForTests();
-  MYFlavor.resetTablesForTests();
-  SGFlavor.resetTablesForTests();
-  TWFlavor.resetTablesForTests();
-}

@@ -36,9 +36,4 @@ export class MYFlavor extends OverseaFlavor {
     ]);
     return MYFlavor.pageTable;
   }
-
-  static resetTablesForTests(): void {
-    MYFlavor.configTable = null;
-    MYFlavor.pageTable = null;
-  }
 }

@@ -35,9 +35,4 @@ export class SGFlavor extends OverseaFlavor {
     ]);
     return SGFlavor.pageTable;
   }
-
-  static resetTablesForTests(): void {
-    SGFlavor.configTable = null;
-    SGFlavor.pageTable = null;
-  }
 }

@@ -39,9 +39,4 @@ export class TWFlavor extends OverseaFlavor {
     ]);
     return TWFlavor.pageTable;
   }
-
-  static resetTablesForTests(): void {
-    TWFlavor.configTable = null;
-    TWFlavor.pageTable = null;
-  }
 }

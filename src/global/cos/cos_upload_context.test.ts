@@ -1,10 +1,10 @@
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, setAppFlavor } from '../../flavors';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { cosUploadContext } from './cos_upload_context';
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   await SpUtil.remove(StorageKeys.loginData);
   await SpUtil.remove(StorageKeys.appDeviceId);

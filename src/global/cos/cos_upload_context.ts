@@ -5,7 +5,7 @@ import { flavorConfigValue } from '../../config/flavor/flavor_config';
 import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { UserUtil } from '../user_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import type { CosConfig } from '../../utils/cos/cos_config';
 import type { HttpResult } from '../../utils/dio/http_problem';
 
@@ -25,7 +25,7 @@ export const cosUploadContext = {
   },
   /** The uid of the stored login record, else the stored device id, else "". */
   owner(): string {
-    return storedUid() ?? SpUtil.getString(StorageKeys.appDeviceId) ?? '';
+    return storedUid() ?? storedValues.read(StorageKeys.appDeviceId);
   },
   /** The edition's country code; null in the China edition. */
   countryCode(): string | null {

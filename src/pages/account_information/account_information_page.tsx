@@ -1,7 +1,7 @@
 // The account page, route "/accountInformation" (login required): the
 // profile and bindings in four sections, and the starting point of the
 // profile edits.
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiAuth } from '../../api/auth_api';
 import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_state';
@@ -17,13 +17,13 @@ import { navGoBack, navPushNamed } from '../../utils/tool/nav_util';
 import { PermUtil } from '../../utils/tool/perm_util';
 import { imageUtil } from '../../utils/tool/image_util';
 import { toScaleImage } from '../../utils/tool/string_util';
-import { sp, sr, sw } from '../../utils/screen_util';
+import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
 import { ShowCommonBottomDialog } from '../components/bottom_sheet';
 import { showCommonDialog } from '../components/common_dialog';
 import { CustomThemeDataExt } from '../components/component_theme';
-import { IconFont, IconGlyph } from '../components/icon_font';
+import { ListRow, ListRowArrow, ListRowEnd } from '../components/list_row';
 import { SectionIcon } from './section_icon';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
 import { AccountInformationViewModel, type AccountInformationModel, type Sub } from './account_information_view_model';
@@ -185,26 +185,24 @@ export function AccountInformation() {
     const id = `account-row-${section.section}-${item.index}`;
     if (section.section === 0 && item.index === 0) {
       return (
-        <Pressable key={id} style={styles.row} onPress={() => tapIndex(0, 0)} testID={id}>
-          <Text style={styles.rowTitle}>{item.title}</Text>
-          <View style={styles.rowEnd}>
+        <ListRow key={id} title={item.title} onPress={() => tapIndex(0, 0)} testID={id}>
+          <ListRowEnd>
             <AvatarPicture
               width={sw(48)}
               height={sw(48)}
               avatarUrl={toScaleImage(state.avatarUrl, 4)}
               pictureFrame={decorate?.hasPictureFrame === true ? decorate.pictureFrame : undefined}
             />
-            <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
-          </View>
-        </Pressable>
+            <ListRowArrow />
+          </ListRowEnd>
+        </ListRow>
       );
     }
     const selectable = (section.section === 0 && item.index === 2) || (section.section === 3 && item.index === 0);
     const value = item.value ?? '';
     return (
-      <Pressable key={id} style={styles.row} onPress={() => tapIndex(section.section, item.index)} testID={id}>
-        <Text style={styles.rowTitle}>{item.title}</Text>
-        <View style={styles.rowEnd}>
+      <ListRow key={id} title={item.title} onPress={() => tapIndex(section.section, item.index)} testID={id}>
+        <ListRowEnd>
           <Text
             selectable={selectable}
             style={[styles.rowValue, { color: vm.isUnbound(value) ? CustomThemeDataExt.colorA3A3AA : CustomThemeDataExt.color797A80 }]}
@@ -213,13 +211,9 @@ export function AccountInformation() {
           >
             {value}
           </Text>
-          <View style={styles.arrowBox}>
-            {section.section === 0 && item.index === 2 ? null : (
-              <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />
-            )}
-          </View>
-        </View>
-      </Pressable>
+          <ListRowArrow hidden={section.section === 0 && item.index === 2} />
+        </ListRowEnd>
+      </ListRow>
     );
   };
 
@@ -255,17 +249,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(12),
   },
   headingText: { marginLeft: sw(2), fontSize: sp(16), fontWeight: '600', color: CustomThemeDataExt.color101012 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomThemeDataExt.colorFFFFFF,
-    paddingHorizontal: sw(16),
-    paddingVertical: sw(12),
-  },
-  rowTitle: { fontSize: sp(14), fontWeight: '400', color: CustomThemeDataExt.color101012 },
-  rowEnd: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   rowValue: { fontSize: sp(14) },
-  arrowBox: { width: sw(16), height: sw(16), alignItems: 'center', justifyContent: 'center' },
   strip: { height: sw(2), backgroundColor: CustomThemeDataExt.colorFFFFFF },
   avatarStack: { alignItems: 'center', justifyContent: 'center' },
   defaultAvatar: { backgroundColor: CustomThemeDataExt.colorD0D0D6 },

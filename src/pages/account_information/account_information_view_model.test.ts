@@ -11,7 +11,7 @@ import { eventBus } from '../../utils/event_bus';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { answered, offline, problem } from '../../utils/dio/http_problem_test_support';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests, edition, settle } from '../login/login_test_support';
+import { accountPageTests, edition, settle } from '../login/login_test_harness';
 import { AccountInformationViewModel, genderText, type AccountInformationDeps } from './account_information_view_model';
 import { itemAt } from '../../models/list_item';
 

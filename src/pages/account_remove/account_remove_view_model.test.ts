@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { UserUtil } from '../../global/user_util';
 import { UserDistributorModel } from '../../models/user_distributor_model';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests, edition } from '../login/login_test_support';
+import { accountPageTests, edition } from '../login/login_test_harness';
 import { AccountRemoveViewModel, RemoveAccountType, maskEmail } from './account_remove_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -21,7 +21,7 @@ import { resetAppBadge } from '../../utils/plugin/plugin_util';
 import { udeskOpenKefu } from '../../utils/plugin/udesk';
 import { navPushNamed } from '../../utils/tool/nav_util';
 import { isLogin } from '../../global/login_session';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { InstalledAppPolicyDialog } from '../components/installed_app_policy_dialog';
 import { MyKefuNotice } from '../components/my_kefu_notice';
 import { PopScope } from '../components/pop_scope';
@@ -59,9 +59,9 @@ export const appMainShellDeps: AppMainShellDeps = {
   showNotice: (content, onTap, title) => MyKefuNotice.show(commonConfig.navigatorKey, content, onTap, title),
   openKefu: () => udeskOpenKefu({}),
   push: (name, args) => notAwaited(navPushNamed(name, { arguments: args as RouteParamList[RouteName] }), 'navPushNamed'),
-  aiSwitch: () => SpUtil.getBool(StorageKeys.settingAIFloating) ?? false,
+  aiSwitch: () => storedValues.read(StorageKeys.settingAIFloating),
   storeAiSwitch: async (open) => {
-    await SpUtil.setBool(StorageKeys.settingAIFloating, open);
+    await storedValues.write(StorageKeys.settingAIFloating, open);
   },
   remoteAiSwitch: () => commonConfig.showFloatingAi,
   createDebugFloating,

@@ -10,8 +10,8 @@ import { MiroPageConfig } from '../../models/miro_page_config';
 import type { DeepLinkSource } from '../../platform/deep_links';
 import { answered, cancelled, offline, problem } from '../../utils/dio/http_problem_test_support';
 import { eventBus, type EventType } from '../../utils/event_bus';
-import { setLogSink } from '../../utils/tool/log_util';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { captureLog } from '../../utils/tool/log_test_harness';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { AppMainViewModel, type AppMainDeps } from './app_main_view_model';
 import type { PushMessage, ShellStartupSteps } from './shell_startup_steps';
 
@@ -81,7 +81,7 @@ const flush = async () => {
 beforeEach(async () => {
   clock = 1_000_000;
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
 });
 
@@ -133,19 +133,18 @@ describe('deep links', () => {
   });
 
   it('logs a link with its tokens masked, also inside the address it carries', () => {
-    const logged: string[] = [];
     setDebugSwitch(true);
-    setLogSink((_level, text) => logged.push(text));
+    const log = captureLog();
     const vm = new AppMainViewModel(makeDeps());
     try {
       vm.schemeJump(`qzx://open?accountToken=tok-4411&url=${encodeURIComponent('/h5/a.html?accessJwt=jwt-5522')}`);
     } finally {
       vm.dispose();
       setDebugSwitch(false);
-      setLogSink(null);
+      log.stop();
     }
-    expect(logged.join('\n')).toContain('_schemeJump');
-    expect(logged.join('\n')).not.toMatch(/tok-4411|jwt-5522/);
+    expect(log.text()).toContain('_schemeJump');
+    expect(log.text()).not.toMatch(/tok-4411|jwt-5522/);
   });
 
   it('hands the payment return link\'s query parameters to the pages and opens nothing', async () => {

@@ -26,7 +26,7 @@ import { CommonUtils } from '../../utils/tool/common_utils';
 import { logX } from '../../utils/tool/log_util';
 import { doQuit, getNavLastRoute, navPushNamed, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { isLogin } from '../../global/login_session';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { showToast } from '../../utils/tool/toast';
 import { parseAppLink } from './app_links';
 import { shellStartupSteps, type PushMessage, type ShellStartupSteps } from './shell_startup_steps';
@@ -296,7 +296,7 @@ export class AppMainViewModel extends BaseViewModel {
       // A reply of another shape or a cancelled fetch has no adverts; a failed fetch empties the cache.
       if (result.kind !== 'ok' && result.kind !== 'badData' && result.kind !== 'cancelled') {
         logX.d(`adverts not fetched: ${result.kind}`);
-        notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, ''), 'emptying the advert cache');
+        notAwaited(storedValues.write(StorageKeys.splashAdDataCache, ''), 'emptying the advert cache');
         return;
       }
       const page = result.kind === 'ok' ? result.data : null;
@@ -311,10 +311,10 @@ export class AppMainViewModel extends BaseViewModel {
           this.deps.steps.cacheImage(url).catch((error: unknown) => logX.d(`advert picture not cached: ${String(error)}`));
         }
       }
-      notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson()))), 'setString');
+      notAwaited(storedValues.write(StorageKeys.splashAdDataCache, JSON.stringify(adverts.map((ad) => ad.toJson()))), 'storing the adverts');
     } catch (error) {
       logX.d(`adverts not fetched: ${String(error)}`);
-      notAwaited(SpUtil.setString(StorageKeys.splashAdDataCache, ''), 'setString');
+      notAwaited(storedValues.write(StorageKeys.splashAdDataCache, ''), 'storing the adverts');
     }
   }
 

@@ -7,7 +7,7 @@ import { VConsoleEvent } from '../../event/v_console_event';
 import { exitApp } from '../../platform/app_exit';
 import { eventBus } from '../../utils/event_bus';
 import { floatingManager } from '../../utils/global_overlay/floating_manager';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { showToast } from '../../utils/tool/toast';
 import { AI_FLOATING_ID, createAiFloating, debugSheetRows } from './floating_buttons';
 
@@ -20,13 +20,13 @@ const row = (label: string) => debugSheetRows.find((r) => r.label === label)!;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  floatingManager.resetForTests();
+  floatingManager.get(AI_FLOATING_ID)?.close();
 });
 
 describe('the debug sheet', () => {

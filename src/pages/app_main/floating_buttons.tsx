@@ -15,7 +15,7 @@ import { eventBus } from '../../utils/event_bus';
 import { floatingManager, type FloatingOverlay } from '../../utils/global_overlay/floating_manager';
 import { define as fluqora } from '../../global/plugin/fluqora_util';
 import { doQuit } from '../../utils/tool/nav_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { showToast } from '../../utils/tool/toast';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from '../components/app_text';
@@ -59,7 +59,7 @@ export const debugSheetRows: readonly DebugSheetRow[] = [
   {
     label: '关闭开发模式',
     run: () => {
-      notAwaited(SpUtil.setBool(StorageKeys.debugOpen, false), 'setBool');
+      notAwaited(storedValues.write(StorageKeys.debugOpen, false), 'storing the debug switch');
       showToast('即将关闭开发模式,请重启');
       setTimeout(doQuit, 1000);
     },

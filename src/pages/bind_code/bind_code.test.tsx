@@ -6,7 +6,7 @@ import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { freshStore } from '../login/login_test_support';
+import { freshStore } from '../login/login_test_harness';
 import { BindCode } from './bind_code_page';
 import { BindCodeViewModel } from './bind_code_view_model';
 import { itemAt } from '../../models/list_item';

@@ -5,13 +5,16 @@ import { useBaseState, usePageViewModel, useViewModel } from '../../base/base_st
 import { useS } from '../../generated/use_s';
 import { sp, sw } from '../../utils/screen_util';
 import { BaseAppBar } from '../components/app_bar';
-import { Text, TextInput } from '../components/app_text';
+import { TextInput } from '../components/app_text';
 import { CommonButton } from '../components/buttons';
 import { CustomThemeDataExt } from '../components/component_theme';
+import { ListRow } from '../components/list_row';
 import { NoRippleOverscroll } from '../components/no_ripple_overscroll';
 import { useFieldText } from '../components/field_text';
 import { BindCodeType, BindCodeViewModel } from './bind_code_view_model';
 import { notAwaited } from '../../utils/tool/not_awaited';
+
+const ROW_PADDING = { left: 15, right: 15 } as const;
 
 function Row({
   label,
@@ -30,8 +33,8 @@ function Row({
 }) {
   const [text, setText] = useFieldText(value);
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{`${label}:`}</Text>
+    // One least width for both labels, so that the two fields start at the same place.
+    <ListRow title={`${label}:`} padding={ROW_PADDING} titleMinWidth={72}>
       <TextInput
         style={styles.input}
         value={text}
@@ -48,7 +51,7 @@ function Row({
         underlineColorAndroid="transparent"
         testID={testID}
       />
-    </View>
+    </ListRow>
   );
 }
 
@@ -84,15 +87,6 @@ export function BindCode({ params }: { params: { type?: string } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomThemeDataExt.colorFFFFFF,
-    paddingHorizontal: sw(15),
-    paddingVertical: sw(12),
-  },
-  // One width for both labels, so that the two fields start at the same place.
-  label: { minWidth: sw(72), fontSize: sp(14), color: CustomThemeDataExt.color101012 },
   input: { flex: 1, fontSize: sp(14), color: CustomThemeDataExt.color101012, padding: 0, marginLeft: sw(8), borderWidth: 0 },
   button: { marginHorizontal: sw(10), marginTop: sw(20), marginBottom: sw(41) },
 });

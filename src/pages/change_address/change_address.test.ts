@@ -2,7 +2,7 @@ import { Flavor } from '../../flavors';
 import { replied } from '@/utils/dio/http_problem_test_support';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { edition } from '../login/login_test_support';
+import { edition } from '../login/login_test_harness';
 import { ChangeAddressViewModel } from './change_address_view_model';
 import { CityPickerViewModel, packagedRegionTable, wheelItemFontSize, type CityPickerResult } from './city_picker_view_model';
 

@@ -6,7 +6,7 @@ import { sessionStore } from '../../utils/session_store';
 import { LoginData } from '../../models/login_data';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { freshStore } from '../login/login_test_support';
+import { freshStore } from '../login/login_test_harness';
 import { ChangeNameViewModel } from './change_name_view_model';
 import { ChangeNickName } from './change_nick_name_page';
 

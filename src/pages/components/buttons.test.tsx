@@ -5,7 +5,7 @@ import { BasicBtn, CommonButton } from './buttons';
 import { CommonTextField } from './text_field';
 import { StorageKeys } from '../../config/storage_keys';
 import { themeProvider, ThemeViewModel } from '../../res/theme_view_model';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { sw } from '../../utils/screen_util';
 
 describe('CommonButton', () => {
@@ -56,13 +56,13 @@ describe('theme colour', () => {
   // stored theme colour must still reach them when they are drawn.
   afterEach(async () => {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     jest.restoreAllMocks();
   });
 
   it('draws with the stored theme colour read after the module was loaded', async () => {
     await AsyncStorage.clear();
-    resetSpUtilForTests();
+    restartSpUtil();
     await SpUtil.getInstance();
     await SpUtil.setString(StorageKeys.themeColor, '#2196f3');
     // The view model of a process whose store already holds the colour.

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../config/storage_keys';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { renderRootNavigator, resetStack, stackNames } from '../../navigator/route_test_harness';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { showToast } from '../../utils/tool/toast';
 import { InstalledAppPolicyDialog, statementTexts } from './installed_app_policy_dialog';
 import { componentModalScreens } from './modal_screens';
@@ -18,7 +18,7 @@ jest.mock('../../utils/tool/toast', () => {
 async function open(flavor: Flavor, stored: string | null = null) {
   setAppFlavor(flavor);
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   if (stored !== null) await SpUtil.setString(StorageKeys.appGetInstallApplicationPolicy, stored);
   renderRootNavigator(componentModalScreens);

@@ -10,7 +10,7 @@ import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { navGoBack } from '../../utils/tool/nav_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { showToast } from '../../utils/tool/toast';
 import { sp, sw } from '../../utils/screen_util';
 import { Text } from './app_text';
@@ -89,7 +89,7 @@ export class InstalledAppPolicyDialog {
 
   /** Shows the statement when it is due; returns at once. */
   showDialog(): void {
-    const stored = SpUtil.getString(StorageKeys.appGetInstallApplicationPolicy);
+    const stored = storedValues.read(StorageKeys.appGetInstallApplicationPolicy);
     if ((stored !== null && stored !== '') || getAppFlavor() === Flavor.qoracn) return;
     const texts = this.isChinese ? chinese : english;
     notAwaited(showCommonDialog({
@@ -116,7 +116,7 @@ export class InstalledAppPolicyDialog {
       return;
     }
     navGoBack();
-    notAwaited(SpUtil.setString(StorageKeys.appGetInstallApplicationPolicy, StorageKeys.appGetInstallApplicationPolicy), 'setString');
+    notAwaited(storedValues.write(StorageKeys.appGetInstallApplicationPolicy, StorageKeys.appGetInstallApplicationPolicy), 'storing the agreement');
   }
 }
 

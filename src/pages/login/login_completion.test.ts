@@ -15,7 +15,7 @@ import { navPopUntil } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
 import { applyTokenClaims } from '../../utils/tool/jwt_payload';
 import { createLoginCompletion, LoginOrigin, type LoginCompletionDeps } from './login_completion';
-import { DEMO_CLAIMS, demoReply, freshStore, settle, tokenWith } from './login_test_support';
+import { DEMO_CLAIMS, demoReply, freshStore, settle, tokenWith } from './login_test_harness';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./login_gate', () => ({ continueAfterLogin: jest.fn() }));

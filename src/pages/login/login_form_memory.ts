@@ -6,7 +6,7 @@
 import { StorageKeys } from '../../config/storage_keys';
 import { EncryptAESUtil } from '../../utils/tool/encrypt_aes_util';
 import { secureStore } from '../../utils/tool/secure_store';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 
 export interface LoginFormMemory {
   account: string;
@@ -20,18 +20,18 @@ export interface LoginFormMemory {
 
 function storedPassword(): string {
   if (!secureStore.available) return '';
-  const cipher = SpUtil.getString(StorageKeys.loginAccountPw);
-  if (cipher === null || cipher === '') return '';
+  const cipher = storedValues.read(StorageKeys.loginAccountPw);
+  if (cipher === '') return '';
   return EncryptAESUtil().deAES(cipher) ?? '';
 }
 
 export function readLoginForm(): LoginFormMemory {
   return {
-    account: SpUtil.getString(StorageKeys.loginAccount) ?? '',
-    smsPhone: SpUtil.getString(StorageKeys.loginSmsPhone) ?? '',
+    account: storedValues.read(StorageKeys.loginAccount),
+    smsPhone: storedValues.read(StorageKeys.loginSmsPhone),
     password: storedPassword(),
-    isSelected: SpUtil.getBool(StorageKeys.loginIsSelectedProtocol) ?? false,
-    isSelectedPw: SpUtil.getBool(StorageKeys.loginAccountIsRemember) ?? false,
+    isSelected: storedValues.read(StorageKeys.loginIsSelectedProtocol),
+    isSelectedPw: storedValues.read(StorageKeys.loginAccountIsRemember),
   };
 }
 
@@ -45,29 +45,28 @@ function passwordCipher(password: string): string | null {
 export async function rememberPasswordLogin(account: string, password: string, remember: boolean): Promise<void> {
   const cipher = remember ? passwordCipher(password) : null;
   const keep = cipher !== null;
-  await SpUtil.setString(StorageKeys.loginAccount, keep ? account : '');
-  await SpUtil.setString(StorageKeys.loginAccountPw, keep ? cipher : '');
-  await SpUtil.setBool(StorageKeys.loginAccountIsRemember, remember);
+  await storedValues.write(StorageKeys.loginAccount, keep ? account : '');
+  await storedValues.write(StorageKeys.loginAccountPw, keep ? cipher : '');
+  await storedValues.write(StorageKeys.loginAccountIsRemember, remember);
 }
 
 /** After a password change: the remembered password, when one is remembered, becomes the new one. */
 export async function updateRememberedPassword(password: string): Promise<void> {
-  if (SpUtil.getBool(StorageKeys.loginAccountIsRemember) !== true) return;
-  const current = SpUtil.getString(StorageKeys.loginAccountPw);
-  if (current === null || current === '') return;
+  if (!storedValues.read(StorageKeys.loginAccountIsRemember)) return;
+  if (storedValues.read(StorageKeys.loginAccountPw) === '') return;
   const cipher = passwordCipher(password);
   if (cipher === null) {
-    await SpUtil.setString(StorageKeys.loginAccount, '');
-    await SpUtil.setString(StorageKeys.loginAccountPw, '');
+    await storedValues.write(StorageKeys.loginAccount, '');
+    await storedValues.write(StorageKeys.loginAccountPw, '');
     return;
   }
-  await SpUtil.setString(StorageKeys.loginAccountPw, cipher);
+  await storedValues.write(StorageKeys.loginAccountPw, cipher);
 }
 
 export function rememberSmsPhone(phone: string): Promise<boolean | null> {
-  return SpUtil.setString(StorageKeys.loginSmsPhone, phone);
+  return storedValues.write(StorageKeys.loginSmsPhone, phone);
 }
 
 export function rememberAgreement(isSelected: boolean): Promise<boolean | null> {
-  return SpUtil.setBool(StorageKeys.loginIsSelectedProtocol, isSelected);
+  return storedValues.write(StorageKeys.loginIsSelectedProtocol, isSelected);
 }

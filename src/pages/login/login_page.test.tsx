@@ -4,7 +4,7 @@ import { Flavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { showToast } from '../../utils/tool/toast';
 import { Login } from './login_page';
-import { edition, freshStore } from './login_test_support';
+import { edition, freshStore } from './login_test_harness';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));
 

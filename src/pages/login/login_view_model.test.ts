@@ -16,7 +16,7 @@ import { secureStore } from '../../utils/tool/secure_store';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
 import type { LoginCompletionResult } from './login_completion';
-import { accountPageTests, demoReply, edition, settle } from './login_test_support';
+import { accountPageTests, demoReply, edition, settle } from './login_test_harness';
 import { LoginViewModel, WECHAT_CODE_FAILED, WECHAT_NOT_BOUND_MESSAGE } from './login_view_model';
 import { heldWechatBindCode, releaseWechatBindCode } from './wechat_bind_code';
 import type { WechatSignIn } from './wechat_sign_in';

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { ModifyAccountType } from '../../routes/route_params';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests, settle } from '../login/login_test_support';
+import { accountPageTests, settle } from '../login/login_test_harness';
 import { ModifyAccountStep, ModifyAccountViewModel, type ModifyAccountApi } from './modify_account_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -5,7 +5,7 @@ import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { EncryptAESUtil } from '../../utils/tool/encrypt_aes_util';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { showToast } from '../../utils/tool/toast';
-import { freshStore } from '../login/login_test_support';
+import { freshStore } from '../login/login_test_harness';
 import { ModifyPasswordViewModel } from './modify_password_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -77,8 +77,8 @@ export function Register() {
             showPasswordAgain={state.showPasswordAgain}
             canRegister={state.canRegister}
             onBack={() => vm.setStepPage(1)}
-            onToggleShowPassword={() => vm.toggleShowPassword()}
-            onToggleShowPasswordAgain={() => vm.toggleShowPasswordAgain()}
+            onToggleShowPassword={() => vm.toggleShown('password')}
+            onToggleShowPasswordAgain={() => vm.toggleShown('again')}
             onPasswordChange={(text) => {
               vm.setInput('passwordInput', text);
               vm.passwordInputChange(text);

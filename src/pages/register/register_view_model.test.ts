@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
 import { showToast } from '../../utils/tool/toast';
 import { showImageCheckDialog } from '../components/image_check_dialog';
-import { accountPageTests, demoReply, edition, settle } from '../login/login_test_support';
+import { accountPageTests, demoReply, edition, settle } from '../login/login_test_harness';
 import { CHINA_PHONE_INVALID, RegisterViewModel } from './register_view_model';
 
 jest.mock('../../utils/tool/toast', () => ({ showToast: jest.fn() }));

@@ -3,15 +3,13 @@
 // twice (2). A successful registration logs in with the new account and
 // completes the login as a registration, which returns to the tab shell.
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
-import { editionPhoneRegion } from '../../api/api_util';
 import { apiCommon, type _CommonApi } from '../../api/common_api';
-import { BaseViewModel } from '../../base/base_view_model';
 import { Flavor, getAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
+import { isBlank, oneAtATime, sentPassword, StepFormViewModel } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
 import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
@@ -27,7 +25,7 @@ export interface RegisterViewModelDeps {
   setLoginData: SetLoginData;
 }
 
-export class RegisterViewModel extends BaseViewModel {
+export class RegisterViewModel extends StepFormViewModel<number, 'password' | 'again'> {
   private readonly deps: RegisterViewModelDeps;
   readonly code: CodeRequestFlow;
   accountInput = '';
@@ -37,15 +35,11 @@ export class RegisterViewModel extends BaseViewModel {
   private cleanEdit = false;
   /** The account text is a phone number or an e-mail address. */
   canSendCode = false;
-  private passwordShown = false;
-  private passwordAgainShown = false;
   private registerReady = false;
   private selected = false;
-  private region = editionPhoneRegion();
-  private step = 0;
 
   constructor(deps: Partial<RegisterViewModelDeps> = {}) {
-    super();
+    super(0);
     this.deps = { auth: apiAuth, common: apiCommon, setLoginData: defaultSetLoginData, ...deps };
     this.code = new CodeRequestFlow(this, this.deps.common, {
       purpose: 'register',
@@ -53,23 +47,9 @@ export class RegisterViewModel extends BaseViewModel {
     });
   }
 
-  /** Region of a phone number. */
-  get phoneRegion(): string {
-    return this.region;
-  }
-  /** A pick in the region row (no rebuild). */
-  setPhoneRegion(code: string): void {
-    this.region = code;
-  }
-
-  get stepPage(): number {
-    return this.step;
-  }
   /** Step 0 starts with an empty code field. */
-  setStepPage(step: number): void {
+  protected override enterStep(step: number): void {
     if (step === 0) this.writeInput('smsCodeInput', '');
-    this.step = step;
-    this.notifyListeners();
   }
 
   get showCleanEdit(): boolean {
@@ -80,18 +60,10 @@ export class RegisterViewModel extends BaseViewModel {
     this.notifyListeners();
   }
   get showPassword(): boolean {
-    return this.passwordShown;
-  }
-  toggleShowPassword(): void {
-    this.passwordShown = !this.passwordShown;
-    this.notifyListeners();
+    return this.isShown('password');
   }
   get showPasswordAgain(): boolean {
-    return this.passwordAgainShown;
-  }
-  toggleShowPasswordAgain(): void {
-    this.passwordAgainShown = !this.passwordAgainShown;
-    this.notifyListeners();
+    return this.isShown('again');
   }
   get isSelected(): boolean {
     return this.selected;

@@ -87,7 +87,7 @@ export function RetrievePassword() {
             password={state.passwordInput}
             showPassword={state.showPassword}
             canSubmit={state.canSubmit}
-            onToggleShowPassword={() => vm.toggleShowPassword()}
+            onToggleShowPassword={() => vm.toggleShown('password')}
             onPasswordChange={(text) => {
               vm.setInput('passwordInput', text);
               vm.passwordChanged(text);

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { myNavigatorObserver } from '../../utils/tool/my_navigator_observer';
 import { navPopUntil, navPushReplacementNamed } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests } from '../login/login_test_support';
+import { accountPageTests } from '../login/login_test_harness';
 import { goToLogin } from './retrieve_password_page';
 import { FindWay, RetrievePasswordViewModel, type RetrievePasswordDeps } from './retrieve_password_view_model';
 

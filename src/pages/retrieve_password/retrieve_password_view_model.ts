@@ -1,13 +1,11 @@
 // Password recovery: choose phone or e-mail (step 0), type the account and
 // pass the graphic check (1), enter the code (2), set the new password (3).
-import { editionPhoneRegion } from '../../api/api_util';
 import { apiCommon, type _CommonApi } from '../../api/common_api';
-import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { isBlank, oneAtATime, sentPassword } from '../login/account_form';
+import { isBlank, oneAtATime, sentPassword, StepFormViewModel } from '../login/account_form';
 import { CODE_LENGTH } from '../login/account_inputs/input_sms_widget';
 import { CodeRequestFlow, isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { notAwaited } from '../../utils/tool/not_awaited';
@@ -23,22 +21,19 @@ export type RetrievePasswordDeps = Pick<
   'requestImageCheckCode' | 'requestGetPhoneOrEmailCode' | 'requestCheckPasswordCode' | 'requestResetPassword'
 >;
 
-export class RetrievePasswordViewModel extends BaseViewModel {
+export class RetrievePasswordViewModel extends StepFormViewModel<number, 'password'> {
   private readonly common: RetrievePasswordDeps;
   readonly code: CodeRequestFlow;
   accountInput = '';
   codeInput = '';
   passwordInput = '';
-  private step = 0;
-  private region = editionPhoneRegion();
   private way = FindWay.phone;
   private nextReady = false;
   private submitReady = false;
-  private passwordShown = false;
   private pageTitle = S.current.login_select_find_way_pw;
 
   constructor(common: RetrievePasswordDeps = apiCommon) {
-    super();
+    super(0);
     this.common = common;
     this.code = new CodeRequestFlow(this, common, {
       purpose: 'password',
@@ -46,23 +41,12 @@ export class RetrievePasswordViewModel extends BaseViewModel {
     });
   }
 
-  get stepPage(): number {
-    return this.step;
-  }
   /** The title is only shown at step 0. */
-  setStepPage(step: number): void {
-    this.step = step;
+  protected override enterStep(step: number): void {
     this.pageTitle = step === 0 ? S.current.login_select_find_way_pw : '';
-    this.notifyListeners();
   }
   get title(): string {
     return this.pageTitle;
-  }
-  get phoneRegion(): string {
-    return this.region;
-  }
-  setPhoneRegion(code: string): void {
-    this.region = code;
   }
   get findWay(): FindWay {
     return this.way;
@@ -74,11 +58,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
     return this.submitReady;
   }
   get showPassword(): boolean {
-    return this.passwordShown;
-  }
-  toggleShowPassword(): void {
-    this.passwordShown = !this.passwordShown;
-    this.notifyListeners();
+    return this.isShown('password');
   }
 
   /** A way was chosen at step 0. */
@@ -89,8 +69,8 @@ export class RetrievePasswordViewModel extends BaseViewModel {
 
   /** The app bar's back: one step down, or close at step 0 (the caller closes). True when it stepped. */
   stepBack(): boolean {
-    if (this.step <= 0) return false;
-    this.setStepPage(this.step - 1);
+    if (this.stepPage <= 0) return false;
+    this.setStepPage(this.stepPage - 1);
     return true;
   }
 
@@ -109,7 +89,7 @@ export class RetrievePasswordViewModel extends BaseViewModel {
 
   /** The dialog's confirm and the resend action of step 2. */
   readonly getPhoneOrEmailCode = oneAtATime(async (): Promise<void> => {
-    if (await this.code.requestCode(this.accountInput, this.region)) this.setStepPage(2);
+    if (await this.code.requestCode(this.accountInput, this.phoneRegion)) this.setStepPage(2);
   });
 
   /** After each edit of the code: six characters send the check. */

@@ -12,7 +12,7 @@ import { AppUpdate } from '../../models/app_update';
 import { eventBus } from '../../utils/event_bus';
 import { SpUtil } from '../../utils/tool/sp_util';
 import { storedValues } from '../../utils/tool/stored_values';
-import { edition, freshStore } from '../login/login_test_support';
+import { edition, freshStore } from '../login/login_test_harness';
 import { Setting } from './setting_page';
 import { DebugTapCounter, SETTING_LANGUAGES, SettingViewModel, defaultSettingDeps, type SettingDeps } from './setting_view_model';
 

@@ -21,7 +21,7 @@ import { BaseAppBar } from '../components/app_bar';
 import { Text } from '../components/app_text';
 import { ShowCommonBottomDialog } from '../components/bottom_sheet';
 import { CustomThemeDataExt, primaryColor } from '../components/component_theme';
-import { IconFont, IconGlyph } from '../components/icon_font';
+import { ListRow, ListRowArrow, ListRowEnd } from '../components/list_row';
 import { setWebViewRefreshDebug, useWebViewRefreshDebug } from '../web_view/web_view_refresh_debug';
 import { DebugTapCounter, SETTING_LANGUAGES, SettingViewModel } from './setting_view_model';
 import { notAwaited } from '../../utils/tool/not_awaited';
@@ -44,12 +44,14 @@ interface CellProps {
   testID: string;
 }
 
+/** The page's rows: 20 before the title, 16 after the end. */
+const CELL_PADDING = { left: 20, right: 16 } as const;
+
 function CustomCell({ title, onTap, content, hiddenArrow = false, isNewAppVersion = false, testID }: CellProps) {
   const texts = useS();
   return (
-    <Pressable style={styles.cell} onPress={onTap} testID={testID}>
-      <Text style={styles.cellTitle}>{title}</Text>
-      <View style={styles.cellEnd}>
+    <ListRow title={title} onPress={onTap} padding={CELL_PADDING} testID={testID}>
+      <ListRowEnd>
         {isNewAppVersion ? (
           <View style={styles.badge} testID={`${testID}-badge`}>
             <Text style={styles.badgeText}>{texts.string_setting_app_update_label}</Text>
@@ -60,16 +62,16 @@ function CustomCell({ title, onTap, content, hiddenArrow = false, isNewAppVersio
             {content}
           </Text>
         ) : null}
-        {hiddenArrow ? null : <IconFont glyph={IconGlyph.arrow} size={sr(16)} color={CustomThemeDataExt.colorA3A3AA} />}
-      </View>
-    </Pressable>
+        {hiddenArrow ? null : <ListRowArrow />}
+      </ListRowEnd>
+    </ListRow>
   );
 }
 
 function SwitchCell({ title, value, onChange, help, testID }: { title: string; value: boolean; onChange: (v: boolean) => void; help?: () => void; testID: string }) {
   return (
-    <View style={[styles.cell, styles.switchCell]} testID={testID}>
-      <Text style={styles.cellTitle}>{title}</Text>
+    // The switch's 38-unit box and 3 above and below: as tall as a list row.
+    <ListRow title={title} padding={CELL_PADDING} paddingVertical={3} testID={testID}>
       {help !== undefined ? (
         <Pressable onPress={help} style={styles.help} testID={`${testID}-help`} accessibilityRole="button">
           <Text style={styles.helpMark}>?</Text>
@@ -87,7 +89,7 @@ function SwitchCell({ title, value, onChange, help, testID }: { title: string; v
           testID={`${testID}-switch`}
         />
       </View>
-    </View>
+    </ListRow>
   );
 }
 
@@ -209,18 +211,6 @@ export function Setting() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomThemeDataExt.colorFFFFFF,
-    paddingLeft: sw(20),
-    paddingRight: sw(16),
-    paddingVertical: sw(12),
-  },
-  // The switch's 38-unit box and 3 above and below: as tall as a list row.
-  switchCell: { paddingVertical: sw(3) },
-  cellTitle: { fontSize: sp(14), color: CustomThemeDataExt.color101012 },
-  cellEnd: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   cellValue: { fontSize: sp(14), color: CustomThemeDataExt.colorA3A3AA },
   badge: { backgroundColor: '#FF3B30', borderRadius: sr(100), paddingHorizontal: sw(6), paddingVertical: sw(1), marginRight: sw(6) },
   badgeText: { fontSize: sp(10), color: CustomThemeDataExt.colorFFFFFF },

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../../config/storage_keys';
 import type { SplashAdModel } from '../../models/splash_ad_model';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { isWithinWindow, loadAdSplash, parseLocalDateTime, type AdSplashDeps } from './ad_splash';
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime();
@@ -28,7 +28,7 @@ const noLink = async () => null;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
 });
 

@@ -9,7 +9,7 @@ import { RouteNames } from '../../routes/route_names';
 import { AdPageParams } from '../../routes/route_params';
 import { logX } from '../../utils/tool/log_util';
 import { navPushNamed } from '../../utils/tool/nav_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { shellStartupSteps } from '../app_main/shell_startup_steps';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -36,13 +36,13 @@ export function isWithinWindow(advert: SplashAdModel, now: number): boolean {
 
 /** The advert due at `now` with its rotation index; null when none is. Throws on unreadable stored data. */
 export function dueAdvert(now: number): { advert: SplashAdModel; index: number } | null {
-  const text = SpUtil.getString(StorageKeys.splashAdDataCache);
+  const text = storedValues.read(StorageKeys.splashAdDataCache);
   if (text === null || text === '') return null;
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) return null;
   const current = list.map((element) => SplashAdModel.fromJson(element)).filter((ad) => isWithinWindow(ad, now));
   if (current.length === 0) return null;
-  let index = SpUtil.getInt(StorageKeys.splashAdDataIndex) ?? 0;
+  let index = storedValues.read(StorageKeys.splashAdDataIndex);
   let advert = current[index];
   if (advert === undefined) {
     // A stored place outside today's list starts again at the first.
@@ -84,7 +84,7 @@ export async function loadAdSplash(
     if (!due) return;
     if (!(await deps.isImageCached(due.advert.url ?? ''))) return;
     await deps.show(due.advert);
-    await SpUtil.setInt(StorageKeys.splashAdDataIndex, due.index + 1);
+    await storedValues.write(StorageKeys.splashAdDataIndex, due.index + 1);
   } catch (error) {
     logX.d(`no advert at this start: ${String(error)}`);
   }

@@ -7,7 +7,7 @@ import { commonConfig } from '../../global/common_config';
 import { exitApp } from '../../platform/app_exit';
 import { renderRootNavigator, stackNames } from '../../navigator/route_test_harness';
 import { componentModalScreens } from '../components/modal_screens';
-import { resetSpUtilForTests, SpUtil } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { CHINA_COLLECTION_TEXTS } from './consent_body';
 import { itemAt } from '../../models/list_item';
 
@@ -19,7 +19,7 @@ const dialog = () => screen.queryByTestId('common-dialog');
 async function start(flavor: Flavor, stored: string | null = null) {
   setAppFlavor(flavor);
   await AsyncStorage.clear();
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   if (stored !== null) await SpUtil.setString(StorageKeys.appFirstOpen, stored);
   renderRootNavigator(componentModalScreens);

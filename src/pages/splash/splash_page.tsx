@@ -13,7 +13,7 @@ import { S } from '../../generated/l10n';
 import { RouteNames } from '../../routes/route_names';
 import type { RouteArgs } from '../../routes/route_params';
 import { doQuit, navGoBack, navPushNamed, navPushReplacementNamed } from '../../utils/tool/nav_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { showCommonDialog } from '../components/common_dialog';
 import { PopScope } from '../components/pop_scope';
 import { ConsentBody } from './consent_body';
@@ -26,7 +26,7 @@ export const CONSENT_DELAY_MS = 500;
 /** Whether the consent dialog is due: the China edition before its first acceptance. */
 export function consentDue(): boolean {
   if (getAppFlavor() !== Flavor.qoracn) return false;
-  const stored = SpUtil.getString(StorageKeys.appFirstOpen);
+  const stored = storedValues.read(StorageKeys.appFirstOpen);
   return stored === null || stored === '';
 }
 
@@ -62,7 +62,7 @@ export class SplashController {
           },
           agree: () => {
             navGoBack();
-            notAwaited(SpUtil.setString(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen), 'setString');
+            notAwaited(storedValues.write(StorageKeys.appFirstOpen, StorageKeys.appFirstOpen), 'storing the consent');
             this.gotoMain();
           },
         }),

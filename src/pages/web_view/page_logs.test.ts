@@ -2,14 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { zhCN } from '../../app_locale';
-import { resetAppConfigForTests } from '../../config/app_config';
 import { Flavor, setAppFlavor } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { setDebugSwitch } from '@/utils/tool/debug_switch';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import type { WebViewController } from '../../platform/web_view/types';
-import { setLogSink } from '../../utils/tool/log_util';
-import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { captureLog, type LogCapture } from '../../utils/tool/log_test_harness';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { WebViewPageViewModel } from './web_view_page_view_model';
 
 jest.mock('../../config/deployment', () => jest.requireActual('../../config/deployment/test_fixture'));
@@ -22,7 +21,7 @@ jest.mock('../../platform/package_info', () => ({ ...jest.requireActual('../../p
 
 const H5 = 'https://h5-prod.test.invalid';
 const DISTRIBUTOR = `${H5}/h5/distributor.html?accountToken=tok-4411&accessJwt=jwt-5522&x=1`;
-let logged: string[] = [];
+let log: LogCapture;
 let vm: WebViewPageViewModel;
 
 beforeAll(async () => {
@@ -30,14 +29,12 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   setAppFlavor(Flavor.qoracn);
-  resetAppConfigForTests();
-  logged = [];
   setDebugSwitch(true);
-  setLogSink((_level, text) => logged.push(text));
+  log = captureLog();
   vm = new WebViewPageViewModel();
   vm.initData(undefined, undefined, DISTRIBUTOR, undefined);
 });
@@ -45,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   vm.dispose();
   setDebugSwitch(false);
-  setLogSink(null);
+  log.stop();
 });
 
 describe('the page log', () => {
@@ -60,7 +57,7 @@ describe('the page log', () => {
     ],
   ])('%s shows the address with its tokens masked', (_what, act) => {
     act();
-    const text = logged.join('\n');
+    const text = log.text();
     expect(text).toContain('accountToken=******');
     expect(text).not.toMatch(/tok-4411|jwt-5522/);
   });

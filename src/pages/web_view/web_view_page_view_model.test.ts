@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { zhCN } from '../../app_locale';
-import { resetAppConfigForTests } from '../../config/app_config';
 import { H5PageName } from '../../config/flavor';
 import { StorageKeys } from '../../config/storage_keys';
 import { AiHelperEvent } from '../../event/ai_helper_event';
@@ -24,7 +23,7 @@ import { FAILURE_MAP } from '../../platform/web_view/bridge_host';
 import type { JavaScriptHandler, WebViewController } from '../../platform/web_view/types';
 import { fakeWebViewController } from '../../platform/web_view/fake_controller';
 import { eventBus } from '../../utils/event_bus';
-import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { showCommonDialog } from '../components/common_dialog';
 import { BRIDGE_SCRIPT, installBridge } from './bridge_script';
 import { handlerGroups } from './bridge/handler_groups';
@@ -68,11 +67,10 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   await SpUtil.getInstance();
   setAppFlavor(Flavor.qoracn);
-  resetAppConfigForTests();
   commonConfig.appVersion = '100';
   commonConfig.versionString = '1.0.0';
   offline.mockResolvedValue(false);
@@ -116,7 +114,7 @@ describe('the page address', () => {
   });
 
   it('without a stored H5 version every page gets "t-" and the time', () => {
-    resetSpUtilForTests();
+    restartSpUtil();
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     const vm = page('/index.html');
     expect(vm.webVersion).toBe('t-1700000000000');

@@ -38,7 +38,7 @@ import { RouteNames } from '../../routes/route_names';
 import { eventBus, type EventType } from '../../utils/event_bus';
 import { Debounce } from '../../utils/tool/debounce';
 import { logX } from '../../utils/tool/log_util';
-import { SpUtil } from '../../utils/tool/sp_util';
+import { storedValues } from '../../utils/tool/stored_values';
 import { splitQuery, UriUtil } from '../../utils/tool/uri_util';
 import { BRIDGE_SCRIPT, installBridge, pageUserScripts } from './bridge_script';
 import { handlerGroups, sandboxDemoGroup } from './bridge/handler_groups';
@@ -273,7 +273,7 @@ export class WebViewPageViewModel extends BaseViewModel {
 
     const keys = new Map<string, string>();
     keys.set('Accept-Language', pageLanguage());
-    const stored = SpUtil.getString(StorageKeys.webViewVersion);
+    const stored = storedValues.read(StorageKeys.webViewVersion);
     this.webVersion = stored !== null && stored !== '' ? stored : `t-${Date.now()}`;
     keys.set('webVersion', this.webVersion);
     if (trimmed.includes('/dtr/') || trimmed.includes('isDistribution=true') || trimmed.includes('dtr=1')) {
@@ -301,7 +301,7 @@ export class WebViewPageViewModel extends BaseViewModel {
     if (trimmed.includes('appHistoryBack=1')) this.appHistoryBack = true;
     else if (trimmed.includes('appHistoryBack=0')) this.appHistoryBack = false;
     if (trimmed.includes('aiHelperOpen=')) {
-      this.aiHelperSetting = SpUtil.getBool(StorageKeys.settingAIFloating) ?? false;
+      this.aiHelperSetting = storedValues.read(StorageKeys.settingAIFloating);
       if (trimmed.includes('aiHelperOpen=1')) this.changeAiHelper(true);
       else if (trimmed.includes('aiHelperOpen=0')) this.changeAiHelper(false);
     }

@@ -201,8 +201,8 @@ export function WechatBindAccount() {
               vm.setBindState();
             }}
             onRequestCode={() => notAwaited(vm.requestSmsCode(), 'requestSmsCode')}
-            onToggleShowPassword={() => vm.toggleShowPassword()}
-            onToggleShowConfirmPassword={() => vm.toggleShowConfirmPassword()}
+            onToggleShowPassword={() => vm.toggleShown('password')}
+            onToggleShowConfirmPassword={() => vm.toggleShown('confirm')}
             onSubmit={() => notAwaited(vm.requestWechatBindAccount(code), 'requestWechatBindAccount')}
           />
         )}

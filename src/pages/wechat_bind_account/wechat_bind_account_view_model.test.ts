@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { LoginData } from '../../models/login_data';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { showToast } from '../../utils/tool/toast';
-import { accountPageTests, demoReply } from '../login/login_test_support';
+import { accountPageTests, demoReply } from '../login/login_test_harness';
 import { heldWechatBindCode, holdWechatBindCode } from '../login/wechat_bind_code';
 import { WechatBindAccountViewModel, WechatBindStep, type WechatBindStepValue } from './wechat_bind_account_view_model';
 

@@ -6,14 +6,13 @@
 import { asMap, editionPhoneRegion } from '../../api/api_util';
 import { apiAuth, type _AuthApi } from '../../api/auth_api';
 import { apiCommon, type _CommonApi } from '../../api/common_api';
-import { BaseViewModel } from '../../base/base_view_model';
 import { S } from '../../generated/l10n';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { logX } from '../../utils/tool/log_util';
 import { navGoBack } from '../../utils/tool/nav_util';
 import { StringUtil } from '../../utils/tool/string_util';
 import { showToast } from '../../utils/tool/toast';
-import { oneAtATime, sentPassword } from '../login/account_form';
+import { oneAtATime, sentPassword, StepFormViewModel } from '../login/account_form';
 import { isAccepted, replyMapOf, showReplyMessage } from '../login/code_request_flow';
 import { sendCode, sentCodeCountdown } from '../login/code_send';
 import { LoginOrigin, setLoginData as defaultSetLoginData, type SetLoginData } from '../login/login_completion';
@@ -46,28 +45,16 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export class WechatBindAccountViewModel extends BaseViewModel {
+export class WechatBindAccountViewModel extends StepFormViewModel<WechatBindStepValue, 'password' | 'confirm'> {
   accountInput = '';
   codeInput = '';
   passwordInput = '';
   confirmInput = '';
   readonly countdown = sentCodeCountdown(this);
-  private step: WechatBindStepValue = WechatBindStep.chooser;
   private submitReady = false;
-  showPassword = false;
-  showConfirmPassword = false;
 
   constructor(private readonly deps: WechatBindDeps = defaultDeps) {
-    super();
-  }
-
-  get stepPage(): WechatBindStepValue {
-    return this.step;
-  }
-
-  setStepPage(value: WechatBindStepValue): void {
-    this.step = value;
-    this.notifyListeners();
+    super(WechatBindStep.chooser);
   }
 
   get canSubmit(): boolean {
@@ -78,19 +65,16 @@ export class WechatBindAccountViewModel extends BaseViewModel {
     return this.countdown.text;
   }
 
-  toggleShowPassword(): void {
-    this.showPassword = !this.showPassword;
-    this.notifyListeners();
+  get showPassword(): boolean {
+    return this.isShown('password');
   }
-
-  toggleShowConfirmPassword(): void {
-    this.showConfirmPassword = !this.showConfirmPassword;
-    this.notifyListeners();
+  get showConfirmPassword(): boolean {
+    return this.isShown('confirm');
   }
 
   /** The app bar's back: a form returns to the chooser, emptied (the countdown goes on); the chooser closes the page. */
   back(): void {
-    if (this.step === WechatBindStep.chooser) {
+    if (this.stepPage === WechatBindStep.chooser) {
       navGoBack();
       return;
     }
@@ -109,9 +93,9 @@ export class WechatBindAccountViewModel extends BaseViewModel {
     const account = this.accountInput;
     const password = this.passwordInput;
     let ready = account !== '' && password !== '';
-    if (this.step === WechatBindStep.newAccount) {
+    if (this.stepPage === WechatBindStep.newAccount) {
       ready &&= StringUtil.isPhone(account) && this.codeInput !== '' && this.confirmInput === password;
-    } else if (this.step === WechatBindStep.byPhone) {
+    } else if (this.stepPage === WechatBindStep.byPhone) {
       ready &&= StringUtil.isPhone(account);
     }
     this.setCanSubmit(ready);
@@ -138,12 +122,12 @@ export class WechatBindAccountViewModel extends BaseViewModel {
     const reply = await replyMapOf(
       this.deps.common.requestWechatBindAccount(
         account,
-        ACCOUNT_TYPES[this.step],
+        ACCOUNT_TYPES[this.stepPage],
         this.cancelToken,
         code,
         password,
         editionPhoneRegion(),
-        this.step === WechatBindStep.newAccount ? this.codeInput : '',
+        this.stepPage === WechatBindStep.newAccount ? this.codeInput : '',
       ),
     );
     if (reply === null) {

@@ -434,3 +434,72 @@ describe('a valid reply is read once', () => {
   );
 });
 
+
+describe('the decode through JSON.parse in Hermes', () => {
+  // Made while the engine's global is present, the parser lets JSON.parse build the value and walks
+  // it to put each number's text in place; whatever the walk cannot place in the text goes to the
+  // reading. The reading ends by checking the whole text through JSON.stringify and the walk never
+  // calls it, so the count of those calls tells which one answered.
+  let decode: (text: string) => JsonValue;
+  beforeAll(() => {
+    const global = globalThis as { HermesInternal?: object };
+    global.HermesInternal = {};
+    try {
+      decode = makeJsonParser().decode;
+    } finally {
+      delete global.HermesInternal;
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const decodeCountingReads = (text: string): [JsonValue, number] => {
+    const calls = jest.spyOn(JSON, 'stringify');
+    const value = decode(text);
+    const count = calls.mock.calls.length;
+    calls.mockRestore();
+    return [value, count];
+  };
+
+  it.each([
+    ['numbers at depth', '{"a":{"b":[{"c":-0,"d":1e21,"e":1E+2,"f":2.50,"g":true}],"h":12345678901234567890}}'],
+    ['a bare number', ' 2.50 '],
+    ['a bare 20-digit integer', '-12345678901234567890'],
+    ['a bare text', '"a\\"b"'],
+    ['numbers in lists, between literals', '[1,true,-0.0,null,[2e-7,false],3]'],
+    ['escaped quotes and backslashes in keys and texts', '{"a\\"b":"c\\\\","d\\\\":"\\"","e":1,"f\\u0067":2}'],
+    ['a key with an escape that reads as the next key', '[{"a\\u0062":1},{"ab":2}]'],
+    ['spaced out', '{\n  "a" : [ 1 , 2.0 ] ,\n  "b" : "x:1,2"\n}'],
+    ['digits and colons inside texts', '{"t":"2024-05-01 10:00:00","u":"[1,2]","v":3}'],
+  ])('%s: the walk gives the reading\'s value', (_name, text) => {
+    const [value, reads] = decodeCountingReads(text);
+    expect(value).toEqual(expectedValue(text));
+    expect(reads).toBe(0);
+  });
+
+  it('keeps "__proto__" an ordinary entry when the walk writes its number', () => {
+    const value = decode('{"__proto__":1.50}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(value.__proto__).toBe('1.5');
+  });
+
+  it.each([
+    ['a repeated key, a number then a text', '{"a":1,"a":"x"}', { a: 'x' }],
+    ['a repeated key, a text then a number', '{"a":"x","b":2,"a":3.0}', { a: '3.0', b: '2' }],
+    ['a repeated key, both numbers', '{"a":1,"a":1.0}', { a: '1.0' }],
+    ['an index-like key after another', '{"b":1.0,"1":2}', { 1: '2', b: '1.0' }],
+  ])('%s: the reading decodes it', (_name, text, expected) => {
+    const [value, reads] = decodeCountingReads(text);
+    expect(value).toEqual(expected);
+    expect(Object.keys(value as object)).toEqual(Object.keys(expected));
+    expect(reads).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a fault after valid values', '{"a":[1,2.50,"x"],"b":01}', 'Unexpected character "1" in JSON at position 23'],
+    ['a control character in a text', '["a\u0001", 1]', 'Unexpected character "\\u0001" in JSON at position 3'],
+    ['a cut text', '{"a":"x\\"', 'Unexpected end of JSON input'],
+  ])('names the first fault: %s', (_name, text, message) => {
+    expect(() => decode(text)).toThrow(message);
+  });
+});

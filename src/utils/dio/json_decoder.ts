@@ -15,7 +15,9 @@
 // charCodeAt calls, keys tried against the last object of the same depth before any search.
 // The parser keeps its own stack instead of recursing, so any depth JSON.parse takes is taken, and a
 // run can stop at a value boundary and go on later (json_sliced_decode.ts uses that to share the
-// event loop).
+// event loop). In Hermes, `decode` of a text up to 256 KB first lets the engine's JSON.parse build the
+// value and walks it to put the numbers' texts in place (`decodeByParse`); texts the walk cannot
+// place token by token, and texts JSON.parse refuses, are read as above.
 //
 // `makeJsonParser` is self-contained (it refers to nothing outside its own body, and uses no syntax
 // that a compiler would rewrite into helper calls): the web build starts its decoding worker from this
@@ -615,8 +617,139 @@ export function makeJsonParser(): JsonParser {
     s.value = null;
   }
 
+  // Decoding through the engine's own JSON.parse, for Hermes, which interprets this code: there the
+  // native parse builds the whole value in a fraction of the time the reading above takes. Its
+  // numbers are doubles, so a walk over the value puts each number's decimal text in its place,
+  // read from the number's characters in the text (readNumber). The walk finds them by the text's
+  // quotes: split at every quote, the text's parts alternate between what lies between text tokens
+  // (`parts[at]`, where the walk is) and the texts' contents as written (a quote after an odd run of
+  // backslashes belongs to the text, which then goes on into the next part). The walk meets keys,
+  // texts and numbers in the order of the text as long as no object has a key twice or an
+  // index-like key after another (JSON.parse keeps the last of a repeated key; objects list
+  // index-like keys first). Every key is checked against the one at its place in the text and every
+  // part must have been passed by the end, so either case answers undefined, and the reading above
+  // decodes the text instead. JSON.parse refusing the text also leads there, so errors name the
+  // first fault as always.
+  // Longer texts gain nothing (from about 100 KB the reading is as fast), and from a few MB the
+  // split's second copy of every text costs more in collection than the walk saves.
+  const PARSE_FIRST_MAX_CHARS = 256 * 1024;
+  let parts: string[] = [];
+  let at = 0; // the part the walk is in: between two text tokens
+  let offset = 0; // the walk's place in parts[at]
+  const misplaced = new SyntaxError('misplaced token');
+
+  // Passes the text token after the current part; answers its contents as written.
+  function passText(): string {
+    let i = at + 1;
+    let raw = parts[i];
+    if (raw === undefined) throw misplaced;
+    for (;;) {
+      let b = raw.length;
+      while (raw[b - 1] === '\\') b--;
+      if (((raw.length - b) & 1) === 0) break;
+      const more = parts[++i];
+      if (more === undefined) throw misplaced;
+      raw += '"' + more;
+    }
+    at = i + 1;
+    offset = 0;
+    if (at >= parts.length) throw misplaced;
+    return raw;
+  }
+
+  // Passes the next text token, which must be `key`.
+  function walkKey(key: string): void {
+    const raw = parts[at + 1];
+    // Written without a backslash, the contents are the key's characters themselves.
+    if (raw === key && raw.indexOf('\\') < 0) {
+      at += 2;
+      offset = 0;
+      if (at >= parts.length) throw misplaced;
+      return;
+    }
+    if (JSON.parse('"' + passText() + '"') !== key) throw misplaced;
+  }
+
+  function walkText(): void {
+    const raw = parts[at + 1];
+    if (raw !== undefined && raw[raw.length - 1] !== '\\') {
+      at += 2;
+      offset = 0;
+      if (at >= parts.length) throw misplaced;
+    } else {
+      passText();
+    }
+  }
+
+  // The decimal text of the next number in the text.
+  function walkNumber(): string {
+    const part = parts[at];
+    if (part === undefined) throw misplaced;
+    let k = offset;
+    let c = part[k];
+    while (c !== '-' && !(c !== undefined && c >= '0' && c <= '9')) {
+      if (c === undefined) throw misplaced;
+      c = part[++k];
+    }
+    const number = readNumber(part, k);
+    offset = endPos;
+    return number;
+  }
+
+  function walkList(list: unknown[], depth: number): void {
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'string') walkText();
+      else if (typeof v === 'number') list[i] = walkNumber();
+      else if (typeof v === 'object' && v !== null) walkValue(v, depth + 1);
+    }
+  }
+
+  function walkObject(map: Record<string, unknown>, depth: number): void {
+    for (const key in map) {
+      walkKey(key);
+      const v = map[key];
+      if (typeof v === 'string') walkText();
+      else if (typeof v === 'number') map[key] = walkNumber();
+      else if (typeof v === 'object' && v !== null) walkValue(v, depth + 1);
+    }
+  }
+
+  function walkValue(v: object, depth: number): void {
+    if (depth > 500) throw misplaced;
+    if (Array.isArray(v)) walkList(v, depth);
+    else walkObject(v as Record<string, unknown>, depth);
+  }
+
+  function decodeByParse(text: string): JsonValue | undefined {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    parts = text.split('"');
+    at = 0;
+    offset = 0;
+    try {
+      if (typeof value === 'string') walkText();
+      else if (typeof value === 'number') value = walkNumber();
+      else if (typeof value === 'object' && value !== null) walkValue(value, 0);
+      return at === parts.length - 1 ? (value as JsonValue) : undefined;
+    } catch (error) {
+      if (error === misplaced) return undefined;
+      throw error;
+    } finally {
+      parts = [];
+    }
+  }
+
   return {
     decode: function (text: string): JsonValue {
+      if (interpretedRegExps && text.length <= PARSE_FIRST_MAX_CHARS) {
+        const parsed = decodeByParse(text);
+        if (parsed !== undefined) return parsed;
+      }
       const s = newState(text, false);
       while (!advance(s, Infinity));
       return s.value;

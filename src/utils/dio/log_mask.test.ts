@@ -1,5 +1,6 @@
 import { setDebugSwitch } from '@/utils/tool/debug_switch';
-import { addressForLog, logX, setLogSink } from '../tool/log_util';
+import { addressForLog, logX } from '../tool/log_util';
+import { captureLog } from '../tool/log_test_harness';
 import { MASK, maskBody, maskQueryText } from './log_mask';
 
 describe('identity and bank data in logged bodies', () => {
@@ -48,16 +49,15 @@ describe('addresses in the log', () => {
   });
 
   it('writes the message and the masked address', () => {
-    const logged: string[] = [];
+    const log = captureLog();
     setDebugSwitch(true);
-    setLogSink((_level, text) => logged.push(text));
     try {
       logX.address('warning', 'page load error -2', 'https://h5.test/a.html?accountToken=secret1');
     } finally {
       setDebugSwitch(false);
-      setLogSink(null);
+      log.stop();
     }
-    expect(logged.join('\n')).toContain('page load error -2 https://h5.test/a.html?accountToken=******');
-    expect(logged.join('\n')).not.toContain('secret1');
+    expect(log.text()).toContain('page load error -2 https://h5.test/a.html?accountToken=******');
+    expect(log.text()).not.toContain('secret1');
   });
 });

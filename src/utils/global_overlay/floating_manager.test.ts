@@ -1,7 +1,10 @@
 import { restingPlace } from './floating_host';
-import { floatingManager } from './floating_manager';
+import { createFloatingManager } from './floating_manager';
 
-afterEach(() => floatingManager.resetForTests());
+let floatingManager: ReturnType<typeof createFloatingManager>;
+beforeEach(() => {
+  floatingManager = createFloatingManager();
+});
 
 describe('the floating manager', () => {
   it('gives back the held button for an id it holds; only open buttons are drawn', () => {

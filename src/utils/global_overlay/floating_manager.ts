@@ -68,13 +68,12 @@ class _FloatingManager {
     this.snapshot = [...this.overlays.values()].filter((o) => o.isOpen);
     for (const listener of [...this.listeners]) listener();
   };
-
-  /** Test hook: forget every button. */
-  resetForTests(): void {
-    this.overlays.clear();
-    this.notify();
-  }
 }
 
-export const floatingManager = new _FloatingManager();
+/** A manager holding no button. */
+export function createFloatingManager(): _FloatingManager {
+  return new _FloatingManager();
+}
+
+export const floatingManager = createFloatingManager();
 export type { _FloatingManager };

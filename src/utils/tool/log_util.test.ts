@@ -1,15 +1,17 @@
 import { setDebugSwitch } from './debug_switch';
-import { Logger, logger, logX, netLogger, setLogSink, type LogLevel } from './log_util';
+import { captureLog, type LogCapture } from './log_test_harness';
+import { Logger, logger, logX, netLogger } from './log_util';
 import { itemAt } from '../../models/list_item';
 
-const written: [LogLevel, string][] = [];
+let log: LogCapture;
+/** What was written: each entry's level (from its symbol) and text. */
+const written = () => log.entries.map(({ level, text }) => [level, text] as const);
 
 beforeEach(() => {
-  written.length = 0;
-  setLogSink((level, text) => written.push([level, text]));
+  log = captureLog();
 });
 afterEach(() => {
-  setLogSink(null);
+  log.stop();
   setDebugSwitch(false);
 });
 
@@ -26,7 +28,7 @@ describe('logX', () => {
     setDebugSwitch(false);
     const format = jest.spyOn(Logger.prototype, 'format');
     writeAll();
-    expect(written).toEqual([]);
+    expect(written()).toEqual([]);
     expect(format).not.toHaveBeenCalled();
     format.mockRestore();
   });
@@ -36,17 +38,17 @@ describe('logX', () => {
     logX.d('before');
     setDebugSwitch(true);
     writeAll();
-    expect(written.map(([level]) => level)).toEqual(['trace', 'debug', 'info', 'warning', 'error']);
-    expect(written.some(([, text]) => text.includes('before'))).toBe(false);
+    expect(written().map(([level]) => level)).toEqual(['trace', 'debug', 'info', 'warning', 'error']);
+    expect(written().some(([, text]) => text.includes('before'))).toBe(false);
     setDebugSwitch(false);
     logX.e('after');
-    expect(written).toHaveLength(5);
+    expect(written()).toHaveLength(5);
   });
 
   it('frames entries and puts the level symbol in front', () => {
     setDebugSwitch(true);
     logX.w('careful');
-    const [, text] = itemAt(written, 0);
+    const [, text] = itemAt(written(), 0);
     expect(text.startsWith('┌')).toBe(true);
     expect(text.trimEnd().split('\n').pop()!.startsWith('└')).toBe(true);
     expect(text).toContain('⚠️ careful');
@@ -56,8 +58,8 @@ describe('logX', () => {
     setDebugSwitch(true);
     logX.i({ a: 1 });
     logX.e(new Error('boom'));
-    expect(itemAt(written, 0)[1]).toContain('"a": 1');
-    expect(itemAt(written, 1)[1]).toContain('boom');
+    expect(itemAt(written(), 0)[1]).toContain('"a": 1');
+    expect(itemAt(written(), 1)[1]).toContain('boom');
   });
 });
 
@@ -65,12 +67,12 @@ describe('the network logger', () => {
   it('writes plain lines: no frame, no symbol, no stack', () => {
     setDebugSwitch(true);
     netLogger.d('- METHOD: GET');
-    expect(written).toEqual([['debug', '- METHOD: GET']]);
+    expect(written()).toEqual([[null, '- METHOD: GET']]);
   });
 
   it('logger() options shape the printer', () => {
     setDebugSwitch(true);
     logger({ methodCount: 0, printEmojis: true, noBoxingByDefault: true }).i('x');
-    expect(itemAt(written, 0)[1]).toBe('💡 x');
+    expect(itemAt(written(), 0)[1]).toBe('💡 x');
   });
 });

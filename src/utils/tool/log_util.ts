@@ -15,20 +15,12 @@ export interface LoggerOptions {
   noBoxingByDefault?: boolean;
 }
 
-/** Where finished entries go (the console; replaced in tests). */
-export type LogSink = (level: LogLevel, text: string) => void;
-
-const consoleSink: LogSink = (_level, text) => {
-  // One console channel for every level: warnings and errors of debug
-  // diagnostics must not raise the development error overlay.
+/**
+ * Writes a finished entry. One console channel for every level: warnings and
+ * errors of debug diagnostics must not raise the development error overlay.
+ */
+function write(text: string): void {
   console.log(text);
-};
-
-let sink: LogSink = consoleSink;
-
-/** Replaces the output (tests); null restores the console. */
-export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
 }
 
 /** The filter of every logger: write exactly while debug mode is on. */
@@ -101,7 +93,7 @@ export class Logger {
   log(level: LogLevel, message: unknown): void {
     // Outside debug mode an entry is not even laid out (the caller lines cost a stack trace).
     if (!MyFilter.shouldLog()) return;
-    sink(level, this.format(level, message));
+    write(this.format(level, message));
   }
 
   /** Trace. */

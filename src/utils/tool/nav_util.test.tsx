@@ -12,7 +12,7 @@ import { eventBus } from '../event_bus';
 import { stopXg } from '../plugin/plugin_util';
 import { udeskLogoutUdesk } from '../plugin/udesk';
 import { setDebugSwitch } from './debug_switch';
-import { setLogSink } from './log_util';
+import { captureLog } from './log_test_harness';
 import { ShortLinkUtil } from './short_link_util';
 import { NavError, getNavLastRoute, navCanGoBack, navGoBack, navPopUntil, navPushNamed, navPushReplacementNamed, removeWebRoute, withName } from './nav_util';
 import { createClearLogin, type ClearLogin, isLogin } from '../../global/login_session';
@@ -271,9 +271,8 @@ describe('clearLoginInfo', () => {
     logIn('u-7');
     resetStack(['/appMain', '/webView']);
     const dispatch = jest.spyOn(commonConfig.navigatorKey, 'dispatch');
-    const sink = jest.fn();
     setDebugSwitch(true);
-    setLogSink(sink);
+    const log = captureLog();
     let completed = false;
     try {
       await act(async () => {
@@ -281,16 +280,16 @@ describe('clearLoginInfo', () => {
       });
     } finally {
       setDebugSwitch(false);
-      setLogSink(null);
+      log.stop();
     }
     expect(completed).toBe(true);
-    const logLine = sink.mock.calls.findIndex(([, text]) => String(text).includes('TPNS 删除指定账号 uid:u-7'));
-    expect(logLine).toBeGreaterThanOrEqual(0);
+    const logLine = log.entries.find(({ text }) => text.includes('TPNS 删除指定账号 uid:u-7'));
+    expect(logLine).toBeDefined();
     const order = (mock: jest.Mock | jest.SpyInstance, call = 0) => itemAt(mock.mock.invocationCallOrder, call);
     const steps = [
       ['navigation', order(dispatch)],
       ['record read', order(userUtil.getLoginData, userUtil.getLoginData.mock.calls.length - 1)],
-      ['log line', order(sink, logLine)],
+      ['log line', logLine!.order],
       ['push unbinding', order(stopXg as jest.Mock)],
       ['profile removed', order(userUtil.cleanUserInfo)],
       ['login record removed', order(loggedOut)],

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys } from '../../config/storage_keys';
 import { setDebugSwitch } from './debug_switch';
-import { setLogSink } from './log_util';
+import { captureLog, type LogCapture } from './log_test_harness';
 import { secureStore } from './secure_store';
 import { createSpUtil, type SpStore } from './sp_util';
 
@@ -171,7 +171,7 @@ describe('SpUtil opening a store that fails to read', () => {
   };
   const mocks = [secure.getItemAsync, secure.deleteItemAsync, ordinary.getAllKeys, ordinary.multiGet, ordinary.getItem];
   const originals = mocks.map((mock) => mock.getMockImplementation());
-  const logged: string[] = [];
+  let log: LogCapture;
 
   /** Lets the background removals finish. */
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -190,15 +190,14 @@ describe('SpUtil opening a store that fails to read', () => {
   }
 
   beforeEach(() => {
-    logged.length = 0;
     setDebugSwitch(true);
-    setLogSink((_level, text) => logged.push(text));
+    log = captureLog();
   });
 
   afterEach(() => {
     mocks.forEach((mock, i) => mock.mockReset().mockImplementation(originals[i]));
     setDebugSwitch(false);
-    setLogSink(null);
+    log.stop();
   });
 
   it('a failing batch read keeps every key that reads alone, and removes the one that does not', async () => {
@@ -214,7 +213,7 @@ describe('SpUtil opening a store that fails to read', () => {
     ]);
     await settle();
     expect(Object.keys(ordinary.__INTERNAL_MOCK_STORAGE__).sort()).toEqual(['debugOpen', 'language']);
-    expect(logged.join('\n')).toContain('"broken" could not be read (Row too big to fit into CursorWindow); removed');
+    expect(log.text()).toContain('"broken" could not be read (Row too big to fit into CursorWindow); removed');
   });
 
   it('a store whose keys cannot be listed opens empty and still takes writes', async () => {
@@ -222,7 +221,7 @@ describe('SpUtil opening a store that fails to read', () => {
     await SpUtil.getInstance();
     expect(SpUtil.isOpen()).toBe(true);
     expect(await SpUtil.setString('language', 'en')).toBe(true);
-    expect(logged.join('\n')).toContain('the keys could not be listed (database is locked)');
+    expect(log.text()).toContain('the keys could not be listed (database is locked)');
   });
 
   it.each([
@@ -247,7 +246,7 @@ describe('SpUtil opening a store that fails to read', () => {
     await settle();
     expect(secure.__store.has(StorageKeys.loginData)).toBe(false);
     expect(ordinary.__INTERNAL_MOCK_STORAGE__[StorageKeys.loginData]).toBeUndefined();
-    expect(logged.join('\n')).toContain(`"${StorageKeys.loginData}" could not be read`);
+    expect(log.text()).toContain(`"${StorageKeys.loginData}" could not be read`);
   });
 
   it('a secret readable in the secure store survives when only its ordinary copy fails', async () => {
@@ -270,7 +269,7 @@ describe('SpUtil opening a store that fails to read', () => {
     await settle();
     expect(SpUtil.isOpen()).toBe(true);
     expect(SpUtil.getString(StorageKeys.loginAccountPw)).toBeNull();
-    expect(logged.join('\n')).toContain('nor removed (KeyStore locked)');
+    expect(log.text()).toContain('nor removed (KeyStore locked)');
   });
 
   it('a value written right after opening outlives the removal of its unreadable copy', async () => {

@@ -96,19 +96,14 @@ export interface SpStores {
 }
 
 /** The operations of a key-value store. */
-export type SpStore = ReturnType<typeof buildSpUtil>['store'];
+export type SpStore = ReturnType<typeof createSpUtil>;
 
 /**
  * A key-value store over `stores`, closed until `getInstance` loads it; a
  * second one over the same stores reads what the first wrote, as the next
  * process does.
  */
-export function createSpUtil(stores: SpStores): SpStore {
-  return buildSpUtil(stores).store;
-}
-
-/** The store and the forgetting of its in-memory copy (the process's start-up state). */
-function buildSpUtil({ storage, secure }: SpStores) {
+export function createSpUtil({ storage, secure }: SpStores) {
   let memory: Map<string, StoredValue> | null = null;
   let opening: Promise<void> | null = null;
 
@@ -351,23 +346,8 @@ function buildSpUtil({ storage, secure }: SpStores) {
     },
   };
 
-  const forget = (): void => {
-    memory = null;
-    opening = null;
-  };
-  return { store: SpUtil, forget };
+  return SpUtil;
 }
-
-const appWide = buildSpUtil({ storage: AsyncStorage, secure: secureStore });
 
 /** The app's key-value store. */
-export const SpUtil: SpStore = appWide.store;
-
-/**
- * Test hook: forget the app's in-memory copy, as if the process started anew.
- * Suites of the store's users reach it only through the app's instance; a
- * test of the store itself builds its own with `createSpUtil`.
- */
-export function resetSpUtilForTests(): void {
-  appWide.forget();
-}
+export const SpUtil: SpStore = createSpUtil({ storage: AsyncStorage, secure: secureStore });

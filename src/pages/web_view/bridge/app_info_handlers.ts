@@ -15,7 +15,7 @@ import { eventBus } from '@/utils/event_bus';
 import { NativePlugin } from '@/platform/app_plugin';
 import { logX } from '@/utils/tool/log_util';
 import { PermUtil } from '@/utils/tool/perm_util';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { isPageValue, pageStorage, storedValues } from '@/utils/tool/stored_values';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { pageLanguage } from './native_app_functions';
 import { asMap, failure, success } from './bridge_answers';
@@ -47,10 +47,8 @@ export function storageGet(args: readonly JsonValue[]): unknown {
   if (!Array.isArray(keys)) return { status: true, msg: values };
   for (const key of keys) {
     if (typeof key !== 'string') throw new TypeError('storageGet: every key must be a text');
-    // A value of another kind reads as absent and stays stored: a page's
-    // question is no reason to drop what it stored earlier.
-    const storedKey = StorageKeys.htmlPrefix + key;
-    values[key] = SpUtil.kindOf(storedKey) === 'string' ? (SpUtil.getString(storedKey) ?? '') : '';
+    // A value of another kind reads as absent and stays stored.
+    values[key] = (pageStorage.read(StorageKeys.htmlPrefix + key, 'string') as string | null) ?? '';
   }
   return { status: true, msg: values };
 }
@@ -59,12 +57,8 @@ export function storageSet(args: readonly JsonValue[]): unknown {
   const entries = args.length > 0 ? asMap(args[0]) : null;
   if (!entries) return failure();
   for (const [key, value] of Object.entries(entries)) {
-    const storedKey = StorageKeys.htmlPrefix + key;
-    if (typeof value === 'string') notAwaited(SpUtil.setString(storedKey, value), 'page storage write');
-    else if (typeof value === 'boolean') notAwaited(SpUtil.setBool(storedKey, value), 'page storage write');
-    else if (typeof value === 'number' && Number.isInteger(value)) notAwaited(SpUtil.setInt(storedKey, value), 'page storage write');
-    else if (typeof value === 'number') notAwaited(SpUtil.setDouble(storedKey, value), 'page storage write');
-    // Anything else (null, lists, maps) is skipped.
+    // Anything but a text, a bool or a number (null, lists, maps) is skipped.
+    if (isPageValue(value)) notAwaited(pageStorage.write(StorageKeys.htmlPrefix + key, value), 'page storage write');
   }
   return success();
 }
@@ -134,5 +128,5 @@ export function goToNotificationPermissionSettings(): unknown {
 }
 
 export function getAppDeviceID(): unknown {
-  return { ...success(), deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '' };
+  return { ...success(), deviceId: storedValues.read(StorageKeys.appDeviceId) };
 }

@@ -21,7 +21,7 @@ import { logX } from '@/utils/tool/log_util';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { pictureDiskCache } from '@/utils/tool/picture_disk_cache';
 import { PermUtil } from '@/utils/tool/perm_util';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { storedValues } from '@/utils/tool/stored_values';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
 
@@ -53,7 +53,7 @@ export async function appVersionInfo(): Promise<NativeFunctionAnswer> {
     'X-Tenant': AppConfig.xTenant,
     'Status-Bar-Height': statusBarHeight(),
     debug: isDebug,
-    deviceId: SpUtil.getString(StorageKeys.appDeviceId) ?? '',
+    deviceId: storedValues.read(StorageKeys.appDeviceId),
     phoneRegion: flavorConfigValue('phoneRegion'),
     isWechatInstalled,
     appCurrentEnv: appEnv.env,

@@ -28,7 +28,7 @@ import { navGoBack as closeTopRoute, navPopUntil, navPushNamed, navPushReplaceme
 import { clearLoginInfo, isLogin } from '@/global/login_session';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import { PermUtil } from '@/utils/tool/perm_util';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { storedValues } from '@/utils/tool/stored_values';
 import { showToast } from '@/utils/tool/toast';
 import { withoutUserContext } from '../page_address';
 import { isWebViewRefreshDebug, setWebViewRefreshDebug } from '../web_view_refresh_debug';
@@ -287,7 +287,7 @@ export function environmentOfRunEnv(value: JsonValue | undefined): EnvironmentTy
  * kept only when debug mode is already on in this run.
  */
 export async function openAppDebug(args: { appRunEnv?: JsonValue }): Promise<NativeFunctionAnswer> {
-  await SpUtil.setBool(StorageKeys.debugOpen, true);
+  await storedValues.write(StorageKeys.debugOpen, true);
   const environment = environmentOfRunEnv(args.appRunEnv);
   showToast(S.current.debug_open_app_quit);
   // In debug mode the switch logs out itself.

@@ -8,7 +8,7 @@ import { EncryptAESUtil } from '@/utils/tool/encrypt_aes_util';
 import { logX } from '@/utils/tool/log_util';
 import { clearLoginInfo } from '@/global/login_session';
 import { notAwaited } from '@/utils/tool/not_awaited';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { pageStorage } from '@/utils/tool/stored_values';
 import { TrackManager, TrackType } from '@/utils/track_manager';
 import type { BridgePageContext } from './bridge_context';
 import type { NativeFunctionAnswer } from './contract_types';
@@ -67,22 +67,18 @@ export interface StorageGetArgs {
 export async function appStorageGet(args: StorageGetArgs): Promise<NativeFunctionAnswer> {
   const key = readKey(args.key);
   if (key === null) return {};
-  // A value of another kind reads as absent and stays stored (the typed
-  // reads would remove it).
-  const holds = (kind: string) => SpUtil.kindOf(key) === kind;
+  // A value of another kind reads as absent and stays stored.
   switch (args.type) {
     case 'string': {
-      let value = (holds('string') ? SpUtil.getString(key) : null) ?? '';
+      let value = (pageStorage.read(key, 'string') as string | null) ?? '';
       // A text that does not decrypt is answered as stored.
       if (isOne(args.isEncrypt) && value !== '') value = EncryptAESUtil().deAES(value) ?? value;
       return { value };
     }
     case 'bool':
-      return { value: holds('bool') ? SpUtil.getBool(key) : null };
     case 'int':
-      return { value: holds('int') ? SpUtil.getInt(key) : null };
     case 'double':
-      return { value: holds('double') ? SpUtil.getDouble(key) : null };
+      return { value: pageStorage.read(key, args.type) };
     default:
       return {};
   }
@@ -100,16 +96,14 @@ export async function appStorageSet(args: StorageSetArgs): Promise<NativeFunctio
   if (key === null) return {};
   const value = args.value;
   if (typeof value === 'string' && value !== '') {
-    if (!isOne(args.isEncrypt)) return { success: await SpUtil.setString(key, value) };
+    if (!isOne(args.isEncrypt)) return { success: await pageStorage.write(key, value) };
     const sealed = EncryptAESUtil().enAES(value);
     // Never store the plain text of a value the page wanted sealed.
     if (sealed === null) return { success: null };
-    return { success: await SpUtil.setString(key, sealed) };
+    return { success: await pageStorage.write(key, sealed) };
   }
-  if (typeof value === 'boolean') return { success: await SpUtil.setBool(key, value) };
-  if (typeof value === 'number' && Number.isInteger(value)) return { success: await SpUtil.setInt(key, value) };
-  if (typeof value === 'number') return { success: await SpUtil.setDouble(key, value) };
-  return { success: await SpUtil.setString(key, '') };
+  // An empty text and anything but a bool or a number is kept as an empty text.
+  return { success: await pageStorage.write(key, typeof value === 'boolean' || typeof value === 'number' ? value : '') };
 }
 
 /** The value is read and ignored. */

@@ -20,7 +20,7 @@ import { udeskOpenKefu } from '@/utils/plugin/udesk';
 import { logX } from '@/utils/tool/log_util';
 import { navCanGoBack, navGoBack, navPopUntil, navPushNamed, navPushReplacementNamed, withName } from '@/utils/tool/nav_util';
 import { isLogin } from '@/global/login_session';
-import { SpUtil } from '@/utils/tool/sp_util';
+import { storedValues } from '@/utils/tool/stored_values';
 import { notAwaited } from '@/utils/tool/not_awaited';
 import {
   asMap,
@@ -256,7 +256,8 @@ export function appOpenAiHelper(args: readonly JsonValue[]): unknown {
   const map = args.length > 0 ? asMap(args[0]) : null;
   if (!map) return { status: false };
   // The value stored before a change asked for here takes effect.
-  const isOpen = SpUtil.getBool(StorageKeys.settingAIFloating) ?? true;
+  // Unlike the app's own readers, this call answers true while nothing is stored.
+  const isOpen = storedValues.find(StorageKeys.settingAIFloating) ?? true;
   if (typeof map.open === 'boolean') eventBus.fire(new AiHelperEvent(map.open));
   return { status: true, isOpen };
 }

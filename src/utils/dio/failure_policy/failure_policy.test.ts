@@ -10,7 +10,7 @@ import { sessionStore } from '@/utils/session_store';
 import { LoginData } from '@/models/login_data';
 import { eventBus } from '../../event_bus';
 import { createHttp } from '../../http_util';
-import { SpUtil, resetSpUtilForTests } from '../../tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../tool/sp_util_test_harness';
 import * as toastModule from '../../tool/toast';
 import { createCookieStore } from '../cookie_store';
 import type { HttpProblem } from '../http_problem';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   registerFailurePolicies();
   steps = [];
-  resetSpUtilForTests();
+  restartSpUtil();
   await SpUtil.getInstance();
   await S.load(zhCN);
   await SpUtil.setMapData(StorageKeys.loginData, new LoginData({ access_token: 'tok', accountToken: 'acc', uid: '1' }));

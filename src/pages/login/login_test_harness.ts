@@ -3,12 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetAppConfigForTests } from '../../config/app_config';
 import { setAppFlavor, type Flavor } from '../../flavors';
 import { LoginData } from '../../models/login_data';
 import { MyOverlay } from '../../utils/global_overlay/my_overlay';
 import { bytesToBase64 } from '../../platform/base64';
-import { SpUtil, resetSpUtilForTests } from '../../utils/tool/sp_util';
+import { SpUtil, restartSpUtil } from '../../utils/tool/sp_util_test_harness';
 import { utf8Encode } from '../../utils/tool/utf8';
 
 /** A three-part token whose payload is `claims` in Base64URL without padding. */
@@ -27,7 +26,7 @@ export function demoReply(claims: unknown = DEMO_CLAIMS): LoginData {
 
 /** An empty, open key-value store and secure store. */
 export async function freshStore(): Promise<void> {
-  resetSpUtilForTests();
+  restartSpUtil();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await SpUtil.getInstance();
@@ -42,10 +41,9 @@ export async function settle(turns = 5): Promise<void> {
   }
 }
 
-/** Runs the test as edition `flavor` (null: none), with the configuration values read afresh. */
+/** Runs the test as edition `flavor` (null: none); the configuration values are kept per edition. */
 export function edition(flavor: Flavor | null): void {
   setAppFlavor(flavor);
-  resetAppConfigForTests();
 }
 
 /**
