@@ -68,6 +68,12 @@ jest.mock('react-native-webview', () => {
 // when used; tests hand their own to the models).
 jest.mock('./src/platform/voice_player', () => require('./src/platform/voice_player.web'));
 
+// The simulated permissions, which a test can start anew (src/platform/permissions_simulated_test_harness.ts).
+jest.mock('./src/platform/permissions_simulated', () => ({
+  ...jest.requireActual('./src/platform/permissions_simulated'),
+  simulatedPermissions: require('./src/platform/permissions_simulated_test_harness').simulatedPermissions,
+}));
+
 // Runtime permissions answer through the simulated permissions in tests.
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.web'));
 

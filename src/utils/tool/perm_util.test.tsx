@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ModalHarness, rootRouteNames } from '../../pages/components/modal_test_harness';
 import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '../../platform/permissions_simulated';
+import { restartSimulatedPermissions } from '../../platform/permissions_simulated_test_harness';
 import { PermUtil } from './perm_util';
 
 const device = { sdkInt: 33 };
@@ -28,7 +29,7 @@ const press = async (testID: string) => {
 };
 
 beforeEach(() => {
-  simulatedPermissions.reset();
+  restartSimulatedPermissions();
   resetSimulatedNative();
   device.sdkInt = 33;
   render(<ModalHarness page={Page} />);

@@ -4,33 +4,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { restartable } from '../app_instance_test_harness';
 import { secureStore } from './secure_store';
 import type { SpStore } from './sp_util';
 
 const { createSpUtil } = jest.requireActual<typeof import('./sp_util')>('./sp_util');
 
-const build = (): SpStore => createSpUtil({ storage: AsyncStorage, secure: secureStore });
+const store = restartable(() => createSpUtil({ storage: AsyncStorage, secure: secureStore }));
 
-let current: SpStore = build();
-
-/** Members a test replaced (jest.spyOn), until it restores them or the store restarts. */
-const replaced: Partial<SpStore> = {};
-
-/** The store the app's modules use; every call goes to the current instance. */
-export const SpUtil: SpStore = new Proxy(replaced as SpStore, {
-  get: (target, name) => (Object.hasOwn(target, name) ? target[name as keyof SpStore] : current[name as keyof SpStore]),
-});
+/** The store the app's modules use. */
+export const SpUtil: SpStore = store.instance;
 
 /** Forgets the in-memory copy, as a new process would: the next open loads the platform stores again. */
 export function restartSpUtil(): void {
-  for (const name of Object.keys(replaced)) delete replaced[name as keyof SpStore];
-  current = build();
+  store.restart();
 }
 
 /** Empty platform stores and a new, open store over them. */
 export async function emptySpUtil(): Promise<void> {
-  restartSpUtil();
+  store.restart();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
-  await current.getInstance();
+  await SpUtil.getInstance();
 }

@@ -5,6 +5,7 @@ import { StorageKeys } from '@/config/storage_keys';
 import { S } from '@/generated/l10n';
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
+import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';
 import { MsgEvent } from '@/event/msg_event';
 import { ShoppingCart } from '@/event/shopping_cart';
@@ -39,7 +40,7 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.clearAllMocks();
   resetSimulatedNative();
-  simulatedPermissions.reset();
+  restartSimulatedPermissions();
 });
 
 describe('page storage', () => {

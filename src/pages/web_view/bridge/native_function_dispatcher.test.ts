@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import type { BridgePageContext } from './bridge_context';
 import { configureSimulatedNative, resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
+import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';
 import * as envActions from '@/global/app_env_actions';
 import { fakeWebViewController } from '@/platform/web_view/fake_controller';
@@ -51,7 +52,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   resetSimulatedNative();
-  simulatedPermissions.reset();
+  restartSimulatedPermissions();
 });
 
 describe('the envelope', () => {

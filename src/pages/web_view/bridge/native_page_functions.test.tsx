@@ -17,6 +17,7 @@ import { commonConfig } from '@/global/common_config';
 import { checkAppVersion } from '@/pages/components/update/check_app_version';
 import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
+import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import * as urlLauncher from '@/platform/url_launcher';
 import type { JsonValue } from '@/platform/web_view/types';
 import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
@@ -72,7 +73,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   session.login = {};
   resetSimulatedNative();
-  simulatedPermissions.reset();
+  restartSimulatedPermissions();
   jest.clearAllMocks();
 });
 

@@ -1,5 +1,6 @@
 import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
+import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';
 import { MyOverlay } from '@/utils/global_overlay/my_overlay';
 import { define as fluqora } from '@/global/plugin/fluqora_util';
@@ -180,7 +181,7 @@ describe('the system share sheet', () => {
 
   it('"goToSystemSharing" on Android 10 or later does not ask for the storage permission', async () => {
     (PermUtil.storagePerm as jest.Mock).mockRestore();
-    simulatedPermissions.reset();
+    restartSimulatedPermissions();
     configureSimulatedNative({ sdkInt: 29 });
     await expect(call('goToSystemSharing', { urls: ['https://f/a.pdf'] })).resolves.toMatchObject(OK);
     expect(simulatedCalls().map((c) => c.method)).toContain('getAndroidInfo');
