@@ -85,3 +85,20 @@ test.describe('the tab shell', () => {
     await expect(page.getByTestId('app-main')).toBeAttached();
   });
 });
+
+test.describe('the shell start', () => {
+  test("the first tab's page is asked for before the shell's own requests, which keep their order", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname === '/h5/index.html' || pathname === '/h5/version.json' || /^\/app-config\/(config\/navbar-[^/]+|cn)\.json$/.test(pathname)) {
+        if (!asked.includes(pathname)) asked.push(pathname);
+      }
+    });
+    await openApp(page);
+    await expect(tabHeading(page, 0)).toHaveText('首页 Home');
+    // The remote app configuration comes a second after the first frame.
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(4);
+    expect(asked).toEqual(['/h5/index.html', '/h5/version.json', '/app-config/config/navbar-qzx-prod.json', '/app-config/cn.json']);
+  });
+});
