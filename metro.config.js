@@ -5,12 +5,14 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Plain import bindings (a module's imports read once, not through getters): only with them can
-// inline requires (below) defer an imported module to its first use. Expo's tree shaking
-// (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1) stays off: it moves the
-// import transform after the modules are wrapped, where Metro no longer inlines a require, and so
-// brings back nearly every module at start. The code imports nothing for its side effect alone, so
-// it may be turned on for a smaller bundle.
+// inline requires (below) defer an imported module to its first use.
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+// Tree shaking of production builds: unused exports and modules are left out. The code imports
+// nothing for its side effect alone. Expo's serializer then applies inline requires after the
+// shaking; the patch in patches/ keeps it from holding back every module that somewhere reaches a
+// side effect (which brought back nearly the whole graph at start).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 

@@ -58,20 +58,26 @@ describe('the sandbox switch', () => {
 });
 
 describe('the start-up settings', () => {
-  it('turn inline requires on and live bindings off, unless the environment says otherwise', async () => {
+  it('turn inline requires and tree shaking on and live bindings off, unless the environment says otherwise', async () => {
     delete process.env.EXPO_UNSTABLE_LIVE_BINDINGS;
+    delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+    delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
     let config: { transformer: { getTransformOptions: (...args: unknown[]) => Promise<{ transform: Record<string, unknown> }> } } | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require(path.join(ROOT, 'metro.config.js'));
     });
     expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe('false');
+    expect(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH).toBe('1');
+    expect(process.env.EXPO_UNSTABLE_TREE_SHAKING).toBe('1');
     process.env.EXPO_UNSTABLE_LIVE_BINDINGS = 'true';
+    process.env.EXPO_UNSTABLE_TREE_SHAKING = '0';
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require(path.join(ROOT, 'metro.config.js'));
     });
     expect(process.env.EXPO_UNSTABLE_LIVE_BINDINGS).toBe('true');
+    expect(process.env.EXPO_UNSTABLE_TREE_SHAKING).toBe('0');
     const options = await config!.transformer.getTransformOptions([], { dev: false, hot: false, platform: 'android' }, () => Promise.resolve([]));
     expect(options.transform).toMatchObject({ inlineRequires: true, experimentalImportSupport: true });
   });

@@ -5,6 +5,8 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { splitWebBundle } = require('./split_web_bundle');
+
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist', 'web');
 const stampFile = path.join(dist, '.build-stamp.json');
@@ -71,6 +73,8 @@ function ensureWebBuild({ log = console.log } = {}) {
     fs.rmSync(temp, { recursive: true, force: true });
     throw new Error(`the web build failed (expo export exited with ${result.status ?? result.signal})`);
   }
+  // The one bundle script served as several deferred ones.
+  splitWebBundle(temp);
   // Sources edited while the build ran make the next start build again.
   fs.writeFileSync(path.join(temp, '.build-stamp.json'), JSON.stringify({ builtAt: startedAt, deployment: deploymentFile() }));
   fs.rmSync(dist, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { setDebugSwitch } from '../tool/debug_switch';
 import { logX, netLogger } from '../tool/log_util';
 import {
   DioLogInterceptor,
@@ -162,7 +163,22 @@ describe('masking', () => {
 });
 
 describe('DioLogInterceptor', () => {
-  beforeEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    setDebugSwitch(true);
+  });
+  afterAll(() => setDebugSwitch(false));
+
+  it('outside debug mode makes no text at all', () => {
+    setDebugSwitch(false);
+    const read = jest.fn(() => ({}));
+    const request = Object.defineProperty({ method: 'GET', baseUrl: 'b', path: '/p' }, 'headers', { get: read });
+    const written = [jest.spyOn(netLogger, 'd'), jest.spyOn(netLogger, 'e'), jest.spyOn(logX, 'w'), jest.spyOn(logX, 'e')];
+    DioLogInterceptor.onRequest(request as never);
+    DioLogInterceptor.onError({ request: request as never, kind: 'cancel', message: 'c' });
+    expect(read).not.toHaveBeenCalled();
+    for (const spy of written) expect(spy).not.toHaveBeenCalled();
+  });
 
   it('writes a cancelled request as a failure text and then the cancel warning', () => {
     const e = jest.spyOn(netLogger, 'e').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 // Network logging of the mall's HTTP client (and of the object-store upload
 // client): one text per request, reply and failure, written only in debug
 // mode, with every credential masked. Logging never stops an exchange.
-import { logX, netLogger } from '../tool/log_util';
+import { logX, MyFilter, netLogger } from '../tool/log_util';
 
 import { maskBody, maskHeaders, maskQuery, maskQueryText, isPlainMap } from './log_mask';
 import { MultipartForm, type MultipartFile } from './multipart';
@@ -164,6 +164,8 @@ function printWrapped(text: string): void {
 }
 
 function guarded(build: () => void): void {
+  // Nothing would be written: the texts (masked bodies, header lists) are not made either.
+  if (!MyFilter.shouldLog()) return;
   try {
     build();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { setDebugSwitch } from './debug_switch';
 import { captureLog, type LogCapture } from './log_test_harness';
-import { logger, logX, netLogger } from './log_util';
+import { Logger, logger, logX, netLogger } from './log_util';
 import { itemAt } from '../../models/list_item';
 
 let log: LogCapture;
@@ -24,10 +24,13 @@ function writeAll() {
 }
 
 describe('logX', () => {
-  it('writes nothing at any level outside debug mode', () => {
+  it('writes nothing at any level outside debug mode, and does not lay the entry out', () => {
     setDebugSwitch(false);
+    const format = jest.spyOn(Logger.prototype, 'format');
     writeAll();
     expect(written()).toEqual([]);
+    expect(format).not.toHaveBeenCalled();
+    format.mockRestore();
   });
 
   it('writes every level in debug mode, and the switch takes effect at the next entry', () => {

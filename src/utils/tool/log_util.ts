@@ -91,9 +91,9 @@ export class Logger {
   }
 
   log(level: LogLevel, message: unknown): void {
-    const text = this.format(level, message);
+    // Outside debug mode an entry is not even laid out (the caller lines cost a stack trace).
     if (!MyFilter.shouldLog()) return;
-    write(text);
+    write(this.format(level, message));
   }
 
   /** Trace. */
