@@ -4,29 +4,34 @@ import { StyleSheet } from 'react-native';
 import { sp, sw } from '../screen_util';
 
 import { ToastHost } from '../../pages/components/toast_host';
-import { showToast, TOAST_TOTAL_MS, toastPresenter } from './toast';
+import { createToastPresenter, showToast, TOAST_TOTAL_MS } from './toast';
 import { itemAt } from '../../models/list_item';
+
+/** The presenter of the queue's cases: a new one for each. */
+let presenter: ReturnType<typeof createToastPresenter>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  toastPresenter.reset();
+  presenter = createToastPresenter();
 });
 afterEach(() => {
-  toastPresenter.reset();
+  // The host's cases use the app's presenter: let its toast run out, so the next case starts with none.
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
 function shown(): string | null {
-  const snapshot = toastPresenter.getSnapshot();
+  const snapshot = presenter.getSnapshot();
   return snapshot.kind === 'toast' ? snapshot.text : null;
 }
 
 describe('the toast queue', () => {
   it('shows three toasts of one turn one after another, 2.35 s each, in request order', () => {
-    const detach = toastPresenter.attachHost();
-    showToast('one');
-    showToast('two');
-    showToast('three');
+    const detach = presenter.attachHost();
+    presenter.enqueue('one');
+    presenter.enqueue('two');
+    presenter.enqueue('three');
     const timeline: [number, string | null][] = [];
     for (const t of [0, 2349, 2350, 4699, 4700, 7049, 7050]) {
       jest.advanceTimersByTime(t - (timeline.length ? itemAt(timeline, timeline.length - 1)[0] : 0));
@@ -45,21 +50,21 @@ describe('the toast queue', () => {
   });
 
   it('starts fading out 2 s after a toast was shown', () => {
-    const detach = toastPresenter.attachHost();
-    showToast('hello');
+    const detach = presenter.attachHost();
+    presenter.enqueue('hello');
     jest.advanceTimersByTime(1999);
-    expect(toastPresenter.getSnapshot()).toMatchObject({ fadingOut: false });
+    expect(presenter.getSnapshot()).toMatchObject({ fadingOut: false });
     jest.advanceTimersByTime(1);
-    expect(toastPresenter.getSnapshot()).toMatchObject({ text: 'hello', fadingOut: true });
+    expect(presenter.getSnapshot()).toMatchObject({ text: 'hello', fadingOut: true });
     detach();
   });
 
   it('keeps toasts asked for before the host exists and shows them once it is drawn', () => {
-    showToast('early');
+    presenter.enqueue('early');
     jest.advanceTimersByTime(TOAST_TOTAL_MS * 2);
     expect(shown()).toBeNull();
-    expect(toastPresenter.pending).toBe(1);
-    const detach = toastPresenter.attachHost();
+    expect(presenter.pending).toBe(1);
+    const detach = presenter.attachHost();
     expect(shown()).toBe('early');
     detach();
   });

@@ -74,19 +74,15 @@ class _ToastPresenter {
     this.snapshot = snapshot;
     for (const listener of [...this.listeners]) listener();
   }
+}
 
-  /** Tests only: no toast, nothing queued, no host. */
-  reset(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
-    this.queue.length = 0;
-    this.hosts = 0;
-    this.set(NONE);
-  }
+/** A presenter with no toast, nothing queued and no host. */
+export function createToastPresenter(): _ToastPresenter {
+  return new _ToastPresenter();
 }
 
 /** The process-wide presenter. */
-export const toastPresenter = new _ToastPresenter();
+export const toastPresenter = createToastPresenter();
 
 /** Shows a short message; queued behind the toasts already requested. */
 export function showToast(text: string): void {
