@@ -41,6 +41,12 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// The simulated native side, which a test can start anew (src/platform/method_channel/simulated_native_test_harness.ts).
+jest.mock('./src/platform/method_channel/simulated_native_side', () => ({
+  ...jest.requireActual('./src/platform/method_channel/simulated_native_side'),
+  ...require('./src/platform/method_channel/simulated_native_test_harness'),
+}));
+
 // The app's method channels answer through the simulated native side in tests.
 jest.mock('./src/platform/method_channel/channel_transport', () =>
   require('./src/platform/method_channel/channel_transport.web'),

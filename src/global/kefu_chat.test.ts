@@ -1,7 +1,7 @@
 import { apiCommon } from '../api/common_api';
 import { LoginData } from '../models/login_data';
 import { PersonalUserInfo } from '../models/personal_user_info';
-import { resetSimulatedNative, simulatedCalls } from '../platform/method_channel/simulated_native_side';
+import { resetSimulatedNative, simulatedCalls } from '../platform/method_channel/simulated_native_test_harness';
 import { navPushNamed } from '../utils/tool/nav_util';
 import { PermUtil } from '../utils/tool/perm_util';
 import { commonConfig } from './common_config';

@@ -7,7 +7,7 @@ import {
   resetSimulatedNative,
   SimulatedChannels,
   simulatedCalls,
-} from '../platform/method_channel/simulated_native_side';
+} from '../platform/method_channel/simulated_native_test_harness';
 import { eventBus } from '../utils/event_bus';
 import { labelIdOf, scanCodePageUrl } from '../utils/plugin/scan_result';
 import { navPushNamed } from '../utils/tool/nav_util';

@@ -1,4 +1,4 @@
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_test_harness';
 import { file_utils } from '../../utils/file/file_utils';
 import { showToast } from '../../utils/tool/toast';
 import { DistributeAppUtil, isAllowedInstallerAddress } from './distribute_app_util';

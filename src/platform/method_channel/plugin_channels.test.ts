@@ -6,7 +6,7 @@ import { NativePlugin } from '../app_plugin';
 import { listenToAppPlugin } from '../../utils/plugin/app_plugin_calls';
 import { channelTransport } from './channel_transport';
 import { MethodChannel } from './method_channel';
-import { callApp, configureSimulatedNative, resetSimulatedNative, simulatedCalls } from './simulated_native_side';
+import { callApp, configureSimulatedNative, resetSimulatedNative, simulatedCalls } from './simulated_native_test_harness';
 import { PlatformException } from './types';
 
 async function flush() {

@@ -97,195 +97,225 @@ export interface RecordedCall {
 
 type Receiver = (call: MethodCall) => Promise<ChannelValue>;
 
-let settings: SimulatedNativeSettings | null = null;
-const receivers = new Map<string, Receiver>();
-const recorded: RecordedCall[] = [];
-
-function pageSettings(): Partial<SimulatedNativeSettings> {
-  const given = (globalThis as { qoraSimulatedNative?: unknown }).qoraSimulatedNative;
-  return typeof given === 'object' && given !== null ? (given as Partial<SimulatedNativeSettings>) : {};
+/** One simulated native side: what the device reports, the calls made to it and the app's receivers. */
+export interface SimulatedNative {
+  transport: ChannelTransport;
+  /** Sends a call from the simulated native side to the app; resolves with the app's reply. */
+  callApp(channel: string, method: string, args?: ChannelValue): Promise<ChannelValue>;
+  /** Changes what the simulated device reports (tests, the sandbox). */
+  configure(changes: Partial<SimulatedNativeSettings>): void;
+  /** The calls the app has made to this side. */
+  calls(): readonly RecordedCall[];
 }
 
-function current(): SimulatedNativeSettings {
-  settings ??= { ...defaults, ...pageSettings() };
-  return settings;
+/** A simulated native side with the defaults (and the hosting page's settings), no calls and no receivers. */
+export function createSimulatedNative(): SimulatedNative {
+  let settings: SimulatedNativeSettings | null = null;
+  const receivers = new Map<string, Receiver>();
+  const recorded: RecordedCall[] = [];
+
+  function pageSettings(): Partial<SimulatedNativeSettings> {
+    const given = (globalThis as { qoraSimulatedNative?: unknown }).qoraSimulatedNative;
+    return typeof given === 'object' && given !== null ? (given as Partial<SimulatedNativeSettings>) : {};
+  }
+
+  function current(): SimulatedNativeSettings {
+    settings ??= { ...defaults, ...pageSettings() };
+    return settings;
+  }
+
+  function argMap(args: ChannelValue): Record<string, ChannelValue | undefined> {
+    return typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
+  }
+
+  /** Sends a call from the simulated native side to the app; resolves with the app's reply. */
+  function callApp(channel: string, method: string, args: ChannelValue = null): Promise<ChannelValue> {
+    const receiver = receivers.get(channel);
+    if (!receiver) return Promise.reject(new PlatformException({ kind: 'missingPlugin', channel, method }));
+    return receiver({ method, arguments: args });
+  }
+
+  /** After "scanPageOpen": the scanner's result comes back as a call to the app. */
+  function answerScan(args: ChannelValue): void {
+    const code = current().scanCode;
+    if (code === null) return;
+    const map = argMap(args);
+    const later = Promise.resolve();
+    if (map.backType === 1) {
+      notAwaited(
+        later.then(() => callApp(SimulatedChannels.scan, 'scanResult', { backType: 1, result: code, source: map.source ?? '' })),
+        'the simulated scan result',
+      );
+    } else {
+      notAwaited(later.then(() => callApp(SimulatedChannels.scan, 'scanPageResult', code)), 'the simulated scan page result');
+    }
+  }
+
+  /** A call of the native side to the app, a little later (never inside the call that caused it). */
+  function later(channel: string, method: string, args: ChannelValue): void {
+    notAwaited(Promise.resolve().then(() => callApp(channel, method, args)), `the simulated call ${method}`);
+  }
+
+  /** After "pay": WeChat's outcome, as the settings say. */
+  function answerWechatPay(): boolean {
+    const s = current();
+    if (!s.wechatAccepts) return false;
+    const outcome = s.wechatPayOutcome;
+    const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1;
+    const errStr = outcome === 'success' ? null : s.wechatPayErrorText;
+    later(SimulatedChannels.wechat, 'onResp', { type: 'pay', errCode, errStr });
+    return true;
+  }
+
+  /** After "sendAuth": the configured code with the request's own state, or a refusal. */
+  function answerWechatAuth(args: ChannelValue): boolean {
+    const s = current();
+    if (!s.wechatAccepts) return false;
+    const state = argMap(args).state ?? null;
+    const code = s.wechatAuthCode;
+    later(SimulatedChannels.wechat, 'onResp', { type: 'auth', errCode: code === null ? -4 : 0, code, state });
+    return true;
+  }
+
+  function answerLaunchIntent(): null {
+    const extMsg = current().wechatLaunchExtMsg;
+    if (extMsg !== null) later(SimulatedChannels.wechat, 'onResp', { type: 'launchFromWX', extMsg });
+    return null;
+  }
+
+  function shareAnswer(): ChannelValue {
+    const status = current().shareStatus;
+    return { raw: `simulated share: ${status}`, status };
+  }
+
+  /** A file share also names the files the recipient would see (the last segment of each path). */
+  function shareFilesAnswer(args: ChannelValue): ChannelValue {
+    const status = current().shareStatus;
+    const paths = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as { paths?: unknown }).paths : null;
+    const names = Array.isArray(paths) ? paths.map((path) => String(path).slice(String(path).lastIndexOf('/') + 1)) : [];
+    return { raw: `simulated share: ${status} (${names.join(', ')})`, status };
+  }
+
+  type MethodTable = Readonly<Record<string, (args: ChannelValue) => ChannelValue>>;
+
+  const channels: Readonly<Record<string, MethodTable>> = {
+    [SimulatedChannels.helper]: {
+      getAndroidInfo: () => ({ SDK_INT: current().sdkInt, RELEASE: String(current().sdkInt - 20) }),
+      getAndroidId: () => current().androidId,
+      notificationEnabled: () => current().notificationsEnabled,
+      notificationOpen: () => null,
+    },
+    [SimulatedChannels.customerService]: {
+      init: () => null,
+      logoutUdesk: () => null,
+      udeskMainMerchant: () => null,
+      sdkPushStatus: () => null,
+      getMessagesCount: () => current().udeskUnreadCount,
+      registerDeviceToken: () => null,
+    },
+    [SimulatedChannels.scan]: {
+      initScanPage: () => null,
+      scanPageOpen: (args) => {
+        answerScan(args);
+        return null;
+      },
+    },
+    [SimulatedChannels.appMarket]: {
+      openMarket: () => null,
+      isInstalled: (args) => {
+        const uri = argMap(args).uri;
+        return typeof uri === 'string' && current().installedPackages.includes(uri);
+      },
+      openOtherApp: (args) => {
+        const uri = argMap(args).uri;
+        return typeof uri === 'string' && current().openableApps.includes(uri);
+      },
+    },
+    [SimulatedChannels.appInstall]: {
+      installApk: () => current().installApkResult,
+    },
+    [SimulatedChannels.wechat]: {
+      registerApp: () => true,
+      handleLaunchIntent: answerLaunchIntent,
+      isWechatInstalled: () => current().wechatInstalled,
+      sendAuth: answerWechatAuth,
+      pay: answerWechatPay,
+      shareText: () => current().wechatAccepts,
+      shareImage: () => current().wechatAccepts,
+      shareWebPage: () => current().wechatAccepts,
+      shareVideo: () => current().wechatAccepts,
+      shareMiniProgram: () => current().wechatAccepts,
+      launchMiniProgram: () => current().wechatAccepts,
+      openCustomerServiceChat: () => current().wechatAccepts,
+    },
+    [SimulatedChannels.alipay]: {
+      isAlipayInstalled: () => current().alipayInstalled,
+      pay: () => ({ ...current().alipayAnswer }),
+    },
+    [SimulatedChannels.push]: {
+      enableDebug: () => null,
+      setMiPushAppId: () => null,
+      setMiPushAppKey: () => null,
+      enableOtherPush: () => null,
+      startXg: () => {
+        const token = current().pushToken;
+        if (token !== '') later(SimulatedChannels.push, 'onRegisteredDone', token);
+        return null;
+      },
+      setBadge: () => null,
+      bindAccount: () => null,
+      delAccount: () => null,
+      getToken: () => (current().pushToken === '' ? null : current().pushToken),
+    },
+    [SimulatedChannels.share]: {
+      shareText: shareAnswer,
+      shareUri: shareAnswer,
+      shareFiles: shareFilesAnswer,
+    },
+  };
+
+  const transport: ChannelTransport = {
+    async invoke(channel, method, args) {
+      recorded.push({ channel, method, args });
+      const handler = channels[channel]?.[method];
+      if (!handler) throw new PlatformException({ kind: 'missingPlugin', channel, method });
+      return handler(args);
+    },
+    setReceiver(channel, receiver) {
+      if (receiver) receivers.set(channel, receiver);
+      else receivers.delete(channel);
+    },
+  };
+
+  /** Changes what the simulated device reports (tests, the sandbox). */
+  function configure(changes: Partial<SimulatedNativeSettings>): void {
+    settings = { ...current(), ...changes };
+  }
+
+  /** The calls the app has made to this side. */
+  function calls(): readonly RecordedCall[] {
+    return recorded;
+  }
+
+  return { transport, callApp, configure, calls };
 }
 
-function argMap(args: ChannelValue): Record<string, ChannelValue | undefined> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? args : {};
-}
+/** The app's simulated native side. */
+const appSide = createSimulatedNative();
+
+export const simulatedTransport: ChannelTransport = appSide.transport;
 
 /** Sends a call from the simulated native side to the app; resolves with the app's reply. */
 export function callApp(channel: string, method: string, args: ChannelValue = null): Promise<ChannelValue> {
-  const receiver = receivers.get(channel);
-  if (!receiver) return Promise.reject(new PlatformException({ kind: 'missingPlugin', channel, method }));
-  return receiver({ method, arguments: args });
+  return appSide.callApp(channel, method, args);
 }
-
-/** After "scanPageOpen": the scanner's result comes back as a call to the app. */
-function answerScan(args: ChannelValue): void {
-  const code = current().scanCode;
-  if (code === null) return;
-  const map = argMap(args);
-  const later = Promise.resolve();
-  if (map.backType === 1) {
-    notAwaited(
-      later.then(() => callApp(SimulatedChannels.scan, 'scanResult', { backType: 1, result: code, source: map.source ?? '' })),
-      'the simulated scan result',
-    );
-  } else {
-    notAwaited(later.then(() => callApp(SimulatedChannels.scan, 'scanPageResult', code)), 'the simulated scan page result');
-  }
-}
-
-/** A call of the native side to the app, a little later (never inside the call that caused it). */
-function later(channel: string, method: string, args: ChannelValue): void {
-  notAwaited(Promise.resolve().then(() => callApp(channel, method, args)), `the simulated call ${method}`);
-}
-
-/** After "pay": WeChat's outcome, as the settings say. */
-function answerWechatPay(): boolean {
-  const s = current();
-  if (!s.wechatAccepts) return false;
-  const outcome = s.wechatPayOutcome;
-  const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1;
-  const errStr = outcome === 'success' ? null : s.wechatPayErrorText;
-  later(SimulatedChannels.wechat, 'onResp', { type: 'pay', errCode, errStr });
-  return true;
-}
-
-/** After "sendAuth": the configured code with the request's own state, or a refusal. */
-function answerWechatAuth(args: ChannelValue): boolean {
-  const s = current();
-  if (!s.wechatAccepts) return false;
-  const state = argMap(args).state ?? null;
-  const code = s.wechatAuthCode;
-  later(SimulatedChannels.wechat, 'onResp', { type: 'auth', errCode: code === null ? -4 : 0, code, state });
-  return true;
-}
-
-function answerLaunchIntent(): null {
-  const extMsg = current().wechatLaunchExtMsg;
-  if (extMsg !== null) later(SimulatedChannels.wechat, 'onResp', { type: 'launchFromWX', extMsg });
-  return null;
-}
-
-function shareAnswer(): ChannelValue {
-  const status = current().shareStatus;
-  return { raw: `simulated share: ${status}`, status };
-}
-
-/** A file share also names the files the recipient would see (the last segment of each path). */
-function shareFilesAnswer(args: ChannelValue): ChannelValue {
-  const status = current().shareStatus;
-  const paths = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as { paths?: unknown }).paths : null;
-  const names = Array.isArray(paths) ? paths.map((path) => String(path).slice(String(path).lastIndexOf('/') + 1)) : [];
-  return { raw: `simulated share: ${status} (${names.join(', ')})`, status };
-}
-
-type MethodTable = Readonly<Record<string, (args: ChannelValue) => ChannelValue>>;
-
-const channels: Readonly<Record<string, MethodTable>> = {
-  [SimulatedChannels.helper]: {
-    getAndroidInfo: () => ({ SDK_INT: current().sdkInt, RELEASE: String(current().sdkInt - 20) }),
-    getAndroidId: () => current().androidId,
-    notificationEnabled: () => current().notificationsEnabled,
-    notificationOpen: () => null,
-  },
-  [SimulatedChannels.customerService]: {
-    init: () => null,
-    logoutUdesk: () => null,
-    udeskMainMerchant: () => null,
-    sdkPushStatus: () => null,
-    getMessagesCount: () => current().udeskUnreadCount,
-    registerDeviceToken: () => null,
-  },
-  [SimulatedChannels.scan]: {
-    initScanPage: () => null,
-    scanPageOpen: (args) => {
-      answerScan(args);
-      return null;
-    },
-  },
-  [SimulatedChannels.appMarket]: {
-    openMarket: () => null,
-    isInstalled: (args) => {
-      const uri = argMap(args).uri;
-      return typeof uri === 'string' && current().installedPackages.includes(uri);
-    },
-    openOtherApp: (args) => {
-      const uri = argMap(args).uri;
-      return typeof uri === 'string' && current().openableApps.includes(uri);
-    },
-  },
-  [SimulatedChannels.appInstall]: {
-    installApk: () => current().installApkResult,
-  },
-  [SimulatedChannels.wechat]: {
-    registerApp: () => true,
-    handleLaunchIntent: answerLaunchIntent,
-    isWechatInstalled: () => current().wechatInstalled,
-    sendAuth: answerWechatAuth,
-    pay: answerWechatPay,
-    shareText: () => current().wechatAccepts,
-    shareImage: () => current().wechatAccepts,
-    shareWebPage: () => current().wechatAccepts,
-    shareVideo: () => current().wechatAccepts,
-    shareMiniProgram: () => current().wechatAccepts,
-    launchMiniProgram: () => current().wechatAccepts,
-    openCustomerServiceChat: () => current().wechatAccepts,
-  },
-  [SimulatedChannels.alipay]: {
-    isAlipayInstalled: () => current().alipayInstalled,
-    pay: () => ({ ...current().alipayAnswer }),
-  },
-  [SimulatedChannels.push]: {
-    enableDebug: () => null,
-    setMiPushAppId: () => null,
-    setMiPushAppKey: () => null,
-    enableOtherPush: () => null,
-    startXg: () => {
-      const token = current().pushToken;
-      if (token !== '') later(SimulatedChannels.push, 'onRegisteredDone', token);
-      return null;
-    },
-    setBadge: () => null,
-    bindAccount: () => null,
-    delAccount: () => null,
-    getToken: () => (current().pushToken === '' ? null : current().pushToken),
-  },
-  [SimulatedChannels.share]: {
-    shareText: shareAnswer,
-    shareUri: shareAnswer,
-    shareFiles: shareFilesAnswer,
-  },
-};
-
-export const simulatedTransport: ChannelTransport = {
-  async invoke(channel, method, args) {
-    recorded.push({ channel, method, args });
-    const handler = channels[channel]?.[method];
-    if (!handler) throw new PlatformException({ kind: 'missingPlugin', channel, method });
-    return handler(args);
-  },
-  setReceiver(channel, receiver) {
-    if (receiver) receivers.set(channel, receiver);
-    else receivers.delete(channel);
-  },
-};
 
 /** Changes what the simulated device reports (tests, the sandbox). */
 export function configureSimulatedNative(changes: Partial<SimulatedNativeSettings>): void {
-  settings = { ...current(), ...changes };
+  appSide.configure(changes);
 }
 
-/** The calls the app has made since the last reset. */
+/** The calls the app has made. */
 export function simulatedCalls(): readonly RecordedCall[] {
-  return recorded;
-}
-
-/** Tests only: back to the defaults, with no calls recorded (receivers stay installed, like the app's handlers). */
-export function resetSimulatedNative(): void {
-  settings = null;
-  recorded.length = 0;
+  return appSide.calls();
 }

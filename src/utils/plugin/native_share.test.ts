@@ -1,5 +1,5 @@
 import { file_utils } from '../file/file_utils';
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '../../platform/method_channel/simulated_native_test_harness';
 import { shareNativeAssets, shareNativeText, shareNativeUri, shareNativeUrlFile } from './native_share';
 
 jest.mock('../file/file_utils', () => ({

@@ -1,5 +1,5 @@
 import { Flavor, setAppFlavor } from '../../flavors';
-import { callApp, resetSimulatedNative, SimulatedChannels, simulatedCalls } from '../../platform/method_channel/simulated_native_side';
+import { callApp, resetSimulatedNative, SimulatedChannels, simulatedCalls } from '../../platform/method_channel/simulated_native_test_harness';
 import { createPushPlugin, type PushClient, type PushPlugin } from './plugin_util';
 
 const credentials = { accessId: '1500000000', accessKey: 'ABCDEFGHIJKL' };

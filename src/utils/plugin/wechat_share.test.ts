@@ -3,7 +3,7 @@ import {
   resetSimulatedNative,
   SimulatedChannels,
   simulatedCalls,
-} from '../../platform/method_channel/simulated_native_side';
+} from '../../platform/method_channel/simulated_native_test_harness';
 import { CompressUtil } from '../compress/compress_util';
 import { ImageCacheManager } from '../tool/image_cache_manager';
 import { showToast } from '../tool/toast';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ModalHarness, rootRouteNames } from '../../pages/components/modal_test_harness';
-import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative } from '../../platform/method_channel/simulated_native_test_harness';
 import { simulatedPermissions } from '../../platform/permissions_simulated';
 import { restartSimulatedPermissions } from '../../platform/permissions_simulated_test_harness';
 import { PermUtil } from './perm_util';

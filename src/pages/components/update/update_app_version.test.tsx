@@ -10,7 +10,7 @@ import {
   configureSimulatedNative,
   resetSimulatedNative,
   simulatedCalls,
-} from '@/platform/method_channel/simulated_native_side';
+} from '@/platform/method_channel/simulated_native_test_harness';
 import { canLaunchUrl, launchUrlExternally } from '@/platform/url_launcher';
 import { parseDateTimeText } from '@/utils/tool/date_time_text';
 import { SpUtil } from '@/utils/tool/sp_util';

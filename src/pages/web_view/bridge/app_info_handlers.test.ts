@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { en, zhCN } from '@/app_locale';
 import { StorageKeys } from '@/config/storage_keys';
 import { S } from '@/generated/l10n';
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_test_harness';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';

@@ -4,7 +4,7 @@ import { appEnv } from '@/config/app_env';
 import { StorageKeys } from '@/config/storage_keys';
 import { S } from '@/generated/l10n';
 import type { BridgePageContext } from './bridge_context';
-import { configureSimulatedNative, resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative } from '@/platform/method_channel/simulated_native_test_harness';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue, WebViewController } from '@/platform/web_view/types';

@@ -15,7 +15,7 @@ import { S } from '@/generated/l10n';
 import * as envActions from '@/global/app_env_actions';
 import { commonConfig } from '@/global/common_config';
 import { checkAppVersion } from '@/pages/components/update/check_app_version';
-import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_test_harness';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import * as urlLauncher from '@/platform/url_launcher';

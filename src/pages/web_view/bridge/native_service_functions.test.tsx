@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_test_harness';
 import { SpUtil } from '@/utils/tool/sp_util';
 import * as toastModule from '@/utils/tool/toast';
 import { StorageKeys } from '@/config/storage_keys';

@@ -7,7 +7,7 @@ import { AiHelperEvent } from '@/event/ai_helper_event';
 import { MainEvent } from '@/event/main_event';
 import { UserUtil } from '@/global/user_util';
 import { renderRootNavigator, resetStack, stackNames } from '@/navigator/route_test_harness';
-import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import { simulatedCalls, resetSimulatedNative, configureSimulatedNative } from '@/platform/method_channel/simulated_native_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';
 import { eventBus } from '@/utils/event_bus';
 import { SpUtil } from '@/utils/tool/sp_util';

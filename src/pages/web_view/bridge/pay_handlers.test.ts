@@ -1,4 +1,4 @@
-import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';
 import { define as fluqora } from '@/global/plugin/fluqora_util';
 import { showToast } from '@/utils/tool/toast';

@@ -1,4 +1,4 @@
-import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_side';
+import { configureSimulatedNative, resetSimulatedNative, simulatedCalls } from '@/platform/method_channel/simulated_native_test_harness';
 import { simulatedPermissions } from '@/platform/permissions_simulated';
 import { restartSimulatedPermissions } from '@/platform/permissions_simulated_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';

@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { apiCommon } from '@/api/common_api';
 import * as refreshTokenModule from '@/global/refresh_token';
-import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_side';
+import { resetSimulatedNative } from '@/platform/method_channel/simulated_native_test_harness';
 import type { JsonValue } from '@/platform/web_view/types';
 import * as pluginUtil from '@/utils/plugin/plugin_util';
 import { define as fluqora } from '@/global/plugin/fluqora_util';
