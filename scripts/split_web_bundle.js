@@ -166,6 +166,40 @@ function orderForStart(shape, startModules, startPartChars = START_PART_CHARS) {
   return pieces;
 }
 
+/**
+ * For each module of `modules` (in the order of `code`), the share of its text that ran, from
+ * the engine's function coverage (`functions`: ranges with call counts, nested ones inside their
+ * function's): the text less the functions that never ran; 0 when its factory (the function its
+ * `__d(` call defines) never ran.
+ */
+function ranShares(code, modules, functions) {
+  const calls = new Map(functions.map((f) => [f.ranges[0] ? f.ranges[0].startOffset : -1, f.ranges[0] ? f.ranges[0].count : 0]));
+  const never = functions
+    .flatMap((f) => f.ranges.filter((r) => r.count === 0).map((r) => [r.startOffset, r.endOffset]))
+    .sort((a, b) => a[0] - b[0]);
+  const merged = [];
+  for (const [start, end] of never) {
+    const last = merged[merged.length - 1];
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else merged.push([start, end]);
+  }
+  const shares = [];
+  let cursor = 0;
+  let next = 0;
+  for (const module of modules) {
+    const start = code.indexOf(module.text, cursor);
+    if (start < 0) throw new Error('a module of the bundle was not found in its text');
+    const end = start + module.text.length;
+    cursor = end;
+    while (next < merged.length && merged[next][1] <= start) next++;
+    let idle = 0;
+    for (let k = next; k < merged.length && merged[k][0] < end; k++) idle += Math.min(end, merged[k][1]) - Math.max(start, merged[k][0]);
+    const ran = (calls.get(start + '__d('.length) || 0) > 0;
+    shares.push(ran && module.text.length > 0 ? (module.text.length - idle) / module.text.length : 0);
+  }
+  return shares;
+}
+
 /** The modules that run before the first tab's page has loaded, as recorded (a Set of paths). */
 function readStartModules(file = path.join(__dirname, 'web_start_modules.json')) {
   try {
@@ -228,4 +262,4 @@ function splitWebBundle(dir, { parts = DEFAULT_PARTS, startModules = readStartMo
   return scripts;
 }
 
-module.exports = { splitWebBundle, cutBundle, bundleModules, lineSources, readStartModules, DEFAULT_PARTS };
+module.exports = { splitWebBundle, cutBundle, bundleModules, lineSources, ranShares, readStartModules, DEFAULT_PARTS };

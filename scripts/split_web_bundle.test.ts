@@ -4,7 +4,8 @@ import * as path from 'node:path';
 import * as vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitWebBundle, cutBundle, lineSources, readStartModules } = require('./split_web_bundle.js') as {
+const { splitWebBundle, cutBundle, lineSources, ranShares, readStartModules } = require('./split_web_bundle.js') as {
+  ranShares(code: string, modules: { text: string }[], functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[]): number[];
   splitWebBundle(dir: string, options?: { parts?: number; startModules?: Set<string> }): string[] | null;
   cutBundle(code: string, parts: number): string[];
   lineSources(mappings: string): number[];
@@ -205,6 +206,42 @@ describe('the start-up modules first', () => {
     expect(scripts).toHaveLength(4);
     expect(partTexts(dir, scripts!).some((t) => t.includes('allFunctionsCalledOnLoad'))).toBe(false);
     expect(runScripts(dir)).toEqual([39, 3, 17, 0]);
+  });
+});
+
+describe('ranShares', () => {
+  // Two modules of 40 characters each after a prelude of 10.
+  const prelude = 'var x=1;\n';
+  const a = '__d(function(){f();function f(){}ZZZZ},0,[]);';
+  const b = '__d(function(){function g(){}function h(){}},1,[]);';
+  const code = `${prelude}${a}\n${b}\n__r(0);`;
+  const at = (text: string, inner = '') => code.indexOf(text) + (inner ? text.indexOf(inner) : '__d('.length);
+  const range = (start: number, length: number, count: number) => ({ startOffset: start, endOffset: start + length, count });
+
+  it.each([
+    [
+      'a factory that ran with all its functions, one that never ran',
+      [{ ranges: [range(at(a), a.length - 14, 1)] }, { ranges: [range(at(b), b.length - 14, 0)] }],
+      [1, 0],
+    ],
+    [
+      'functions that never ran count out, also when nested in each other',
+      [
+        { ranges: [range(at(a), a.length - 14, 1)] },
+        { ranges: [range(at(a, 'function f'), 'function f(){}'.length, 0)] },
+        { ranges: [range(at(b), b.length - 14, 1)] },
+        { ranges: [range(at(b, 'function g'), 'function g(){}function h(){}'.length, 0)] },
+        { ranges: [range(at(b, 'function h'), 'function h(){}'.length, 0)] },
+      ],
+      [(a.length - 'function f(){}'.length) / a.length, (b.length - 'function g(){}function h(){}'.length) / b.length],
+    ],
+  ])('%s', (_name, functions, expected) => {
+    const shares = ranShares(code, [{ text: a }, { text: b }], functions);
+    expect(shares.map((x) => Number(x.toFixed(6)))).toEqual(expected.map((x) => Number(x.toFixed(6))));
+  });
+
+  it('refuses modules that are not in the text', () => {
+    expect(() => ranShares(code, [{ text: '__d(elsewhere)' }], [])).toThrow('not found');
   });
 });
 
