@@ -15,9 +15,9 @@
 // charCodeAt calls, keys tried against the last object of the same depth before any search.
 // The parser keeps its own stack instead of recursing, so any depth JSON.parse takes is taken, and a
 // run can stop at a value boundary and go on later (json_sliced_decode.ts uses that to share the
-// event loop). In Hermes, `decode` of a text up to 256 KB first lets the engine's JSON.parse build the
-// value and walks it to put the numbers' texts in place (`decodeByParse`); texts the walk cannot
-// place token by token, and texts JSON.parse refuses, are read as above.
+// event loop). In Hermes, `decode` first lets the engine's JSON.parse build the value and walks it to
+// put the numbers' texts in place (`decodeByParse`); texts the walk cannot follow, and texts
+// JSON.parse refuses, are read as above.
 //
 // `makeJsonParser` is self-contained (it refers to nothing outside its own body, and uses no syntax
 // that a compiler would rewrite into helper calls): the web build starts its decoding worker from this
@@ -631,11 +631,12 @@ export function makeJsonParser(): JsonParser {
   // split at every quote followed by a colon (`":`) gives one part per key end, each part holding
   // the key's value up to the next key; such a split inside a text (an escaped quote before a
   // colon) is found by the backslashes before it and joined again. Each key passes one key end;
-  // an index-like key is compared with the key written there. A repeated key leaves a key end over
-  // at the end, so the walk answers undefined and the reading decodes the text instead, as for a
-  // text JSON.parse refuses (errors then name the first fault as always). A key written with white
-  // space before its colon has no split point; such texts are split at every quote instead, and
-  // the walk passes texts one by one (`walkSpaced`).
+  // an index-like key is compared with the key written there. A repeated key, or a text that
+  // starts with a colon (its opening quote splits too), leaves a split point over at the end, so
+  // the walk answers undefined and the reading decodes the text instead, as for a text JSON.parse
+  // refuses (errors then name the first fault as always). A key written with white space before
+  // its colon has no split point; such texts are split at every quote instead, and the walk
+  // passes texts one by one (`walkSpaced`). Both walks need one more copy of the text, in parts.
   let parts: string[] = [];
   let at = 0; // the part the walk is in
   let offset = 0; // the walk's place in parts[at]
@@ -849,6 +850,10 @@ export function makeJsonParser(): JsonParser {
       } else if (typeof value === 'object' && value !== null) {
         if (spaced) walkSpaced(value, 0);
         else walkValue(value, 0);
+      }
+      // Split points after the last key can only lie inside texts.
+      if (!spaced) {
+        for (let part = parts[at]; part !== undefined && at < parts.length - 1 && endsEscaped(part); part = parts[at]) at++;
       }
       return at === parts.length - 1 ? (value as JsonValue) : undefined;
     } catch {
