@@ -502,33 +502,10 @@ describe('the decode through JSON.parse in Hermes', () => {
   ])('names the first fault: %s', (_name, text, message) => {
     expect(() => decode(text)).toThrow(message);
   });
-});
 
-describe('the walk by key ends in Hermes', () => {
-  // The walk takes a fraction's text from the parsed double and finds only integral numbers in the
-  // text, following it from key end to key end ('":'); a key written with white space before its
-  // colon sends the text to the walk by quotes. Counting JSON.stringify calls tells whether the
-  // reading answered (the walks never call it).
-  let decode: (text: string) => JsonValue;
-  beforeAll(() => {
-    const global = globalThis as { HermesInternal?: object };
-    global.HermesInternal = {};
-    try {
-      decode = makeJsonParser().decode;
-    } finally {
-      delete global.HermesInternal;
-    }
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  const decodeCountingReads = (text: string): [JsonValue, number] => {
-    const calls = jest.spyOn(JSON, 'stringify');
-    const value = decode(text);
-    const count = calls.mock.calls.length;
-    calls.mockRestore();
-    return [value, count];
-  };
-
+  // The walk by key ends: a fraction's text comes from the parsed double; only integral numbers
+  // are found in the text, followed from key end to key end ('":'); a key written with white space
+  // before its colon sends the text to the walk by quotes.
   it.each([
     ['fractions in any form', '{"a":2.50,"b":1.25e1,"c":-0.001,"d":1e-7,"e":1e400,"f":-1E400,"g":5e-324}'],
     ['integral values written otherwise', '{"a":12.0,"b":1e2,"c":1E+2,"d":0.1e1,"e":-0,"f":-0.0,"g":0.00,"h":1.5e1}'],
