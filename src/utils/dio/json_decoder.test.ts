@@ -502,4 +502,81 @@ describe('the decode through JSON.parse in Hermes', () => {
   ])('names the first fault: %s', (_name, text, message) => {
     expect(() => decode(text)).toThrow(message);
   });
+
+  // The walk by key ends: a fraction's text comes from the parsed double; only integral numbers
+  // are found in the text, followed from key end to key end ('":'); a key written with white space
+  // before its colon sends the text to the walk by quotes.
+  it.each([
+    ['fractions in any form', '{"a":2.50,"b":1.25e1,"c":-0.001,"d":1e-7,"e":1e400,"f":-1E400,"g":5e-324}'],
+    ['integral values written otherwise', '{"a":12.0,"b":1e2,"c":1E+2,"d":0.1e1,"e":-0,"f":-0.0,"g":0.00,"h":1.5e1}'],
+    ['an exponent shorter than the integer it makes', '{"a":1e3}'],
+    ['an exponent as long as the integer it makes', '{"a":900719925474100e2,"b":1e2}'],
+    ['integers past 2^53', '{"a":9007199254740993,"b":-12345678901234567890,"c":9007199254740992}'],
+    ['fractions and integers sharing a list', '{"a":[1.5,2,0.25,3.0,4,-0,1e21,7]}'],
+    ['texts before numbers in a list', '{"k":["a1",2,"x\\"3",4,"\\\\",5]}'],
+    ['an escaped quote before a colon inside a text', '{"a":"x\\":1","b":2,"c":"\\\\\\":"}'],
+    ['an escaped quote before a colon inside a key', '{"k\\":":1,"b\\\\":2}'],
+    ['a text holding JSON', JSON.stringify({ ext: JSON.stringify({ a: 1, b: [2, { c: 'd' }], e: 'f' }), n: 5, x: 2.5 })],
+    ['a text holding JSON, spaced out', '{"ext" : "{\\"a\\":1,\\"b\\" :2}", "n" : 5.0}'],
+    ['index-like keys in their own order', '{"0":1,"1":2.0,"10":3,"a":4,"b":5}'],
+    ['keys that start with a digit but are no index', '{"b":1,"01":2,"1.5":3,"-1":4}'],
+    ['an empty key and empty containers', '{"":1,"a":{},"b":[],"c":[{}],"d":2}'],
+    ['a bare list of numbers and literals', '[true,1,null,[2.5,[3]],false,-4]'],
+    ['spaced out, with a colon after a quote inside a text', '{"a" : "x\\" :","b" :1.0,"c":[ 2 , "y" ]}'],
+    ['spaced out with tabs and line ends before colons', '{"a"\t:1,"b"\r\n:2.50,\n"c"\n:[3]}'],
+  ])('%s: the walk gives the reading\'s value', (_name, text) => {
+    const [value, reads] = decodeCountingReads(text);
+    expect(value).toEqual(expectedValue(text));
+    expect(Object.keys(value as object)).toEqual(Object.keys(expectedValue(text) as object));
+    expect(reads).toBe(0);
+  });
+
+  it('gives the expected value for compact generated texts, by the walk', () => {
+    const rnd = makeRandom(32);
+    let walked = 0;
+    for (let i = 0; i < 300; i++) {
+      const [spaced, expected] = generate(rnd, 0);
+      // The generated texts have no colon inside texts: only key ends lose their spacing.
+      const text = spaced.replace(/"\s+:/g, '":');
+      const [value, reads] = decodeCountingReads(text);
+      expect(value).toEqual(expected);
+      if (reads === 0) walked++;
+    }
+    expect(walked).toBeGreaterThan(250);
+  });
+
+  it.each([
+    // A spaced key has no split point and a repeated key leaves one over: the reading must notice
+    // that the two do not make up for each other.
+    ['a repeated key beside a spaced one', '{"k2":1.5e1,"k5":12.50,"k5":1.5e1,"k2" :"12"}', { k2: '12', k5: '15.0' }],
+    ['a repeated key after a text', '{"a":"x","b":2,"a":3.0}', { a: '3.0', b: '2' }],
+    ['index-like keys out of order', '{"2":1,"1":2.0}', { 1: '2.0', 2: '1' }],
+    ['an index-like key written with an escape', '{"\\u0031":1.0,"a":2}', { 1: '1.0', a: '2' }],
+    ['an index-like key after another, spaced out', '{"b" : 1.0, "1" : 2}', { 1: '2', b: '1.0' }],
+    ['a number after a text with an escaped quote before a colon', '[["x\\":y",5]]', [['x":y', '5']]],
+    // A text that starts with a colon splits the text at its opening quote too.
+    ['a text that starts with a colon', '{"t":":30","n":5}', { t: ':30', n: '5' }],
+    ['a repeated key beside a text that starts with a colon', '{"a":1,"a":2,"b":":x"}', { a: '2', b: ':x' }],
+  ])('%s: the reading decodes it', (_name, text, expected) => {
+    const [value, reads] = decodeCountingReads(text);
+    expect(value).toEqual(expected);
+    expect(Object.keys(value as object)).toEqual(Object.keys(expected));
+    expect(reads).toBeGreaterThan(0);
+  });
+
+  it('leaves a text deeper than the walk goes to the reading', () => {
+    const text = `${'{"a":['.repeat(300)}1.0${']}'.repeat(300)}`;
+    const [value, reads] = decodeCountingReads(text);
+    let inner: JsonValue = value;
+    for (let i = 0; i < 300; i++) inner = ((inner as Record<string, JsonValue>).a as JsonValue[])[0] ?? null;
+    expect(inner).toBe('1.0');
+    expect(reads).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a trailing comma after split points', '{"a":1,"b":"c\\":d",}', 'Unexpected character "}" in JSON at position 19'],
+    ['a repeated key before a fault', '{"a":1,"a":2,"b":-}', 'Unexpected character "}" in JSON at position 18'],
+  ])('names the first fault: %s', (_name, text, message) => {
+    expect(() => decode(text)).toThrow(message);
+  });
 });

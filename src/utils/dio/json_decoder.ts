@@ -15,9 +15,9 @@
 // charCodeAt calls, keys tried against the last object of the same depth before any search.
 // The parser keeps its own stack instead of recursing, so any depth JSON.parse takes is taken, and a
 // run can stop at a value boundary and go on later (json_sliced_decode.ts uses that to share the
-// event loop). In Hermes, `decode` of a text up to 256 KB first lets the engine's JSON.parse build the
-// value and walks it to put the numbers' texts in place (`decodeByParse`); texts the walk cannot
-// place token by token, and texts JSON.parse refuses, are read as above.
+// event loop). In Hermes, `decode` first lets the engine's JSON.parse build the value and walks it to
+// put the numbers' texts in place (`decodeByParse`); texts the walk cannot follow, and texts
+// JSON.parse refuses, are read as above.
 //
 // `makeJsonParser` is self-contained (it refers to nothing outside its own body, and uses no syntax
 // that a compiler would rewrite into helper calls): the web build starts its decoding worker from this
@@ -619,98 +619,148 @@ export function makeJsonParser(): JsonParser {
 
   // Decoding through the engine's own JSON.parse, for Hermes, which interprets this code: there the
   // native parse builds the whole value in a fraction of the time the reading above takes. Its
-  // numbers are doubles, so a walk over the value puts each number's decimal text in its place,
-  // read from the number's characters in the text (readNumber). The walk finds them by the text's
-  // quotes: split at every quote, the text's parts alternate between what lies between text tokens
-  // (`parts[at]`, where the walk is) and the texts' contents as written (a quote after an odd run of
-  // backslashes belongs to the text, which then goes on into the next part). The walk meets keys,
-  // texts and numbers in the order of the text as long as no object has a key twice or an
-  // index-like key after another (JSON.parse keeps the last of a repeated key; objects list
-  // index-like keys first). Every key is checked against the one at its place in the text and every
-  // part must have been passed by the end, so either case answers undefined, and the reading above
-  // decodes the text instead. JSON.parse refusing the text also leads there, so errors name the
-  // first fault as always.
-  // Longer texts gain nothing (from about 100 KB the reading is as fast), and from a few MB the
-  // split's second copy of every text costs more in collection than the walk saves.
-  const PARSE_FIRST_MAX_CHARS = 256 * 1024;
+  // numbers are doubles, and a walk over the value puts each number's decimal text in its place:
+  //   - a number with a fraction is never an integer in the text, so its text is the double's own
+  //     shortest form ('' + v), whatever was written;
+  //   - an integral double was written either as that integer (then its text is '' + v, when that
+  //     is exact: below 2^53) or otherwise ("12.0", "1e2", a 19-digit id), so the walk finds it in the
+  //     text and compares, or reads it there (readNumber).
+  // The walk meets keys and values in the order of the text as long as no object has a key twice
+  // or an index-like key after another (JSON.parse keeps the last of a repeated key; objects list
+  // index-like keys first, in ascending order). The walk follows the text by its keys: the text
+  // split at every quote followed by a colon (`":`) gives one part per key end, each part holding
+  // the key's value up to the next key; such a split inside a text (an escaped quote before a
+  // colon) is found by the backslashes before it and joined again. Each key passes one key end;
+  // an index-like key is compared with the key written there. A repeated key, or a text that
+  // starts with a colon (its opening quote splits too), leaves a split point over at the end, so
+  // the walk answers undefined and the reading decodes the text instead, as for a text JSON.parse
+  // refuses (errors then name the first fault as always). A key written with white space before
+  // its colon has no split point; such texts are split at every quote instead, and the walk
+  // passes texts one by one (`walkSpaced`). Both walks need one more copy of the text, in parts.
   let parts: string[] = [];
-  let at = 0; // the part the walk is in: between two text tokens
+  let at = 0; // the part the walk is in
   let offset = 0; // the walk's place in parts[at]
+  let passed = 0; // numbers of parts[at] after offset that the walk has passed without reading them
   const misplaced = new SyntaxError('misplaced token');
 
-  // Passes the text token after the current part; answers its contents as written.
-  function passText(): string {
-    let i = at + 1;
-    let raw = parts[i];
-    if (raw === undefined) throw misplaced;
-    for (;;) {
-      let b = raw.length;
-      while (raw[b - 1] === '\\') b--;
-      if (((raw.length - b) & 1) === 0) break;
-      const more = parts[++i];
-      if (more === undefined) throw misplaced;
-      raw += '"' + more;
-    }
-    at = i + 1;
+  function enterPart(next: number): void {
+    at = next;
     offset = 0;
-    if (at >= parts.length) throw misplaced;
-    return raw;
+    passed = 0;
   }
 
-  // Passes the next text token, which must be `key`.
-  function walkKey(key: string): void {
-    const raw = parts[at + 1];
-    // Written without a backslash, the contents are the key's characters themselves.
-    if (raw === key && raw.indexOf('\\') < 0) {
-      at += 2;
-      offset = 0;
-      if (at >= parts.length) throw misplaced;
-      return;
+  // Whether the backslashes just before `end` in `part` escape the character there (an odd run).
+  function escapedAt(part: string, end: number): boolean {
+    let b = end;
+    while (part[b - 1] === '\\') b--;
+    return ((end - b) & 1) === 1;
+  }
+
+  // Whether the backslashes that end `part` escape the quote after it.
+  function endsEscaped(part: string): boolean {
+    return escapedAt(part, part.length);
+  }
+
+  // One past the closing quote of the text whose opening quote is at `q` in `part`.
+  function textEnd(part: string, q: number): number {
+    let e = part.indexOf('"', q + 1);
+    while (e >= 0 && escapedAt(part, e)) e = part.indexOf('"', e + 1);
+    if (e < 0) throw misplaced;
+    return e + 1;
+  }
+
+  // The first character of the next number in `part` that the walk has not passed, from offset on,
+  // passing texts, literals and punctuation.
+  function numberStart(part: string): number {
+    let k = offset;
+    let c = part[k];
+    for (;;) {
+      while (c !== '-' && !(c !== undefined && c >= '0' && c <= '9')) {
+        if (c === undefined) throw misplaced;
+        k = c === '"' ? textEnd(part, k) : k + 1;
+        c = part[k];
+      }
+      if (passed === 0) return k;
+      readNumber(part, k);
+      passed--;
+      k = endPos;
+      c = part[k];
     }
-    if (JSON.parse('"' + passText() + '"') !== key) throw misplaced;
   }
 
-  function walkText(): void {
-    const raw = parts[at + 1];
-    if (raw !== undefined && raw[raw.length - 1] !== '\\') {
-      at += 2;
-      offset = 0;
-      if (at >= parts.length) throw misplaced;
-    } else {
-      passText();
+  // The decimal text of the number `v` that comes next in the text.
+  function numberText(v: number): string {
+    if (v % 1 !== 0) {
+      // A fraction (or beyond the double range): the text is not needed, only passed later.
+      passed++;
+      return '' + v;
     }
-  }
-
-  // The decimal text of the next number in the text.
-  function walkNumber(): string {
     const part = parts[at];
     if (part === undefined) throw misplaced;
     let k = offset;
-    let c = part[k];
-    while (c !== '-' && !(c !== undefined && c >= '0' && c <= '9')) {
-      if (c === undefined) throw misplaced;
-      c = part[++k];
+    const first = part[k];
+    if (passed !== 0 || !(first === '-' || (first !== undefined && first >= '0' && first <= '9'))) k = numberStart(part);
+    if (v < 9007199254740992 && v > -9007199254740992) {
+      // Written as this integer, the text reads '' + v, followed by no part of a longer number.
+      const s = '' + v;
+      if (part.startsWith(s, k)) {
+        const c = part[k + s.length];
+        if (c !== '.' && c !== 'e' && c !== 'E' && !(c !== undefined && c >= '0' && c <= '9')) {
+          offset = k + s.length;
+          return s;
+        }
+      }
     }
     const number = readNumber(part, k);
     offset = endPos;
     return number;
   }
 
+  // Whether `key` may be listed out of the text's order (index-like keys come first): a digit or
+  // anything below it as its first character.
+  function mayBeIndex(key: string): boolean {
+    const f = key[0];
+    return f !== undefined && f <= '9';
+  }
+
+  // Passes the end of `key` (the split point after parts[at]) where the fast check in walkObject
+  // was not enough: a part ending in a backslash, or a key that may be index-like.
+  function passKey(key: string): void {
+    let part = parts[at];
+    // An escaped quote before a colon, inside a text or this key: the key ends further on. The
+    // parts are not joined (a text holding JSON may have many of them); nothing reads them again.
+    while (part !== undefined && endsEscaped(part)) part = parts[++at];
+    if (part === undefined) throw misplaced;
+    if (mayBeIndex(key)) {
+      // Written without escapes, an index-like key is its digits after the last quote of the part.
+      const q = part.lastIndexOf('"');
+      if (q < 0 || part[q - 1] === '\\' || part.slice(q + 1) !== key) throw misplaced;
+    }
+    enterPart(at + 1);
+  }
+
   function walkList(list: unknown[], depth: number): void {
     for (let i = 0; i < list.length; i++) {
       const v = list[i];
-      if (typeof v === 'string') walkText();
-      else if (typeof v === 'number') list[i] = walkNumber();
+      if (typeof v === 'number') list[i] = numberText(v);
       else if (typeof v === 'object' && v !== null) walkValue(v, depth + 1);
     }
   }
 
   function walkObject(map: Record<string, unknown>, depth: number): void {
     for (const key in map) {
-      walkKey(key);
+      // The common case, inline: a part not ending in a backslash and a key that is no index.
+      const part = parts[at];
+      const f = key[0];
+      if (part !== undefined && part[part.length - 1] !== '\\' && (f === undefined || f > '9')) {
+        at++;
+        offset = 0;
+        passed = 0;
+      } else {
+        passKey(key);
+      }
       const v = map[key];
-      if (typeof v === 'string') walkText();
-      else if (typeof v === 'number') map[key] = walkNumber();
+      if (typeof v === 'number') map[key] = numberText(v);
       else if (typeof v === 'object' && v !== null) walkValue(v, depth + 1);
     }
   }
@@ -721,6 +771,62 @@ export function makeJsonParser(): JsonParser {
     else walkObject(v as Record<string, unknown>, depth);
   }
 
+  // The walk for texts split at every quote: the parts alternate between what lies between text
+  // tokens and the texts' contents as written (a text with an escaped quote goes on into the next
+  // parts). Passes the text token after the current part; answers its contents as written when
+  // they are one part, else null.
+  function passText(): string | null {
+    const first = at + 1;
+    let i = first;
+    for (let raw = parts[i]; raw === undefined || endsEscaped(raw); raw = parts[++i]) {
+      if (raw === undefined) throw misplaced;
+    }
+    enterPart(i + 1);
+    return i === first ? (parts[first] as string) : null;
+  }
+
+  function walkSpacedList(list: unknown[], depth: number): void {
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'string') passText();
+      else if (typeof v === 'number') list[i] = numberText(v);
+      else if (typeof v === 'object' && v !== null) walkSpaced(v, depth + 1);
+    }
+  }
+
+  function walkSpacedObject(map: Record<string, unknown>, depth: number): void {
+    for (const key in map) {
+      // Written without escapes, an index-like key is its digits themselves.
+      if (passText() !== key && mayBeIndex(key)) throw misplaced;
+      const v = map[key];
+      if (typeof v === 'string') passText();
+      else if (typeof v === 'number') map[key] = numberText(v);
+      else if (typeof v === 'object' && v !== null) walkSpaced(v, depth + 1);
+    }
+  }
+
+  function walkSpaced(v: object, depth: number): void {
+    if (depth > 500) throw misplaced;
+    if (Array.isArray(v)) walkSpacedList(v, depth);
+    else walkSpacedObject(v as Record<string, unknown>, depth);
+  }
+
+  // Whether white space stands between a quote and a colon somewhere in the text (a key written
+  // so has no `":` split point). Texts may hold such a colon too; they are taken as keys here.
+  const SPACED_COLONS = [' :', '\n:', '\r:', '\t:'];
+  function hasSpacedColon(text: string): boolean {
+    for (let i = 0; i < SPACED_COLONS.length; i++) {
+      const spaced = SPACED_COLONS[i] as string;
+      for (let p = text.indexOf(spaced); p >= 0; p = text.indexOf(spaced, p + 2)) {
+        let b = p - 1;
+        let c = text[b];
+        while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[--b];
+        if (c === '"') return true;
+      }
+    }
+    return false;
+  }
+
   function decodeByParse(text: string): JsonValue | undefined {
     let value: unknown;
     try {
@@ -728,17 +834,25 @@ export function makeJsonParser(): JsonParser {
     } catch {
       return undefined;
     }
-    parts = text.split('"');
-    at = 0;
-    offset = 0;
+    const spaced = hasSpacedColon(text);
+    parts = text.split(spaced ? '"' : '":');
+    enterPart(0);
     try {
-      if (typeof value === 'string') walkText();
-      else if (typeof value === 'number') value = walkNumber();
-      else if (typeof value === 'object' && value !== null) walkValue(value, 0);
+      if (typeof value === 'number') value = numberText(value);
+      else if (typeof value === 'string') {
+        if (spaced) passText();
+      } else if (typeof value === 'object' && value !== null) {
+        if (spaced) walkSpaced(value, 0);
+        else walkValue(value, 0);
+      }
+      // Split points after the last key can only lie inside texts.
+      if (!spaced) {
+        for (let part = parts[at]; part !== undefined && at < parts.length - 1 && endsEscaped(part); part = parts[at]) at++;
+      }
       return at === parts.length - 1 ? (value as JsonValue) : undefined;
-    } catch (error) {
-      if (error === misplaced) return undefined;
-      throw error;
+    } catch {
+      // Out of step with the text (a repeated or reordered key) or too deep: the reading decides.
+      return undefined;
     } finally {
       parts = [];
     }
@@ -746,7 +860,7 @@ export function makeJsonParser(): JsonParser {
 
   return {
     decode: function (text: string): JsonValue {
-      if (interpretedRegExps && text.length <= PARSE_FIRST_MAX_CHARS) {
+      if (interpretedRegExps) {
         const parsed = decodeByParse(text);
         if (parsed !== undefined) return parsed;
       }
