@@ -637,8 +637,13 @@ describe('objects of many keys, copied from the layout of the last such object a
     const decode = makeJsonParser().decode;
     const inLayout = object([...twenty.slice(0, 4), '__proto__', ...twenty.slice(5)], (k) => (k === '__proto__' ? '{"polluted":1}' : '0'));
     const afterLayout = object([...twenty, '__proto__'], (k) => (k === '__proto__' ? '{"polluted":1}' : '0'));
-    for (const second of [inLayout, afterLayout]) {
-      const [, copied] = decode(`[${first},${second}]`) as JsonObject[];
+    const cases: [string, string][] = [
+      [first, inLayout],
+      [first, afterLayout],
+      [inLayout, inLayout],
+    ];
+    for (const [before, second] of cases) {
+      const [, copied] = decode(`[${before},${second}]`) as JsonObject[];
       expect(Object.getPrototypeOf(copied)).toBe(Object.prototype);
       expect(Object.prototype.hasOwnProperty.call(copied, '__proto__')).toBe(true);
       expect(Object.getOwnPropertyDescriptor(copied, '__proto__')?.value).toEqual({ polluted: '1' });
