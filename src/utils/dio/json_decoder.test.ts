@@ -516,6 +516,8 @@ describe('the decode through JSON.parse in Hermes', () => {
     ['texts before numbers in a list', '{"k":["a1",2,"x\\"3",4,"\\\\",5]}'],
     ['an escaped quote before a colon inside a text', '{"a":"x\\":1","b":2,"c":"\\\\\\":"}'],
     ['an escaped quote before a colon inside a key', '{"k\\":":1,"b\\\\":2}'],
+    ['a text holding JSON', JSON.stringify({ ext: JSON.stringify({ a: 1, b: [2, { c: 'd' }], e: 'f' }), n: 5, x: 2.5 })],
+    ['a text holding JSON, spaced out', '{"ext" : "{\\"a\\":1,\\"b\\" :2}", "n" : 5.0}'],
     ['index-like keys in their own order', '{"0":1,"1":2.0,"10":3,"a":4,"b":5}'],
     ['keys that start with a digit but are no index', '{"b":1,"01":2,"1.5":3,"-1":4}'],
     ['an empty key and empty containers', '{"":1,"a":{},"b":[],"c":[{}],"d":2}'],

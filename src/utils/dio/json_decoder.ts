@@ -800,16 +800,12 @@ export function makeJsonParser(): JsonParser {
   // was not enough: a part ending in a backslash, or a key that may be index-like.
   function passKey(key: string): void {
     let part = parts[at];
+    // An escaped quote before a colon, inside a text or this key: the key ends further on. The
+    // parts are not joined (a text holding JSON may have many of them); nothing reads them again.
+    while (part !== undefined && endsEscaped(part)) part = parts[++at];
     if (part === undefined) throw misplaced;
-    while (endsEscaped(part)) {
-      // An escaped quote before a colon, inside a text or this key: the key ends further on.
-      const more = parts[at + 1];
-      if (more === undefined) throw misplaced;
-      part = part + '":' + more;
-      parts[++at] = part;
-    }
     if (mayBeIndex(key)) {
-      // The key's opening quote is the last quote of the part (any quote inside a key is escaped).
+      // Written without escapes, an index-like key is its digits after the last quote of the part.
       const q = part.lastIndexOf('"');
       if (q < 0 || part[q - 1] === '\\' || part.slice(q + 1) !== key) throw misplaced;
     }
@@ -850,18 +846,16 @@ export function makeJsonParser(): JsonParser {
 
   // The walk for texts split at every quote: the parts alternate between what lies between text
   // tokens and the texts' contents as written (a text with an escaped quote goes on into the next
-  // parts). Answers the contents of the text token after the current part and passes it.
-  function passText(): string {
-    let i = at + 1;
-    let raw = parts[i];
-    if (raw === undefined) throw misplaced;
-    while (endsEscaped(raw)) {
-      const more = parts[++i];
-      if (more === undefined) throw misplaced;
-      raw += '"' + more;
+  // parts). Passes the text token after the current part; answers its contents as written when
+  // they are one part, else null.
+  function passText(): string | null {
+    const first = at + 1;
+    let i = first;
+    for (let raw = parts[i]; raw === undefined || endsEscaped(raw); raw = parts[++i]) {
+      if (raw === undefined) throw misplaced;
     }
     enterPart(i + 1);
-    return raw;
+    return i === first ? (parts[first] as string) : null;
   }
 
   function walkSpacedList(list: unknown[], depth: number): void {
