@@ -1,6 +1,6 @@
 import { parse as losslessParse } from 'lossless-json';
 
-import { decodeJson, JsonValue, makeJsonParser, startJsonDecode } from './json_decoder';
+import { decodeJson, JsonObject, JsonValue, makeJsonParser, startJsonDecode } from './json_decoder';
 
 // The expected text of one number given as source text, computed independently of the decoder:
 // integers keep their digits (-0 is 0), other numbers print as doubles with at least one decimal.
@@ -578,5 +578,102 @@ describe('the decode through JSON.parse in Hermes', () => {
     ['a repeated key before a fault', '{"a":1,"a":2,"b":-}', 'Unexpected character "}" in JSON at position 18'],
   ])('names the first fault: %s', (_name, text, message) => {
     expect(() => decode(text)).toThrow(message);
+  });
+});
+
+describe('objects of many keys, copied from the layout of the last such object at their depth', () => {
+  // From 17 keys on, an object read at a depth where one of that size was read before starts as a
+  // copy of a blank with that object's keys; whatever this object's own keys are, the value must be
+  // the one a reading key by key gives, in the same key order.
+  const keys = (prefix: string, count: number): string[] => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+  const object = (names: string[], valueOf: (name: string, i: number) => string = (_n, i) => `${i}`): string =>
+    '{' + names.map((k, i) => `${JSON.stringify(k)}:${valueOf(k, i)}`).join(',') + '}';
+  const twenty = keys('k', 20);
+  const first = object(twenty, (_n, i) => `"first ${i}"`);
+  // JSON.parse keeps the first place and the last value of a repeated key, as the decoder does;
+  // the numbers here are integers or fractions that print as written.
+  const sameText = (value: JsonValue, text: string): void => {
+    const expected: unknown = JSON.parse(text, (_key, v: unknown) => (typeof v === 'number' ? String(v) : v));
+    expect(value).toEqual(expected);
+    expect(JSON.stringify(value)).toBe(JSON.stringify(expected));
+  };
+
+  it.each([
+    ['the same keys', object(twenty, (_n, i) => (i % 3 === 0 ? `${i}.50` : i % 3 === 1 ? `"t${i}"` : '[true,null]'))],
+    ['fewer keys', object(twenty.slice(0, 10))],
+    ['one key fewer', object(twenty.slice(0, 19))],
+    ['more keys', object([...twenty, 'extra1', 'extra2'])],
+    ['other keys from the sixth on', object([...twenty.slice(0, 5), ...keys('other', 15)])],
+    ['the same keys in another order', object([...twenty.slice(10), ...twenty.slice(0, 10)])],
+    ['a key repeated within the layout', object([...twenty.slice(0, 3), 'k1', ...twenty.slice(3)])],
+    ['a key repeated after the layout', object([...twenty, 'k4'])],
+    ['a key written with an escape', object(twenty).replace('"k1"', '"k\\u0031"')],
+    ['index-like keys', object(['7', '3', ...twenty.slice(2)])],
+    ['spaces around every token', object(twenty).replace(/([,:{}])/g, ' $1 ')],
+    ['objects nested in every entry', object(twenty, (_n, i) => object(keys('n', 18), (_m, j) => `${i * 100 + j}`))],
+    ['empty and small objects in between', `{}, ${object(['a', 'b'])}, ${object(twenty)}`],
+  ])('after a first object: %s', (_name, second) => {
+    const text = `[${first}, ${second}, ${second}]`;
+    // A parser of its own, so no layout from another test is there; decoding twice also uses the
+    // layouts the first decode left.
+    const decode = makeJsonParser().decode;
+    sameText(decode(text), text);
+    sameText(decode(text), text);
+  });
+
+  it('learns a layout once and keeps it for the next decode', () => {
+    const decode = makeJsonParser().decode;
+    const text = `[${first},${first},${first}]`;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      sameText(decode(text), text);
+      sameText(decode(text), text);
+      const blanks = parse.mock.calls.filter(([source]) => String(source).startsWith('{"k0":null'));
+      expect(blanks).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('keeps "__proto__" as an entry of a copied object, wherever it stands', () => {
+    const decode = makeJsonParser().decode;
+    const inLayout = object([...twenty.slice(0, 4), '__proto__', ...twenty.slice(5)], (k) => (k === '__proto__' ? '{"polluted":1}' : '0'));
+    const afterLayout = object([...twenty, '__proto__'], (k) => (k === '__proto__' ? '{"polluted":1}' : '0'));
+    const cases: [string, string][] = [
+      [first, inLayout],
+      [first, afterLayout],
+      [inLayout, inLayout],
+    ];
+    for (const [before, second] of cases) {
+      const [, copied] = decode(`[${before},${second}]`) as JsonObject[];
+      expect(Object.getPrototypeOf(copied)).toBe(Object.prototype);
+      expect(Object.prototype.hasOwnProperty.call(copied, '__proto__')).toBe(true);
+      expect(Object.getOwnPropertyDescriptor(copied, '__proto__')?.value).toEqual({ polluted: '1' });
+      expect(Object.keys(copied as object)).toEqual(Object.keys(JSON.parse(second) as object));
+      expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    }
+  });
+
+  it('names the first fault inside a copied object', () => {
+    const decode = makeJsonParser().decode;
+    const text = `[${first},{"k0":1,"k1":2,}]`;
+    decode(`[${first}]`);
+    expect(() => decode(text)).toThrow(`Unexpected character "}" in JSON at position ${text.lastIndexOf('}')}`);
+  });
+
+  it('gives each of two decodes in steps its own objects when their shapes differ at one depth', () => {
+    const parser = makeJsonParser();
+    const textA = `[${Array.from({ length: 4 }, (_, n) => object(keys('a', 20), (_k, i) => `"${n}-${i}"`)).join(',')}]`;
+    const textB = `[${Array.from({ length: 4 }, (_, n) => object([...keys('a', 8), ...keys('b', 14)], (_k, i) => `${n * 50 + i}`)).join(',')}]`;
+    const runA = parser.start(textA);
+    const runB = parser.start(textB);
+    let doneA = false;
+    let doneB = false;
+    while (!doneA || !doneB) {
+      if (!doneA) doneA = runA.step(7);
+      if (!doneB) doneB = runB.step(5);
+    }
+    sameText(runA.result(), textA);
+    sameText(runB.result(), textB);
   });
 });

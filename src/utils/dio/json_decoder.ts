@@ -310,6 +310,8 @@ export function makeJsonParser(): JsonParser {
     // Per open object: the place of the key being read; per depth: the keys of the last object there.
     members: number[];
     shapes: string[][];
+    // Per open object: the keys of the layout it was copied from (see `Layout`), or null.
+    fitted: (string[] | null)[];
     quotes: number;
     backslashes: number;
     spaceControls: number;
@@ -326,12 +328,13 @@ export function makeJsonParser(): JsonParser {
   }
 
   // Puts an open container on the stack at `top`, with the key being read and its place (objects).
-  function push(s: State, top: number, isObject: boolean, container: JsonValue[] | JsonObject, key: string, member: number): void {
+  function push(s: State, top: number, isObject: boolean, container: JsonValue[] | JsonObject, key: string, member: number, fitted: string[] | null): void {
     s.containers[top] = container;
     s.kinds[top] = isObject ? 1 : 0;
     if (isObject) {
       s.keys[top] = key;
       s.members[top] = member;
+      s.fitted[top] = fitted;
     }
   }
 
@@ -360,11 +363,14 @@ export function makeJsonParser(): JsonParser {
     let key = '';
     let member = 0;
     let shape: string[] = [];
+    // The keys of the layout the innermost object was copied from (null: not copied).
+    let fitted: string[] | null = null;
     if (depth > 0) {
       const top = depth - 1;
       inObject = kinds[top] === 1;
       if (inObject) {
         map = containers[top] as JsonObject;
+        fitted = s.fitted[top] as string[] | null;
         // push stored the key, its place and the depth's keys with the object.
         const openKey = keys[top];
         const openMember = members[top];
@@ -412,7 +418,7 @@ export function makeJsonParser(): JsonParser {
         } else {
           if (c !== '"') fail(text, pos);
           // The container around goes to the stack.
-          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member, fitted);
           const known = shapes[depth];
           shape = known === undefined ? (shapes[depth] = []) : known;
           key = readKey(text, pos + 1, shape, 0);
@@ -424,7 +430,14 @@ export function makeJsonParser(): JsonParser {
             if (c !== ':') fail(text, pos);
           }
           pos++;
-          map = {};
+          const layout = layoutAt(depth);
+          if (layout === undefined) {
+            map = {};
+            fitted = null;
+          } else {
+            map = { ...layout.blank };
+            fitted = layout.keys;
+          }
           inObject = true;
           member = 0;
           depth++;
@@ -440,7 +453,7 @@ export function makeJsonParser(): JsonParser {
           pos++;
           value = [];
         } else {
-          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
+          if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member, fitted);
           list = [];
           inObject = false;
           depth++;
@@ -492,6 +505,10 @@ export function makeJsonParser(): JsonParser {
           pos++;
           value = list;
         } else {
+          if (fitted !== null && member < fitted.length && fitted[member] !== key) {
+            map = refit(map, fitted, member);
+            fitted = null;
+          }
           if (key !== '__proto__') map[key] = value;
           else setProtoEntry(map, value);
           if (c === ',') {
@@ -514,6 +531,13 @@ export function makeJsonParser(): JsonParser {
           }
           if (c !== '}') fail(text, pos);
           pos++;
+          if (fitted !== null) {
+            if (member + 1 < fitted.length) {
+              map = refit(map, fitted, member + 1);
+            }
+          } else if (member >= FAST_KEYS && copiesLayouts) {
+            learnLayout(depth - 1, map, member + 1);
+          }
           value = map;
         }
         // The container is closed: the one around it comes back from the stack.
@@ -523,6 +547,7 @@ export function makeJsonParser(): JsonParser {
           inObject = kinds[top] === 1;
           if (inObject) {
             map = containers[top] as JsonObject;
+            fitted = s.fitted[top] as string[] | null;
             // push stored the key, its place and the depth's keys with the object.
             const openKey = keys[top];
             const openMember = members[top];
@@ -538,7 +563,7 @@ export function makeJsonParser(): JsonParser {
         }
       }
       if (pos >= limit) {
-        if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member);
+        if (depth > 0) push(s, depth - 1, inObject, inObject ? map : list, key, member, fitted);
         s.pos = pos;
         s.depth = depth;
         s.quotes = quoteCount;
@@ -559,6 +584,7 @@ export function makeJsonParser(): JsonParser {
       keys: [],
       members: [],
       shapes: [],
+      fitted: [],
       quotes: 0,
       backslashes: 0,
       spaceControls: 0,
@@ -581,6 +607,52 @@ export function makeJsonParser(): JsonParser {
     // No tab or line end stood between tokens: any control character at all is a fault.
     if (!interpretedRegExps && s.spaceControls === 0) return !anyControl.test(s.text);
     return JSON.stringify(s.text).length === s.text.length + 2 + s.quotes + s.backslashes + s.spaceControls;
+  }
+
+  // V8 keeps an object's entries in a fixed layout only while the entries added one by one stay
+  // under a few more than fit in the object itself; an object with more (from FAST_KEYS on) becomes
+  // a hash table, several times larger and slower to fill. Objects that JSON.parse makes keep their
+  // layout, and so do copies of them. So once an object of that size has been read at a depth, a
+  // blank of its keys (JSON.parse of the keys with null values) becomes that depth's layout, and the
+  // next objects there start as copies of the blank and have their entries stored in place. Replies
+  // of one kind share their layouts, so the layouts are kept from one decode to the next. An object
+  // whose keys go another way than its blank's is built again, entry by entry, from the entries
+  // read so far (`refit`), and once it ends its depth learns its keys instead. Hermes interprets
+  // this code: there copying costs more than it saves, and it never copies.
+  interface Layout {
+    blank: JsonObject;
+    keys: string[];
+  }
+  const copiesLayouts = !interpretedRegExps;
+  const FAST_KEYS = 16;
+  const MAX_LAYOUT_KEYS = 256;
+  const MAX_LAYOUT_DEPTH = 64;
+  const layouts: (Layout | undefined)[] = [];
+
+  // The layout for a new object at depth `at`, if it has one.
+  function layoutAt(at: number): Layout | undefined {
+    return copiesLayouts && at < MAX_LAYOUT_DEPTH ? layouts[at] : undefined;
+  }
+
+  // The object leaves its layout: a new object with its first `count` entries, in order.
+  function refit(map: JsonObject, keys: string[], count: number): JsonObject {
+    const fresh: JsonObject = {};
+    for (let i = 0; i < count; i++) {
+      const k = keys[i] as string;
+      fresh[k] = map[k] as JsonValue;
+    }
+    return fresh;
+  }
+
+  // Makes the keys of the object just read at depth `at` (`count` of them) that depth's layout. A
+  // repeated key, or "__proto__", which a copy would not keep as an entry, teaches nothing.
+  function learnLayout(at: number, map: JsonObject, count: number): void {
+    if (count > MAX_LAYOUT_KEYS || at >= MAX_LAYOUT_DEPTH) return;
+    const keys = Object.keys(map);
+    if (keys.length !== count || keys.indexOf('__proto__') >= 0) return;
+    let source = '{';
+    for (let i = 0; i < keys.length; i++) source += (i > 0 ? ',' : '') + JSON.stringify(keys[i]) + ':null';
+    layouts[at] = { blank: JSON.parse(source + '}') as JsonObject, keys: keys };
   }
 
   // Reads on as `run` does. A fault met by the fast reading, or a control character that the check
@@ -609,6 +681,7 @@ export function makeJsonParser(): JsonParser {
     s.keys = fresh.keys;
     s.members = fresh.members;
     s.shapes = fresh.shapes;
+    s.fitted = fresh.fitted;
     s.quotes = 0;
     s.backslashes = 0;
     s.spaceControls = 0;
@@ -630,13 +703,14 @@ export function makeJsonParser(): JsonParser {
   // index-like keys first, in ascending order). The walk follows the text by its keys: the text
   // split at every quote followed by a colon (`":`) gives one part per key end, each part holding
   // the key's value up to the next key; such a split inside a text (an escaped quote before a
-  // colon) is found by the backslashes before it and joined again. Each key passes one key end;
-  // an index-like key is compared with the key written there. A repeated key, or a text that
-  // starts with a colon (its opening quote splits too), leaves a split point over at the end, so
-  // the walk answers undefined and the reading decodes the text instead, as for a text JSON.parse
-  // refuses (errors then name the first fault as always). A key written with white space before
-  // its colon has no split point; such texts are split at every quote instead, and the walk
-  // passes texts one by one (`walkSpaced`). Both walks need one more copy of the text, in parts.
+  // colon) is found by the odd run of backslashes before it and passed over. Each key passes one
+  // key end; an index-like key is compared with the key written there. A repeated key, or a text
+  // that starts with a colon (its opening quote splits too), leaves a split point over at the end,
+  // so the walk answers undefined and the reading decodes the text instead, as for a text
+  // JSON.parse refuses (errors then name the first fault as always). A key written with white
+  // space before its colon has no split point; such texts are split at every quote instead, and
+  // the walk passes texts one by one (`walkSpaced`). Both walks need one more copy of the text,
+  // in parts.
   let parts: string[] = [];
   let at = 0; // the part the walk is in
   let offset = 0; // the walk's place in parts[at]
@@ -728,7 +802,8 @@ export function makeJsonParser(): JsonParser {
   function passKey(key: string): void {
     let part = parts[at];
     // An escaped quote before a colon, inside a text or this key: the key ends further on. The
-    // parts are not joined (a text holding JSON may have many of them); nothing reads them again.
+    // parts are not joined (a text holding JSON may have many such splits): the values before
+    // this key have been walked, so nothing reads these parts again.
     while (part !== undefined && endsEscaped(part)) part = parts[++at];
     if (part === undefined) throw misplaced;
     if (mayBeIndex(key)) {
