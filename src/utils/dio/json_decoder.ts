@@ -334,7 +334,7 @@ export function makeJsonParser(): JsonParser {
     if (isObject) {
       s.keys[top] = key;
       s.members[top] = member;
-      s.fitted[top] = fitted;
+      if (copiesLayouts) s.fitted[top] = fitted;
     }
   }
 
@@ -370,7 +370,7 @@ export function makeJsonParser(): JsonParser {
       inObject = kinds[top] === 1;
       if (inObject) {
         map = containers[top] as JsonObject;
-        fitted = s.fitted[top] as string[] | null;
+        if (copiesLayouts) fitted = s.fitted[top] as string[] | null;
         // push stored the key, its place and the depth's keys with the object.
         const openKey = keys[top];
         const openMember = members[top];
@@ -430,7 +430,7 @@ export function makeJsonParser(): JsonParser {
             if (c !== ':') fail(text, pos);
           }
           pos++;
-          const layout = layoutAt(depth);
+          const layout = copiesLayouts && depth < MAX_LAYOUT_DEPTH ? layouts[depth] : undefined;
           if (layout === undefined) {
             map = {};
             fitted = null;
@@ -547,7 +547,7 @@ export function makeJsonParser(): JsonParser {
           inObject = kinds[top] === 1;
           if (inObject) {
             map = containers[top] as JsonObject;
-            fitted = s.fitted[top] as string[] | null;
+            if (copiesLayouts) fitted = s.fitted[top] as string[] | null;
             // push stored the key, its place and the depth's keys with the object.
             const openKey = keys[top];
             const openMember = members[top];
@@ -628,11 +628,6 @@ export function makeJsonParser(): JsonParser {
   const MAX_LAYOUT_KEYS = 256;
   const MAX_LAYOUT_DEPTH = 64;
   const layouts: (Layout | undefined)[] = [];
-
-  // The layout for a new object at depth `at`, if it has one.
-  function layoutAt(at: number): Layout | undefined {
-    return copiesLayouts && at < MAX_LAYOUT_DEPTH ? layouts[at] : undefined;
-  }
 
   // The object leaves its layout: a new object with its first `count` entries, in order.
   function refit(map: JsonObject, keys: string[], count: number): JsonObject {
