@@ -33,7 +33,7 @@ function newest(target) {
 }
 
 function sourcesTime() {
-  const inputs = ['src', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'assets', 'asset', 'public'];
+  const inputs = ['src', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'assets', 'asset', 'public', 'scripts/split_web_bundle.js', 'scripts/web_start_modules.json'];
   return Math.max(deploymentTime(), ...inputs.map((name) => newest(path.join(root, name))));
 }
 
@@ -64,7 +64,7 @@ function ensureWebBuild({ log = console.log } = {}) {
   const startedAt = Date.now();
   const temp = path.join(root, 'dist', `web-building-${process.pid}`);
   fs.rmSync(temp, { recursive: true, force: true });
-  const result = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], {
+  const result = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', temp], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -73,7 +73,8 @@ function ensureWebBuild({ log = console.log } = {}) {
     fs.rmSync(temp, { recursive: true, force: true });
     throw new Error(`the web build failed (expo export exited with ${result.status ?? result.signal})`);
   }
-  // The one bundle script served as several deferred ones.
+  // The one bundle script served as several deferred ones, the start-up modules first (the
+  // source map says which module is which; it is not served).
   splitWebBundle(temp);
   // Sources edited while the build ran make the next start build again.
   fs.writeFileSync(path.join(temp, '.build-stamp.json'), JSON.stringify({ builtAt: startedAt, deployment: deploymentFile() }));

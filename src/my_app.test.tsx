@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import { Profiler, act } from 'react';
+import { Dimensions } from 'react-native';
 import { Text } from './pages/components/app_text';
 
 import { Flavor, setAppFlavor } from './flavors';
@@ -118,5 +119,29 @@ describe('screen adaptation', () => {
       fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
     });
     expect(sw(10)).toBe(10);
+  });
+
+  it('draws the screens again only when the root view is laid out at another size than the window', async () => {
+    setAppFlavor(Flavor.qoracn);
+    await AsyncStorage.clear();
+    restartSpUtil();
+    await SpUtil.getInstance();
+    loadStartTexts();
+    const commits = jest.fn();
+    render(
+      <Profiler id="root" onRender={commits}>
+        <MyApp />
+      </Profiler>,
+    );
+    const layout = (width: number, height: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      });
+    const { width, height } = Dimensions.get('window');
+    const before = commits.mock.calls.length;
+    layout(width, height);
+    expect(commits.mock.calls.length).toBe(before);
+    layout(width + 100, height);
+    expect(commits.mock.calls.length).toBeGreaterThan(before);
   });
 });

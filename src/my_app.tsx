@@ -1,7 +1,7 @@
 // The root view: locale, screen adaptation, the root navigator inside the root error boundary.
 import { NavigationContainer } from '@react-navigation/native';
 import { StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTitle, startLocale } from './app_locale';
@@ -57,8 +57,9 @@ export function MyApp() {
   const navTheme = useAnimatedTheme(navigationTheme(target));
   const title = appTitle(getAppFlavor());
   // The screen adaptation follows the root view's size: measured on layout,
-  // then the screens are drawn again with the new ratios.
-  const [, setLaidOutSize] = useState<string>('');
+  // then the screens are drawn again with the new ratios. The ratios start
+  // from the window's size, so a root view of that size draws nothing again.
+  const [, setLaidOutSize] = useState(windowSizeText);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setScreenSize(width, height);
@@ -115,6 +116,11 @@ export function MyApp() {
       </SafeAreaProvider>
     </AppThemeContext.Provider>
   );
+}
+
+function windowSizeText(): string {
+  const { width, height } = Dimensions.get('window');
+  return `${width}x${height}`;
 }
 
 /** Before the platform has measured the window (tests, the first frame): no insets. */

@@ -63,13 +63,22 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
   const history = useRef<string[]>([]);
   const goingBack = useRef(false);
   const loadSerial = useRef(0);
+  // Whether this frame has shown a document of its own yet. Before that it
+  // holds only the browser's empty start document, which the page's document
+  // replaces: scripts and events sent there reach no page (as in the phone's
+  // web view, where they go to the blank page), and reaching into it makes the
+  // browser set up a script context for it in the middle of the page's load.
+  const documentShown = useRef(false);
 
   // The host and the frame's listeners ask the caller's current rule and callbacks.
   const isTrustedUrl = useEffectEvent((url: string) => props.isTrustedUrl(url));
   useLayoutEffect(() => host.trustWith((url) => isTrustedUrl(url)), [host]);
 
+  /** The window of the frame's document, once it has shown one. */
+  const shownWindow = useCallback((): FrameWindow | null => (documentShown.current ? frameWindow(frameRef.current) : null), []);
+
   const evaluate = useCallback((source: string): unknown => {
-    const w = frameWindow(frameRef.current);
+    const w = shownWindow();
     if (!w) return null;
     try {
       const value = w.eval(source);
@@ -77,7 +86,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
     } catch {
       return null;
     }
-  }, []);
+  }, [shownWindow]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -108,7 +117,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
           evaluate(source);
           return;
         }
-        const w = frameWindow(frameRef.current);
+        const w = shownWindow();
         if (!w) return;
         try {
           run(w);
@@ -118,9 +127,10 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
       },
       addJavaScriptHandler: (name, handler) => host.addHandler(name, handler),
       removeJavaScriptHandler: (name) => host.removeHandler(name),
-      getUrl: () => frameUrl(frameRef.current),
+      // The start document's address, without reaching into it.
+      getUrl: () => (documentShown.current || !frameRef.current ? frameUrl(frameRef.current) : 'about:blank'),
     }),
-    [evaluate, host],
+    [evaluate, host, shownWindow],
   );
   useImperativeHandle(ref, () => controller, [controller]);
 
@@ -202,6 +212,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
     props.onReceivedHttpError?.(error),
   );
   const loaded = useEffectEvent(() => {
+    documentShown.current = true;
     const frame = frameRef.current;
     const url = frameUrl(frame) ?? request.url;
     if (goingBack.current) goingBack.current = false;
@@ -249,6 +260,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewCon
   // before the frame can load anything.
   useLayoutEffect(() => {
     const frame = frameRef.current;
+    documentShown.current = false;
     if (!frame) return undefined;
     const onLoad = () => loaded();
     frame.addEventListener('load', onLoad);

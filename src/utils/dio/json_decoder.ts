@@ -698,13 +698,14 @@ export function makeJsonParser(): JsonParser {
   // index-like keys first, in ascending order). The walk follows the text by its keys: the text
   // split at every quote followed by a colon (`":`) gives one part per key end, each part holding
   // the key's value up to the next key; such a split inside a text (an escaped quote before a
-  // colon) is found by the backslashes before it and joined again. Each key passes one key end;
-  // an index-like key is compared with the key written there. A repeated key, or a text that
-  // starts with a colon (its opening quote splits too), leaves a split point over at the end, so
-  // the walk answers undefined and the reading decodes the text instead, as for a text JSON.parse
-  // refuses (errors then name the first fault as always). A key written with white space before
-  // its colon has no split point; such texts are split at every quote instead, and the walk
-  // passes texts one by one (`walkSpaced`). Both walks need one more copy of the text, in parts.
+  // colon) is found by the odd run of backslashes before it and passed over. Each key passes one
+  // key end; an index-like key is compared with the key written there. A repeated key, or a text
+  // that starts with a colon (its opening quote splits too), leaves a split point over at the end,
+  // so the walk answers undefined and the reading decodes the text instead, as for a text
+  // JSON.parse refuses (errors then name the first fault as always). A key written with white
+  // space before its colon has no split point; such texts are split at every quote instead, and
+  // the walk passes texts one by one (`walkSpaced`). Both walks need one more copy of the text,
+  // in parts.
   let parts: string[] = [];
   let at = 0; // the part the walk is in
   let offset = 0; // the walk's place in parts[at]
@@ -796,7 +797,8 @@ export function makeJsonParser(): JsonParser {
   function passKey(key: string): void {
     let part = parts[at];
     // An escaped quote before a colon, inside a text or this key: the key ends further on. The
-    // parts are not joined (a text holding JSON may have many of them); nothing reads them again.
+    // parts are not joined (a text holding JSON may have many such splits): the values before
+    // this key have been walked, so nothing reads these parts again.
     while (part !== undefined && endsEscaped(part)) part = parts[++at];
     if (part === undefined) throw misplaced;
     if (mayBeIndex(key)) {
