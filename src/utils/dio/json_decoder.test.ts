@@ -635,6 +635,23 @@ describe('objects of many keys, copied from the layout of the last such object a
     }
   });
 
+  it.each([
+    ['two kinds taking turns keep the first kind', ['a', 'b', 'a', 'b', 'a', 'b'], ['a']],
+    ['a change of kind is learned at its second object', ['a', 'b', 'b', 'b'], ['a', 'b']],
+    ['one other object between keeps the layout', ['a', 'a', 'b', 'a', 'a'], ['a']],
+  ])('learns layouts by the objects of a depth: %s', (_name, kinds, learned) => {
+    const decode = makeJsonParser().decode;
+    const text = `[${kinds.map((kind) => object(keys(kind, 20))).join(',')}]`;
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      sameText(decode(text), text);
+      const blanks = parse.mock.calls.map(([source]) => String(source)).filter((source) => /^\{"[ab]0":null/.test(source));
+      expect(blanks.map((source) => source.charAt(2))).toEqual(learned);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('keeps "__proto__" as an entry of a copied object, wherever it stands', () => {
     const decode = makeJsonParser().decode;
     const inLayout = object([...twenty.slice(0, 4), '__proto__', ...twenty.slice(5)], (k) => (k === '__proto__' ? '{"polluted":1}' : '0'));

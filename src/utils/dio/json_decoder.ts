@@ -334,7 +334,7 @@ export function makeJsonParser(): JsonParser {
     if (isObject) {
       s.keys[top] = key;
       s.members[top] = member;
-      s.fitted[top] = fitted;
+      if (copiesLayouts) s.fitted[top] = fitted;
     }
   }
 
@@ -370,7 +370,7 @@ export function makeJsonParser(): JsonParser {
       inObject = kinds[top] === 1;
       if (inObject) {
         map = containers[top] as JsonObject;
-        fitted = s.fitted[top] as string[] | null;
+        if (copiesLayouts) fitted = s.fitted[top] as string[] | null;
         // push stored the key, its place and the depth's keys with the object.
         const openKey = keys[top];
         const openMember = members[top];
@@ -430,7 +430,7 @@ export function makeJsonParser(): JsonParser {
             if (c !== ':') fail(text, pos);
           }
           pos++;
-          const layout = layoutAt(depth);
+          const layout = copiesLayouts && depth < MAX_LAYOUT_DEPTH ? layouts[depth] : undefined;
           if (layout === undefined) {
             map = {};
             fitted = null;
@@ -531,13 +531,12 @@ export function makeJsonParser(): JsonParser {
           }
           if (c !== '}') fail(text, pos);
           pos++;
-          if (fitted !== null) {
-            if (member + 1 < fitted.length) {
-              map = refit(map, fitted, member + 1);
-            }
-          } else if (member >= FAST_KEYS && copiesLayouts) {
-            learnLayout(depth - 1, map, member + 1);
+          if (fitted !== null && member + 1 < fitted.length) {
+            map = refit(map, fitted, member + 1);
+            fitted = null;
           }
+          if (fitted !== null) keptLayout(depth - 1);
+          else if (member >= FAST_KEYS && copiesLayouts) learnLayout(depth - 1, map, member + 1);
           value = map;
         }
         // The container is closed: the one around it comes back from the stack.
@@ -547,7 +546,7 @@ export function makeJsonParser(): JsonParser {
           inObject = kinds[top] === 1;
           if (inObject) {
             map = containers[top] as JsonObject;
-            fitted = s.fitted[top] as string[] | null;
+            if (copiesLayouts) fitted = s.fitted[top] as string[] | null;
             // push stored the key, its place and the depth's keys with the object.
             const openKey = keys[top];
             const openMember = members[top];
@@ -617,22 +616,19 @@ export function makeJsonParser(): JsonParser {
   // next objects there start as copies of the blank and have their entries stored in place. Replies
   // of one kind share their layouts, so the layouts are kept from one decode to the next. An object
   // whose keys go another way than its blank's is built again, entry by entry, from the entries
-  // read so far (`refit`), and once it ends its depth learns its keys instead. Hermes interprets
-  // this code: there copying costs more than it saves, and it never copies.
+  // read so far (`refit`); learnLayout says when its depth learns its keys instead. Hermes
+  // interprets this code: there copying costs more than it saves, and it never copies.
   interface Layout {
     blank: JsonObject;
     keys: string[];
+    // Whether the last object of its size at this depth had other keys.
+    missed: boolean;
   }
   const copiesLayouts = !interpretedRegExps;
   const FAST_KEYS = 16;
   const MAX_LAYOUT_KEYS = 256;
   const MAX_LAYOUT_DEPTH = 64;
   const layouts: (Layout | undefined)[] = [];
-
-  // The layout for a new object at depth `at`, if it has one.
-  function layoutAt(at: number): Layout | undefined {
-    return copiesLayouts && at < MAX_LAYOUT_DEPTH ? layouts[at] : undefined;
-  }
 
   // The object leaves its layout: a new object with its first `count` entries, in order.
   function refit(map: JsonObject, keys: string[], count: number): JsonObject {
@@ -644,15 +640,29 @@ export function makeJsonParser(): JsonParser {
     return fresh;
   }
 
-  // Makes the keys of the object just read at depth `at` (`count` of them) that depth's layout. A
-  // repeated key, or "__proto__", which a copy would not keep as an entry, teaches nothing.
+  // An object at depth `at` ended with its layout's keys.
+  function keptLayout(at: number): void {
+    const layout = layouts[at];
+    if (layout !== undefined) layout.missed = false;
+  }
+
+  // The object just read at depth `at`, of more than FAST_KEYS keys (`count`), was not a copy of the
+  // depth's layout, or left it. Its keys become the layout when the depth has none, or when the
+  // object of that size before it left the layout too; objects of two kinds taking turns leave the
+  // layout as it is. A repeated key, or "__proto__", which a copy would not keep as an entry,
+  // teaches nothing.
   function learnLayout(at: number, map: JsonObject, count: number): void {
     if (count > MAX_LAYOUT_KEYS || at >= MAX_LAYOUT_DEPTH) return;
+    const known = layouts[at];
+    if (known !== undefined && !known.missed) {
+      known.missed = true;
+      return;
+    }
     const keys = Object.keys(map);
     if (keys.length !== count || keys.indexOf('__proto__') >= 0) return;
     let source = '{';
     for (let i = 0; i < keys.length; i++) source += (i > 0 ? ',' : '') + JSON.stringify(keys[i]) + ':null';
-    layouts[at] = { blank: JSON.parse(source + '}') as JsonObject, keys: keys };
+    layouts[at] = { blank: JSON.parse(source + '}') as JsonObject, keys: keys, missed: false };
   }
 
   // Reads on as `run` does. A fault met by the fast reading, or a control character that the check
