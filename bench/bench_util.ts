@@ -80,3 +80,13 @@ config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 module.exports = config;
 `;
 }
+
+/**
+ * The start of a page script that makes the app's next start in the browser that of a returning
+ * user: the consent given and `h5Version` stored as the H5 bundle's version, so the first tab is
+ * not reloaded for a version change.
+ */
+export function returningUserScript(h5Version: string): string {
+  return `window.localStorage.setItem('appFirstOpen', JSON.stringify({ k: 's', v: 'appFirstOpen' }));
+      window.localStorage.setItem('webViewVersion', JSON.stringify({ k: 's', v: ${JSON.stringify(h5Version)} }));`;
+}

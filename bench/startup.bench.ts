@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumArgs, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox_process';
-import { bareMetroConfig, benchRow, median } from './bench_util';
+import { bareMetroConfig, benchRow, median, returningUserScript } from './bench_util';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('../scripts/web_build') as { ensureWebBuild: (o?: { log?: (m: string) => void }) => boolean };
@@ -86,8 +86,7 @@ async function startUp(browser: Browser, address: string, h5Version: string): Pr
     // A returning user: the consent accepted and the current H5 bundle version
     // stored, so the first tab is not reloaded for a version change.
     await page.addInitScript(`(function () {
-      window.localStorage.setItem('appFirstOpen', JSON.stringify({ k: 's', v: 'appFirstOpen' }));
-      window.localStorage.setItem('webViewVersion', JSON.stringify({ k: 's', v: ${JSON.stringify(h5Version)} }));
+      ${returningUserScript(h5Version)}
       // A load event reaches the document in its capture phase, never the window.
       document.addEventListener('load', function (event) {
         var el = event.target;

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { returningUserScript } from '../bench/bench_util';
 import { chromiumArgs, findChromium, runningAsRoot } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox_process';
 
@@ -57,8 +58,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.addInitScript(`(function () {
-      window.localStorage.setItem('appFirstOpen', JSON.stringify({ k: 's', v: 'appFirstOpen' }));
-      window.localStorage.setItem('webViewVersion', JSON.stringify({ k: 's', v: ${JSON.stringify(version)} }));
+      ${returningUserScript(version)}
       document.addEventListener('load', function (event) {
         var el = event.target;
         if (el && el.tagName === 'IFRAME' && String(el.src).indexOf(${JSON.stringify(FIRST_TAB)}) >= 0) window.__startDone = true;
