@@ -17,7 +17,7 @@ import { startSandbox } from '../e2e/sandbox_process';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { bundleModules, ranShares } = require('./split_web_bundle') as {
-  bundleModules(code: string, map: unknown): { modules: { id: number; source: string | null; text: string }[] } | null;
+  bundleModules(code: string, map: unknown): { modules: { source: string | null; text: string }[] } | null;
   ranShares(code: string, modules: { text: string }[], functions: FunctionCoverage[]): number[];
 };
 

@@ -102,7 +102,7 @@ function sourcePath(source) {
 
 /**
  * The bundle as prelude, module definitions and start calls. Each module is the text from its
- * `__d(` line to the next, with its id and the source of its first line (null without a map).
+ * `__d(` line to the next, with the source of its first line (null without a map).
  * Null when the bundle is not of that shape.
  */
 function bundleModules(code, map) {
@@ -131,9 +131,8 @@ function bundleModules(code, map) {
   if (modules.length === 0 || calls.length === 0) return null;
   for (const module of modules) {
     const text = module.lines.join('\n');
-    const id = /,(\d+),\[[\d,]*\]\);$/.exec(text);
-    if (!id) return null;
-    module.id = Number(id[1]);
+    // Every definition ends with its id and dependencies, else this is not a bundle of that shape.
+    if (!/,\d+,\[[\d,]*\]\);$/.test(text)) return null;
     module.text = text;
   }
   return { prelude: prelude.join('\n'), modules, calls: calls.join('\n') };
@@ -155,11 +154,11 @@ function pack(texts, size) {
  * then the others; the start calls end the last part. Null when no module of the list is in
  * the bundle.
  */
-function orderForStart(shape, startModules, startPartChars = START_PART_CHARS) {
+function orderForStart(shape, startModules) {
   const early = shape.modules.filter((m) => m.source !== null && startModules.has(m.source));
   if (early.length === 0) return null;
   const later = shape.modules.filter((m) => !(m.source !== null && startModules.has(m.source)));
-  const first = pack([`${shape.prelude}\n`, ...early.map((m) => `${m.text}\n`)], startPartChars).map((piece) => EAGER_HINT + piece);
+  const first = pack([`${shape.prelude}\n`, ...early.map((m) => `${m.text}\n`)], START_PART_CHARS).map((piece) => EAGER_HINT + piece);
   const rest = later.length > 0 ? pack(later.map((m) => `${m.text}\n`), LATER_PART_CHARS) : [];
   const pieces = [...first, ...rest];
   pieces[pieces.length - 1] += shape.calls;
@@ -226,7 +225,7 @@ function compiles(code, name) {
  * script paths, or null when the build was left as it is (no single bundle script, too small to
  * cut, or a part that would not compile alone).
  */
-function splitWebBundle(dir, { parts = DEFAULT_PARTS, startModules = readStartModules(), startPartChars = START_PART_CHARS } = {}) {
+function splitWebBundle(dir, { parts = DEFAULT_PARTS, startModules = readStartModules() } = {}) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const tags = [...html.matchAll(BUNDLE_TAG)];
@@ -243,7 +242,7 @@ function splitWebBundle(dir, { parts = DEFAULT_PARTS, startModules = readStartMo
   // The map is read here only; the parts do not point to it.
   const code = fs.readFileSync(bundleFile, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
   const shape = map && startModules.size > 0 ? bundleModules(code, map) : null;
-  const pieces = (shape && orderForStart(shape, startModules, startPartChars)) || cutBundle(code, parts);
+  const pieces = (shape && orderForStart(shape, startModules)) || cutBundle(code, parts);
   if (pieces.length < 2) return null;
   const base = path.basename(src, '.js');
   const named = pieces.map((piece, index) => {
