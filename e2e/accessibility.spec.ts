@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_PAGE, expect, frameOf, openApp, openDemo, sandboxHooks, test } from './fixtures';
+import { DEMO, DEMO_PAGE, expect, frameOf, loginOnDemo, openApp, openDemo, sandboxHooks, test } from './fixtures';
 
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([n, a]) => window.__qoraSandbox!.push(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
@@ -70,9 +70,7 @@ test.describe('no serious accessibility violation', () => {
     ['the voice-sample page', { type: 3 }, 'recorder-page'],
   ] as const) {
     test(name, async ({ page }) => {
-      await openDemo(page);
-      await sandboxHooks(page);
-      expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
+      await loginOnDemo(page, await openDemo(page));
       await frameOf(page, DEMO_PAGE).evaluate(
         (p) =>
           (window as never as { WebViewJavascriptBridge: { callHandler: (n: string, a: unknown) => Promise<unknown> } }).WebViewJavascriptBridge.callHandler(

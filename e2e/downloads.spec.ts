@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { H5_DEMO_PICTURE } from '../src/config/protocol';
-import { DEMO, DEMO_PAGE, expect, frameOf, openDemo, sandboxHooks, test } from './fixtures';
+import { DEMO_PAGE, expect, frameOf, loginOnDemo, openDemo, test } from './fixtures';
 
 const PICTURE = readFileSync(path.join(__dirname, '..', 'sandbox', H5_DEMO_PICTURE));
 
@@ -71,10 +71,7 @@ test('"exitAppToLogin" reports the logout to the tracking stand-in, which refuse
     ).length;
   const before = await logouts();
   const demo = await openDemo(page);
-  await sandboxHooks(page);
-  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
-  // The login reloads the page.
-  await expect(demo.locator('#ready')).toHaveAttribute('data-count', '2');
+  await loginOnDemo(page, demo);
   // The logout opens the login page over the shell, closing this page before its answer.
   await demo.locator('body').evaluate(() => {
     void (window as never as DemoWindow).bridgeCall('useAppNativeFunction', { functionName: 'exitAppToLogin' });

@@ -106,5 +106,17 @@ export async function sandboxHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__qoraSandbox !== undefined);
 }
 
+/**
+ * Logs the demo user in while the round-trip page of `openDemo` is shown, and
+ * waits for the reload the login causes: until then the old page's bridge may
+ * vanish under a call.
+ */
+export async function loginOnDemo(page: Page, demo: FrameLocator): Promise<void> {
+  await sandboxHooks(page);
+  const before = Number(await demo.locator('#ready').getAttribute('data-count'));
+  expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
+  await expect(demo.locator('#ready')).toHaveAttribute('data-count', String(before + 1));
+}
+
 export const test = base;
 export { expect };

@@ -3,7 +3,7 @@
 // microphone, and the voice-sample page for a logged-in user.
 import type { Page } from '@playwright/test';
 
-import { DEMO, DEMO_PAGE, expect, frameOf, openDemo, sandboxHooks, test } from './fixtures';
+import { DEMO_PAGE, expect, frameOf, loginOnDemo, openDemo, test } from './fixtures';
 
 const GREETING = '嗨，很高兴被你选中！非常感谢你的购买，祝你每天喜笑颜开！';
 
@@ -40,9 +40,7 @@ test.describe('the voice assistant', () => {
   });
 
   test('a logged-in user gets the voice-sample page with the passage to read', async ({ page }) => {
-    await openDemo(page);
-    await sandboxHooks(page);
-    expect(await page.evaluate(([a, p]) => window.__qoraSandbox!.login(a, p), [DEMO.phone, DEMO.password] as const)).toBe(true);
+    await loginOnDemo(page, await openDemo(page));
     await callAssistant(page, { type: 3 });
     await expect(page.getByTestId('recorder-page')).toBeVisible();
     await expect(page.getByText('录音时，请朗读以下内容')).toBeVisible();
