@@ -4,6 +4,17 @@ import { decodeJson, JsonObject, JsonValue, makeJsonParser, startJsonDecode } fr
 
 // The expected text of one number given as source text, computed independently of the decoder:
 // integers keep their digits (-0 is 0), other numbers print as doubles with at least one decimal.
+/** The decode of a parser made while Hermes's global is present, as the app makes it there. */
+function hermesDecode(): (text: string) => JsonValue {
+  const global = globalThis as { HermesInternal?: object };
+  global.HermesInternal = {};
+  try {
+    return makeJsonParser().decode;
+  } finally {
+    delete global.HermesInternal;
+  }
+}
+
 function expectedNumberText(source: string): string {
   if (/^-?\d+$/.test(source)) return source === '-0' ? '0' : source;
   const d = Number(source);
@@ -371,13 +382,7 @@ describe('the check for control characters in Hermes', () => {
   // JSON.stringify instead; a parser made while the engine's global is present uses that check.
   let decode: (text: string) => JsonValue;
   beforeAll(() => {
-    const global = globalThis as { HermesInternal?: object };
-    global.HermesInternal = {};
-    try {
-      decode = makeJsonParser().decode;
-    } finally {
-      delete global.HermesInternal;
-    }
+    decode = hermesDecode();
   });
 
   it.each(strictnessInputs)('%s', (_name, text) => {
@@ -403,18 +408,7 @@ describe('a valid reply is read once', () => {
   ];
   const parsers: [string, () => (text: string) => JsonValue][] = [
     ['with a regular expression', () => makeJsonParser().decode],
-    [
-      'with JSON.stringify',
-      () => {
-        const global = globalThis as { HermesInternal?: object };
-        global.HermesInternal = {};
-        try {
-          return makeJsonParser().decode;
-        } finally {
-          delete global.HermesInternal;
-        }
-      },
-    ],
+    ['with JSON.stringify', hermesDecode],
   ];
 
   afterEach(() => jest.restoreAllMocks());
@@ -442,13 +436,7 @@ describe('the decode through JSON.parse in Hermes', () => {
   // calls it, so the count of those calls tells which one answered.
   let decode: (text: string) => JsonValue;
   beforeAll(() => {
-    const global = globalThis as { HermesInternal?: object };
-    global.HermesInternal = {};
-    try {
-      decode = makeJsonParser().decode;
-    } finally {
-      delete global.HermesInternal;
-    }
+    decode = hermesDecode();
   });
   afterEach(() => jest.restoreAllMocks());
 
